@@ -1,0 +1,175 @@
+import AxeBuilder from "@axe-core/playwright";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject } from "vitest";
+import { findChromiumPath } from "../scripts/chromiumPath.mjs";
+
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+];
+
+export const DOCUMENT_KEY = "kestrova-data-v1";
+export const PHONE = { width: 390, height: 844 };
+
+let browser: Browser | null = null;
+
+/** Launches one Chromium for the test file; call at the top level of the file. */
+export function setupBrowser(): () => Browser {
+  beforeAll(async () => {
+    const executablePath = findChromiumPath();
+    if (!executablePath)
+      throw new Error("No Chromium found: set CHROMIUM_PATH or put chromium on PATH");
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = null;
+  });
+  return () => {
+    if (!browser) throw new Error("browser not started");
+    return browser;
+  };
+}
+
+export const baseUrl = (): string => inject("baseUrl");
+
+export type OpenOptions = {
+  /** A stored document (object or raw text) put in place before the app first loads. */
+  seed?: unknown;
+  path?: string;
+  theme?: "dark" | "light";
+  timezoneId?: string;
+  userAgent?: string;
+  /** localStorage flags set before the first load ("kestrova-tour-v1-done" is set unless false). */
+  flags?: Record<string, string>;
+  skipTour?: boolean;
+  deviceScaleFactor?: number;
+};
+
+/** A phone-sized context and page on the app, with a document seeded before the first load. */
+export async function openApp(
+  b: Browser,
+  options: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await b.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    hasTouch: true,
+    isMobile: true,
+    timezoneId: options.timezoneId ?? "Asia/Colombo",
+    locale: "en-US",
+    acceptDownloads: true,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+  });
+  const flags: Record<string, string> = { ...options.flags };
+  if (options.skipTour !== false) flags["kestrova-tour-v1-done"] ??= "1";
+  let seedText: string | null = null;
+  if (options.seed !== undefined) {
+    seedText = typeof options.seed === "string" ? options.seed : JSON.stringify(options.seed);
+  }
+  // Runs before the app's scripts on every load; seeds only the first one of the context, so
+  // reloads see what the app itself stored. The app reads a document from localStorage when
+  // IndexedDB holds none.
+  await context.addInitScript(
+    ({ key, seed, flags }) => {
+      if (localStorage.getItem("__e2e_seeded") === "1") return;
+      localStorage.setItem("__e2e_seeded", "1");
+      for (const [k, v] of Object.entries(flags)) localStorage.setItem(k, v);
+      if (seed !== null) localStorage.setItem(key, seed);
+    },
+    { key: DOCUMENT_KEY, seed: seedText, flags },
+  );
+  const page = await context.newPage();
+  page.on("pageerror", (error) => {
+    console.error("page error:", error);
+  });
+  await page.goto(baseUrl() + (options.path ?? "/"));
+  return { context, page };
+}
+
+/** The document text the app stored: IndexedDB first, then localStorage. */
+export async function readStoredText(page: Page): Promise<string | null> {
+  return page.evaluate(async (key) => {
+    const fromIdb = await new Promise<string | null>((resolve) => {
+      const req = indexedDB.open("kestrova", 1);
+      req.onupgradeneeded = () => req.result.createObjectStore("documents");
+      req.onerror = () => resolve(null);
+      req.onsuccess = () => {
+        try {
+          const get = req.result
+            .transaction("documents", "readonly")
+            .objectStore("documents")
+            .get(key);
+          get.onsuccess = () => resolve(typeof get.result === "string" ? get.result : null);
+          get.onerror = () => resolve(null);
+        } catch {
+          resolve(null);
+        }
+      };
+    });
+    return fromIdb ?? localStorage.getItem(key);
+  }, DOCUMENT_KEY);
+}
+
+/** The stored document, parsed; waits until a document is there. */
+export async function readStored(page: Page): Promise<Record<string, unknown>> {
+  let text: string | null = null;
+  await expect
+    .poll(async () => (text = await readStoredText(page)), { timeout: 5000 })
+    .not.toBeNull();
+  return JSON.parse(text!) as Record<string, unknown>;
+}
+
+/** No serious or critical axe violations on the page as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === "serious" || v.impact === "critical",
+  );
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`),
+  ).toEqual([]);
+}
+
+/** A screenshot under shots/ for looking at by hand. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `shots/${name}.png` });
+}
+
+/** A minimal onboarded document for seeding, with overrides laid over it. */
+export function seedDocument(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const settings = {
+    username: "Ava",
+    currency: "LKR",
+    onboarded: true,
+    theme: "dark",
+    monthlyBudget: 0,
+    lockType: "none",
+    lockSecret: "",
+    lockHint: "",
+    ...((overrides.settings as Record<string, unknown> | undefined) ?? {}),
+  };
+  return {
+    transactions: [],
+    events: [],
+    categories: [],
+    expenseCategories: [
+      "Food",
+      "Transport",
+      "Shopping",
+      "Bills",
+      "Entertainment",
+      "Health",
+      "Education",
+      "Other",
+    ],
+    incomeCategories: ["Salary", "Gift", "Other"],
+    eventCategories: ["Trip", "Birthday", "Wedding", "Party", "Business", "Custom"],
+    ...overrides,
+    settings,
+  };
+}

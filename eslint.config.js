@@ -1,0 +1,97 @@
+import js from "@eslint/js";
+import globals from "globals";
+import reactHooks from "eslint-plugin-react-hooks";
+import { importX } from "eslint-plugin-import-x";
+import tseslint from "typescript-eslint";
+
+// Import direction: core -> platform <- shell -> screens. Screens never import each
+// other, and core stays free of React apart from its one binding file.
+const screenZones = [
+  "Dashboard",
+  "History",
+  "Events",
+  "EventDetail",
+  "Reports",
+  "Settings",
+  "Onboarding",
+  "NotFound",
+].map((name) => ({
+  target: `./src/screens/${name}`,
+  from: "./src/screens",
+  except: [`./${name}`],
+  message: "Screens never import each other; share code through src/ui or src/core.",
+}));
+
+export default tseslint.config(
+  { ignores: ["dist", "dev-dist", "node_modules", "coverage", ".e2e-artifacts", "shots"] },
+  {
+    files: ["**/*.{ts,tsx}"],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
+    plugins: { "react-hooks": reactHooks, "import-x": importX },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "react-hooks/set-state-in-effect": "off",
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+      "@typescript-eslint/consistent-type-imports": "error",
+      "import-x/no-default-export": "error",
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "./src/core",
+              from: ["./src/shell", "./src/screens", "./src/documents", "./src/ui"],
+              message: "The core must not depend on views.",
+            },
+            {
+              target: "./src/platform",
+              from: ["./src/shell", "./src/screens", "./src/documents", "./src/ui"],
+              message: "Platform adapters must not depend on views.",
+            },
+            {
+              target: "./src/ui",
+              from: ["./src/shell", "./src/screens"],
+              message: "Shared UI must not depend on the shell or screens.",
+            },
+            {
+              target: "./src/documents",
+              from: ["./src/shell", "./src/screens", "./src/ui"],
+              message: "Documents must not depend on views.",
+            },
+            ...screenZones,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/core/**/*.ts"],
+    ignores: ["src/core/useLedger.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["react", "react/*", "react-dom", "react-dom/*"],
+              message: "Only src/core/useLedger.ts binds the core to React.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["*.config.ts", "*.config.js", "scripts/**", "e2e/**"],
+    rules: { "import-x/no-default-export": "off" },
+  },
+  {
+    files: ["scripts/**/*.mjs", "e2e/**/*.mjs"],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

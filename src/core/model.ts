@@ -1,0 +1,106 @@
+/** One money movement. `type` decides the direction; `amount` never carries a sign. */
+export type Transaction = {
+  amount: number;
+  type: TransactionType | (string & {});
+  category: string;
+  method: PaymentMethod | (string & {});
+  notes?: string;
+  /** ISO 8601 instant in UTC with milliseconds (24 characters). */
+  date: string;
+  eventId?: string;
+  id: string;
+};
+
+export type TransactionType = "expense" | "income" | "payment";
+export type PaymentMethod = "cash" | "card" | "upi" | "bank" | "other";
+export type LockType = "none" | "pin" | "pattern";
+export type Theme = "dark" | "light";
+
+/** An occasion with a budget of its own (a trip, a wedding, a party). */
+export type Event = {
+  name: string;
+  type: string;
+  startDate: string;
+  endDate: string;
+  budget: number;
+  id: string;
+  createdAt: string;
+};
+
+export type AppSettings = {
+  username: string;
+  currency: string;
+  onboarded: boolean;
+  theme: Theme;
+  monthlyBudget: number;
+  lockType: LockType;
+  lockSecret: string;
+  lockHint: string;
+};
+
+/** The whole user document. Fields a stored document carries beyond these are kept as they are. */
+export type LedgerState = {
+  transactions: readonly Transaction[];
+  events: readonly Event[];
+  categories: readonly string[];
+  expenseCategories: readonly string[];
+  incomeCategories: readonly string[];
+  eventCategories: readonly string[];
+  settings: AppSettings;
+};
+
+export type NewTransaction = Omit<Transaction, "id"> & { id?: string };
+export type NewEvent = Omit<Event, "id" | "createdAt">;
+
+/** A patch: a field given replaces the record's, a field named as `undefined` is removed. */
+export type Patch<T> = { [K in keyof T]?: T[K] | undefined };
+
+export const DEFAULT_EXPENSE_CATEGORIES = [
+  "Food",
+  "Transport",
+  "Shopping",
+  "Bills",
+  "Entertainment",
+  "Health",
+  "Education",
+  "Other",
+] as const;
+export const DEFAULT_INCOME_CATEGORIES = ["Salary", "Gift", "Other"] as const;
+export const DEFAULT_EVENT_CATEGORIES = [
+  "Trip",
+  "Birthday",
+  "Wedding",
+  "Party",
+  "Business",
+  "Custom",
+] as const;
+
+export function defaultSettings(): AppSettings {
+  return {
+    username: "",
+    currency: "LKR",
+    onboarded: false,
+    theme: "dark",
+    monthlyBudget: 0,
+    lockType: "none",
+    lockSecret: "",
+    lockHint: "",
+  };
+}
+
+/**
+ * A fresh default document; every call builds new lists, so nothing done to one
+ * result can reach the next.
+ * @example Object.keys(defaultLedger()) //=> ["transactions", "events", ..., "settings"]
+ */
+export function defaultLedger(): LedgerState {
+  return {
+    transactions: [],
+    events: [],
+    categories: [],
+    expenseCategories: [...DEFAULT_EXPENSE_CATEGORIES],
+    incomeCategories: [...DEFAULT_INCOME_CATEGORIES],
+    eventCategories: [...DEFAULT_EVENT_CATEGORIES],
+    settings: defaultSettings(),
+  };
+}

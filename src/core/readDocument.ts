@@ -1,0 +1,267 @@
+import {
+  DEFAULT_EVENT_CATEGORIES,
+  DEFAULT_EXPENSE_CATEGORIES,
+  DEFAULT_INCOME_CATEGORIES,
+  defaultLedger,
+  defaultSettings,
+  type AppSettings,
+  type Event,
+  type LedgerState,
+  type Transaction,
+} from "./model";
+import { newId } from "./ids";
+
+export type ReadResult = {
+  state: LedgerState;
+  /**
+   * True when the stored text could not be used as it stands: it did not parse, its
+   * top level was not an object, or the type rules below left something out or
+   * replaced it. The caller keeps such a text aside before it is overwritten.
+   */
+  damaged: boolean;
+};
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** A finite number, or a text holding one ("12.5"); anything else is NaN. */
+function readNumber(v: unknown): number {
+  if (typeof v === "number") return Number.isFinite(v) ? v : NaN;
+  if (typeof v === "string" && v.trim() !== "") {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : NaN;
+  }
+  return NaN;
+}
+
+const isReadableDate = (v: unknown): v is string =>
+  typeof v === "string" && Number.isFinite(Date.parse(v));
+
+/**
+ * Reads the stored document text and merges it over the defaults.
+ *
+ * Merge: every stored top-level field replaces its default and unknown fields stay;
+ * `settings` is merged field by field; an empty or missing `expenseCategories` is seeded
+ * from the legacy `categories` less "Salary" and "Gift".
+ *
+ * Type rules, so that no stored document can crash a screen or put NaN into a sum:
+ * - a list field that is not a list takes its default; non-text category names are dropped;
+ * - a transaction that is not an object, lacks a finite `amount` (a numeric text counts as
+ *   its number), has a non-text `type` or an unreadable `date` is left out;
+ * - a transaction or event without a text `id` gets a new one; a missing `category` reads
+ *   "Other", a missing `method` "other"; a non-text `notes` or `eventId` is dropped;
+ * - an event that is not an object is left out; a non-text name reads "Untitled event",
+ *   unreadable dates take its creation instant or now, and a non-finite budget reads 0;
+ * - a settings field of the wrong type takes its default;
+ * - a `__proto__` key is never copied (JSON.parse makes it an own property, but copying it
+ *   with plain assignment would replace a prototype).
+ * Whenever a rule changes anything the result is marked damaged.
+ * @example readStoredDocument('{"settings":{"username":"Ann"}}').state.settings.currency //=> "LKR"
+ */
+export function readStoredDocument(text: string | null | undefined): ReadResult {
+  if (text == null || text === "") return { state: defaultLedger(), damaged: false };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { state: defaultLedger(), damaged: true };
+  }
+  return mergeDocument(parsed);
+}
+
+/** The merge and type rules of `readStoredDocument`, for a document already parsed. */
+export function mergeDocument(parsed: unknown): ReadResult {
+  if (!isObject(parsed)) return { state: defaultLedger(), damaged: true };
+  const flags = { damaged: false };
+  const base = defaultLedger();
+  const out: Json = { ...base };
+  for (const key of Object.keys(parsed)) {
+    if (key === "__proto__") {
+      flags.damaged = true;
+      continue;
+    }
+    out[key] = parsed[key];
+  }
+
+  out.transactions = readTransactions(parsed.transactions, flags);
+  out.events = readEvents(parsed.events, flags);
+  out.categories = "categories" in parsed ? readNames(parsed.categories, [], flags) : [];
+
+  const expense = readNames(parsed.expenseCategories, [], flags);
+  if (expense.length > 0) out.expenseCategories = expense;
+  else {
+    const legacy = out.categories as string[];
+    out.expenseCategories =
+      legacy.length > 0
+        ? legacy.filter((n) => n !== "Salary" && n !== "Gift")
+        : [...DEFAULT_EXPENSE_CATEGORIES];
+  }
+  const income = readNames(parsed.incomeCategories, [], flags);
+  out.incomeCategories = income.length > 0 ? income : [...DEFAULT_INCOME_CATEGORIES];
+  const eventTypes = readNames(parsed.eventCategories, [], flags);
+  out.eventCategories = eventTypes.length > 0 ? eventTypes : [...DEFAULT_EVENT_CATEGORIES];
+  out.settings = readSettings(parsed.settings, flags);
+
+  return { state: out as LedgerState, damaged: flags.damaged };
+}
+
+type Flags = { damaged: boolean };
+
+function readNames(v: unknown, fallback: string[], flags: Flags): string[] {
+  if (v === undefined) return fallback;
+  if (!Array.isArray(v)) {
+    flags.damaged = true;
+    return fallback;
+  }
+  if (v.every((n) => typeof n === "string")) return v as string[];
+  flags.damaged = true;
+  return v.filter((n): n is string => typeof n === "string");
+}
+
+function readTransactions(v: unknown, flags: Flags): Transaction[] {
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) {
+    flags.damaged = true;
+    return [];
+  }
+  // Most documents are clean: keep the parsed list and its records as they are and copy
+  // only from the first record that needs a change.
+  let out: Transaction[] | null = null;
+  for (let i = 0; i < v.length; i++) {
+    const raw: unknown = v[i];
+    const tx = readTransaction(raw);
+    if (tx !== raw) {
+      flags.damaged = true;
+      if (out === null) out = v.slice(0, i) as Transaction[];
+    }
+    if (out !== null && tx !== null) out.push(tx);
+  }
+  return out ?? (v as Transaction[]);
+}
+
+function readTransaction(raw: unknown): Transaction | null {
+  if (!isObject(raw)) return null;
+  const { amount, type, category, method, date, id, notes, eventId } = raw;
+  if (
+    typeof amount === "number" &&
+    Number.isFinite(amount) &&
+    typeof type === "string" &&
+    typeof category === "string" &&
+    typeof method === "string" &&
+    typeof id === "string" &&
+    (notes === undefined || typeof notes === "string") &&
+    (eventId === undefined || typeof eventId === "string") &&
+    !Object.hasOwn(raw, "__proto__") &&
+    isReadableDate(date)
+  ) {
+    return raw as Transaction;
+  }
+  const value = readNumber(amount);
+  if (!Number.isFinite(value) || typeof type !== "string" || !isReadableDate(date)) return null;
+  const fixed: Json = {};
+  for (const key of Object.keys(raw)) if (key !== "__proto__") fixed[key] = raw[key];
+  fixed.amount = value;
+  fixed.category = typeof category === "string" ? category : "Other";
+  fixed.method = typeof method === "string" ? method : "other";
+  if (typeof id !== "string") fixed.id = newId();
+  if (notes !== undefined && typeof notes !== "string") delete fixed.notes;
+  if (eventId !== undefined && typeof eventId !== "string") delete fixed.eventId;
+  return fixed as Transaction;
+}
+
+function readEvents(v: unknown, flags: Flags): Event[] {
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) {
+    flags.damaged = true;
+    return [];
+  }
+  let out: Event[] | null = null;
+  for (let i = 0; i < v.length; i++) {
+    const raw: unknown = v[i];
+    const ev = readEvent(raw);
+    if (ev !== raw) {
+      flags.damaged = true;
+      if (out === null) out = v.slice(0, i) as Event[];
+    }
+    if (out !== null && ev !== null) out.push(ev);
+  }
+  return out ?? (v as Event[]);
+}
+
+function readEvent(raw: unknown): Event | null {
+  if (!isObject(raw)) return null;
+  const { name, type, startDate, endDate, budget, id, createdAt } = raw;
+  if (
+    typeof name === "string" &&
+    typeof type === "string" &&
+    isReadableDate(startDate) &&
+    isReadableDate(endDate) &&
+    typeof budget === "number" &&
+    Number.isFinite(budget) &&
+    typeof id === "string" &&
+    typeof createdAt === "string" &&
+    !Object.hasOwn(raw, "__proto__")
+  ) {
+    return raw as Event;
+  }
+  const fixed: Json = {};
+  for (const key of Object.keys(raw)) if (key !== "__proto__") fixed[key] = raw[key];
+  const now = new Date().toISOString();
+  const created = isReadableDate(createdAt) ? createdAt : now;
+  fixed.name =
+    typeof name === "string" ? name : typeof name === "number" ? String(name) : "Untitled event";
+  fixed.type = typeof type === "string" ? type : "Custom";
+  fixed.startDate = isReadableDate(startDate) ? startDate : created;
+  fixed.endDate = isReadableDate(endDate) ? endDate : (fixed.startDate as string);
+  const value = readNumber(budget);
+  fixed.budget = Number.isFinite(value) ? value : 0;
+  fixed.id = typeof id === "string" ? id : newId();
+  fixed.createdAt = typeof createdAt === "string" ? createdAt : created;
+  return fixed as Event;
+}
+
+const SETTINGS_CHECKS: { [K in keyof AppSettings]: (v: unknown) => boolean } = {
+  username: (v) => typeof v === "string",
+  currency: (v) => typeof v === "string" && v !== "",
+  onboarded: (v) => typeof v === "boolean",
+  theme: (v) => v === "dark" || v === "light",
+  monthlyBudget: (v) => typeof v === "number" && Number.isFinite(v),
+  lockType: (v) => v === "none" || v === "pin" || v === "pattern",
+  lockSecret: (v) => typeof v === "string",
+  lockHint: (v) => typeof v === "string",
+};
+
+function readSettings(v: unknown, flags: Flags): AppSettings {
+  const out: Json = { ...defaultSettings() };
+  if (v === undefined) return out as AppSettings;
+  if (!isObject(v)) {
+    flags.damaged = true;
+    return out as AppSettings;
+  }
+  for (const key of Object.keys(v)) {
+    if (key === "__proto__") {
+      flags.damaged = true;
+      continue;
+    }
+    const value = v[key];
+    const check = SETTINGS_CHECKS[key as keyof AppSettings] as
+      ((v: unknown) => boolean) | undefined;
+    if (check === undefined || check(value)) {
+      out[key] = value;
+      continue;
+    }
+    flags.damaged = true;
+    if (key === "monthlyBudget") {
+      const n = readNumber(value);
+      if (Number.isFinite(n)) out[key] = n;
+    }
+  }
+  // A lock without a secret could never be opened; treat it as no lock.
+  if (out.lockType !== "none" && (typeof out.lockSecret !== "string" || out.lockSecret === "")) {
+    flags.damaged = true;
+    out.lockType = "none";
+  }
+  return out as AppSettings;
+}

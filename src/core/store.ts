@@ -1,0 +1,252 @@
+import type { KeyValueStorage } from "../platform/keyValueStorage";
+import type { NativeShell } from "../platform/nativeShell";
+import { newId } from "./ids";
+import {
+  defaultLedger,
+  type AppSettings,
+  type Event,
+  type LedgerState,
+  type NewEvent,
+  type NewTransaction,
+  type Patch,
+  type Transaction,
+} from "./model";
+import { mergeDocument, readStoredDocument } from "./readDocument";
+import { createDocumentWriter } from "./serialize";
+
+export const DOCUMENT_KEY = "kestrova-data-v1";
+/** Where an unreadable or partly unreadable stored text is kept before it is overwritten. */
+export const UNREADABLE_KEY = "kestrova-data-v1-unreadable";
+
+export type SaveStatus = "ok" | "failed";
+
+export type StoreDeps = {
+  storage: KeyValueStorage;
+  native?: NativeShell;
+  log?: (message: string, detail?: unknown) => void;
+  /** Queues the deferred save; a microtask by default, so it runs after the current handler. */
+  defer?: (task: () => void) => void;
+};
+
+export type LedgerStore = ReturnType<typeof createLedgerStore>;
+
+type Listener = () => void;
+
+function applyPatch<T extends object>(record: T, patch: Patch<T>): T {
+  const next = { ...record } as Record<string, unknown>;
+  for (const key of Object.keys(patch)) {
+    if (key === "id" || key === "__proto__") continue;
+    const value = (patch as Record<string, unknown>)[key];
+    if (value === undefined) delete next[key];
+    else next[key] = value;
+  }
+  return next as T;
+}
+
+/**
+ * The one holder of the ledger. Every operation publishes a new snapshot that shares what
+ * it did not change, calls the listeners synchronously, and requests one coalesced save.
+ */
+export function createLedgerStore(deps: StoreDeps) {
+  const { storage, native } = deps;
+  const log = deps.log ?? (() => undefined);
+  const defer = deps.defer ?? queueMicrotask;
+  const writeDocument = createDocumentWriter();
+
+  let state: LedgerState = defaultLedger();
+  const listeners = new Set<Listener>();
+  let savePending = false;
+  let pendingUnreadable: string | null = null;
+  let writes: Promise<void> = Promise.resolve();
+  let saveStatus: SaveStatus = "ok";
+  const statusListeners = new Set<(s: SaveStatus) => void>();
+
+  const notify = () => {
+    for (const l of [...listeners]) l();
+  };
+
+  const setSaveStatus = (next: SaveStatus) => {
+    if (next === saveStatus) return;
+    saveStatus = next;
+    for (const l of [...statusListeners]) l(next);
+  };
+
+  const save = () => {
+    savePending = false;
+    let text: string;
+    try {
+      text = writeDocument(state);
+    } catch (error) {
+      log("storage error", error);
+      setSaveStatus("failed");
+      return;
+    }
+    // Writes are chained so they reach storage in the order of the saves.
+    writes = writes.then(async () => {
+      try {
+        if (pendingUnreadable !== null) {
+          await storage.setItem(UNREADABLE_KEY, pendingUnreadable);
+          pendingUnreadable = null;
+        }
+        await storage.setItem(DOCUMENT_KEY, text);
+      } catch (error) {
+        log("storage error", error);
+        setSaveStatus("failed");
+        return;
+      }
+      setSaveStatus("ok");
+      if (native?.isNative) native.preferences.set(DOCUMENT_KEY, text).catch(() => undefined);
+    });
+  };
+
+  let queued: Promise<void> = Promise.resolve();
+  const scheduleSave = () => {
+    if (savePending) return;
+    savePending = true;
+    queued = new Promise((resolve) =>
+      defer(() => {
+        save();
+        resolve();
+      }),
+    );
+  };
+
+  const publish = (next: LedgerState) => {
+    state = next;
+    scheduleSave();
+    notify();
+  };
+
+  const mutate = (recipe: (draft: LedgerState) => LedgerState) => publish(recipe({ ...state }));
+
+  const loadText = async (): Promise<void> => {
+    let text: string | null;
+    try {
+      text = await storage.getItem(DOCUMENT_KEY);
+    } catch {
+      text = null;
+    }
+    const result = readStoredDocument(text);
+    state = result.state;
+    if (result.damaged && text) pendingUnreadable = text;
+  };
+
+  return {
+    snapshot: (): LedgerState => state,
+
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    /** Reads and merges the stored document; loading writes nothing back. */
+    loadLedger: loadText,
+
+    /** Inside the native shell, copies the mirrored document when storage has lost it. */
+    async restoreFromMirror(): Promise<void> {
+      if (!native?.isNative) return;
+      try {
+        const mirrored = await native.preferences.get(DOCUMENT_KEY);
+        if (!mirrored) return;
+        const current = await storage.getItem(DOCUMENT_KEY);
+        if (current) return;
+        await storage.setItem(DOCUMENT_KEY, mirrored);
+        await loadText();
+        notify();
+      } catch {
+        // The snapshot loaded from storage stays.
+      }
+    },
+
+    isNativeShell: (): boolean => native?.isNative ?? false,
+
+    TransactionActions: {
+      add(tx: NewTransaction): void {
+        mutate((d) => ({
+          ...d,
+          transactions: [{ ...tx, id: newId() } as Transaction, ...d.transactions],
+        }));
+      },
+      edit(id: string, patch: Patch<Transaction>): void {
+        mutate((d) => ({
+          ...d,
+          transactions: d.transactions.map((t) => (t.id === id ? applyPatch(t, patch) : t)),
+        }));
+      },
+      remove(id: string): void {
+        mutate((d) => ({ ...d, transactions: d.transactions.filter((t) => t.id !== id) }));
+      },
+    },
+
+    EventActions: {
+      add(ev: NewEvent): string {
+        const id = newId();
+        const record = { ...ev, id, createdAt: new Date().toISOString() } as Event;
+        mutate((d) => ({ ...d, events: [record, ...d.events] }));
+        return id;
+      },
+      edit(id: string, patch: Patch<Event>): void {
+        mutate((d) => ({
+          ...d,
+          events: d.events.map((e) => (e.id === id ? applyPatch(e, patch) : e)),
+        }));
+      },
+      remove(id: string): void {
+        mutate((d) => ({
+          ...d,
+          events: d.events.filter((e) => e.id !== id),
+          transactions: d.transactions.filter((t) => t.eventId !== id),
+        }));
+      },
+    },
+
+    SettingsActions: {
+      set(patch: Partial<AppSettings>): void {
+        mutate((d) => ({ ...d, settings: applyPatch(d.settings, patch) }));
+      },
+    },
+
+    ExpenseCategoryActions: categoryActions("expenseCategories"),
+    IncomeCategoryActions: categoryActions("incomeCategories"),
+
+    /** Replaces the document by the defaults, onboarded. */
+    resetLedger(): void {
+      const fresh = defaultLedger();
+      publish({ ...fresh, settings: { ...fresh.settings, onboarded: true } });
+    },
+
+    /**
+     * Replaces the whole document by a backup, read through the same merge and type rules
+     * as a stored document, in one change.
+     */
+    replaceDocument(doc: unknown): void {
+      publish(mergeDocument(doc).state);
+    },
+
+    /** Resolves once every save requested so far has reached storage (or failed). */
+    async whenSaved(): Promise<void> {
+      await queued;
+      await writes;
+    },
+
+    saveStatus: (): SaveStatus => saveStatus,
+    subscribeSaveStatus(listener: (s: SaveStatus) => void): () => void {
+      statusListeners.add(listener);
+      return () => statusListeners.delete(listener);
+    },
+
+    /** Compact JSON of the current snapshot, exactly as saved. */
+    documentText: (): string => writeDocument(state),
+  };
+
+  function categoryActions(field: "expenseCategories" | "incomeCategories") {
+    return {
+      add(name: string): void {
+        mutate((d) => (d[field].includes(name) ? d : { ...d, [field]: [...d[field], name] }));
+      },
+      remove(name: string): void {
+        mutate((d) => ({ ...d, [field]: d[field].filter((n) => n !== name) }));
+      },
+    };
+  }
+}

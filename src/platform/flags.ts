@@ -1,0 +1,54 @@
+// Small flags kept apart from the ledger: localStorage for the lasting ones, sessionStorage
+// for the per-run unlock. Storage that throws (private modes, quota) reads as "not set".
+
+function local(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function session(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function read(store: Storage | null, key: string): string | null {
+  try {
+    return store?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function write(store: Storage | null, key: string, value: string): boolean {
+  try {
+    if (!store) return false;
+    store.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function remove(store: Storage | null, key: string): void {
+  try {
+    store?.removeItem(key);
+  } catch {
+    // Nothing to clear.
+  }
+}
+
+/** True when the flag holds "1". */
+export const isFlagSet = (key: string): boolean => read(local(), key) === "1";
+/** Sets the flag to "1"; false when storage refused it. */
+export const setFlag = (key: string): boolean => write(local(), key, "1");
+export const clearFlag = (key: string): void => remove(local(), key);
+
+export const isSessionFlagSet = (key: string): boolean => read(session(), key) === "1";
+export const setSessionFlag = (key: string): boolean => write(session(), key, "1");
+export const clearSessionFlag = (key: string): void => remove(session(), key);

@@ -1,0 +1,106 @@
+/** Persistent storage of texts under keys; every operation may fail. */
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+const DB_NAME = "kestrova";
+const STORE_NAME = "documents";
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(STORE_NAME))
+        req.result.createObjectStore(STORE_NAME);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
+    req.onblocked = () => reject(new Error("IndexedDB open blocked"));
+  });
+}
+
+/**
+ * Texts in one IndexedDB object store, which holds far more than localStorage's five
+ * million characters. Reads of a key that IndexedDB lacks fall back to localStorage, where
+ * earlier versions kept the document. Where IndexedDB cannot be opened at all (some private
+ * modes), localStorage serves alone.
+ */
+export function createIndexedDbStorage(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+  legacy: Storage | undefined = globalThis.localStorage,
+): KeyValueStorage {
+  const fallback = legacy ? createWebStorage(legacy) : createMemoryStorage();
+  if (!factory) return fallback;
+  let db: Promise<IDBDatabase> | null = null;
+  const database = () => (db ??= openDatabase(factory));
+
+  const run = async <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) => {
+    const tx = (await database()).transaction(STORE_NAME, mode);
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+      tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+    });
+    const result = await request(op(tx.objectStore(STORE_NAME)));
+    await done;
+    return result;
+  };
+
+  return {
+    async getItem(key) {
+      let value: unknown;
+      try {
+        value = await run("readonly", (s) => s.get(key));
+      } catch {
+        return fallback.getItem(key);
+      }
+      if (typeof value === "string" && value !== "") return value;
+      return fallback.getItem(key);
+    },
+    async setItem(key, value) {
+      await run("readwrite", (s) => s.put(value, key));
+    },
+    async removeItem(key) {
+      await run("readwrite", (s) => s.delete(key));
+      await fallback.removeItem(key).catch(() => undefined);
+    },
+  };
+}
+
+export function createWebStorage(storage: Storage): KeyValueStorage {
+  return {
+    getItem: async (key) => storage.getItem(key),
+    setItem: async (key, value) => storage.setItem(key, value),
+    removeItem: async (key) => storage.removeItem(key),
+  };
+}
+
+export function createMemoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
+  data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => void data.set(key, value),
+    removeItem: async (key) => void data.delete(key),
+  };
+}
+
+/** Asks the browser not to evict the app's storage under pressure; once per run. */
+export function requestPersistentStorage(): void {
+  try {
+    void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
+  } catch {
+    // Not offered here; nothing to do.
+  }
+}

@@ -1,0 +1,9 @@
+type Props = { id: string };
+
+export function EventDetail({ id }: Props) {
+  return (
+    <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
+      <h1 className="pt-6 text-2xl font-bold">Event {id}</h1>
+    </main>
+  );
+}

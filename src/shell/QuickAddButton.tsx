@@ -1,0 +1,35 @@
+import { Plus } from "lucide-react";
+import { EXPENSE_ICON } from "../core/vocabulary";
+import { useLedger } from "../core/useLedger";
+import { tourAnchor } from "../ui/tourAnchor";
+
+type Props = { onOpen: () => void; eventId: string | null };
+
+/** The floating centre button: a round "+" or, on an event's page, a pill for that event. */
+export function QuickAddButton({ onOpen, eventId }: Props) {
+  const eventName = useLedger((s) =>
+    eventId === null ? null : (s.events.find((e) => e.id === eventId)?.name ?? "event"),
+  );
+  const isEventForm = eventName !== null;
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      {...tourAnchor("fab")}
+      aria-label={isEventForm ? `Add expense to ${eventName}` : "Quick add"}
+      className={`pointer-events-auto relative flex h-16 items-center justify-center rounded-full bg-gradient-to-br from-primary to-fuchsia-600 text-white shadow-lg shadow-primary/40 transition-transform active:scale-95 ${
+        isEventForm ? "w-24" : "w-16"
+      }`}
+    >
+      <span
+        className="absolute inset-0 animate-ring-pulse rounded-full border-2 border-primary"
+        aria-hidden
+      />
+      {isEventForm ? (
+        <EXPENSE_ICON className="size-7" aria-hidden />
+      ) : (
+        <Plus className="size-8" strokeWidth={2.6} aria-hidden />
+      )}
+    </button>
+  );
+}

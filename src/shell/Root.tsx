@@ -1,0 +1,43 @@
+import { BrowserRouter } from "react-router";
+import { Toaster } from "sonner";
+import type { LedgerStore } from "../core/store";
+import { LedgerProvider, useLedger } from "../core/useLedger";
+import { AppShell } from "./AppShell";
+import { LockGate } from "./LockGate";
+import { SaveErrorToast } from "./SaveErrorToast";
+import { useApplyTheme } from "./useApplyTheme";
+
+function ThemedToaster() {
+  const theme = useLedger((s) => s.settings.theme);
+  return (
+    <Toaster
+      theme={theme === "light" ? "light" : "dark"}
+      position="top-center"
+      richColors
+      offset={{ top: "calc(env(safe-area-inset-top) + 12px)" }}
+      toastOptions={{ duration: 2200 }}
+    />
+  );
+}
+
+function Themed() {
+  useApplyTheme();
+  return null;
+}
+
+type Props = { store: LedgerStore };
+
+export function Root({ store }: Props) {
+  return (
+    <LedgerProvider store={store}>
+      <Themed />
+      <ThemedToaster />
+      <SaveErrorToast />
+      <BrowserRouter>
+        <LockGate>
+          <AppShell />
+        </LockGate>
+      </BrowserRouter>
+    </LedgerProvider>
+  );
+}

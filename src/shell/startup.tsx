@@ -1,0 +1,19 @@
+import { createRoot } from "react-dom/client";
+import { createLedgerStore } from "../core/store";
+import { createIndexedDbStorage, requestPersistentStorage } from "../platform/keyValueStorage";
+import { logDiagnostic } from "../platform/log";
+import { nativeShell } from "../platform/services";
+import { Root } from "./Root";
+
+/** Loads the ledger, restores it from the native mirror if needed, and only then draws. */
+export async function startApp(container: HTMLElement): Promise<void> {
+  const store = createLedgerStore({
+    storage: createIndexedDbStorage(),
+    native: nativeShell(),
+    log: logDiagnostic,
+  });
+  await store.loadLedger();
+  await store.restoreFromMirror();
+  requestPersistentStorage();
+  createRoot(container).render(<Root store={store} />);
+}
