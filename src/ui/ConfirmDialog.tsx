@@ -1,0 +1,53 @@
+import * as AlertDialog from "@radix-ui/react-alert-dialog";
+import type { ReactNode } from "react";
+
+type Props = {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title: string;
+  description: ReactNode;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** Draws the confirm button in the destructive colour. */
+  destructive?: boolean;
+  onConfirm: () => void;
+};
+
+/** A confirmation for an action that cannot be taken back; dismissing it changes nothing. */
+export function ConfirmDialog({
+  open,
+  onOpenChange,
+  title,
+  description,
+  confirmLabel,
+  cancelLabel = "Cancel",
+  destructive = true,
+  onConfirm,
+}: Props) {
+  return (
+    <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
+      <AlertDialog.Portal>
+        <AlertDialog.Overlay className="fixed inset-0 z-[60] bg-overlay backdrop-blur-sm data-[state=open]:animate-in" />
+        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[61] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
+          <AlertDialog.Title className="text-lg font-bold">{title}</AlertDialog.Title>
+          <AlertDialog.Description className="mt-2 text-sm leading-relaxed text-muted-foreground">
+            {description}
+          </AlertDialog.Description>
+          <div className="mt-6 flex gap-3">
+            <AlertDialog.Cancel className="h-12 flex-1 rounded-2xl bg-muted text-sm font-semibold text-foreground active:opacity-80">
+              {cancelLabel}
+            </AlertDialog.Cancel>
+            <AlertDialog.Action
+              onClick={onConfirm}
+              className={`h-12 flex-1 rounded-2xl text-sm font-semibold text-white active:opacity-80 ${
+                destructive ? "bg-destructive" : "bg-primary"
+              }`}
+            >
+              {confirmLabel}
+            </AlertDialog.Action>
+          </div>
+        </AlertDialog.Content>
+      </AlertDialog.Portal>
+    </AlertDialog.Root>
+  );
+}

@@ -1,0 +1,102 @@
+import { ArrowDownLeft, ArrowUpRight, Pencil, Trash2 } from "lucide-react";
+import { memo } from "react";
+import { safeFormat } from "../core/dates";
+import type { Transaction } from "../core/model";
+import { formatMoney } from "../core/money";
+import { categoryIcon, methodDisplay } from "../core/vocabulary";
+
+export type RowTint = "primary" | "muted";
+
+type Props = {
+  tx: Transaction;
+  currency: string;
+  /** The date pattern of the second line when there is no note. */
+  datePattern: string;
+  /** The icon tile of a non-income row: `primary`, or `muted` in History's plain cards. */
+  tint?: RowTint;
+  /** Shows the method with a faint pencil, for rows that open the editor. */
+  editable?: boolean;
+  italicNotes?: boolean;
+  onEdit?: (tx: Transaction) => void;
+  onDelete?: (tx: Transaction) => void;
+};
+
+/** One transaction line: category tile, title, note or date, amount with direction, method. */
+export const TransactionRow = memo(function TransactionRow({
+  tx,
+  currency,
+  datePattern,
+  tint = "primary",
+  editable = false,
+  italicNotes = false,
+  onEdit,
+  onDelete,
+}: Props) {
+  const income = tx.type === "income";
+  const Icon = categoryIcon(tx.category);
+  const Arrow = income ? ArrowDownLeft : ArrowUpRight;
+  const hasNote = typeof tx.notes === "string" && tx.notes !== "";
+  const tile = income
+    ? "bg-accent-soft text-accent"
+    : tint === "primary"
+      ? "bg-primary-soft text-primary-text"
+      : "bg-muted text-muted-foreground";
+
+  const body = (
+    <>
+      <span className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${tile}`}>
+        <Icon className="size-5" aria-hidden />
+      </span>
+      <span className="min-w-0 flex-1 text-left">
+        <span className="block truncate text-[15px] font-semibold">{tx.category}</span>
+        <span
+          className={`block truncate text-xs text-muted-foreground ${hasNote && italicNotes ? "italic" : ""}`}
+        >
+          {hasNote ? tx.notes : safeFormat(tx.date, datePattern)}
+        </span>
+      </span>
+      <span className="flex shrink-0 flex-col items-end">
+        <span
+          className={`flex items-center gap-0.5 text-[15px] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"}`}
+        >
+          <Arrow
+            className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
+            aria-hidden
+          />
+          {formatMoney(tx.amount, currency)}
+        </span>
+        <span className="flex items-center gap-1 text-[11px] text-muted-foreground">
+          {methodDisplay(tx.method)}
+          {editable && <Pencil className="size-2.5 opacity-50" aria-hidden />}
+        </span>
+      </span>
+    </>
+  );
+
+  return (
+    <div className="flex items-stretch">
+      {onEdit ? (
+        <button
+          type="button"
+          aria-label="Edit transaction"
+          onClick={() => onEdit(tx)}
+          className="flex min-w-0 flex-1 items-center gap-3 px-4 py-3 active:bg-muted/60"
+        >
+          {body}
+        </button>
+      ) : (
+        <div className="flex min-w-0 flex-1 items-center gap-3 px-4 py-3">{body}</div>
+      )}
+      {onDelete && (
+        <button
+          type="button"
+          aria-label="Delete transaction"
+          onClick={() => onDelete(tx)}
+          className="flex w-12 shrink-0 items-center justify-center border-l border-border/70 text-muted-foreground active:text-destructive"
+        >
+          <Trash2 className="size-4" aria-hidden />
+        </button>
+      )}
+    </div>
+  );
+});
