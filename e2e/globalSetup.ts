@@ -9,8 +9,12 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject) {
-  if (!existsSync("dist/index.html")) throw new Error("Build the app first: npx vite build");
+  // E2E_DIST lets several builds be tested side by side (npx vite build --outDir dist-x).
+  const outDir = process.env.E2E_DIST ?? "dist";
+  if (!existsSync(`${outDir}/index.html`))
+    throw new Error(`Build the app first: npx vite build --outDir ${outDir}`);
   const server = await preview({
+    build: { outDir },
     preview: { port: 0, host: "127.0.0.1", strictPort: false },
     logLevel: "silent",
   });

@@ -26,14 +26,19 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** A finite number, or a text holding one ("12.5"); anything else is NaN. */
+/**
+ * The largest amount or budget read as it stands. Beyond it a stored number is junk (no
+ * purse holds 10^16 of anything), and a few such numbers would add up to Infinity and turn
+ * every total on screen into "NaN".
+ */
+export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
+const isAmount = (v: unknown): v is number => typeof v === "number" && Math.abs(v) <= MAX_AMOUNT;
+
+/** A number within ±MAX_AMOUNT, or a text holding one ("12.5"); anything else is NaN. */
 function readNumber(v: unknown): number {
-  if (typeof v === "number") return Number.isFinite(v) ? v : NaN;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : NaN;
-  }
-  return NaN;
+  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+  return isAmount(n) ? n : NaN;
 }
 
 const isReadableDate = (v: unknown): v is string =>
@@ -48,12 +53,13 @@ const isReadableDate = (v: unknown): v is string =>
  *
  * Type rules, so that no stored document can crash a screen or put NaN into a sum:
  * - a list field that is not a list takes its default; non-text category names are dropped;
- * - a transaction that is not an object, lacks a finite `amount` (a numeric text counts as
- *   its number), has a non-text `type` or an unreadable `date` is left out;
+ * - a transaction that is not an object, lacks an `amount` within ±MAX_AMOUNT (a numeric
+ *   text counts as its number), has a non-text `type` or an unreadable `date` is left out;
  * - a transaction or event without a text `id` gets a new one; a missing `category` reads
  *   "Other", a missing `method` "other"; a non-text `notes` or `eventId` is dropped;
  * - an event that is not an object is left out; a non-text name reads "Untitled event",
- *   unreadable dates take its creation instant or now, and a non-finite budget reads 0;
+ *   unreadable dates take its creation instant or now, and a budget that is not an amount
+ *   reads 0;
  * - a settings field of the wrong type takes its default;
  * - a `__proto__` key is never copied (JSON.parse makes it an own property, but copying it
  *   with plain assignment would replace a prototype).
@@ -145,8 +151,7 @@ function readTransaction(raw: unknown): Transaction | null {
   if (!isObject(raw)) return null;
   const { amount, type, category, method, date, id, notes, eventId } = raw;
   if (
-    typeof amount === "number" &&
-    Number.isFinite(amount) &&
+    isAmount(amount) &&
     typeof type === "string" &&
     typeof category === "string" &&
     typeof method === "string" &&
@@ -198,8 +203,7 @@ function readEvent(raw: unknown): Event | null {
     typeof type === "string" &&
     isReadableDate(startDate) &&
     isReadableDate(endDate) &&
-    typeof budget === "number" &&
-    Number.isFinite(budget) &&
+    isAmount(budget) &&
     typeof id === "string" &&
     typeof createdAt === "string" &&
     !Object.hasOwn(raw, "__proto__")
@@ -227,7 +231,7 @@ const SETTINGS_CHECKS: { [K in keyof AppSettings]: (v: unknown) => boolean } = {
   currency: (v) => typeof v === "string" && v !== "",
   onboarded: (v) => typeof v === "boolean",
   theme: (v) => v === "dark" || v === "light",
-  monthlyBudget: (v) => typeof v === "number" && Number.isFinite(v),
+  monthlyBudget: isAmount,
   lockType: (v) => v === "none" || v === "pin" || v === "pattern",
   lockSecret: (v) => typeof v === "string",
   lockHint: (v) => typeof v === "string",

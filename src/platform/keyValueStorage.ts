@@ -40,11 +40,26 @@ export function createIndexedDbStorage(
 ): KeyValueStorage {
   const fallback = legacy ? createWebStorage(legacy) : createMemoryStorage();
   if (!factory) return fallback;
-  let db: Promise<IDBDatabase> | null = null;
-  const database = () => (db ??= openDatabase(factory));
+  // Settles to null when IndexedDB cannot be opened, and every operation then goes to the
+  // fallback: reads alone falling back would leave every save failing.
+  let db: Promise<IDBDatabase | null> | null = null;
+  const database = () =>
+    (db ??= openDatabase(factory).then(
+      (opened) => {
+        // The browser may close the connection (storage cleared, or a version change);
+        // open it again on the next operation.
+        opened.onclose = () => void (db = null);
+        opened.onversionchange = () => {
+          opened.close();
+          db = null;
+        };
+        return opened;
+      },
+      () => null,
+    ));
 
-  const run = async <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) => {
-    const tx = (await database()).transaction(STORE_NAME, mode);
+  const run = async <T>(opened: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) => {
+    const tx = opened.transaction(STORE_NAME, mode);
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
@@ -57,9 +72,11 @@ export function createIndexedDbStorage(
 
   return {
     async getItem(key) {
+      const opened = await database();
+      if (opened === null) return fallback.getItem(key);
       let value: unknown;
       try {
-        value = await run("readonly", (s) => s.get(key));
+        value = await run(opened, "readonly", (s) => s.get(key));
       } catch {
         return fallback.getItem(key);
       }
@@ -67,10 +84,13 @@ export function createIndexedDbStorage(
       return fallback.getItem(key);
     },
     async setItem(key, value) {
-      await run("readwrite", (s) => s.put(value, key));
+      const opened = await database();
+      if (opened === null) return fallback.setItem(key, value);
+      await run(opened, "readwrite", (s) => s.put(value, key));
     },
     async removeItem(key) {
-      await run("readwrite", (s) => s.delete(key));
+      const opened = await database();
+      if (opened !== null) await run(opened, "readwrite", (s) => s.delete(key));
       await fallback.removeItem(key).catch(() => undefined);
     },
   };
