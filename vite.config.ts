@@ -38,6 +38,8 @@ export default defineConfig({
         // jspdf's optional renderers are never used by the report; keep them out of the cache.
         globIgnores: ["**/html2canvas*", "**/purify*", "**/canvg*", "**/index.es-*"],
         navigateFallback: "/index.html",
+        clientsClaim: true,
+        skipWaiting: true,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
