@@ -32,6 +32,21 @@ export type LedgerStore = ReturnType<typeof createLedgerStore>;
 
 type Listener = () => void;
 
+/** The list with every record of that id patched; the very same list when none has it. */
+function patchMatching<T extends { id: string }>(
+  list: readonly T[],
+  id: string,
+  patch: Patch<T>,
+): readonly T[] {
+  if (!list.some((r) => r.id === id)) return list;
+  return list.map((r) => (r.id === id ? applyPatch(r, patch) : r));
+}
+
+/** The list without the entries that match; the very same list when none does. */
+function without<T>(list: readonly T[], matches: (entry: T) => boolean): readonly T[] {
+  return list.some(matches) ? list.filter((entry) => !matches(entry)) : list;
+}
+
 function applyPatch<T extends object>(record: T, patch: Patch<T>): T {
   const next = { ...record } as Record<string, unknown>;
   for (const key of Object.keys(patch)) {
@@ -168,13 +183,10 @@ export function createLedgerStore(deps: StoreDeps) {
         }));
       },
       edit(id: string, patch: Patch<Transaction>): void {
-        mutate((d) => ({
-          ...d,
-          transactions: d.transactions.map((t) => (t.id === id ? applyPatch(t, patch) : t)),
-        }));
+        mutate((d) => ({ ...d, transactions: patchMatching(d.transactions, id, patch) }));
       },
       remove(id: string): void {
-        mutate((d) => ({ ...d, transactions: d.transactions.filter((t) => t.id !== id) }));
+        mutate((d) => ({ ...d, transactions: without(d.transactions, (t) => t.id === id) }));
       },
     },
 
@@ -186,16 +198,13 @@ export function createLedgerStore(deps: StoreDeps) {
         return id;
       },
       edit(id: string, patch: Patch<Event>): void {
-        mutate((d) => ({
-          ...d,
-          events: d.events.map((e) => (e.id === id ? applyPatch(e, patch) : e)),
-        }));
+        mutate((d) => ({ ...d, events: patchMatching(d.events, id, patch) }));
       },
       remove(id: string): void {
         mutate((d) => ({
           ...d,
-          events: d.events.filter((e) => e.id !== id),
-          transactions: d.transactions.filter((t) => t.eventId !== id),
+          events: without(d.events, (e) => e.id === id),
+          transactions: without(d.transactions, (t) => t.eventId === id),
         }));
       },
     },
@@ -245,7 +254,7 @@ export function createLedgerStore(deps: StoreDeps) {
         mutate((d) => (d[field].includes(name) ? d : { ...d, [field]: [...d[field], name] }));
       },
       remove(name: string): void {
-        mutate((d) => ({ ...d, [field]: d[field].filter((n) => n !== name) }));
+        mutate((d) => ({ ...d, [field]: without(d[field], (n) => n === name) }));
       },
     };
   }
