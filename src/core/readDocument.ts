@@ -138,7 +138,7 @@ function readTransactions(v: unknown, flags: Flags): Transaction[] {
   for (let i = 0; i < v.length; i++) {
     const raw: unknown = v[i];
     const tx = readTransaction(raw);
-    if (tx !== raw) {
+    if (tx === null || tx !== raw) {
       flags.damaged = true;
       if (out === null) out = v.slice(0, i) as Transaction[];
     }
@@ -186,7 +186,7 @@ function readEvents(v: unknown, flags: Flags): Event[] {
   for (let i = 0; i < v.length; i++) {
     const raw: unknown = v[i];
     const ev = readEvent(raw);
-    if (ev !== raw) {
+    if (ev === null || ev !== raw) {
       flags.damaged = true;
       if (out === null) out = v.slice(0, i) as Event[];
     }
