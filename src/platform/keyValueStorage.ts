@@ -58,7 +58,11 @@ export function createIndexedDbStorage(
       () => null,
     ));
 
-  const run = async <T>(opened: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) => {
+  const run = async <T>(
+    opened: IDBDatabase,
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest<T>,
+  ) => {
     const tx = opened.transaction(STORE_NAME, mode);
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
