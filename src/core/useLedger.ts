@@ -10,6 +10,9 @@ import type { LedgerStore } from "./store";
 
 const StoreContext = createContext<LedgerStore | null>(null);
 
+/** The store, or null outside a provider; only for the crash screen, which must never throw. */
+export const StoreContextForRescue = StoreContext;
+
 type Props = { store: LedgerStore; children?: ReactNode };
 
 export function LedgerProvider({ store, children }: Props) {

@@ -3,6 +3,7 @@ import { Toaster } from "sonner";
 import type { LedgerStore } from "../core/store";
 import { LedgerProvider, useLedger } from "../core/useLedger";
 import { AppShell } from "./AppShell";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { LockGate } from "./LockGate";
 import { SaveErrorToast } from "./SaveErrorToast";
 import { useApplyTheme } from "./useApplyTheme";
@@ -34,9 +35,11 @@ export function Root({ store }: Props) {
       <ThemedToaster />
       <SaveErrorToast />
       <BrowserRouter>
-        <LockGate>
-          <AppShell />
-        </LockGate>
+        <ErrorBoundary>
+          <LockGate>
+            <AppShell />
+          </LockGate>
+        </ErrorBoundary>
       </BrowserRouter>
     </LedgerProvider>
   );

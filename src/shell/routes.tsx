@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from "react";
-import { Route, Routes, useParams } from "react-router";
+import { Route, Routes, useLocation, useParams } from "react-router";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { LoadingPlaceholder } from "./LoadingPlaceholder";
 import { OnboardingGate } from "./OnboardingGate";
 import { Screens } from "./screens";
@@ -15,18 +16,22 @@ function EventDetailRoute() {
 
 /** The route table: every path of the app and the screen it shows. */
 export function AppRoutes() {
+  const { pathname } = useLocation();
+  // A crash stays inside the screen; leaving for another path clears it.
   return (
-    <Suspense fallback={<LoadingPlaceholder />}>
-      <Routes>
-        <Route path="/onboarding" element={<Screens.Onboarding />} />
-        <Route path="/" element={gated(<Screens.Dashboard />)} />
-        <Route path="/history" element={gated(<Screens.History />)} />
-        <Route path="/reports" element={gated(<Screens.Reports />)} />
-        <Route path="/settings" element={gated(<Screens.Settings />)} />
-        <Route path="/events" element={gated(<Screens.Events />)} />
-        <Route path="/events/:id" element={gated(<EventDetailRoute />)} />
-        <Route path="*" element={<Screens.NotFound />} />
-      </Routes>
-    </Suspense>
+    <ErrorBoundary resetKey={pathname}>
+      <Suspense fallback={<LoadingPlaceholder />}>
+        <Routes>
+          <Route path="/onboarding" element={<Screens.Onboarding />} />
+          <Route path="/" element={gated(<Screens.Dashboard />)} />
+          <Route path="/history" element={gated(<Screens.History />)} />
+          <Route path="/reports" element={gated(<Screens.Reports />)} />
+          <Route path="/settings" element={gated(<Screens.Settings />)} />
+          <Route path="/events" element={gated(<Screens.Events />)} />
+          <Route path="/events/:id" element={gated(<EventDetailRoute />)} />
+          <Route path="*" element={<Screens.NotFound />} />
+        </Routes>
+      </Suspense>
+    </ErrorBoundary>
   );
 }

@@ -1,0 +1,66 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { makeStoreForTest, makeTransaction } from "../core/testing/factories";
+import { LedgerProvider } from "../core/useLedger";
+import { defaultLedger } from "../core/model";
+import * as download from "../platform/download";
+import * as log from "../platform/log";
+import { ErrorBoundary } from "./ErrorBoundary";
+
+function Broken(): never {
+  throw new Error("boom");
+}
+
+describe("ErrorBoundary", () => {
+  it("shows the crash screen, logs the error, and still exports the ledger", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const logged = vi.spyOn(log, "logDiagnostic");
+    const saved = vi.spyOn(download, "downloadFile").mockImplementation(() => undefined);
+    const tx = makeTransaction({ notes: "kept" });
+    const { store } = await makeStoreForTest({
+      stored: { ...defaultLedger(), transactions: [tx] },
+    });
+
+    render(
+      <LedgerProvider store={store}>
+        <ErrorBoundary>
+          <Broken />
+        </ErrorBoundary>
+      </LedgerProvider>,
+    );
+
+    expect(screen.getByRole("heading", { name: "Something went wrong" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Reload" })).toBeInTheDocument();
+    expect(logged).toHaveBeenCalledWith("render error", expect.anything());
+
+    await userEvent.click(screen.getByRole("button", { name: "Export JSON" }));
+    expect(saved).toHaveBeenCalledTimes(1);
+    const [name, mime, text] = saved.mock.calls[0]!;
+    expect([name, mime]).toEqual(["kestrova.json", "application/json"]);
+    expect(JSON.parse(text as string).transactions).toEqual([tx]);
+  });
+
+  it("clears the error when its reset key changes", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let fail = true;
+    function Maybe() {
+      if (fail) throw new Error("once");
+      return <p>Recovered</p>;
+    }
+    const { rerender } = render(
+      <ErrorBoundary resetKey="/a">
+        <Maybe />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText("Something went wrong")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Export JSON" })).toBeNull();
+    fail = false;
+    rerender(
+      <ErrorBoundary resetKey="/b">
+        <Maybe />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText("Recovered")).toBeInTheDocument();
+  });
+});
