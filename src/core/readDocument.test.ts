@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { defaultLedger, type LedgerState } from "./model";
 import { MAX_AMOUNT, mergeDocument, readStoredDocument } from "./readDocument";
 import { makeEvent, makeLedger, makeTransaction } from "./testing/factories";
@@ -236,6 +237,19 @@ describe("readStoredDocument: type rules", () => {
       transactions: [good[0], { amount: "x" }, good[1], { ...tx, amount: "3" }],
     });
     expect(state.transactions).toEqual([good[0], good[1], { ...tx, amount: 3 }]);
+  });
+});
+
+describe("readStoredDocument: dates", () => {
+  it("keeps a transaction exactly when the platform can read its date", () => {
+    const instantLike = fc.stringMatching(/^\d{4}-[01]\d-[0-3]\dT[0-2]\d:[0-6]\d:[0-6]\d\.\d{3}Z$/);
+    fc.assert(
+      fc.property(fc.oneof(instantLike, fc.string()), (date) => {
+        const { state } = read({ transactions: [makeTransaction({ date })] });
+        expect(state.transactions.length).toBe(Number.isFinite(Date.parse(date)) ? 1 : 0);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

@@ -41,8 +41,14 @@ function readNumber(v: unknown): number {
   return isAmount(n) ? n : NaN;
 }
 
+// The form the app writes, with fields that every engine reads: checking it is several times
+// quicker than Date.parse, which matters at 100,000 records. Days past the 28th and every
+// other form go to Date.parse.
+const CANONICAL_INSTANT =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+
 const isReadableDate = (v: unknown): v is string =>
-  typeof v === "string" && Number.isFinite(Date.parse(v));
+  typeof v === "string" && (CANONICAL_INSTANT.test(v) || Number.isFinite(Date.parse(v)));
 
 /**
  * Reads the stored document text and merges it over the defaults.

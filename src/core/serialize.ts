@@ -4,14 +4,21 @@
  *
  * Snapshots share every list and record that a change did not touch, so after adding one
  * transaction only that record is written again; the list text is the new record's text
- * in front of the previous list text. Record and list texts are cached by identity in
+ * in front of the previous list's text. Record and list texts are cached by identity in
  * weak maps, so they go when their snapshot goes.
+ *
+ * The pieces are joined with `+`, never with `Array.prototype.join` or `slice`: V8 keeps a
+ * concatenation as a tree of the pieces, so a save costs a few small texts plus the one copy
+ * that storage makes when it reads the result, instead of a copy of the whole document for
+ * every join on the way.
  */
 export type DocumentWriter = (doc: object) => string;
 
 export function createDocumentWriter(): DocumentWriter {
   const recordText = new WeakMap<object, string>();
-  const listText = new WeakMap<readonly unknown[], string>();
+  // A list's elements joined by commas, without the brackets, so that a list grown at the
+  // front is the new element, a comma and the previous body.
+  const listBody = new WeakMap<readonly unknown[], string>();
   // The previous list per top-level key, to spot a list that only grew at the front.
   const lastList = new Map<string, readonly unknown[]>();
 
@@ -28,39 +35,42 @@ export function createDocumentWriter(): DocumentWriter {
     return JSON.stringify(el) ?? "null";
   };
 
-  const writeList = (key: string, list: readonly unknown[]): string => {
-    const cached = listText.get(list);
+  const writeBody = (key: string, list: readonly unknown[]): string => {
+    const cached = listBody.get(list);
     if (cached !== undefined) return cached;
-    let text: string | undefined;
+    let body: string | undefined;
     const prev = lastList.get(key);
-    if (prev !== undefined && list.length === prev.length + 1 && prev.length > 0) {
-      const prevText = listText.get(prev);
-      if (prevText !== undefined && sharesTail(list, prev)) {
-        text = "[" + writeElement(list[0]) + "," + prevText.slice(1);
+    if (prev !== undefined && prev.length > 0 && list.length === prev.length + 1) {
+      const prevBody = listBody.get(prev);
+      if (prevBody !== undefined && sharesTail(list, prev)) {
+        body = writeElement(list[0]) + "," + prevBody;
       }
     }
-    if (text === undefined) {
+    if (body === undefined) {
       const parts = new Array<string>(list.length);
       for (let i = 0; i < list.length; i++) parts[i] = writeElement(list[i]);
-      text = "[" + parts.join(",") + "]";
+      body = parts.join(",");
     }
-    listText.set(list, text);
+    listBody.set(list, body);
     lastList.set(key, list);
-    return text;
+    return body;
   };
 
   return (doc) => {
-    const parts: string[] = [];
+    let text = "{";
+    let first = true;
     for (const key of Object.keys(doc)) {
       const value: unknown = (doc as Record<string, unknown>)[key];
-      let text: string | undefined;
-      if (Array.isArray(value)) text = writeList(key, value);
-      else if (typeof value === "object" && value !== null) text = writeElement(value);
-      else text = JSON.stringify(value);
+      let valueText: string | undefined;
+      if (Array.isArray(value)) valueText = "[" + writeBody(key, value) + "]";
+      else if (typeof value === "object" && value !== null) valueText = writeElement(value);
+      else valueText = JSON.stringify(value);
       // Like JSON.stringify, leave out fields whose value has no JSON form.
-      if (text !== undefined) parts.push(JSON.stringify(key) + ":" + text);
+      if (valueText === undefined) continue;
+      text += (first ? "" : ",") + JSON.stringify(key) + ":" + valueText;
+      first = false;
     }
-    return "{" + parts.join(",") + "}";
+    return text + "}";
   };
 }
 
