@@ -41,14 +41,44 @@ function readNumber(v: unknown): number {
   return isAmount(n) ? n : NaN;
 }
 
-// The form the app writes, with fields that every engine reads: checking it is several times
-// quicker than Date.parse, which matters at 100,000 records. Days past the 28th and every
-// other form go to Date.parse.
-const CANONICAL_INSTANT =
-  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+const DIGIT_POSITIONS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22];
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+/**
+ * True for the 24-character form the app writes ("2026-03-14T09:30:00.000Z") naming a real
+ * calendar instant, which every engine reads. Checking it by hand is many times quicker than
+ * Date.parse, and that matters at 100,000 records.
+ */
+function isCanonicalInstant(s: string): boolean {
+  if (
+    s.length !== 24 ||
+    s.charCodeAt(4) !== 45 || // -
+    s.charCodeAt(7) !== 45 ||
+    s.charCodeAt(10) !== 84 || // T
+    s.charCodeAt(13) !== 58 || // :
+    s.charCodeAt(16) !== 58 ||
+    s.charCodeAt(19) !== 46 || // .
+    s.charCodeAt(23) !== 90 // Z
+  ) {
+    return false;
+  }
+  for (const i of DIGIT_POSITIONS) {
+    const c = s.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  const two = (i: number) => (s.charCodeAt(i) - 48) * 10 + s.charCodeAt(i + 1) - 48;
+  const year = two(0) * 100 + two(2);
+  const month = two(5);
+  const day = two(8);
+  if (month < 1 || month > 12 || day < 1 || two(11) > 23 || two(14) > 59 || two(17) > 59)
+    return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] as number));
+}
+
+// Other forms (a bare date, an offset, what an older version wrote) are left to Date.parse.
 const isReadableDate = (v: unknown): v is string =>
-  typeof v === "string" && (CANONICAL_INSTANT.test(v) || Number.isFinite(Date.parse(v)));
+  typeof v === "string" && (isCanonicalInstant(v) || Number.isFinite(Date.parse(v)));
 
 /**
  * Reads the stored document text and merges it over the defaults.
