@@ -73,7 +73,14 @@ async function measureSize(size: number): Promise<BenchRow[]> {
     stringify,
   ]);
   storage.joining = true;
-  const [load, parse] = await compare([() => readStoredDocument(text), () => JSON.parse(text)]);
+  // Both results are held until the next run, as the store holds the document it loads: a
+  // result dropped at once would spare the reference the garbage collector's copying.
+  let held: unknown[] = [];
+  const [load, parse] = await compare([
+    () => void (held[0] = readStoredDocument(text)),
+    () => void (held[1] = JSON.parse(text)),
+  ]);
+  held = [];
   const exports = [() => exportLedgerCsv(ledger), () => exportLedgerJson(ledger)] as const;
   const [csv, json] = await compare(exports, { samples: 5 });
 
