@@ -1,0 +1,167 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DOCUMENT_KEY, openApp, readStoredText, seedDocument, setupBrowser } from "./harness";
+
+const browser = setupBrowser();
+const SAVE_ERROR = "Couldn't save your changes. Storage may be full.";
+
+/** Records an expense through the quick-add sheet's keypad. */
+async function addExpense(page: Page, digits: string) {
+  await page.getByRole("button", { name: "Quick add" }).click();
+  const sheet = page.getByRole("dialog", { name: "Quick add" });
+  await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+  const keypad = sheet.getByRole("group", { name: "Amount keypad" });
+  for (const d of digits) await keypad.getByRole("button", { name: d, exact: true }).click();
+  await keypad.getByRole("button", { name: "Save" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Puts a document text straight into the app's IndexedDB store, as an earlier run left it. */
+async function writeIdb(page: Page, key: string, buildText: string) {
+  await page.evaluate(
+    async ({ key, buildText }) => {
+      const text = new Function(buildText)() as string;
+      await new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open("kestrova", 1);
+        req.onupgradeneeded = () => req.result.createObjectStore("documents");
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction("documents", "readwrite");
+          tx.objectStore("documents").put(text, key);
+          tx.oncomplete = () => {
+            req.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    },
+    { key, buildText },
+  );
+}
+
+async function readIdb(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve) => {
+        const req = indexedDB.open("kestrova", 1);
+        req.onsuccess = () => {
+          const get = req.result.transaction("documents").objectStore("documents").get(key);
+          get.onsuccess = () => resolve((get.result as string | undefined) ?? null);
+          get.onerror = () => resolve(null);
+        };
+        req.onerror = () => resolve(null);
+      }),
+    key,
+  );
+}
+
+describe("storage", () => {
+  it("saves and reloads 100,000 transactions with nothing lost", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/nowhere" });
+    await page.getByText("Page not found").waitFor();
+    // Built inside the page: 100,000 records are ~22 MB, past localStorage's quota.
+    const build = `
+      const settings = { username: "Ava", currency: "LKR", onboarded: true, theme: "dark",
+        monthlyBudget: 0, lockType: "none", lockSecret: "", lockHint: "" };
+      const transactions = [];
+      const base = Date.UTC(2024, 0, 1);
+      for (let i = 0; i < 100000; i++) {
+        const hex = i.toString(16).padStart(12, "0");
+        transactions.push({ amount: (i % 997) + 0.5, type: i % 7 === 0 ? "income" : "expense",
+          category: i % 7 === 0 ? "Salary" : "Food", method: "cash",
+          notes: i % 3 === 0 ? "note " + i : undefined,
+          date: new Date(base + i * 600000).toISOString(),
+          id: "00000000-0000-4000-8000-" + hex });
+      }
+      return JSON.stringify({ transactions, events: [], categories: [],
+        expenseCategories: ["Food"], incomeCategories: ["Salary"], eventCategories: ["Trip"], settings });`;
+    await writeIdb(page, DOCUMENT_KEY, build);
+    await page.reload();
+    await page.getByText("Page not found").waitFor();
+    await addExpense(page, "42");
+    await expect
+      .poll(async () => (await readStoredText(page))?.length ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(10_000_000);
+    await expect
+      .poll(async () => JSON.parse((await readStoredText(page)) ?? "{}").transactions?.length)
+      .toBe(100_001);
+
+    await page.reload();
+    await page.getByText("Page not found").waitFor();
+    const summary = await page.evaluate(async () => {
+      const text = await new Promise<string>((resolve) => {
+        const req = indexedDB.open("kestrova", 1);
+        req.onsuccess = () => {
+          const get = req.result
+            .transaction("documents")
+            .objectStore("documents")
+            .get("kestrova-data-v1");
+          get.onsuccess = () => resolve(get.result as string);
+        };
+      });
+      const doc = JSON.parse(text) as { transactions: { id: string; amount: number }[] };
+      const ids = new Set(doc.transactions.map((t) => t.id));
+      return {
+        count: doc.transactions.length,
+        unique: ids.size,
+        first: doc.transactions[0]?.amount,
+      };
+    });
+    expect(summary).toEqual({ count: 100_001, unique: 100_001, first: 42 });
+    await context.close();
+  });
+
+  it("keeps a change on screen when a save fails, and writes it with the next save", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument() });
+    await page.getByText("Recent").waitFor();
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        ...args: Parameters<typeof put>
+      ) {
+        if ((window as unknown as { failWrites?: boolean }).failWrites)
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        return put.apply(this, args);
+      };
+      (window as unknown as { failWrites?: boolean }).failWrites = true;
+    });
+    await addExpense(page, "17");
+    await page.getByText(SAVE_ERROR).waitFor();
+    await page.getByRole("main").getByText("Rs 17.00").first().waitFor();
+    expect(await readStoredText(page)).not.toContain('"amount":17');
+
+    await page.evaluate(() => ((window as unknown as { failWrites?: boolean }).failWrites = false));
+    await addExpense(page, "29");
+    await page.getByText(SAVE_ERROR).waitFor({ state: "detached" });
+    const stored = JSON.parse((await readStoredText(page)) ?? "{}") as {
+      transactions: { amount: number }[];
+    };
+    expect(stored.transactions.map((t) => t.amount)).toEqual([29, 17]);
+    await context.close();
+  });
+
+  it("keeps a damaged stored text aside before the first save replaces it", async () => {
+    const damaged = seedDocument({
+      transactions: [
+        {
+          amount: "lots",
+          type: "expense",
+          category: "Food",
+          method: "cash",
+          date: "2026-01-01T00:00:00.000Z",
+          id: "x",
+        },
+      ],
+    });
+    const text = JSON.stringify(damaged);
+    const { context, page } = await openApp(browser(), { seed: text, path: "/nowhere" });
+    await page.getByText("Page not found").waitFor();
+    await addExpense(page, "5");
+    await expect.poll(() => readIdb(page, "kestrova-data-v1-unreadable")).toBe(text);
+    const stored = JSON.parse((await readStoredText(page)) ?? "{}") as { transactions: unknown[] };
+    expect(stored.transactions).toHaveLength(1);
+    await context.close();
+  });
+});
