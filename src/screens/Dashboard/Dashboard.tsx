@@ -1,7 +1,55 @@
+import { startOfMonth } from "date-fns";
+import { useMemo } from "react";
+import { useLedger } from "../../core/useLedger";
+import { BalanceCard } from "./BalanceCard";
+import { BudgetCard } from "./BudgetCard";
+import { dashboardFigures, RECENT_COUNT, shownEvents } from "./dashboardFigures";
+import { EventsStrip } from "./EventsStrip";
+import { Greeting } from "./Greeting";
+import { RecentList } from "./RecentList";
+
+/** The home screen: greeting, balance, budget, events and the latest transactions. */
 export function Dashboard() {
+  const transactions = useLedger((s) => s.transactions);
+  const events = useLedger((s) => s.events);
+  const username = useLedger((s) => s.settings.username);
+  const currency = useLedger((s) => s.settings.currency);
+  const monthlyBudget = useLedger((s) => s.settings.monthlyBudget);
+
+  const shown = useMemo(() => shownEvents(events), [events]);
+  // In the key so that the first redraw after a month ends counts the new month.
+  const monthStart = startOfMonth(new Date()).getTime();
+  const figures = useMemo(
+    () =>
+      dashboardFigures(
+        transactions,
+        shown.map((e) => e.id),
+        new Date(monthStart),
+      ),
+    [transactions, shown, monthStart],
+  );
+  const recent = useMemo(() => transactions.slice(0, RECENT_COUNT), [transactions]);
+
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
-      <h1 className="pt-6 text-2xl font-bold">Dashboard</h1>
+      <Greeting username={username} />
+      <BalanceCard
+        balance={figures.balance}
+        currency={currency}
+        monthIncome={figures.monthIncome}
+        monthSpending={figures.monthSpending}
+      />
+      <div className="mt-4">
+        <BudgetCard
+          monthSpending={figures.monthSpending}
+          monthlyBudget={monthlyBudget}
+          currency={currency}
+        />
+      </div>
+      {shown.length > 0 && (
+        <EventsStrip events={shown} spending={figures.eventSpending} currency={currency} />
+      )}
+      <RecentList transactions={recent} currency={currency} />
     </main>
   );
 }

@@ -1,7 +1,59 @@
+import { ChevronLeft, Plus } from "lucide-react";
+import { useMemo, useState } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useLedger } from "../../core/useLedger";
+import { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import { EventCard } from "./EventCard";
+import { EventsEmpty } from "./EventsEmpty";
+import { spendingByEvent } from "./eventSpending";
+
+/** Every event as a card, in stored order, and the way to create one. */
 export function Events() {
+  const events = useLedger((s) => s.events);
+  const transactions = useLedger((s) => s.transactions);
+  const currency = useLedger((s) => s.settings.currency);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const navigate = useNavigate();
+  const location = useLocation();
+
+  const spent = useMemo(() => spendingByEvent(transactions, events), [transactions, events]);
+  const openSheet = () => setSheetOpen(true);
+  // Opened straight from a link or a reload there is nothing to go back to; go home then.
+  const goBack = () => (location.key === "default" ? navigate("/") : navigate(-1));
+
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
-      <h1 className="pt-6 text-2xl font-bold">Events</h1>
+      <header className="flex items-center gap-2 pt-6 pb-5">
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={goBack}
+          className="-ml-2 flex size-11 items-center justify-center rounded-2xl text-foreground active:bg-muted"
+        >
+          <ChevronLeft className="size-6" aria-hidden />
+        </button>
+        <h1 className="flex-1 text-2xl font-bold tracking-tight">Events</h1>
+        <button
+          type="button"
+          onClick={openSheet}
+          className="flex h-11 items-center gap-1.5 rounded-2xl bg-primary px-4 text-sm font-semibold text-primary-foreground shadow-md shadow-primary/30 transition-transform active:scale-95"
+        >
+          <Plus className="size-4" strokeWidth={2.6} aria-hidden />
+          New
+        </button>
+      </header>
+      {events.length === 0 ? (
+        <EventsEmpty onCreate={openSheet} />
+      ) : (
+        <ul className="flex flex-col gap-3">
+          {events.map((event) => (
+            <li key={event.id}>
+              <EventCard event={event} spent={spent.get(event.id) ?? 0} currency={currency} />
+            </li>
+          ))}
+        </ul>
+      )}
+      <QuickAddSheet open={sheetOpen} onOpenChange={setSheetOpen} defaultTab="event" />
     </main>
   );
 }

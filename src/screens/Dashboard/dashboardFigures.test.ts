@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { computeTotals, eventSpent } from "../../core/aggregations";
+import type { Transaction } from "../../core/model";
+import { makeLedger, makeTransaction } from "../../core/testing/factories";
+import { budgetSummary, dashboardFigures, titleCase } from "./dashboardFigures";
+
+/** A local wall-clock time as the stored UTC instant. */
+const local = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) =>
+  new Date(y, m, d, h, min, s, ms).toISOString();
+
+const NOW = new Date(2026, 2, 14, 10, 0); // March 2026, local time
+const tx = (type: string, amount: number, date: string, more: Partial<Transaction> = {}) =>
+  makeTransaction({ type, amount, date, ...more });
+
+describe("dashboardFigures month figures", () => {
+  it("count the local calendar month only, payments as spending and income never", () => {
+    const txs = [
+      tx("income", 5000, local(2026, 2, 1, 0, 0)), // first instant of the month
+      tx("expense", 300, local(2026, 2, 31, 23, 59, 59, 999)), // last instant
+      tx("payment", 200, local(2026, 2, 10)),
+      tx("expense", 40, local(2026, 1, 28, 23, 59, 59, 999)), // the month before
+      tx("expense", 70, local(2026, 3, 1, 0, 0)), // the month after
+      tx("expense", 900, local(2025, 2, 14)), // the same month last year
+      tx("income", 800, local(2025, 2, 14)),
+    ];
+    const figures = dashboardFigures(txs, [], NOW);
+    expect(figures.monthIncome).toBe(5000);
+    expect(figures.monthSpending).toBe(500);
+    // The balance is over every date: 5800 in, 1510 out.
+    expect(figures.balance).toBe(4290);
+  });
+
+  it("leave out a transaction whose date cannot be read, from the month but not the balance", () => {
+    const figures = dashboardFigures([tx("expense", 25, "someday")], [], NOW);
+    expect(figures.monthSpending).toBe(0);
+    expect(figures.balance).toBe(-25);
+  });
+
+  it("match computeTotals and eventSpent on a large realistic ledger", () => {
+    const ledger = makeLedger({ transactions: 5000, events: 12, seed: 7 });
+    const ids = ledger.events.slice(0, 5).map((e) => e.id);
+    const figures = dashboardFigures(ledger.transactions, ids, new Date(2026, 5, 10));
+    expect(figures.balance).toBeCloseTo(computeTotals(ledger.transactions).balance, 6);
+    expect([...figures.eventSpending.keys()]).toEqual(ids);
+    for (const id of ids) {
+      expect(figures.eventSpending.get(id)).toBeCloseTo(eventSpent(ledger.transactions, id), 6);
+    }
+    // Only the shown events are summed.
+    expect(figures.eventSpending.has(ledger.events[6]!.id)).toBe(false);
+  });
+});
+
+describe("dashboardFigures event spending", () => {
+  it("sums expenses and payments of any date, never income", () => {
+    const txs = [
+      tx("expense", 100, local(2020, 0, 1), { eventId: "trip" }),
+      tx("payment", 50, local(2026, 2, 2), { eventId: "trip" }),
+      tx("income", 1000, local(2026, 2, 2), { eventId: "trip" }),
+      tx("expense", 7, local(2026, 2, 2), { eventId: "party" }),
+      tx("expense", 9, local(2026, 2, 2)),
+    ];
+    const { eventSpending } = dashboardFigures(txs, ["trip", "wedding"], NOW);
+    expect(eventSpending.get("trip")).toBe(150);
+    expect(eventSpending.get("wedding")).toBe(0);
+  });
+});
+
+describe("budgetSummary", () => {
+  it.each([
+    ["69.6 % rounds in the label but keeps the colour", 696, 1000, "70% used", 69.6, "accent"],
+    ["exactly 70 %", 700, 1000, "70% used", 70, "warning"],
+    ["just under 90 %", 899.9, 1000, "90% used", 89.99, "warning"],
+    ["exactly 90 %", 900, 1000, "90% used", 90, "destructive"],
+    ["120 % is capped", 1200, 1000, "100% used", 100, "destructive"],
+    ["a half rounds upward", 5, 1000, "1% used", 0.5, "accent"],
+    ["no budget", 500, 0, "Not set", 0, "accent"],
+    ["a negative budget", 500, -10, "Not set", 0, "accent"],
+  ] as const)("%s", (_name, spent, budget, label, percent, role) => {
+    const summary = budgetSummary(spent, budget);
+    expect(summary.label).toBe(label);
+    expect(summary.percent).toBeCloseTo(percent, 9);
+    expect(summary.role).toBe(role);
+    expect(summary.isSet).toBe(budget > 0);
+  });
+});
+
+describe("titleCase", () => {
+  it.each([
+    ["trip", "Trip"],
+    ["office party", "Office Party"],
+    ["TRIP", "TRIP"],
+    ["", ""],
+  ])("%j reads %j", (input, output) => {
+    expect(titleCase(input)).toBe(output);
+  });
+});

@@ -1,0 +1,54 @@
+import { ChevronRight } from "lucide-react";
+import { memo } from "react";
+import { Link } from "react-router";
+import { budgetProgress } from "../../core/aggregations";
+import { safeFormat } from "../../core/dates";
+import type { Event } from "../../core/model";
+import { formatMoney } from "../../core/money";
+import { eventCardIcon } from "../../ui/eventIcon";
+import { ProgressBar } from "../../ui/ProgressBar";
+
+type Props = { event: Event; spent: number; currency: string };
+
+/** One event of the list: type, name, dates and its budget bar; opens the event. */
+export const EventCard = memo(function EventCard({ event, spent, currency }: Props) {
+  const progress = budgetProgress(spent, event.budget);
+  const Icon = eventCardIcon(event.type);
+  return (
+    <Link
+      to={`/events/${encodeURIComponent(event.id)}`}
+      className="block rounded-3xl border border-border bg-card p-4 transition-transform active:scale-[0.99]"
+    >
+      <span className="flex items-center gap-3">
+        <span className="flex size-12 shrink-0 items-center justify-center rounded-2xl bg-primary-soft text-primary-text">
+          <Icon className="size-6" aria-hidden />
+        </span>
+        <span className="min-w-0 flex-1">
+          <span className="block truncate text-base font-semibold">{event.name}</span>
+          <span className="block text-xs text-muted-foreground tabular-nums">
+            {safeFormat(event.startDate, "MMM d")} – {safeFormat(event.endDate, "MMM d")}
+          </span>
+        </span>
+        <ChevronRight className="size-5 shrink-0 text-muted-foreground" aria-hidden />
+      </span>
+      <ProgressBar
+        percent={progress.percent}
+        role={progress.role}
+        durationMs={500}
+        label={`${event.name} budget used`}
+        className="mt-4 h-2"
+      />
+      <span className="mt-2.5 flex items-baseline justify-between gap-3 text-sm tabular-nums">
+        <span className="truncate text-muted-foreground">
+          Spent{" "}
+          <span className="font-semibold text-foreground">
+            {formatMoney(spent, currency, { compact: true })}
+          </span>
+        </span>
+        <span className="shrink-0 font-bold">
+          {formatMoney(event.budget, currency, { compact: true })}
+        </span>
+      </span>
+    </Link>
+  );
+});
