@@ -9,7 +9,7 @@ export type NativeShell = {
   };
   /** Writes Base64 data as a file in the cache directory and returns its URI. */
   writeCacheFile(name: string, base64: string): Promise<string>;
-  share(options: { title: string; url: string; dialogTitle: string }): Promise<void>;
+  share(options: { title: string; text?: string; url: string; dialogTitle: string }): Promise<void>;
 };
 
 export function createCapacitorShell(): NativeShell {
