@@ -4,8 +4,39 @@ const ms = (value) => {
   return `${value.toFixed(digits)} ms`;
 };
 
+// Rows measured in other units than milliseconds: { unit: "KB" | "score", goal: { max } | { min } }.
+const inUnit = (value, unit) => {
+  if (value === undefined) return "—";
+  if (unit === "KB") return `${value.toFixed(1)} KB`;
+  if (unit === "score") return `${Math.round(value)}`;
+  return ms(value);
+};
+
 /** The columns of a row as printed; `met` is true, false, or null when the row has no goal. */
 export function describeRow(row) {
+  if (row.unit && row.unit !== "ms") {
+    let goal = "—";
+    let met = null;
+    if (row.goal && "max" in row.goal) {
+      goal = `≤ ${inUnit(row.goal.max, row.unit)}`;
+      met = row.measured <= row.goal.max;
+    } else if (row.goal && "min" in row.goal) {
+      goal = `≥ ${inUnit(row.goal.min, row.unit)}`;
+      met = row.measured >= row.goal.min;
+    }
+    return {
+      cells: [
+        row.figure,
+        row.size,
+        inUnit(row.measured, row.unit),
+        inUnit(row.reference, row.unit),
+        "—",
+        goal,
+        met === null ? "—" : met ? "met" : "missed",
+      ],
+      met,
+    };
+  }
   const ratio = row.reference ? row.measured / row.reference : undefined;
   let goal = "—";
   let met = null;
