@@ -10,6 +10,10 @@ type Props = {
   cancelLabel?: string;
   /** Draws the confirm button in the destructive colour. */
   destructive?: boolean;
+  /** Shown above the title. */
+  icon?: ReactNode;
+  /** Lets a tap on the dimmed background close the dialog, as Cancel does. */
+  dismissOnOverlayTap?: boolean;
   onConfirm: () => void;
 };
 
@@ -22,13 +26,19 @@ export function ConfirmDialog({
   confirmLabel,
   cancelLabel = "Cancel",
   destructive = true,
+  icon,
+  dismissOnOverlayTap = false,
   onConfirm,
 }: Props) {
   return (
     <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
       <AlertDialog.Portal>
-        <AlertDialog.Overlay className="fixed inset-0 z-[60] bg-overlay backdrop-blur-sm data-[state=open]:animate-in" />
+        <AlertDialog.Overlay
+          onClick={dismissOnOverlayTap ? () => onOpenChange(false) : undefined}
+          className="fixed inset-0 z-[60] bg-overlay backdrop-blur-sm data-[state=open]:animate-in"
+        />
         <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[61] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
+          {icon}
           <AlertDialog.Title className="text-lg font-bold">{title}</AlertDialog.Title>
           <AlertDialog.Description className="mt-2 text-sm leading-relaxed text-muted-foreground">
             {description}
@@ -40,7 +50,7 @@ export function ConfirmDialog({
             <AlertDialog.Action
               onClick={onConfirm}
               className={`h-12 flex-1 rounded-2xl text-sm font-semibold text-white active:opacity-80 ${
-                destructive ? "bg-destructive" : "bg-primary"
+                destructive ? "bg-destructive-fill" : "bg-primary"
               }`}
             >
               {confirmLabel}

@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { toast } from "sonner";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppSettings } from "../../core/model";
+import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
+import { LedgerProvider } from "../../core/useLedger";
+import * as restart from "../../platform/restart";
+import * as vibration from "../../platform/vibrate";
+import { LockGate } from "../LockGate";
+import { hashLockSecret } from "./lockSecret";
+import { strokeThrough } from "./strokeForTest";
+
+const PIN = "2580";
+const PATTERN = [0, 3, 6, 7, 8];
+
+async function setup(settings: Partial<AppSettings>) {
+  const ledger = makeLedger({ transactions: 3, events: 1 });
+  const made = await makeStoreForTest({
+    stored: { ...ledger, settings: { ...ledger.settings, ...settings } },
+  });
+  render(
+    <LedgerProvider store={made.store}>
+      <LockGate>
+        <p>App content</p>
+      </LockGate>
+    </LedgerProvider>,
+  );
+  return made;
+}
+
+const pinLock = (hint = "") => ({
+  lockType: "pin" as const,
+  lockSecret: hashLockSecret(PIN),
+  lockHint: hint,
+});
+const tapPin = (digits: string) => {
+  for (const d of digits) fireEvent.click(screen.getByRole("button", { name: d }));
+};
+const content = () => screen.queryByText("App content");
+const dots = () => screen.getByRole("img", { name: /digits entered/ }).getAttribute("aria-label");
+
+beforeEach(() => sessionStorage.clear());
+afterEach(() => {
+  vi.useRealTimers();
+  sessionStorage.clear();
+});
+
+describe("LockGate", () => {
+  it.each([
+    { onboarded: true, lockType: "pin", unlockedRun: false, locked: true },
+    { onboarded: true, lockType: "pattern", unlockedRun: false, locked: true },
+    { onboarded: true, lockType: "none", unlockedRun: false, locked: false },
+    { onboarded: false, lockType: "pin", unlockedRun: false, locked: false },
+    { onboarded: true, lockType: "pin", unlockedRun: true, locked: false },
+  ] as const)(
+    "onboarded $onboarded, lock $lockType, unlocked run $unlockedRun → locked $locked",
+    async ({ onboarded, lockType, unlockedRun, locked }) => {
+      if (unlockedRun) sessionStorage.setItem("ks-unlocked", "1");
+      await setup({ ...pinLock(), onboarded, lockType });
+      expect(content() === null).toBe(locked);
+      expect(screen.queryByRole("heading", { name: "Welcome back" }) !== null).toBe(locked);
+    },
+  );
+
+  it("locks at once when a lock is set in a run never unlocked, and not after an unlock", async () => {
+    const { store } = await setup({ lockType: "none", lockSecret: "" });
+    expect(content()).not.toBeNull();
+    act(() => store.SettingsActions.set(pinLock()));
+    expect(content()).toBeNull();
+
+    tapPin(PIN);
+    expect(content()).not.toBeNull();
+    act(() => store.SettingsActions.set({ lockType: "none", lockSecret: "" }));
+    act(() => store.SettingsActions.set(pinLock()));
+    expect(content()).not.toBeNull();
+  });
+});
+
+describe("LockScreen with a PIN", () => {
+  it("unlocks on the fourth digit and marks the run unlocked", async () => {
+    await setup(pinLock("Our street"));
+    expect(screen.getByText("Enter your 4-digit PIN")).toBeInTheDocument();
+    expect(screen.getByText("Hint: Our street")).toBeInTheDocument();
+    tapPin(PIN.slice(0, 3));
+    expect(content()).toBeNull();
+    tapPin(PIN.slice(3));
+    expect(content()).not.toBeNull();
+    expect(sessionStorage.getItem("ks-unlocked")).toBe("1");
+  });
+
+  it("shows a wrong PIN for 500 ms with a buzz, then empties the pad", async () => {
+    const buzz = vi.spyOn(vibration, "vibrate");
+    await setup(pinLock());
+    expect(screen.queryByText(/^Hint:/)).toBeNull();
+    vi.useFakeTimers();
+    tapPin("2581");
+    expect(buzz).toHaveBeenCalledExactlyOnceWith(80);
+    expect(dots()).toBe("4 of 4 digits entered");
+    // The pad is frozen while the error shows.
+    fireEvent.click(screen.getByRole("button", { name: "Delete last digit" }));
+    act(() => vi.advanceTimersByTime(499));
+    expect(dots()).toBe("4 of 4 digits entered");
+    act(() => vi.advanceTimersByTime(1));
+    expect(dots()).toBe("0 of 4 digits entered");
+    tapPin(PIN);
+    expect(content()).not.toBeNull();
+  });
+});
+
+describe("LockScreen with a pattern", () => {
+  it.each(["pattern", "swipe"])("reads lock type %j as a pattern and unlocks", async (lockType) => {
+    const { store } = await setup({ lockType: "none" });
+    // Set directly: the document reader would not let an unknown lock type through.
+    act(() =>
+      store.SettingsActions.set({
+        lockType,
+        lockSecret: hashLockSecret("0-3-6-7-8"),
+      } as Partial<AppSettings>),
+    );
+    expect(screen.getByText("Draw your pattern")).toBeInTheDocument();
+    strokeThrough(screen.getByRole("img", { name: /Pattern grid/ }), PATTERN);
+    expect(content()).not.toBeNull();
+  });
+
+  it("gives a short stroke no error look, and a wrong one the buzz and a clear", async () => {
+    const buzz = vi.spyOn(vibration, "vibrate");
+    await setup({ lockType: "pattern", lockSecret: hashLockSecret("0-3-6-7-8") });
+    vi.useFakeTimers();
+    const grid = screen.getByRole("img", { name: /Pattern grid/ });
+    strokeThrough(grid, [0, 3, 6]);
+    expect(buzz.mock.calls).toEqual([[15], [15], [15]]);
+    strokeThrough(grid, [8, 7, 6, 3, 0]);
+    expect(buzz).toHaveBeenLastCalledWith(80);
+    expect(grid).toHaveAccessibleName("Pattern grid, 5 of 9 dots connected");
+    act(() => vi.advanceTimersByTime(500));
+    expect(grid).toHaveAccessibleName("Pattern grid, 0 of 9 dots connected");
+    expect(content()).toBeNull();
+  });
+});
+
+describe("Forgot PIN / Pattern?", () => {
+  const openReset = () => {
+    fireEvent.click(screen.getByRole("button", { name: "Forgot PIN / Pattern?" }));
+    return screen.getByRole("alertdialog", { name: "Reset & erase all data?" });
+  };
+
+  it("explains the cost and closes on Cancel without erasing", async () => {
+    const { store } = await setup(pinLock());
+    const dialog = openReset();
+    expect(dialog).toHaveTextContent(
+      "For your security, lost passwords cannot be recovered. Tapping Erase will permanently delete all transactions, events, and settings — the app will start fresh.",
+    );
+    expect(within(dialog).getByText("Erase", { selector: "strong" })).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(store.snapshot().transactions).toHaveLength(3);
+  });
+
+  it("erases, and restarts 400 ms later only once the fresh document is stored", async () => {
+    const restarted = vi.spyOn(restart, "restartApp").mockImplementation(() => undefined);
+    const success = vi.spyOn(toast, "success");
+    const { store, storage } = await setup(pinLock());
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = storage.setItem;
+    storage.setItem = async (key, value) => {
+      await held;
+      await write(key, value);
+    };
+    vi.useFakeTimers();
+    sessionStorage.setItem("ks-unlocked", "stale");
+
+    fireEvent.click(within(openReset()).getByRole("button", { name: "Erase" }));
+    const { settings, transactions, events } = store.snapshot();
+    expect([settings.onboarded, settings.lockType, settings.lockSecret]).toEqual([
+      true,
+      "none",
+      "",
+    ]);
+    expect([transactions.length, events.length]).toEqual([0, 0]);
+    expect(sessionStorage.getItem("ks-unlocked")).toBeNull();
+    expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
+
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(restarted).not.toHaveBeenCalled();
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(restarted).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(storage.data.get("kestrova-data-v1")!).settings.lockType).toBe("none");
+  });
+
+  it("does not restart into the old locked document when the reset cannot be stored", async () => {
+    const restarted = vi.spyOn(restart, "restartApp").mockImplementation(() => undefined);
+    const { storage } = await setup(pinLock());
+    storage.failWrites = true;
+    vi.useFakeTimers();
+    fireEvent.click(within(openReset()).getByRole("button", { name: "Erase" }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(restarted).not.toHaveBeenCalled();
+    expect(content()).not.toBeNull();
+  });
+});

@@ -1,0 +1,91 @@
+import { Lock } from "lucide-react";
+import { useState } from "react";
+import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { eraseAndRestart } from "./eraseAndRestart";
+import { ForgotLockDialog } from "./ForgotLockDialog";
+import { patternText, verifyLockSecret } from "./lockSecret";
+import { PatternGrid } from "./PatternGrid";
+import { PIN_LENGTH } from "./PinDots";
+import { PinPad } from "./PinPad";
+import { markSessionUnlocked } from "./sessionUnlock";
+import { useWrongEntry } from "./useWrongEntry";
+
+type Props = { onUnlock: () => void };
+
+/** The full-screen unlock view; each appearance starts empty. */
+export function LockScreen({ onUnlock }: Props) {
+  const store = useLedgerStore();
+  const lockType = useLedger((s) => s.settings.lockType);
+  const lockSecret = useLedger((s) => s.settings.lockSecret);
+  const lockHint = useLedger((s) => s.settings.lockHint);
+  const [pin, setPin] = useState("");
+  const [pattern, setPattern] = useState<number[]>([]);
+  const [resetOpen, setResetOpen] = useState(false);
+  const { error, fail } = useWrongEntry(() => {
+    setPin("");
+    setPattern([]);
+  });
+  // Anything but a PIN lock is read as a pattern, whatever the stored value says.
+  const isPin = lockType === "pin";
+
+  const check = (text: string) => {
+    if (verifyLockSecret(text, lockSecret)) {
+      markSessionUnlocked();
+      onUnlock();
+    } else {
+      fail();
+    }
+  };
+
+  const onPinChange = (next: string) => {
+    setPin(next);
+    if (next.length === PIN_LENGTH) check(next);
+  };
+
+  return (
+    <main className="fixed inset-0 z-50 overflow-y-auto bg-background text-foreground">
+      <div className="mx-auto flex min-h-full max-w-md flex-col items-center justify-center px-6 pb-[max(2rem,env(safe-area-inset-bottom))] pt-[max(2rem,env(safe-area-inset-top))]">
+        <span
+          className={`flex h-16 w-16 items-center justify-center rounded-3xl bg-primary text-primary-foreground shadow-lg shadow-primary/30 ${
+            error ? "animate-shake" : ""
+          }`}
+        >
+          <Lock className="h-7 w-7" strokeWidth={2.25} aria-hidden="true" />
+        </span>
+        <h1 className="mt-6 text-2xl font-bold tracking-tight">Welcome back</h1>
+        <p className="mt-1.5 text-sm text-muted-foreground">
+          {isPin ? "Enter your 4-digit PIN" : "Draw your pattern"}
+        </p>
+        <div className="mt-10 w-full">
+          {isPin ? (
+            <PinPad value={pin} onChange={onPinChange} error={error} />
+          ) : (
+            <PatternGrid
+              value={pattern}
+              onChange={setPattern}
+              onComplete={(dots) => check(patternText(dots))}
+              error={error}
+            />
+          )}
+        </div>
+        {lockHint !== "" && (
+          <p className="mt-8 max-w-full break-words text-center text-xs italic text-muted-foreground">
+            Hint: {lockHint}
+          </p>
+        )}
+        <button
+          type="button"
+          onClick={() => setResetOpen(true)}
+          className={`${lockHint !== "" ? "mt-3" : "mt-8"} min-h-11 px-4 text-sm text-muted-foreground underline underline-offset-4 active:opacity-70`}
+        >
+          Forgot PIN / Pattern?
+        </button>
+      </div>
+      <ForgotLockDialog
+        open={resetOpen}
+        onOpenChange={setResetOpen}
+        onErase={() => void eraseAndRestart(store)}
+      />
+    </main>
+  );
+}

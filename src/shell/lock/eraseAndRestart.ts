@@ -1,0 +1,25 @@
+import { toast } from "sonner";
+import type { LedgerStore } from "../../core/store";
+import { restartApp } from "../../platform/restart";
+import { clearSessionUnlocked } from "./sessionUnlock";
+
+export const RESTART_DELAY_MS = 400;
+export const RESET_TOAST = "App reset. Starting fresh.";
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The way past a forgotten lock: every record and setting goes, and the app starts again.
+ * The restart waits for the reset document to reach storage as well as for the delay; a
+ * restart before the write would load the old, still locked document. When the write
+ * fails the app stays on the fresh in-memory ledger, where the save-error toast explains
+ * itself, rather than reloading into the locked data.
+ */
+export async function eraseAndRestart(store: LedgerStore): Promise<void> {
+  store.resetLedger();
+  clearSessionUnlocked();
+  toast.success(RESET_TOAST);
+  await Promise.all([store.whenSaved(), wait(RESTART_DELAY_MS)]);
+  if (store.saveStatus() === "failed") return;
+  restartApp();
+}

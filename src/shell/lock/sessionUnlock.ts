@@ -1,0 +1,11 @@
+import { clearSessionFlag, isSessionFlagSet, setSessionFlag } from "../../platform/flags";
+
+// Session storage lives as long as the tab, so a restart of the app within the same run
+// (after an erase, or a reload) stays unlocked, while a new run starts locked.
+export const UNLOCK_KEY = "ks-unlocked";
+
+export const isSessionUnlocked = (): boolean => isSessionFlagSet(UNLOCK_KEY);
+export const markSessionUnlocked = (): void => {
+  setSessionFlag(UNLOCK_KEY);
+};
+export const clearSessionUnlocked = (): void => clearSessionFlag(UNLOCK_KEY);
