@@ -217,8 +217,8 @@ describe("readStoredDocument: type rules", () => {
       "none",
     ],
     [
-      "an unknown lock type",
-      withSettings({ lockType: "face", lockSecret: "ks$1$4" }),
+      "a lock type that is not a text",
+      withSettings({ lockType: 7, lockSecret: "" }),
       (s) => s.settings.lockType,
       "none",
     ],
@@ -226,6 +226,12 @@ describe("readStoredDocument: type rules", () => {
     const { state, damaged } = read(stored);
     expect(pick(state)).toEqual(expected);
     expect(damaged).toBe(true);
+  });
+
+  it("keeps a lock of an unknown type, so the lock screen still guards it", () => {
+    const { state, damaged } = read(withSettings({ lockType: "face", lockSecret: "ks$1$4" }));
+    expect(state.settings.lockType).toBe("face");
+    expect(damaged).toBe(false);
   });
 
   it("keeps records that are sound beside the ones it leaves out or mends", () => {

@@ -268,7 +268,9 @@ const SETTINGS_CHECKS: { [K in keyof AppSettings]: (v: unknown) => boolean } = {
   onboarded: (v) => typeof v === "boolean",
   theme: (v) => v === "dark" || v === "light",
   monthlyBudget: isAmount,
-  lockType: (v) => v === "none" || v === "pin" || v === "pattern",
+  // Any other text stays: the lock screen shows the pattern grid for it, so a stored lock
+  // is never dropped because its type reads oddly.
+  lockType: (v) => typeof v === "string" && v !== "",
   lockSecret: (v) => typeof v === "string",
   lockHint: (v) => typeof v === "string",
 };

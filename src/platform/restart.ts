@@ -1,4 +1,4 @@
-/** Restarts the app from its start page, as a fresh run of the same tab. */
+/** Restarts the app through its start-up, at the current route, within the same tab. */
 export function restartApp(): void {
-  window.location.replace("/");
+  window.location.reload();
 }

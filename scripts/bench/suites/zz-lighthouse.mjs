@@ -1,0 +1,104 @@
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import lighthouse from "lighthouse";
+import { findChromiumPath } from "../../chromiumPath.mjs";
+import { CHROMIUM_ARGS } from "../browser.mjs";
+
+// Runs after the start-up suite, whose build it serves.
+const outDir = fileURLToPath(new URL("../../../node_modules/.tmp/bench-app/", import.meta.url));
+
+async function startDebuggableChromium() {
+  const profile = mkdtempSync(join(tmpdir(), "kestrova-lh-"));
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const args = [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const child = spawn(findChromiumPath() ?? "chromium", [...args, "about:blank"], {
+    stdio: "ignore",
+  });
+  for (let i = 0; i < 50; i++) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/json/version`);
+      if (res.ok) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    port,
+    async close() {
+      child.kill();
+      await new Promise((r) => child.once("exit", r));
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
+}
+
+/** Lighthouse on the built app (mobile profile), and Chromium's own installability check. */
+export const suite = {
+  name: "lighthouse",
+  async run(ctx) {
+    const url = await ctx.serve(outDir, { isolated: false });
+    const chrome = await startDebuggableChromium();
+    let lhr;
+    try {
+      const result = await lighthouse(
+        `${url}/onboarding`,
+        { port: chrome.port, logLevel: "error", output: "json" },
+        {
+          extends: "lighthouse:default",
+          settings: { onlyCategories: ["performance", "accessibility", "best-practices"] },
+        },
+      );
+      lhr = result.lhr;
+    } finally {
+      await chrome.close().catch(() => undefined);
+    }
+    const score = (id) => (lhr.categories[id]?.score ?? 0) * 100;
+
+    const context = await (await ctx.browser()).newContext();
+    const page = await context.newPage();
+    await page.goto(`${url}/onboarding`);
+    await page
+      .waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 })
+      .catch(() => undefined);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    await context.close();
+    if (installabilityErrors.length > 0)
+      ctx.log(`installability: ${JSON.stringify(installabilityErrors)}`);
+
+    return [
+      {
+        figure: "Lighthouse performance (mobile)",
+        size: "—",
+        measured: score("performance"),
+        unit: "score",
+        goal: { min: 95 },
+      },
+      {
+        figure: "Lighthouse accessibility",
+        size: "—",
+        measured: score("accessibility"),
+        unit: "score",
+        goal: { min: 100 },
+      },
+      {
+        figure: "Lighthouse best practices",
+        size: "—",
+        measured: score("best-practices"),
+        unit: "score",
+      },
+      {
+        figure: "installability errors (Chromium)",
+        size: "—",
+        measured: installabilityErrors.length,
+        unit: "score",
+        goal: { max: 0 },
+      },
+    ];
+  },
+};
