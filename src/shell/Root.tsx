@@ -14,7 +14,7 @@ function ThemedToaster() {
     <Toaster
       theme={theme === "light" ? "light" : "dark"}
       position="top-center"
-      richColors
+
       offset={{ top: "calc(env(safe-area-inset-top) + 12px)" }}
       toastOptions={{ duration: 2200 }}
     />
