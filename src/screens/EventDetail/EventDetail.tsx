@@ -1,9 +1,109 @@
+import { useCallback, useMemo, useState } from "react";
+import { useNavigate } from "react-router";
+import { computeTotals, sumByCategory, sumByMethod } from "../../core/aggregations";
+import type { Transaction } from "../../core/model";
+import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { BudgetCard } from "./BudgetCard";
+import { CategoryBreakdown } from "./CategoryBreakdown";
+import { eventTransactions } from "./eventDetail";
+import { EventHeader } from "./EventHeader";
+import { EventNotFound } from "./EventNotFound";
+import { EventTitle } from "./EventTitle";
+import { EventTransactions } from "./EventTransactions";
+import { exportEventPdf } from "./exportEventPdf";
+import { MethodBreakdown } from "./MethodBreakdown";
+
 type Props = { id: string };
 
+/** One event: what is left of its budget, where the money went, and its transactions. */
 export function EventDetail({ id }: Props) {
+  const store = useLedgerStore();
+  const navigate = useNavigate();
+  const events = useLedger((s) => s.events);
+  const transactions = useLedger((s) => s.transactions);
+  const settings = useLedger((s) => s.settings);
+  const [editing, setEditing] = useState<Transaction | null>(null);
+  const [pendingDelete, setPendingDelete] = useState<Transaction | null>(null);
+  const [confirmEventDelete, setConfirmEventDelete] = useState(false);
+
+  const event = useMemo(() => events.find((e) => e.id === id), [events, id]);
+  const txs = useMemo(() => eventTransactions(transactions, id), [transactions, id]);
+  const breakdown = useMemo(
+    () => ({
+      spent: computeTotals(txs).expense,
+      byCategory: sumByCategory(txs),
+      byMethod: sumByMethod(txs),
+    }),
+    [txs],
+  );
+  // Stable handlers keep the memoised rows from redrawing on every change.
+  const onEdit = useCallback((tx: Transaction) => setEditing(tx), []);
+  const onDelete = useCallback((tx: Transaction) => setPendingDelete(tx), []);
+
+  if (event === undefined) return <EventNotFound />;
+  const currency = settings.currency;
+
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
-      <h1 className="pt-6 text-2xl font-bold">Event {id}</h1>
+      <EventHeader
+        onPdf={() => void exportEventPdf(event, txs, settings)}
+        onDelete={() => setConfirmEventDelete(true)}
+      />
+      <EventTitle event={event} />
+      <div className="space-y-4">
+        <BudgetCard event={event} spent={breakdown.spent} currency={currency} />
+        {breakdown.byCategory.length > 0 && (
+          <CategoryBreakdown byCategory={breakdown.byCategory} currency={currency} />
+        )}
+        {breakdown.byMethod.length > 0 && (
+          <MethodBreakdown byMethod={breakdown.byMethod} currency={currency} />
+        )}
+        <EventTransactions
+          transactions={txs}
+          currency={currency}
+          onEdit={onEdit}
+          onDelete={onDelete}
+        />
+      </div>
+
+      {editing !== null && (
+        <QuickAddSheet
+          key={editing.id}
+          open
+          editTx={editing}
+          onOpenChange={(open) => {
+            if (!open) setEditing(null);
+          }}
+        />
+      )}
+      <ConfirmDialog
+        open={pendingDelete !== null}
+        onOpenChange={(open) => {
+          if (!open) setPendingDelete(null);
+        }}
+        title="Delete transaction?"
+        description="This action cannot be undone."
+        confirmLabel="Delete"
+        destructive
+        onConfirm={() => {
+          if (pendingDelete !== null) store.TransactionActions.remove(pendingDelete.id);
+          setPendingDelete(null);
+        }}
+      />
+      <ConfirmDialog
+        open={confirmEventDelete}
+        onOpenChange={setConfirmEventDelete}
+        title="Delete event?"
+        description="This will permanently delete the event and all its transactions. This cannot be undone."
+        confirmLabel="Delete"
+        destructive
+        onConfirm={() => {
+          store.EventActions.remove(event.id);
+          void navigate("/events");
+        }}
+      />
     </main>
   );
 }

@@ -1,7 +1,73 @@
+import * as Tabs from "@radix-ui/react-tabs";
+import { Download } from "lucide-react";
+import { useLedger } from "../../core/useLedger";
+import { CustomRange } from "./CustomRange";
+import { EventChips } from "./EventChips";
+import { exportReportPdf } from "./exportReportPdf";
+import { PeriodTabList } from "./PeriodTabList";
+import { ReportCharts } from "./ReportCharts";
+import { REPORT_PERIODS, type ReportPeriod } from "./reportSelection";
+import { SummaryCard } from "./SummaryCard";
+import { useReport } from "./useReport";
+
+function isReportPeriod(value: string): value is ReportPeriod {
+  return REPORT_PERIODS.some((p) => p.value === value);
+}
+
+/** Totals and charts over today, this week, this month, a custom range or one event. */
 export function Reports() {
+  const settings = useLedger((s) => s.settings);
+  const { choice, update, events, selection, totals, slices, methods, trend } = useReport();
+  const currency = settings.currency;
+
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
-      <h1 className="pt-6 text-2xl font-bold">Reports</h1>
+      <header className="flex items-center justify-between pb-4 pt-6">
+        <h1 className="text-2xl font-bold">Reports</h1>
+        <button
+          type="button"
+          onClick={() => void exportReportPdf(selection, settings)}
+          className="flex h-11 items-center gap-2 rounded-2xl bg-primary px-4 text-sm font-semibold text-primary-foreground shadow-lg shadow-primary/25 active:opacity-85"
+        >
+          <Download className="size-4" aria-hidden />
+          PDF
+        </button>
+      </header>
+      <Tabs.Root
+        value={choice.period}
+        onValueChange={(value) => {
+          if (isReportPeriod(value)) update({ period: value });
+        }}
+      >
+        <PeriodTabList />
+        {/* One panel for whichever tab is chosen: the report below is the same view of a
+            different selection, so it stays mounted across tab changes. */}
+        <Tabs.Content value={choice.period} className="mt-4 space-y-4 outline-none">
+          {choice.period === "custom" && (
+            <CustomRange
+              start={choice.customStart}
+              end={choice.customEnd}
+              onStart={(customStart) => update({ customStart })}
+              onEnd={(customEnd) => update({ customEnd })}
+            />
+          )}
+          {choice.period === "event" && (
+            <EventChips
+              events={events}
+              selectedId={choice.eventId}
+              onSelect={(eventId) => update({ eventId })}
+            />
+          )}
+          <SummaryCard label={selection.label} totals={totals} currency={currency} />
+          <ReportCharts
+            totals={totals}
+            slices={slices}
+            trend={trend}
+            methods={methods}
+            currency={currency}
+          />
+        </Tabs.Content>
+      </Tabs.Root>
     </main>
   );
 }

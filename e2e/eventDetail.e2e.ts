@@ -1,0 +1,104 @@
+import { readFile } from "node:fs/promises";
+import { describe, expect, it } from "vitest";
+import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+
+const browser = setupBrowser();
+
+const EVENT = {
+  name: "Goa Trip",
+  type: "Trip",
+  startDate: "2026-12-01T00:00:00.000Z",
+  endDate: "2026-12-05T00:00:00.000Z",
+  budget: 20000,
+  id: "0b1f1c7e-7d5a-4c1e-9a53-2f8e0c1d9a11",
+  createdAt: "2026-11-20T10:00:00.000Z",
+};
+const CATEGORIES = ["Food", "Transport", "Shopping", "Entertainment", "Food", "Food", "Transport"];
+const METHODS = ["cash", "card", "upi", "cash", "card", "cash", "bank"];
+
+/** Seven records of the event (one an income), newest first, and one of no event. */
+function seed(theme: "dark" | "light") {
+  const transactions = CATEGORIES.map((category, i) => ({
+    amount: 1200 + i * 850,
+    type: i === 2 ? "income" : "expense",
+    category: i === 2 ? "Gift" : category,
+    method: METHODS[i],
+    ...(i % 3 === 0 ? { notes: "Beach shack dinner" } : {}),
+    date: new Date(Date.parse(EVENT.startDate) + (6 - i) * 9 * 3_600_000).toISOString(),
+    eventId: EVENT.id,
+    id: `00000000-0000-4000-8000-00000000000${i + 1}`,
+  }));
+  transactions.push({
+    amount: 99,
+    type: "expense",
+    category: "Bills",
+    method: "cash",
+    date: EVENT.startDate,
+    id: "00000000-0000-4000-8000-000000000009",
+  } as (typeof transactions)[number]);
+  return seedDocument({ events: [EVENT], transactions, settings: { theme } });
+}
+
+describe("Event detail", () => {
+  it.each(["dark", "light"] as const)("looks right in the %s theme", async (theme) => {
+    const { context, page } = await openApp(browser(), {
+      seed: seed(theme),
+      path: `/events/${EVENT.id}`,
+    });
+    await page.getByRole("heading", { level: 1, name: "Goa Trip" }).waitFor();
+    await page.getByText("7 total").waitFor();
+    await page.waitForTimeout(800); // the budget bar eases into place
+    await expectAccessible(page);
+    await shot(page, `event-detail-${theme}`);
+    await page.getByRole("button", { name: "Show 2 more" }).click();
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(300);
+    await shot(page, `event-detail-${theme}-list`);
+    await context.close();
+  });
+
+  it("downloads the PDF, edits the budget and a row, and deletes the event", async () => {
+    const { context, page } = await openApp(browser(), {
+      seed: seed("dark"),
+      path: `/events/${EVENT.id}`,
+    });
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Download PDF" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe("kestrova-goa-trip-report.pdf");
+    expect((await readFile(await download.path(), "latin1")).slice(0, 4)).toBe("%PDF");
+    await page.getByText("PDF ready").waitFor();
+
+    await page.getByRole("button", { name: "Edit budget" }).click();
+    const input = page.getByRole("textbox", { name: "Event budget" });
+    await input.fill("25000.5");
+    await page.getByRole("button", { name: "Save budget" }).click();
+    await page.getByText("Budget updated").waitFor();
+    await expect
+      .poll(async () => ((await readStored(page)).events as { budget: number }[])[0]?.budget)
+      .toBe(25000.5);
+
+    // A row opens the shell's sheet on that transaction; saving it unchanged keeps it here.
+    await page.getByRole("button", { name: "Edit transaction" }).first().click();
+    const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
+    await sheet.getByRole("button", { name: "Update" }).click();
+    await page.getByText("Transaction updated").waitFor();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.getByText("7 total").waitFor();
+
+    await page.getByRole("button", { name: "Delete event" }).click();
+    await page
+      .getByRole("alertdialog", { name: "Delete event?" })
+      .getByRole("button", { name: "Delete" })
+      .click();
+    await page.waitForURL((url) => url.pathname === "/events");
+    await expect
+      .poll(async () => {
+        const doc = await readStored(page);
+        return [(doc.events as unknown[]).length, (doc.transactions as unknown[]).length];
+      })
+      .toEqual([0, 1]);
+    await context.close();
+  });
+});

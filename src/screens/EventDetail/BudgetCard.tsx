@@ -1,0 +1,95 @@
+import { Pencil } from "lucide-react";
+import { useId, useState } from "react";
+import { toast } from "sonner";
+import { budgetProgress } from "../../core/aggregations";
+import type { Event } from "../../core/model";
+import { formatMoney } from "../../core/money";
+import { useLedgerStore } from "../../core/useLedger";
+import { Card } from "../../ui/Card";
+import { ProgressBar } from "../../ui/ProgressBar";
+import { BudgetEditor } from "./BudgetEditor";
+import { budgetInputText, readBudget } from "./eventDetail";
+
+type Props = { event: Event; spent: number; currency: string };
+
+/** What is left of the event's budget, with the budget editable in place. */
+export function BudgetCard({ event, spent, currency }: Props) {
+  const headingId = useId();
+  const store = useLedgerStore();
+  const [editing, setEditing] = useState(false);
+  const [input, setInput] = useState("");
+  const remaining = event.budget - spent;
+  const { percent, role } = budgetProgress(spent, event.budget);
+
+  const open = () => {
+    setInput(budgetInputText(event.budget));
+    setEditing(true);
+  };
+  const save = () => {
+    const budget = readBudget(input);
+    if (budget === null) {
+      toast.error("Enter a valid amount");
+      return;
+    }
+    store.EventActions.edit(event.id, { budget });
+    toast.success("Budget updated");
+    setEditing(false);
+  };
+
+  return (
+    <Card role="region" aria-labelledby={headingId} className="p-5">
+      <div className="flex items-center justify-between">
+        <h2 id={headingId} className="text-sm font-medium text-muted-foreground">
+          Remaining Budget
+        </h2>
+        {!editing && (
+          <button
+            type="button"
+            aria-label="Edit budget"
+            onClick={open}
+            className="-my-2 -mr-2 flex min-h-11 items-center gap-1 rounded-xl px-3 text-xs font-semibold text-primary-text active:bg-muted"
+          >
+            <Pencil className="size-3.5" aria-hidden />
+            Edit
+          </button>
+        )}
+      </div>
+      <p
+        className={`mt-1 text-3xl font-bold tracking-tight tabular-nums ${remaining < 0 ? "text-destructive" : ""}`}
+      >
+        {formatMoney(remaining, currency)}
+      </p>
+      {editing && (
+        <BudgetEditor
+          currency={currency}
+          value={input}
+          onChange={setInput}
+          onCancel={() => setEditing(false)}
+          onSave={save}
+        />
+      )}
+      <div className="mt-4">
+        <ProgressBar
+          percent={percent}
+          role={role}
+          durationMs={700}
+          label="Budget used"
+          className="h-2"
+        />
+      </div>
+      <div className="mt-4 grid grid-cols-2 gap-3">
+        <Figure label="Budget" value={formatMoney(event.budget, currency, { compact: true })} />
+        <Figure label="Spent" value={formatMoney(spent, currency, { compact: true })} />
+      </div>
+    </Card>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="rounded-2xl bg-muted px-4 py-3">
+      <p className="text-xs text-muted-foreground">{label}</p>
+      <p className="mt-0.5 truncate text-base font-semibold tabular-nums">{value}</p>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { useId } from "react";
+import { formatMoney } from "../../core/money";
+import { Card } from "../../ui/Card";
+import { methodIcon, titleCase } from "./eventDetail";
+
+type Props = { byMethod: ReadonlyArray<[string, number]>; currency: string };
+
+/** Spending per payment method as tiles, largest first. */
+export function MethodBreakdown({ byMethod, currency }: Props) {
+  const headingId = useId();
+  return (
+    <Card role="region" aria-labelledby={headingId} className="p-5">
+      <h2 id={headingId} className="text-base font-semibold">
+        Payment Methods
+      </h2>
+      <ul className="mt-4 grid grid-cols-2 gap-3">
+        {byMethod.map(([method, amount]) => {
+          const Icon = methodIcon(method);
+          return (
+            <li key={method} className="rounded-2xl bg-muted px-4 py-3">
+              <p className="flex items-center gap-1.5 text-xs text-muted-foreground">
+                {Icon !== null && <Icon className="size-3.5" aria-hidden />}
+                <span className="truncate">{titleCase(method)}</span>
+              </p>
+              <p className="mt-0.5 truncate text-base font-semibold tabular-nums">
+                {formatMoney(amount, currency, { compact: true })}
+              </p>
+            </li>
+          );
+        })}
+      </ul>
+    </Card>
+  );
+}

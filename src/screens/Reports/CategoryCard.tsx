@@ -1,0 +1,41 @@
+import { formatMoney } from "../../core/money";
+import { ChartCard, ChartEmpty, ChartSlot } from "./ChartCard";
+import { sliceTotal, slicePercent, type ChartDatum } from "./chartData";
+import { CategoryDonut } from "./lazyCharts";
+import { LegendDot } from "./LegendDot";
+
+type Props = { slices: readonly ChartDatum[]; currency: string };
+
+/** The donut of spending by category with its total in the hole and a two-column legend. */
+export function CategoryCard({ slices, currency }: Props) {
+  const total = sliceTotal(slices);
+  return (
+    <ChartCard title="Spending by Category">
+      {slices.length === 0 ? (
+        <ChartEmpty text="No expenses to chart" />
+      ) : (
+        <>
+          <ChartSlot height="h-48">
+            <CategoryDonut slices={slices} currency={currency} />
+            <div className="pointer-events-none absolute inset-0 flex flex-col items-center justify-center">
+              <span className="text-[11px] text-muted-foreground">Total</span>
+              <span className="text-base font-bold tabular-nums">
+                {formatMoney(total, currency, { compact: true })}
+              </span>
+            </div>
+          </ChartSlot>
+          <ul className="mt-4 grid grid-cols-2 gap-x-4 gap-y-2.5">
+            {slices.map((slice) => (
+              <LegendDot
+                key={slice.name}
+                color={slice.fill}
+                label={slice.name}
+                trailing={`${slicePercent(slice.value, total)}%`}
+              />
+            ))}
+          </ul>
+        </>
+      )}
+    </ChartCard>
+  );
+}

@@ -1,0 +1,53 @@
+import { TrendingDown, TrendingUp } from "lucide-react";
+import type { Totals } from "../../core/aggregations";
+import { formatMoney } from "../../core/money";
+import { Card } from "../../ui/Card";
+
+type Props = { label: string; totals: Totals; currency: string };
+
+/** The selection's heading, balance, and income and expense in short form. */
+export function SummaryCard({ label, totals, currency }: Props) {
+  return (
+    <Card className="p-5">
+      <h2 className="text-sm font-medium text-muted-foreground">{label}</h2>
+      <p className="mt-1 text-3xl font-bold tracking-tight tabular-nums">
+        {formatMoney(totals.balance, currency)}
+      </p>
+      <div className="mt-4 grid grid-cols-2 gap-3">
+        <Tile
+          label="Income"
+          value={formatMoney(totals.income, currency, { compact: true })}
+          income
+        />
+        <Tile label="Expense" value={formatMoney(totals.expense, currency, { compact: true })} />
+      </div>
+    </Card>
+  );
+}
+
+function Tile({
+  label,
+  value,
+  income = false,
+}: {
+  label: string;
+  value: string;
+  income?: boolean;
+}) {
+  const Icon = income ? TrendingUp : TrendingDown;
+  return (
+    <div className="rounded-2xl bg-muted px-4 py-3">
+      <span className="flex items-center gap-1.5 text-xs text-muted-foreground">
+        <span
+          className={`flex size-5 items-center justify-center rounded-md ${
+            income ? "bg-accent-soft text-accent" : "bg-destructive-soft text-destructive"
+          }`}
+        >
+          <Icon className="size-3" aria-hidden />
+        </span>
+        {label}
+      </span>
+      <span className="mt-1 block truncate text-lg font-semibold tabular-nums">{value}</span>
+    </div>
+  );
+}
