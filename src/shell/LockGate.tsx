@@ -1,7 +1,9 @@
-import { useState, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ReactNode } from "react";
 import { useLedger } from "../core/useLedger";
-import { LockScreen } from "./lock/LockScreen";
 import { isSessionUnlocked } from "./lock/sessionUnlock";
+
+// Most runs never show the lock screen; it arrives only when a locked run needs it.
+const LockScreen = lazy(() => import("./lock/LockScreen").then((m) => ({ default: m.LockScreen })));
 
 type Props = { children: ReactNode };
 
@@ -16,7 +18,11 @@ export function LockGate({ children }: Props) {
   const [unlocked, setUnlocked] = useState(isSessionUnlocked);
 
   if (onboarded && lockType !== "none" && !unlocked) {
-    return <LockScreen onUnlock={() => setUnlocked(true)} />;
+    return (
+      <Suspense fallback={null}>
+        <LockScreen onUnlock={() => setUnlocked(true)} />
+      </Suspense>
+    );
   }
   return children;
 }
