@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import lighthouse from "lighthouse";
+import { chromium } from "playwright-core";
 import { findChromiumPath } from "../../chromiumPath.mjs";
 import { CHROMIUM_ARGS } from "../browser.mjs";
 
@@ -44,6 +45,7 @@ export const suite = {
     const url = await ctx.serve(outDir, { isolated: false });
     const chrome = await startDebuggableChromium();
     let lhr;
+    let installabilityErrors = [];
     try {
       const result = await lighthouse(
         `${url}/onboarding`,
@@ -54,20 +56,23 @@ export const suite = {
         },
       );
       lhr = result.lhr;
+      // Chromium's own check, on the same (non-incognito) profile a user would have.
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(`${url}/onboarding`);
+      await page
+        .waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+          timeout: 20_000,
+        })
+        .catch(() => undefined);
+      const cdp = await page.context().newCDPSession(page);
+      ({ installabilityErrors } = await cdp.send("Page.getInstallabilityErrors"));
+      await browser.close();
     } finally {
       await chrome.close().catch(() => undefined);
     }
     const score = (id) => (lhr.categories[id]?.score ?? 0) * 100;
 
-    const context = await (await ctx.browser()).newContext();
-    const page = await context.newPage();
-    await page.goto(`${url}/onboarding`);
-    await page
-      .waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 })
-      .catch(() => undefined);
-    const cdp = await context.newCDPSession(page);
-    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
-    await context.close();
     if (installabilityErrors.length > 0)
       ctx.log(`installability: ${JSON.stringify(installabilityErrors)}`);
 
