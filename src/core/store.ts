@@ -175,6 +175,9 @@ export function createLedgerStore(deps: StoreDeps) {
 
     isNativeShell: (): boolean => native?.isNative ?? false,
 
+    /** The persistent storage the document lives in, for helpers that keep texts beside it. */
+    storage: (): KeyValueStorage => storage,
+
     TransactionActions: {
       add(tx: NewTransaction): void {
         mutate((d) => ({

@@ -17,7 +17,9 @@ export function LockGate({ children }: Props) {
   const lockType = useLedger((s) => s.settings.lockType);
   const [unlocked, setUnlocked] = useState(isSessionUnlocked);
 
-  if (onboarded && lockType !== "none" && !unlocked) {
+  // The flag is asked again on each decision: restoring a backup marks the run unlocked
+  // before the backup's lock arrives, and the gate must not lock out who restored it.
+  if (onboarded && lockType !== "none" && !unlocked && !isSessionUnlocked()) {
     return (
       <Suspense fallback={null}>
         <LockScreen onUnlock={() => setUnlocked(true)} />

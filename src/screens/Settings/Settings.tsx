@@ -1,7 +1,30 @@
+import { AppearanceSection } from "./AppearanceSection";
+import { BudgetSection } from "./BudgetSection";
+import { CategorySections } from "./CategorySections";
+import { DataSection } from "./DataSection";
+import { HelpSection } from "./HelpSection";
+import { ProfileCard } from "./ProfileCard";
+import { ProfileSection } from "./ProfileSection";
+import { SecuritySection } from "./SecuritySection";
+import { SettingsFooter } from "./SettingsFooter";
+
+/**
+ * The settings page. Each section selects only the fields it shows, so a keystroke in the
+ * name field redraws the profile and not the category chips.
+ */
 export function Settings() {
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
-      <h1 className="pt-6 text-2xl font-bold">Settings</h1>
+      <h1 className="pb-4 pt-6 text-2xl font-bold">Settings</h1>
+      <ProfileCard />
+      <ProfileSection />
+      <BudgetSection />
+      <AppearanceSection />
+      <SecuritySection />
+      <CategorySections />
+      <DataSection />
+      <HelpSection />
+      <SettingsFooter />
     </main>
   );
 }

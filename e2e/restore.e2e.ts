@@ -1,0 +1,128 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { exportLedgerJson } from "../src/core/exportDocuments";
+import { makeLedger } from "../src/core/testing/factories";
+import {
+  expectAccessible,
+  openApp,
+  readStoredText,
+  seedDocument,
+  setupBrowser,
+  shot,
+} from "./harness";
+
+const browser = setupBrowser();
+const KEPT_KEY = "kestrova-data-v1-before-restore";
+
+/** A text the app keeps in IndexedDB under a key, or null. */
+function readIdb(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve) => {
+        const req = indexedDB.open("kestrova", 1);
+        req.onerror = () => resolve(null);
+        req.onsuccess = () => {
+          const get = req.result.transaction("documents").objectStore("documents").get(k);
+          get.onsuccess = () => resolve(typeof get.result === "string" ? get.result : null);
+          get.onerror = () => resolve(null);
+        };
+      }),
+    key,
+  );
+}
+
+async function chooseFile(page: Page, name: string, text: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: /^Restore from Backup/ }).click();
+  const picker = await chooser;
+  expect(picker.isMultiple()).toBe(false);
+  await picker.setFiles({ name, mimeType: "application/json", buffer: Buffer.from(text, "utf8") });
+}
+
+describe("Restore from backup", () => {
+  it("restores a backup through the file chooser, keeps the old data aside, and undoes", async () => {
+    const current = makeLedger({ transactions: 60, events: 2, seed: 3 });
+    const backup = makeLedger({
+      transactions: 1204,
+      events: 5,
+      seed: 8,
+      end: "2026-12-20T09:00:00.000Z",
+    });
+    const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    expect(await page.getByRole("button", { name: /^Undo last restore/ }).count()).toBe(0);
+
+    await chooseFile(page, "kestrova.json", exportLedgerJson(backup));
+    const dialog = page.getByRole("alertdialog", { name: "Restore from backup?" });
+    await dialog.waitFor();
+    const times = backup.transactions.map((t) => Date.parse(t.date));
+    const day = new Intl.DateTimeFormat("en-US", {
+      timeZone: "Asia/Colombo",
+      month: "short",
+      day: "numeric",
+      year: "numeric",
+    });
+    expect(await dialog.innerText()).toContain(
+      `Replace your data with this backup? 1,204 transactions and 5 events, from ${day.format(Math.min(...times))} to ${day.format(Math.max(...times))}. Your current data is kept aside and can be restored again.`,
+    );
+    await expectAccessible(page);
+    await shot(page, "restore-dark-confirm");
+
+    await dialog.getByRole("button", { name: "Restore" }).click();
+    await page.getByText("Backup restored").waitFor();
+    await expect.poll(() => readStoredText(page)).toBe(JSON.stringify(backup));
+    expect(await readIdb(page, KEPT_KEY)).toBe(JSON.stringify(current));
+
+    // The undo offer outlives a reload: it follows the kept text in storage.
+    await page.reload();
+    const undoRow = page.getByRole("button", { name: /^Undo last restore/ });
+    await undoRow.waitFor();
+    await shot(page, "restore-dark-undo-row");
+    await undoRow.click();
+    const undo = page.getByRole("alertdialog", { name: "Undo last restore?" });
+    expect(await undo.innerText()).toContain("60 transactions and 2 events");
+    await undo.getByRole("button", { name: "Undo" }).click();
+    await page.getByText("Restore undone").waitFor();
+    await expect.poll(() => readStoredText(page)).toBe(JSON.stringify(current));
+    await expect.poll(() => readIdb(page, KEPT_KEY)).toBeNull();
+    expect(await undoRow.count()).toBe(0);
+    await context.close();
+  });
+
+  it("refuses a file that is not a backup and changes nothing", async () => {
+    const current = makeLedger({ transactions: 5, seed: 4 });
+    const { context, page } = await openApp(browser(), {
+      seed: current,
+      path: "/settings",
+    });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    const bad = JSON.stringify({
+      ...current,
+      transactions: current.transactions.map((t, i) => (i < 3 ? { ...t, amount: "NaN" } : t)),
+    });
+    await chooseFile(page, "kestrova.json", bad);
+    await page.getByText("3 transactions have no amount.").waitFor();
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await readIdb(page, KEPT_KEY)).toBeNull();
+    await context.close();
+  });
+
+  it("keeps the app open when the restored backup brings a lock", async () => {
+    const backup = seedDocument({
+      settings: { lockType: "pin", lockSecret: "ks$yivha9$4", lockHint: "abcd", theme: "light" },
+    });
+    const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await chooseFile(page, "old-backup.json", JSON.stringify(backup));
+    await page.getByRole("button", { name: "Restore", exact: true }).click();
+    await page.getByText("Backup restored").waitFor();
+    await shot(page, "restore-light-locked-backup");
+    await page.getByRole("button", { name: /^PIN Lock/ }).waitFor();
+    expect(await page.getByText("Welcome back").count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.className)).toBe("light");
+    await expectAccessible(page);
+    await page.getByRole("button", { name: /^Disable Lock/ }).scrollIntoViewIfNeeded();
+    await shot(page, "settings-light-security-locked");
+    await context.close();
+  });
+});

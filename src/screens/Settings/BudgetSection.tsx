@@ -1,0 +1,78 @@
+import { Wallet } from "lucide-react";
+import { useState } from "react";
+import { toast } from "sonner";
+import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { ActiveChip } from "./ActiveChip";
+import { budgetFromText, formatBudget, initialBudgetText } from "./budgetText";
+import { SectionCard } from "./SectionCard";
+import { SectionHeader } from "./SectionHeader";
+import { SettingsRow } from "./SettingsRow";
+import { ToggleChevron } from "./ToggleChevron";
+
+/** The monthly budget row and its editor. */
+export function BudgetSection() {
+  const store = useLedgerStore();
+  const budget = useLedger((s) => s.settings.monthlyBudget);
+  const currency = useLedger((s) => s.settings.currency);
+  // Read once: a later change of the budget (a reset, say) does not overwrite what is typed.
+  const [text, setText] = useState(() =>
+    initialBudgetText(store.snapshot().settings.monthlyBudget),
+  );
+  const [open, setOpen] = useState(false);
+  const active = budget > 0;
+
+  const save = () => {
+    store.SettingsActions.set({ monthlyBudget: budgetFromText(text) });
+    toast.success("Budget saved");
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <SectionHeader text="Finance" />
+      <SectionCard>
+        <SettingsRow
+          icon={Wallet}
+          tile="accent"
+          label="Monthly Budget"
+          sublabel={active ? `${currency} ${formatBudget(budget)}` : "Not set"}
+          onClick={() => setOpen((o) => !o)}
+          expanded={open}
+          right={
+            <span className="flex items-center gap-2">
+              {active && <ActiveChip />}
+              <ToggleChevron open={open} />
+            </span>
+          }
+        />
+        {open && (
+          <form
+            className="flex gap-2 px-4 pb-4 pt-1"
+            onSubmit={(e) => {
+              e.preventDefault();
+              save();
+            }}
+          >
+            <input
+              type="text"
+              inputMode="decimal"
+              enterKeyHint="done"
+              autoComplete="off"
+              aria-label="Monthly budget"
+              placeholder="0.00"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              className="h-12 min-w-0 flex-1 rounded-2xl border border-border bg-input px-3.5 text-[15px] tabular-nums text-foreground outline-none placeholder:text-muted-foreground focus:border-primary"
+            />
+            <button
+              type="submit"
+              className="h-12 shrink-0 rounded-2xl bg-primary px-5 text-sm font-semibold text-primary-foreground active:opacity-80"
+            >
+              Save
+            </button>
+          </form>
+        )}
+      </SectionCard>
+    </>
+  );
+}

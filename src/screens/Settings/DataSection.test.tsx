@@ -1,0 +1,183 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter } from "react-router";
+import { toast } from "sonner";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { BEFORE_RESTORE_KEY } from "../../core/backupRestore";
+import { exportLedgerCsv, exportLedgerJson } from "../../core/exportDocuments";
+import { DOCUMENT_KEY } from "../../core/store";
+import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
+import { LedgerProvider } from "../../core/useLedger";
+import { deliverFile } from "../../platform/download";
+import { DataSection } from "./DataSection";
+
+vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
+
+let toasts: string[] = [];
+beforeEach(() => {
+  toasts = [];
+  sessionStorage.clear();
+  vi.mocked(deliverFile).mockClear();
+  vi.spyOn(toast, "success").mockImplementation((m) => (toasts.push(`success: ${String(m)}`), 0));
+  vi.spyOn(toast, "error").mockImplementation((m) => (toasts.push(`error: ${String(m)}`), 0));
+});
+
+async function renderData(ledger = makeLedger({ transactions: 12, events: 2 })) {
+  const harness = await makeStoreForTest({ stored: ledger });
+  const user = userEvent.setup();
+  render(
+    <LedgerProvider store={harness.store}>
+      <MemoryRouter>
+        <DataSection />
+      </MemoryRouter>
+    </LedgerProvider>,
+  );
+  const pick = async (text: string, name = "kestrova.json") => {
+    await user.upload(
+      screen.getByLabelText("Backup file"),
+      new File([text], name, { type: "application/json" }),
+    );
+  };
+  return { ...harness, user, pick };
+}
+
+const row = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) });
+
+describe("exports", () => {
+  it.each([
+    ["Export JSON", "kestrova.json", "application/json", exportLedgerJson, "JSON exported"],
+    ["Export CSV", "kestrova.csv", "text/csv", exportLedgerCsv, "CSV exported"],
+  ])("%s hands the document text over as %s", async (label, name, mime, build, message) => {
+    const { store, user } = await renderData();
+    await user.click(row(label));
+    await waitFor(() => expect(toasts).toEqual([`success: ${message}`]));
+    expect(deliverFile).toHaveBeenCalledTimes(1);
+    const [fileName, type, text] = vi.mocked(deliverFile).mock.calls[0]!;
+    expect([fileName, type]).toEqual([name, mime]);
+    expect(text).toBe(build(store.snapshot()));
+  });
+
+  it("reports a failed delivery instead of success", async () => {
+    vi.mocked(deliverFile).mockRejectedValueOnce(new Error("no space"));
+    const { user } = await renderData();
+    await user.click(row("Export JSON"));
+    await waitFor(() => expect(toasts).toEqual(["error: Couldn't export the file."]));
+  });
+});
+
+describe("restore from backup", () => {
+  const backup = makeLedger({
+    transactions: 1204,
+    events: 5,
+    seed: 7,
+    end: "2026-12-20T10:00:00.000Z",
+  });
+
+  it("asks with what the file holds, keeps the current data aside, restores, and undoes", async () => {
+    const { store, storage, user, pick } = await renderData();
+    const original = exportLedgerJson(store.snapshot());
+    expect(screen.queryByRole("button", { name: /^Undo last restore/ })).toBeNull();
+
+    await pick(exportLedgerJson(backup));
+    const dialog = await screen.findByRole("alertdialog", { name: "Restore from backup?" });
+    expect(dialog).toHaveTextContent(
+      /^Restore from backup\?Replace your data with this backup\? 1,204 transactions and 5 events, from \w{3} \d{1,2}, 2023 to Dec 20, 2026\. Your current data is kept aside and can be restored again\./,
+    );
+    await user.click(within(dialog).getByRole("button", { name: "Restore" }));
+    await waitFor(() => expect(toasts).toEqual(["success: Backup restored"]));
+    expect(exportLedgerJson(store.snapshot())).toBe(exportLedgerJson(backup));
+    expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(backup));
+    expect(storage.data.get(BEFORE_RESTORE_KEY)).toBe(JSON.stringify(JSON.parse(original)));
+
+    await user.click(await screen.findByRole("button", { name: /^Undo last restore/ }));
+    const undo = await screen.findByRole("alertdialog", { name: "Undo last restore?" });
+    expect(undo).toHaveTextContent("12 transactions and 2 events");
+    await user.click(within(undo).getByRole("button", { name: "Undo" }));
+    await waitFor(() => expect(toasts.at(-1)).toBe("success: Restore undone"));
+    expect(exportLedgerJson(store.snapshot())).toBe(original);
+    expect(storage.data.has(BEFORE_RESTORE_KEY)).toBe(false);
+    expect(screen.queryByRole("button", { name: /^Undo last restore/ })).toBeNull();
+  });
+
+  it("changes nothing when the confirmation is cancelled", async () => {
+    const { store, storage, user, pick } = await renderData();
+    const before = store.snapshot();
+    await pick(exportLedgerJson(backup));
+    const dialog = await screen.findByRole("alertdialog");
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(store.snapshot()).toBe(before);
+    expect(storage.data.has(BEFORE_RESTORE_KEY)).toBe(false);
+  });
+
+  const tx = makeTransaction();
+  it.each([
+    ["not JSON", "not json at all", "This file isn't a Kestrova backup."],
+    ["a list at the top", "[1, 2, 3]", "This file isn't a Kestrova backup."],
+    [
+      "transactions of the wrong type",
+      '{"transactions":"many","events":[],"settings":{}}',
+      "The transactions in this backup aren't a list.",
+    ],
+    ["a missing settings", '{"transactions":[],"events":[]}', "This backup has no settings."],
+    [
+      "a __proto__ key",
+      '{"transactions":[],"events":[],"settings":{"__proto__":{"isAdmin":true}}}',
+      'This file holds a "__proto__" field, so it can\'t be restored.',
+    ],
+    [
+      'an amount of "NaN"',
+      JSON.stringify({ transactions: [{ ...tx, amount: "NaN" }], events: [], settings: {} }),
+      "1 transaction has no amount.",
+    ],
+  ])("refuses %s with its message and changes nothing", async (_case, text, message) => {
+    const { store, storage, pick } = await renderData();
+    const before = store.snapshot();
+    const writes = storage.writes.length;
+    await pick(text);
+    await waitFor(() => expect(toasts).toEqual([`error: ${message}`]));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(store.snapshot()).toBe(before);
+    expect(storage.writes.length).toBe(writes);
+  });
+
+  it("refuses a file above 100 MB without reading it", async () => {
+    const { store, user } = await renderData();
+    const before = store.snapshot();
+    const huge = new File(["{}"], "huge.json", { type: "application/json" });
+    Object.defineProperty(huge, "size", { value: 100 * 1024 * 1024 + 1 });
+    const text = vi.spyOn(huge, "text");
+    await user.upload(screen.getByLabelText("Backup file"), huge);
+    await waitFor(() =>
+      expect(toasts).toEqual(["error: This file is too large to be a Kestrova backup."]),
+    );
+    expect(text).not.toHaveBeenCalled();
+    expect(store.snapshot()).toBe(before);
+  });
+
+  it("keeps the run unlocked when the backup brings a lock", async () => {
+    const { store, user, pick } = await renderData();
+    const locked = {
+      ...backup,
+      settings: { ...backup.settings, lockType: "pin", lockSecret: "ks$abc$4" },
+    };
+    await pick(JSON.stringify(locked));
+    await user.click(await screen.findByRole("button", { name: "Restore" }));
+    await waitFor(() => expect(toasts).toEqual(["success: Backup restored"]));
+    expect(store.snapshot().settings).toMatchObject({ lockType: "pin", lockSecret: "ks$abc$4" });
+    expect(sessionStorage.getItem("ks-unlocked")).toBe("1");
+  });
+
+  it("restores nothing when the current data cannot be kept aside", async () => {
+    const { store, storage, user, pick } = await renderData();
+    const before = store.snapshot();
+    await pick(exportLedgerJson(backup));
+    storage.failWrites = true;
+    await user.click(await screen.findByRole("button", { name: "Restore" }));
+    await waitFor(() =>
+      expect(toasts).toEqual([
+        "error: Couldn't keep your current data aside, so nothing was restored.",
+      ]),
+    );
+    expect(store.snapshot()).toBe(before);
+  });
+});

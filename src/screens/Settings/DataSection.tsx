@@ -1,0 +1,140 @@
+import { ArchiveRestore, FileJson, FileSpreadsheet, Trash2, Undo2 } from "lucide-react";
+import { useRef, useState } from "react";
+import { toast } from "sonner";
+import { exportLedgerCsv, exportLedgerJson } from "../../core/exportDocuments";
+import { useLedgerStore } from "../../core/useLedger";
+import { deliverFile } from "../../platform/download";
+import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { restoreQuestion, undoQuestion } from "./backupDescription";
+import { SectionCard } from "./SectionCard";
+import { SectionHeader } from "./SectionHeader";
+import { SettingsRow } from "./SettingsRow";
+import { useBackupRestore } from "./useBackupRestore";
+
+/** Exports, restoring from a backup, and erasing everything. */
+export function DataSection() {
+  const store = useLedgerStore();
+  const restore = useBackupRestore();
+  const fileInput = useRef<HTMLInputElement>(null);
+  const [clearOpen, setClearOpen] = useState(false);
+
+  // The text is built from the snapshot at the tap, so what is exported is what is shown.
+  const exportFile = async (name: string, mime: string, text: string, what: string) => {
+    try {
+      await deliverFile(name, mime, text, {
+        title: name,
+        dialogTitle: `Share ${what}`,
+        errorLabel: "Native share error:",
+      });
+    } catch {
+      toast.error("Couldn't export the file.");
+      return false;
+    }
+    return true;
+  };
+
+  const exportJson = async () => {
+    const json = exportLedgerJson(store.snapshot());
+    if (await exportFile("kestrova.json", "application/json", json, "your backup"))
+      toast.success("JSON exported");
+  };
+
+  const exportCsv = async () => {
+    const csv = exportLedgerCsv(store.snapshot());
+    if (await exportFile("kestrova.csv", "text/csv", csv, "your transactions"))
+      toast.success("CSV exported");
+  };
+
+  return (
+    <>
+      <SectionHeader text="Data & Export" />
+      <SectionCard>
+        <SettingsRow
+          icon={FileJson}
+          label="Export JSON"
+          sublabel="Full backup of all data"
+          onClick={() => void exportJson()}
+        />
+        <SettingsRow
+          icon={FileSpreadsheet}
+          tile="accent"
+          label="Export CSV"
+          sublabel="Spreadsheet-compatible format"
+          onClick={() => void exportCsv()}
+        />
+        <SettingsRow
+          icon={ArchiveRestore}
+          label="Restore from Backup"
+          sublabel="Load a kestrova.json backup"
+          onClick={() => {
+            if (!restore.busy) fileInput.current?.click();
+          }}
+        />
+        {restore.canUndo && (
+          <SettingsRow
+            icon={Undo2}
+            tile="warning"
+            label="Undo last restore"
+            sublabel="Go back to your data from before it"
+            onClick={() => {
+              if (!restore.busy) void restore.askUndo();
+            }}
+          />
+        )}
+        <SettingsRow
+          icon={Trash2}
+          tile="destructive"
+          label="Clear All Data"
+          sublabel="Permanently delete everything"
+          destructive
+          noChevron
+          onClick={() => setClearOpen(true)}
+        />
+      </SectionCard>
+      <input
+        ref={fileInput}
+        type="file"
+        accept="application/json,.json"
+        aria-label="Backup file"
+        tabIndex={-1}
+        className="hidden"
+        onChange={(e) => {
+          const file = e.target.files?.[0];
+          // Emptied so that picking the same file again still reports a change.
+          e.target.value = "";
+          if (file) void restore.pickFile(file);
+        }}
+      />
+      <ConfirmDialog
+        open={restore.pending !== null}
+        onOpenChange={(open) => !open && restore.cancelRestore()}
+        title="Restore from backup?"
+        description={restore.pending ? restoreQuestion(restore.pending.summary) : ""}
+        confirmLabel="Restore"
+        destructive={false}
+        onConfirm={() => void restore.confirmRestore()}
+      />
+      <ConfirmDialog
+        open={restore.undoOffer !== null}
+        onOpenChange={(open) => !open && restore.cancelUndo()}
+        title="Undo last restore?"
+        description={restore.undoOffer ? undoQuestion(restore.undoOffer.summary) : ""}
+        confirmLabel="Undo"
+        destructive={false}
+        onConfirm={() => void restore.confirmUndo()}
+      />
+      <ConfirmDialog
+        open={clearOpen}
+        onOpenChange={setClearOpen}
+        title="Clear all data?"
+        description="This will permanently delete all transactions, events, and settings. Cannot be undone."
+        confirmLabel="Clear"
+        destructive
+        onConfirm={() => {
+          store.resetLedger();
+          toast.success("All data cleared");
+        }}
+      />
+    </>
+  );
+}

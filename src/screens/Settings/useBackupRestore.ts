@@ -1,0 +1,129 @@
+import { useEffect, useState } from "react";
+import { toast } from "sonner";
+import { checkBackupText, type BackupSummary } from "../../core/backupCheck";
+import {
+  hasKeptDocument,
+  readKeptDocument,
+  restoreBackup,
+  undoRestore,
+  type KeptDocument,
+  type RestoreOutcome,
+} from "../../core/backupRestore";
+import { useLedgerStore } from "../../core/useLedger";
+import { setSessionFlag } from "../../platform/flags";
+import { readPickedFile } from "../../platform/readPickedFile";
+
+// The per-run unlock flag of the lock screen: a restored lock must not lock out the user
+// who restored it.
+const UNLOCK_FLAG = "ks-unlocked";
+
+const NOT_SAVED = "The data couldn't be saved on this device. Storage may be full.";
+
+export type PendingRestore = { document: Record<string, unknown>; summary: BackupSummary };
+
+/** Reading, checking, confirming and undoing a restore from a backup file. */
+export function useBackupRestore() {
+  const store = useLedgerStore();
+  const storage = store.storage();
+  const [pending, setPending] = useState<PendingRestore | null>(null);
+  const [undoOffer, setUndoOffer] = useState<KeptDocument | null>(null);
+  const [canUndo, setCanUndo] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    hasKeptDocument(storage).then(
+      (held) => live && setCanUndo(held),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [storage]);
+
+  const keepUnlocked = (document: Record<string, unknown>) => {
+    const settings = document.settings as Record<string, unknown> | undefined;
+    if (settings?.lockType !== undefined && settings.lockType !== "none")
+      setSessionFlag(UNLOCK_FLAG);
+  };
+
+  const report = (outcome: RestoreOutcome, success: string) => {
+    if (outcome === "restored") toast.success(success);
+    else toast.error(NOT_SAVED);
+  };
+
+  /** Checks a picked file; a good one waits for confirmation, a bad one only gets a toast. */
+  const pickFile = async (file: File) => {
+    const read = await readPickedFile(file);
+    if (!read.ok) {
+      toast.error(
+        read.reason === "too-large"
+          ? "This file is too large to be a Kestrova backup."
+          : "This file couldn't be read.",
+      );
+      return;
+    }
+    const check = checkBackupText(read.text);
+    if (!check.ok) {
+      toast.error(check.message);
+      return;
+    }
+    setPending({ document: check.document, summary: check.summary });
+  };
+
+  const confirmRestore = async () => {
+    if (pending === null) return;
+    const { document } = pending;
+    setPending(null);
+    setBusy(true);
+    try {
+      keepUnlocked(document);
+      const outcome = await restoreBackup(store, storage, document);
+      setCanUndo(true);
+      report(outcome, "Backup restored");
+    } catch {
+      toast.error("Couldn't keep your current data aside, so nothing was restored.");
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  /** Reads what the last restore kept aside and asks before putting it back. */
+  const askUndo = async () => {
+    const kept = await readKeptDocument(storage).catch(() => null);
+    if (kept === null) {
+      setCanUndo(false);
+      toast.error("There is no earlier data to go back to.");
+      return;
+    }
+    setUndoOffer(kept);
+  };
+
+  const confirmUndo = async () => {
+    if (undoOffer === null) return;
+    const kept = undoOffer;
+    setUndoOffer(null);
+    setBusy(true);
+    try {
+      keepUnlocked(kept.document);
+      const outcome = await undoRestore(store, storage, kept);
+      if (outcome === "restored") setCanUndo(false);
+      report(outcome, "Restore undone");
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    pending,
+    cancelRestore: () => setPending(null),
+    pickFile,
+    confirmRestore,
+    canUndo,
+    undoOffer,
+    cancelUndo: () => setUndoOffer(null),
+    askUndo,
+    confirmUndo,
+    busy,
+  };
+}

@@ -1,0 +1,45 @@
+import { Search, X } from "lucide-react";
+import type { Ref } from "react";
+
+type Props = {
+  value: string;
+  onChange: (value: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  className?: string;
+};
+
+/** The search box of the currency lists, with a clear button while it holds any text. */
+export function CurrencySearchField({ value, onChange, inputRef, className = "" }: Props) {
+  return (
+    <div className={`relative ${className}`}>
+      <Search
+        className="pointer-events-none absolute left-3.5 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
+        aria-hidden
+      />
+      <input
+        ref={inputRef}
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        aria-label="Search currency"
+        placeholder="Search currency…"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        className="h-12 w-full rounded-2xl border border-border bg-input pl-10 pr-11 text-[15px] text-foreground outline-none placeholder:text-muted-foreground focus:border-primary"
+      />
+      {value !== "" && (
+        <button
+          type="button"
+          aria-label="Clear search"
+          onClick={() => onChange("")}
+          className="absolute right-1 top-1/2 flex size-10 -translate-y-1/2 items-center justify-center rounded-full text-muted-foreground active:bg-muted"
+        >
+          <X className="size-4" aria-hidden />
+        </button>
+      )}
+    </div>
+  );
+}
