@@ -1,9 +1,23 @@
-import { lazy, Suspense, useState, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { useLedger } from "../core/useLedger";
 import { isSessionUnlocked } from "./lock/sessionUnlock";
 
-// Most runs never show the lock screen; it arrives only when a locked run needs it.
-const LockScreen = lazy(() => import("./lock/LockScreen").then((m) => ({ default: m.LockScreen })));
+type LockScreenType = ComponentType<{ onUnlock: () => void }>;
+
+// Most runs never show the lock screen, so it is loaded only for a run that needs it. Start-up
+// loads it before the first draw when the stored document is locked, so no blank frame shows.
+let loaded: LockScreenType | null = null;
+const load = () =>
+  import("./lock/LockScreen").then((m) => {
+    loaded = m.LockScreen;
+    return { default: m.LockScreen };
+  });
+const LazyLockScreen = lazy(load);
+
+/** Loads the lock screen ahead of need; resolves once it can be drawn at once. */
+export async function preloadLockScreen(): Promise<void> {
+  if (!loaded) await load();
+}
 
 type Props = { children: ReactNode };
 
@@ -20,9 +34,10 @@ export function LockGate({ children }: Props) {
   // The flag is asked again on each decision: restoring a backup marks the run unlocked
   // before the backup's lock arrives, and the gate must not lock out who restored it.
   if (onboarded && lockType !== "none" && !unlocked && !isSessionUnlocked()) {
+    const Screen = loaded ?? LazyLockScreen;
     return (
       <Suspense fallback={null}>
-        <LockScreen onUnlock={() => setUnlocked(true)} />
+        <Screen onUnlock={() => setUnlocked(true)} />
       </Suspense>
     );
   }

@@ -3,6 +3,8 @@ import { createLedgerStore } from "../core/store";
 import { createIndexedDbStorage, requestPersistentStorage } from "../platform/keyValueStorage";
 import { logDiagnostic } from "../platform/log";
 import { nativeShell } from "../platform/services";
+import { isSessionUnlocked } from "./lock/sessionUnlock";
+import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";
 
 /** Loads the ledger, restores it from the native mirror if needed, and only then draws. */
@@ -15,5 +17,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
   await store.loadLedger();
   await store.restoreFromMirror();
   requestPersistentStorage();
+  const { settings } = store.snapshot();
+  if (settings.onboarded && settings.lockType !== "none" && !isSessionUnlocked()) {
+    await preloadLockScreen().catch(() => undefined);
+  }
   createRoot(container).render(<Root store={store} />);
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { toast } from "sonner";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppSettings } from "../../core/model";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
 import * as restart from "../../platform/restart";
 import * as vibration from "../../platform/vibrate";
-import { LockGate } from "../LockGate";
+import { LockGate, preloadLockScreen } from "../LockGate";
 import { hashLockSecret } from "./lockSecret";
 import { strokeThrough } from "./strokeForTest";
 
@@ -39,6 +39,7 @@ const tapPin = (digits: string) => {
 const content = () => screen.queryByText("App content");
 const dots = () => screen.getByRole("img", { name: /digits entered/ }).getAttribute("aria-label");
 
+beforeAll(() => preloadLockScreen());
 beforeEach(() => sessionStorage.clear());
 afterEach(() => {
   vi.useRealTimers();
