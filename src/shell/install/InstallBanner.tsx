@@ -1,0 +1,48 @@
+import { Download, X } from "lucide-react";
+import { useId } from "react";
+import "./install.css";
+import { useInstallOffer } from "./useInstallOffer";
+
+/**
+ * A floating card above the bottom bar offering to install the app, shown when an Android
+ * browser offers installation and the user has not turned the banner away before.
+ */
+export function InstallBanner() {
+  const { offer, prompting, install, dismiss } = useInstallOffer();
+  const titleId = useId();
+  if (!offer) return null;
+  return (
+    <aside
+      aria-labelledby={titleId}
+      className="install-banner-in fixed inset-x-4 bottom-[calc(112px+env(safe-area-inset-bottom))] z-[45] mx-auto flex max-w-md items-center gap-3 rounded-3xl border border-border bg-card py-3 pr-2 pl-3 text-foreground dark:bg-card-raised shadow-2xl shadow-black/30"
+    >
+      <div className="flex size-11 shrink-0 items-center justify-center rounded-2xl bg-gradient-to-br from-primary to-fuchsia-600 text-white shadow-lg shadow-primary/30">
+        <Download className="size-5" aria-hidden />
+      </div>
+      <div className="min-w-0 flex-1">
+        <p id={titleId} className="text-sm font-semibold">
+          Install Kestrova
+        </p>
+        <p className="truncate text-xs text-muted-foreground">
+          Add to home screen for instant access
+        </p>
+      </div>
+      <button
+        type="button"
+        onClick={() => void install()}
+        disabled={prompting}
+        className="h-11 shrink-0 rounded-full bg-gradient-to-r from-primary to-fuchsia-600 px-4 text-sm font-semibold text-white shadow-md shadow-primary/30 transition-transform active:scale-95 disabled:opacity-70"
+      >
+        Install
+      </button>
+      <button
+        type="button"
+        onClick={dismiss}
+        aria-label="Dismiss"
+        className="-ml-1 flex size-11 shrink-0 items-center justify-center rounded-full text-muted-foreground"
+      >
+        <X className="size-4" aria-hidden />
+      </button>
+    </aside>
+  );
+}

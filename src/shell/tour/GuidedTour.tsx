@@ -1,0 +1,56 @@
+import { createPortal } from "react-dom";
+import { TourCard } from "./TourCard";
+import { TourSpotlight } from "./TourSpotlight";
+import { CARD_MARGIN, CARD_WIDTH, highlightBox, placeCard } from "./tourLayout";
+import { TOUR_STEPS } from "./tourSteps";
+import "./tour.css";
+import { useTourFocus } from "./useTourFocus";
+import { useTourState } from "./useTourState";
+import { useTourTarget } from "./useTourTarget";
+import { useWindowWidth } from "./useWindowWidth";
+
+/**
+ * The coach-mark tour over the whole app: it dims the screen, rings the step's control and
+ * shows the step's card. It takes every tap while it shows; one outside the card moves on.
+ */
+export function GuidedTour() {
+  const tour = useTourState();
+  const step = TOUR_STEPS[tour.step] ?? TOUR_STEPS[0]!;
+  const target = useTourTarget(step.anchor, tour.visible);
+  const windowWidth = useWindowWidth();
+  const cardRef = useTourFocus(tour.visible, tour.step);
+  if (!tour.visible) return null;
+
+  const position = placeCard(target, step.placement, windowWidth);
+  const highlight = target && step.placement !== "center" ? highlightBox(target) : null;
+  const width = `min(${CARD_WIDTH}px, calc(100vw - ${2 * CARD_MARGIN}px))`;
+
+  return createPortal(
+    <div className="fixed inset-0 z-[100]">
+      <TourSpotlight highlight={highlight} />
+      <button
+        type="button"
+        aria-label="Next"
+        tabIndex={-1}
+        onClick={tour.advance}
+        className="fixed inset-0 size-full cursor-default bg-transparent outline-none"
+      />
+      <div
+        className={position.mode === "center" ? "fixed top-1/2 left-1/2 -translate-1/2" : "fixed"}
+        style={
+          position.mode === "center" ? { width } : { width, top: position.top, left: position.left }
+        }
+      >
+        <TourCard
+          step={step}
+          index={tour.step}
+          count={TOUR_STEPS.length}
+          cardRef={cardRef}
+          onAdvance={tour.advance}
+          onClose={tour.close}
+        />
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useState } from "react";
+import { useLocation } from "react-router";
+import { onSignal } from "../../platform/appSignal";
+import { isFlagUnset, setFlag } from "../../platform/flags";
+import { START_TOUR_SIGNAL, TOUR_DONE_FLAG } from "./tourSignal";
+import { TOUR_STEPS } from "./tourSteps";
+
+/** How long after arriving on the Dashboard the first tour waits, so the screen settles first. */
+export const AUTO_START_DELAY_MS = 800;
+
+type TourState = { visible: boolean; step: number };
+
+const HIDDEN: TourState = { visible: false, step: 0 };
+const FIRST_STEP: TourState = { visible: true, step: 0 };
+
+export type TourControls = TourState & {
+  /** The main button and a tap outside the card: the next step, or finishing after the last. */
+  advance: () => void;
+  /** "Skip", the close button and finishing: the tour is done for good. */
+  close: () => void;
+};
+
+/**
+ * The tour's visibility and step. It starts by itself once per arrival on "/" until it has been
+ * closed once, and from the start-tour signal at any time (over again when already showing).
+ */
+export function useTourState(): TourControls {
+  const [state, setState] = useState<TourState>(HIDDEN);
+  const { pathname } = useLocation();
+
+  useEffect(() => onSignal(START_TOUR_SIGNAL, () => setState(FIRST_STEP)), []);
+
+  useEffect(() => {
+    // A storage that cannot be read counts as done: better no tour than one on every visit.
+    if (pathname !== "/" || !isFlagUnset(TOUR_DONE_FLAG)) return;
+    const timer = setTimeout(() => {
+      setState((current) => (current.visible ? current : FIRST_STEP));
+    }, AUTO_START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pathname]);
+
+  const close = useCallback(() => {
+    // A refused write is ignored; at worst the tour offers itself again next time.
+    setFlag(TOUR_DONE_FLAG);
+    setState(HIDDEN);
+  }, []);
+
+  const advance = useCallback(() => {
+    if (state.step >= TOUR_STEPS.length - 1) close();
+    else setState({ visible: true, step: state.step + 1 });
+  }, [state.step, close]);
+
+  return { ...state, advance, close };
+}
