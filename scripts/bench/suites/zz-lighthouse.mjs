@@ -72,6 +72,12 @@ export const suite = {
       await chrome.close().catch(() => undefined);
     }
     const score = (id) => (lhr.categories[id]?.score ?? 0) * 100;
+    for (const id of ["performance", "accessibility"]) {
+      const weak = lhr.categories[id].auditRefs
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => `${ref.id} (${lhr.audits[ref.id].displayValue ?? lhr.audits[ref.id].score})`);
+      if (weak.length > 0) ctx.log(`lighthouse ${id}, below full marks: ${weak.join(", ")}`);
+    }
 
     if (installabilityErrors.length > 0)
       ctx.log(`installability: ${JSON.stringify(installabilityErrors)}`);
