@@ -1,4 +1,13 @@
+import { useReducer, useState } from "react";
+import { toast } from "sonner";
+import { Drawer } from "vaul";
 import type { Transaction } from "../../core/model";
+import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { editState, resetState, sheetReducer, type SheetState } from "./formState";
+import "./quickAdd.css";
+import { eventRecord, newTransaction, savableAmount, transactionRecord } from "./records";
+import { SheetContent } from "./SheetContent";
+import { sheetMode } from "./sheetMode";
 
 export type QuickAddTab = "transaction" | "event";
 
@@ -10,6 +19,98 @@ type Props = {
   defaultTab?: QuickAddTab;
 };
 
-export function QuickAddSheet(_props: Props) {
-  return null;
+/**
+ * The one form that records, corrects and creates: a new transaction or event, an expense
+ * for the event on screen, or an edit of `editTx`.
+ */
+export function QuickAddSheet({
+  open,
+  onOpenChange,
+  editTx,
+  activeEventId,
+  defaultTab = "transaction",
+}: Props) {
+  const store = useLedgerStore();
+  const mode = sheetMode(editTx, activeEventId);
+  // Only the first names are needed to start a form; the lists themselves are selected by
+  // the forms, which exist only while the sheet is open.
+  const firstExpenseCategory = useLedger((s) => s.expenseCategories[0] ?? "");
+  const firstEventCategory = useLedger((s) => s.eventCategories[0] ?? "");
+
+  const startingState = (): SheetState => {
+    const empty = resetState({
+      tab: defaultTab,
+      eventId: mode.kind === "eventExpense" ? mode.eventId : null,
+      firstExpenseCategory,
+      firstEventCategory,
+      now: new Date(),
+    });
+    return mode.kind === "edit" ? editState(mode.tx, empty) : empty;
+  };
+
+  const [state, dispatch] = useReducer(sheetReducer, undefined, startingState);
+
+  // Each opening starts a fresh form (an edit from its transaction), and so does a change of
+  // the bound event or the default tab while open. Done during the render so the first frame
+  // of the sheet already shows the fresh form.
+  const formKey = !open
+    ? null
+    : mode.kind === "edit"
+      ? `edit:${mode.tx.id}`
+      : `new:${JSON.stringify([activeEventId ?? null, defaultTab])}`;
+  const [startedFor, setStartedFor] = useState(formKey);
+  if (formKey !== startedFor) {
+    setStartedFor(formKey);
+    if (formKey !== null) dispatch({ kind: "reset", state: startingState() });
+  }
+
+  const save = () => {
+    // A second tap during the closing slide must not save the same entry twice.
+    if (!open) return;
+    const amount = savableAmount(state.tx.amountText);
+    if (amount === null) {
+      toast.error("Enter an amount");
+      return;
+    }
+    const record = transactionRecord(
+      state.tx,
+      amount,
+      mode.kind === "eventExpense" ? mode.eventId : null,
+    );
+    if (mode.kind === "edit") {
+      store.TransactionActions.edit(mode.tx.id, record);
+      toast.success("Transaction updated");
+    } else {
+      store.TransactionActions.add(newTransaction(record));
+      toast.success("Saved!");
+    }
+    onOpenChange(false);
+  };
+
+  const createEvent = () => {
+    if (!open) return;
+    const record = eventRecord(state.event);
+    if (record.name === "") {
+      toast.error("Event name required");
+      return;
+    }
+    store.EventActions.add(record);
+    toast.success("Event created");
+    onOpenChange(false);
+  };
+
+  return (
+    <Drawer.Root open={open} onOpenChange={onOpenChange} handleOnly noBodyStyles>
+      <Drawer.Portal>
+        <Drawer.Overlay className="fixed inset-0 z-50 bg-overlay" />
+        <SheetContent
+          mode={mode}
+          state={state}
+          dispatch={dispatch}
+          onSave={save}
+          onCreateEvent={createEvent}
+        />
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
 }

@@ -1,0 +1,162 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  expectAccessible,
+  openApp,
+  readStored,
+  readStoredText,
+  seedDocument,
+  setupBrowser,
+  shot,
+} from "./harness";
+
+const browser = setupBrowser();
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+const EVENT = {
+  name: "Goa Trip",
+  type: "Trip",
+  startDate: "2026-12-01T00:00:00.000Z",
+  endDate: "2026-12-05T00:00:00.000Z",
+  budget: 5000,
+  id: "0b1f1c7e-7d5a-4c1e-9a53-2f8e0c1d9a11",
+  createdAt: "2026-11-20T10:00:00.000Z",
+};
+
+type Stored = { transactions: Record<string, unknown>[]; events: Record<string, unknown>[] };
+
+async function openSheet(page: Page) {
+  await page.getByRole("button", { name: "Quick add" }).click();
+  const sheet = page.getByRole("dialog", { name: "Quick add" });
+  await sheet.waitFor();
+  return sheet;
+}
+
+/** Taps the keys one after the other as fast as the browser takes touches, without waiting. */
+async function tapKeysFast(page: Page, keys: string[]) {
+  const keypad = page.getByRole("group", { name: "Amount keypad" });
+  await keypad.waitFor();
+  // The keypad rises into place; measure the keys once it has settled.
+  await page.waitForTimeout(350);
+  const centres = new Map<string, { x: number; y: number }>();
+  for (const key of new Set(keys)) {
+    const box = await keypad.getByRole("button", { name: key, exact: true }).boundingBox();
+    if (!box) throw new Error(`key ${key} is not on screen`);
+    centres.set(key, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  for (const key of keys) {
+    const { x, y } = centres.get(key)!;
+    await page.touchscreen.tap(x, y);
+  }
+}
+
+const storedDocument = async (page: Page) => (await readStored(page)) as unknown as Stored;
+
+describe("quick-add sheet", () => {
+  it("saves an expense typed fast on the keypad, as a clean record that survives a reload", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/nowhere" });
+    const sheet = await openSheet(page);
+    await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+    // Every key changes the text, so a dropped or doubled tap shows in the result.
+    await tapKeysFast(page, ["4", "0", "7", "Decimal point", "2", "Backspace", "5", "1", "9"]);
+    await expect
+      .poll(() => sheet.getByRole("button", { name: "Tap to enter amount" }).innerText())
+      .toContain("407.51");
+    await sheet.getByRole("button", { name: "Transport" }).click();
+    await sheet.getByRole("button", { name: "Card" }).click();
+    await sheet
+      .getByRole("group", { name: "Amount keypad" })
+      .getByRole("button", { name: "Save" })
+      .click();
+    await page.getByText("Saved!").waitFor();
+    await sheet.waitFor({ state: "detached" });
+
+    await expect.poll(async () => (await readStoredText(page))?.includes("407.51")).toBe(true);
+    const [saved] = (await storedDocument(page)).transactions;
+    expect(saved).toEqual({
+      amount: 407.51,
+      type: "expense",
+      category: "Transport",
+      method: "card",
+      date: expect.stringMatching(ISO_UTC),
+      id: expect.stringMatching(UUID_V4),
+    });
+    expect(Math.abs(Date.parse(saved!.date as string) - Date.now())).toBeLessThan(60_000);
+
+    // After a reload the app works from what it stored: a second entry lands beside the first.
+    await page.reload();
+    const again = await openSheet(page);
+    await again.getByRole("button", { name: "Income" }).click();
+    await again.getByRole("button", { name: "Enter Amount", exact: true }).click();
+    await tapKeysFast(page, ["2", "5", "0", "0"]);
+    await again.getByRole("button", { name: "Tap to enter amount" }).click();
+    await again.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByText("Saved!").waitFor();
+    await expect.poll(async () => (await storedDocument(page)).transactions.length).toBe(2);
+    const [income, expense] = (await storedDocument(page)).transactions;
+    expect(income).toMatchObject({ amount: 2500, type: "income", category: "Salary" });
+    expect(expense).toEqual(saved);
+    await context.close();
+  });
+
+  it("creates an event with a trimmed name and a budget of 0 when none is typed", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/nowhere" });
+    const sheet = await openSheet(page);
+    await sheet.getByRole("tab", { name: "Event" }).click();
+    const name = sheet.getByRole("textbox", { name: "Event Name" });
+    await expect.poll(() => name.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type("  Goa Trip  ");
+    await sheet.getByRole("button", { name: "Wedding" }).click();
+    await sheet.getByRole("button", { name: "Create Event" }).click();
+    await page.getByText("Event created").waitFor();
+    await expect.poll(async () => (await storedDocument(page)).events.length).toBe(1);
+    const [event] = (await storedDocument(page)).events;
+    expect(event).toMatchObject({ name: "Goa Trip", type: "Wedding", budget: 0 });
+    expect(event!.startDate).toMatch(ISO_UTC);
+    expect(event!.id).toMatch(UUID_V4);
+    await context.close();
+  });
+
+  it.each(["dark", "light"] as const)(
+    "has no serious a11y faults in the %s theme, on both tabs and with the keypad open",
+    async (theme) => {
+      const { context, page } = await openApp(browser(), {
+        seed: seedDocument({ settings: { theme }, events: [EVENT] }),
+        path: "/nowhere",
+      });
+      const sheet = await openSheet(page);
+      // Focus moves into the sheet, so a keyboard or screen reader starts there.
+      await expect
+        .poll(() => sheet.evaluate((el) => el.contains(document.activeElement)))
+        .toBe(true);
+      await page.waitForTimeout(600);
+      await expectAccessible(page);
+      await shot(page, `quickadd-${theme}-transaction`);
+
+      await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+      await tapKeysFast(page, ["1", "2", "5", "0"]);
+      await expectAccessible(page);
+      await shot(page, `quickadd-${theme}-keypad`);
+
+      await sheet.getByRole("button", { name: /^Date/ }).click();
+      await page.getByRole("dialog", { name: "Date calendar" }).getByRole("grid").waitFor();
+      await expectAccessible(page);
+      await shot(page, `quickadd-${theme}-calendar`);
+      await page.keyboard.press("Escape");
+
+      await sheet.getByRole("button", { name: /^Event/ }).click();
+      await page.getByRole("dialog", { name: "Choose event" }).waitFor();
+      await shot(page, `quickadd-${theme}-events`);
+      await page.keyboard.press("Escape");
+
+      await sheet.getByRole("tab", { name: "Event" }).click();
+      await sheet.getByRole("textbox", { name: "Event Name" }).waitFor();
+      await page.waitForTimeout(300);
+      await expectAccessible(page);
+      await shot(page, `quickadd-${theme}-event`);
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,243 @@
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+
+const appRoot = fileURLToPath(new URL("../../../", import.meta.url));
+const appOut = fileURLToPath(
+  new URL("../../../node_modules/.tmp/bench-quickadd-app/", import.meta.url),
+);
+const PHONE = { width: 390, height: 844 };
+
+const EXPENSE = ["Food", "Transport", "Shopping", "Bills", "Entertainment", "Health", "Education"];
+const METHODS = ["cash", "card", "upi", "bank", "other"];
+
+/** A seeded onboarded ledger of `size` records and 40 events, newest first. */
+function ledgerDocument(size) {
+  let seed = 11;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  const pick = (list) => list[Math.floor(random() * list.length)];
+  const hex = (n) =>
+    Array.from({ length: n }, () => Math.floor(random() * 16).toString(16)).join("");
+  const uuid = () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
+  const events = Array.from({ length: 40 }, (_, i) => ({
+    name: `Event ${i + 1}`,
+    type: "Trip",
+    startDate: "2025-01-01T00:00:00.000Z",
+    endDate: "2025-01-05T00:00:00.000Z",
+    budget: 10000,
+    id: uuid(),
+    createdAt: "2024-12-20T10:00:00.000Z",
+  }));
+  const end = Date.parse("2026-06-30T18:00:00.000Z");
+  const step = (3 * 365 * 86_400_000) / Math.max(size, 1);
+  const transactions = [];
+  for (let i = 0; i < size; i++) {
+    const income = random() < 0.15;
+    const tx = {
+      amount: Math.round(random() * 2_000_000) / 100 + 1,
+      type: income ? "income" : "expense",
+      category: income ? "Salary" : pick(EXPENSE),
+      method: pick(METHODS),
+    };
+    tx.date = new Date(end - Math.floor(i * step + random() * step)).toISOString();
+    if (random() < 0.125) tx.eventId = pick(events).id;
+    tx.id = uuid();
+    transactions.push(tx);
+  }
+  return {
+    transactions,
+    events: size === 0 ? [] : events,
+    categories: [],
+    expenseCategories: [...EXPENSE, "Other"],
+    incomeCategories: ["Salary", "Gift", "Other"],
+    eventCategories: ["Trip", "Birthday", "Wedding", "Party", "Business", "Custom"],
+    settings: {
+      username: "Bench",
+      currency: "LKR",
+      onboarded: true,
+      theme: "dark",
+      monthlyBudget: 150000,
+      lockType: "none",
+      lockSecret: "",
+      lockHint: "",
+    },
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+// In the page: a tap on the quick-add button, timed two ways. `busy` is the main thread's
+// work for it: the tap's handling (React renders in a microtask of the tap) plus the style,
+// layout and paint of the first frame after it (from that frame's animation callback to the
+// task after it). `painted` is the wall time from the tap to that frame being painted, which
+// also holds the wait for the display's next refresh. The sheet must be in the first frame.
+// Then the sheet is dismissed and left to finish its closing slide.
+function openAndClose() {
+  return new Promise((resolve) => {
+    const button = document.querySelector('button[aria-label="Quick add"]');
+    const start = performance.now();
+    button.click();
+    Promise.resolve().then(() => {
+      const handled = performance.now();
+      requestAnimationFrame(() => {
+        const frame = performance.now();
+        const shown = !!document.querySelector(
+          '[role="dialog"] [aria-label="Tap to enter amount"]',
+        );
+        setTimeout(() => {
+          const end = performance.now();
+          document.activeElement?.dispatchEvent(
+            new KeyboardEvent("keydown", { key: "Escape", bubbles: true }),
+          );
+          const result = shown
+            ? { busy: handled - start + (end - frame), painted: end - start }
+            : { busy: Number.NaN, painted: Number.NaN };
+          setTimeout(() => resolve(result), 800);
+        }, 0);
+      });
+    });
+  });
+}
+
+// In the page: one keypad key, until the painted frame whose amount reads `expected`.
+function pressKey({ name, expected }) {
+  return new Promise((resolve) => {
+    const dialog = document.querySelector('[role="dialog"]');
+    const key = [...dialog.querySelectorAll('[aria-label="Amount keypad"] button')].find(
+      (b) => (b.getAttribute("aria-label") ?? b.textContent) === name,
+    );
+    const display = dialog.querySelector('[aria-label="Tap to enter amount"]');
+    const start = performance.now();
+    key.click();
+    const check = () => {
+      if (display.textContent.includes(expected)) {
+        setTimeout(() => resolve(performance.now() - start), 0);
+      } else if (performance.now() - start > 2000) resolve(Number.NaN);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+async function openSeededApp(ctx, url, text) {
+  const context = await (
+    await ctx.browser()
+  ).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    timezoneId: "Asia/Colombo",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => ctx.log(`page error: ${error.message}`));
+  await page.route(`${url}/seed`, (route) =>
+    route.fulfill({ body: "<!doctype html><title>seed</title>", contentType: "text/html" }),
+  );
+  await page.goto(`${url}/seed`);
+  await page.evaluate(async (doc) => {
+    localStorage.setItem("kestrova-tour-v1-done", "1");
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open("kestrova", 1);
+      open.onupgradeneeded = () => open.result.createObjectStore("documents");
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction("documents", "readwrite");
+        tx.objectStore("documents").put(doc, "kestrova-data-v1");
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, text);
+  await page.goto(`${url}/`);
+  await page.locator('button[aria-label="Quick add"]').waitFor();
+  // The screens are prepared when the UI is idle; a user's first tap comes long after.
+  await page.waitForTimeout(1500);
+  return { context, page };
+}
+
+/** Opening times of the sheet over the Dashboard, and keypad presses, at a CPU slowdown. */
+async function measure(ctx, url, size, rate) {
+  const text = JSON.stringify(ledgerDocument(size));
+  const { context, page } = await openSeededApp(ctx, url, text);
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send("Emulation.setCPUThrottlingRate", { rate });
+    // The first opening also loads and compiles the sheet's code; a warm-up, not a sample.
+    await page.evaluate(openAndClose);
+    const busy = [];
+    const painted = [];
+    for (let i = 0; i < (ctx.quick ? 5 : 9); i++) {
+      const sample = await page.evaluate(openAndClose);
+      busy.push(sample.busy);
+      painted.push(sample.painted);
+    }
+    await page.evaluate(() => document.querySelector('button[aria-label="Quick add"]').click());
+    await page.locator('[aria-label="Tap to enter amount"]').click();
+    await page.locator('[aria-label="Amount keypad"]').waitFor();
+    await page.waitForTimeout(400);
+    const keys = [];
+    let typed = "";
+    for (const name of ["4", "0", "7", "Decimal point", "2", "5", "Backspace", "Backspace"]) {
+      typed =
+        name === "Backspace" ? typed.slice(0, -1) : typed + (name === "Decimal point" ? "." : name);
+      keys.push(await page.evaluate(pressKey, { name, expected: typed || "0" }));
+    }
+    return { busy: median(busy), painted: median(painted), keys: median(keys) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The quick-add sheet in the built app: a tap on the quick-add button until the sheet is
+ * painted, over the Dashboard of a 10,000-record ledger against the same over an empty one
+ * (the sheet reads no transactions, so the two should match), at no slowdown and at 4×;
+ * and a keypad press until its digit is painted.
+ */
+export const suite = {
+  name: "quickAdd",
+  async run(ctx) {
+    ctx.log("building the app for the quick-add bench…");
+    await build({
+      root: appRoot,
+      configFile: `${appRoot}vite.config.ts`,
+      logLevel: "warn",
+      build: { outDir: appOut, emptyOutDir: true, reportCompressedSize: false },
+    });
+    const url = await ctx.serve(appOut, { isolated: false });
+    const rows = [];
+    for (const rate of [1, 4]) {
+      const empty = await measure(ctx, url, 0, rate);
+      const large = await measure(ctx, url, 10_000, rate);
+      const slowdown = rate === 1 ? "" : ` (${rate}× CPU)`;
+      rows.push(
+        {
+          figure: `open quick-add, work for the tap and its frame${slowdown}`,
+          size: "10,000",
+          measured: large.busy,
+          reference: empty.busy,
+          goal: rate === 1 ? { maxMs: 16.7 } : { maxRatio: 1.25 },
+        },
+        {
+          figure: `  tap to painted sheet${slowdown}`,
+          size: "10,000",
+          measured: large.painted,
+          reference: empty.painted,
+        },
+        {
+          figure: `keypad press to painted amount${slowdown}`,
+          size: "10,000",
+          measured: large.keys,
+          reference: empty.keys,
+          goal: rate === 1 ? { maxMs: 16.7 } : { maxMs: 50 },
+        },
+      );
+    }
+    return rows;
+  },
+};

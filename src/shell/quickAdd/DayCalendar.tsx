@@ -1,0 +1,24 @@
+import { DayPicker } from "react-day-picker";
+import "react-day-picker/style.css";
+import "./dayCalendar.css";
+
+type Props = { selected: Date | undefined; onPick: (day: Date) => void };
+
+/**
+ * A one-month calendar with the chosen day marked. Loaded on demand with its styles, so the
+ * start-up bundle does not carry the picker.
+ */
+export function DayCalendar({ selected, onPick }: Props) {
+  return (
+    <DayPicker
+      className="quick-add-calendar"
+      mode="single"
+      {...(selected === undefined ? {} : { selected, defaultMonth: selected })}
+      weekStartsOn={0}
+      onSelect={(day) => {
+        // Tapping the marked day again clears the selection; the date stays as it was.
+        if (day !== undefined) onPick(day);
+      }}
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import { memo, useId } from "react";
+import { PAYMENT_METHODS } from "../../core/vocabulary";
+import { OptionTile } from "./OptionTile";
+
+type Props = { selected: string; onSelect: (method: string) => void };
+
+/** The five payment methods in one row. */
+export const MethodGrid = memo(function MethodGrid({ selected, onSelect }: Props) {
+  const headingId = useId();
+  return (
+    <div>
+      <h3 id={headingId} className="mb-2.5 text-sm font-semibold text-muted-foreground">
+        Method
+      </h3>
+      <div role="group" aria-labelledby={headingId} className="grid grid-cols-5 gap-2">
+        {PAYMENT_METHODS.map((m) => (
+          <OptionTile
+            key={m.value}
+            value={m.value}
+            label={m.label}
+            Icon={m.Icon}
+            selected={m.value === selected}
+            onSelect={onSelect}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});

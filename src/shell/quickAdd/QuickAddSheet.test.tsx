@@ -1,0 +1,365 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { toast } from "sonner";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { defaultLedger, type LedgerState, type Transaction } from "../../core/model";
+import type { LedgerStore } from "../../core/store";
+import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
+import { LedgerProvider } from "../../core/useLedger";
+import { QuickAddSheet, type QuickAddTab } from "./QuickAddSheet";
+
+const NOW = new Date("2026-05-20T08:15:30.123Z");
+
+beforeAll(() => {
+  // jsdom lacks these; vaul and the popovers ask for them.
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+
+let success: ReturnType<typeof vi.spyOn>;
+let failure: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+  success = vi.spyOn(toast, "success");
+  failure = vi.spyOn(toast, "error");
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type HostProps = {
+  editTx?: Transaction;
+  activeEventId?: string | null;
+  defaultTab?: QuickAddTab;
+  startOpen?: boolean;
+};
+
+/** A host as the shell is one: a button that opens the sheet and state the sheet closes. */
+function Host({ editTx, activeEventId = null, defaultTab, startOpen = false }: HostProps) {
+  const [open, setOpen] = useState(startOpen);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open sheet
+      </button>
+      <QuickAddSheet
+        open={open}
+        onOpenChange={setOpen}
+        activeEventId={activeEventId}
+        {...(editTx ? { editTx } : {})}
+        {...(defaultTab ? { defaultTab } : {})}
+      />
+    </>
+  );
+}
+
+async function setup(props: HostProps = {}, ledger: Partial<LedgerState> = {}) {
+  const { store } = await makeStoreForTest({ stored: { ...defaultLedger(), ...ledger } });
+  const user = userEvent.setup();
+  const view = render(
+    <LedgerProvider store={store}>
+      <Host {...props} />
+    </LedgerProvider>,
+  );
+  const open = async () => {
+    await user.click(screen.getByRole("button", { name: "Open sheet" }));
+    return screen.findByRole("dialog");
+  };
+  return { store, user, view, open };
+}
+
+const pressed = (sheet: HTMLElement, name: string, group?: "Category" | "Method") =>
+  within(group ? within(sheet).getByRole("group", { name: group }) : sheet)
+    .getByRole("button", { name })
+    .getAttribute("aria-pressed");
+
+const amountShown = (sheet: HTMLElement) =>
+  within(sheet).getByRole("button", { name: "Tap to enter amount" }).textContent;
+
+async function typeKeys(
+  user: ReturnType<typeof userEvent.setup>,
+  sheet: HTMLElement,
+  keys: string,
+) {
+  const pad = within(sheet).getByRole("group", { name: "Amount keypad" });
+  for (const key of keys) {
+    const name = key === "." ? "Decimal point" : key === "<" ? "Backspace" : key;
+    await user.click(within(pad).getByRole("button", { name }));
+  }
+}
+
+const latest = (store: LedgerStore) => store.snapshot().transactions[0];
+
+describe("opening", () => {
+  it("starts empty again after a half-filled entry was closed", async () => {
+    const { user, open } = await setup({}, { events: [makeEvent({ name: "Goa Trip" })] });
+    let sheet = await open();
+    await user.click(within(sheet).getByRole("button", { name: "Income" }));
+    await user.click(within(sheet).getByRole("button", { name: "Tap to enter amount" }));
+    await typeKeys(user, sheet, "42");
+    await user.click(within(sheet).getByRole("button", { name: "Card" }));
+    await user.type(within(sheet).getByRole("textbox", { name: "Note" }), "half done");
+    await user.click(within(sheet).getByRole("tab", { name: "Event" }));
+    await user.type(within(sheet).getByRole("textbox", { name: "Event Name" }), "Trip");
+    await user.click(within(sheet).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    sheet = await open();
+    expect(within(sheet).getByRole("tab", { name: "Transaction" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    expect(pressed(sheet, "Expense")).toBe("true");
+    expect(amountShown(sheet)).toContain("0");
+    expect(amountShown(sheet)).not.toContain("42");
+    expect(pressed(sheet, "Food")).toBe("true");
+    expect(pressed(sheet, "Cash")).toBe("true");
+    expect(within(sheet).getByRole("textbox", { name: "Note" })).toHaveValue("");
+    expect(within(sheet).getByRole("button", { name: /^Date/ })).toHaveTextContent("Today");
+    expect(within(sheet).getByRole("button", { name: /^Event/ })).toHaveTextContent("None");
+    expect(within(sheet).queryByRole("group", { name: "Amount keypad" })).toBeNull();
+    await user.click(within(sheet).getByRole("tab", { name: "Event" }));
+    expect(within(sheet).getByRole("textbox", { name: "Event Name" })).toHaveValue("");
+  });
+
+  it("opens on the host's default tab with the event name focused", async () => {
+    const { open } = await setup({ defaultTab: "event" });
+    const sheet = await open();
+    const name = within(sheet).getByRole("textbox", { name: "Event Name" });
+    await vi.waitFor(() => expect(name).toHaveFocus());
+    expect(within(sheet).getByRole("button", { name: "Trip" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+
+  it("starts over when the bound event changes while open", async () => {
+    const a = makeEvent({ name: "Goa Trip" });
+    const b = makeEvent({ name: "Wedding" });
+    const { store } = await makeStoreForTest({ stored: { ...defaultLedger(), events: [a, b] } });
+    const user = userEvent.setup();
+    const renderWith = (activeEventId: string) => (
+      <LedgerProvider store={store}>
+        <Host activeEventId={activeEventId} startOpen />
+      </LedgerProvider>
+    );
+    const view = render(renderWith(a.id));
+    const sheet = screen.getByRole("dialog", { name: "Goa Trip" });
+    await user.click(within(sheet).getByRole("button", { name: "Tap to enter amount" }));
+    await typeKeys(user, sheet, "75");
+    view.rerender(renderWith(b.id));
+    const next = screen.getByRole("dialog", { name: "Wedding" });
+    expect(amountShown(next)).not.toContain("75");
+  });
+});
+
+describe("type change", () => {
+  it.each([
+    ["Food", "Income", "Salary"],
+    ["Other", "Income", "Other"],
+  ])("with %s selected, switching to %s selects %s", async (from, to, expected) => {
+    const { user, open } = await setup();
+    const sheet = await open();
+    const categories = () => within(sheet).getByRole("group", { name: "Category" });
+    await user.click(within(categories()).getByRole("button", { name: from }));
+    await user.click(within(sheet).getByRole("button", { name: to }));
+    expect(pressed(sheet, expected, "Category")).toBe("true");
+  });
+
+  it("follows the type's list, keeps the amount and closes the keypad", async () => {
+    const { user, open } = await setup();
+    const sheet = await open();
+    await user.click(within(sheet).getByRole("button", { name: "Tap to enter amount" }));
+    await typeKeys(user, sheet, "9");
+    await user.click(within(sheet).getByRole("button", { name: "Income" }));
+    expect(within(sheet).queryByRole("group", { name: "Amount keypad" })).toBeNull();
+    expect(within(sheet).queryByRole("button", { name: "Food" })).toBeNull();
+    expect(amountShown(sheet)).toContain("Income9");
+    await user.click(within(sheet).getByRole("button", { name: "Payment" }));
+    expect(pressed(sheet, "Food")).toBe("true");
+  });
+});
+
+describe("save", () => {
+  it.each(["0.", "0.00", ""])(
+    "refuses the amount %j with a toast and keeps the sheet as it was",
+    async (keys) => {
+      const { store, user, open } = await setup();
+      const sheet = await open();
+      await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
+      await typeKeys(user, sheet, keys);
+      await user.click(
+        within(within(sheet).getByRole("group", { name: "Amount keypad" })).getByRole("button", {
+          name: "Save",
+        }),
+      );
+      expect(failure).toHaveBeenCalledWith("Enter an amount");
+      expect(store.snapshot().transactions).toHaveLength(0);
+      expect(screen.getByRole("dialog")).toBeInTheDocument();
+      expect(within(sheet).getByRole("group", { name: "Amount keypad" })).toBeInTheDocument();
+    },
+  );
+
+  it("adds the record as typed: full category name, method value, the moment of opening", async () => {
+    const { store, user, open } = await setup();
+    const sheet = await open();
+    const entertainment = within(sheet).getByRole("button", { name: "Entertainment" });
+    expect(entertainment).toHaveTextContent("Entertai…");
+    await user.click(entertainment);
+    await user.click(within(sheet).getByRole("button", { name: "UPI" }));
+    await user.type(within(sheet).getByRole("textbox", { name: "Note" }), " Movie night ");
+    await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
+    await typeKeys(user, sheet, "1.259");
+    await user.click(within(sheet).getByRole("button", { name: "Tap to enter amount" }));
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+
+    expect(latest(store)).toEqual({
+      amount: 1.25,
+      type: "expense",
+      category: "Entertainment",
+      method: "upi",
+      notes: " Movie night ",
+      date: NOW.toISOString(),
+      id: expect.any(String),
+    });
+    expect(success).toHaveBeenCalledWith("Saved!");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["an existing event", "Goa Trip", "Goa Trip"],
+    ["a removed event", null, "Event"],
+  ])("from %s's page adds an expense bound to it", async (_case, name, caption) => {
+    const event = makeEvent({ name: name ?? "gone" });
+    const { store, user, open } = await setup(
+      { activeEventId: event.id },
+      { events: name === null ? [] : [event] },
+    );
+    const sheet = await open();
+    expect(within(sheet).getByText("Adding expense to")).toBeInTheDocument();
+    expect(within(sheet).getByRole("heading", { name: caption })).toBeInTheDocument();
+    expect(within(sheet).queryByRole("tab")).toBeNull();
+    expect(within(sheet).queryByRole("button", { name: "Income" })).toBeNull();
+    await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
+    await typeKeys(user, sheet, "300");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(latest(store)).toMatchObject({ amount: 300, type: "expense", eventId: event.id });
+    expect(latest(store)).not.toHaveProperty("notes");
+  });
+
+  it("stores a day picked in the calendar at 00:00 local time", async () => {
+    const { store, user, open } = await setup();
+    const sheet = await open();
+    await user.click(within(sheet).getByRole("button", { name: /^Date/ }));
+    const calendar = await screen.findByRole("dialog", { name: "Date calendar" });
+    await user.click(await within(calendar).findByRole("button", { name: /May 3rd, 2026/ }));
+    // A pick leaves the calendar open, so a wrong tap is put right at once.
+    expect(screen.getByRole("dialog", { name: "Date calendar" })).toBeInTheDocument();
+    await user.click(within(calendar).getByRole("button", { name: /May 3rd, 2026, selected/ }));
+    await user.keyboard("{Escape}");
+    expect(within(sheet).getByRole("button", { name: /^Date/ })).toHaveTextContent("May 3");
+    await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
+    await typeKeys(user, sheet, "5");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(latest(store)?.date).toBe(new Date(2026, 4, 3).toISOString());
+  });
+});
+
+describe("editing", () => {
+  it("starts from the transaction and clearing note and event removes both fields", async () => {
+    const event = makeEvent({ name: "Goa Trip" });
+    const tx = makeTransaction({
+      amount: 12.5,
+      type: "income",
+      category: "Gift",
+      method: "bank",
+      notes: "From Amma",
+      eventId: event.id,
+    });
+    const { store, user } = await setup(
+      { editTx: tx, startOpen: true },
+      { events: [event], transactions: [makeTransaction(), tx] },
+    );
+    const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
+    expect(within(sheet).queryByRole("button", { name: "Expense" })).toBeNull();
+    expect(within(sheet).getByRole("textbox", { name: "Amount" })).toHaveValue("12.5");
+    expect(pressed(sheet, "Gift")).toBe("true");
+    expect(pressed(sheet, "Bank")).toBe("true");
+
+    await user.clear(within(sheet).getByRole("textbox", { name: "Note" }));
+    await user.click(within(sheet).getByRole("button", { name: "Event: Goa Trip" }));
+    const list = await screen.findByRole("dialog", { name: "Choose event" });
+    await user.click(within(list).getByRole("button", { name: "None" }));
+    await user.keyboard("{Escape}");
+    await user.click(within(sheet).getByRole("button", { name: "Update" }));
+
+    const stored = store.snapshot().transactions.find((t) => t.id === tx.id);
+    expect(stored).toEqual({
+      amount: 12.5,
+      type: "income",
+      category: "Gift",
+      method: "bank",
+      date: tx.date,
+      id: tx.id,
+    });
+    expect(store.snapshot().transactions).toHaveLength(2);
+    expect(success).toHaveBeenCalledWith("Transaction updated");
+  });
+
+  it("takes a typed amount without the keypad rules and refuses one that is not above 0", async () => {
+    const tx = makeTransaction({ amount: 40 });
+    const { store, user } = await setup({ editTx: tx, startOpen: true }, { transactions: [tx] });
+    const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
+    const field = within(sheet).getByRole("textbox", { name: "Amount" });
+    await user.clear(field);
+    await user.type(field, "-3");
+    await user.click(within(sheet).getByRole("button", { name: "Update" }));
+    expect(failure).toHaveBeenCalledWith("Enter an amount");
+    await user.clear(field);
+    await user.type(field, "007.125");
+    expect(amountShown(sheet)).toContain("007.125");
+    await user.click(within(sheet).getByRole("button", { name: "Update" }));
+    expect(store.snapshot().transactions[0]?.amount).toBe(7.125);
+  });
+});
+
+describe("create event", () => {
+  it("refuses a blank name and stores a trimmed one with the budget as typed", async () => {
+    const { store, user, open } = await setup({ defaultTab: "event" });
+    const sheet = await open();
+    const name = within(sheet).getByRole("textbox", { name: "Event Name" });
+    await user.type(name, "   ");
+    await user.click(within(sheet).getByRole("button", { name: "Create Event" }));
+    expect(failure).toHaveBeenCalledWith("Event name required");
+    expect(store.snapshot().events).toHaveLength(0);
+
+    await user.type(name, "Office party ");
+    await user.click(within(sheet).getByRole("button", { name: "Party" }));
+    await user.type(within(sheet).getByRole("textbox", { name: "Budget" }), "1500.50 rs");
+    await user.click(within(sheet).getByRole("button", { name: "Create Event" }));
+    expect(store.snapshot().events[0]).toMatchObject({
+      name: "Office party",
+      type: "Party",
+      budget: 1500.5,
+      startDate: NOW.toISOString(),
+      endDate: NOW.toISOString(),
+    });
+    expect(success).toHaveBeenCalledWith("Event created");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

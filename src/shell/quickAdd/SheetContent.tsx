@@ -1,0 +1,82 @@
+import * as Tabs from "@radix-ui/react-tabs";
+import { useState, type Dispatch } from "react";
+import { Drawer } from "vaul";
+import { useLedger } from "../../core/useLedger";
+import { EventForm } from "./EventForm";
+import type { SheetAction, SheetState } from "./formState";
+import { PopoverContainer } from "./popoverContainer";
+import { SheetHeader } from "./SheetHeader";
+import type { SheetMode } from "./sheetMode";
+import { TransactionForm } from "./TransactionForm";
+
+type Props = {
+  mode: SheetMode;
+  state: SheetState;
+  dispatch: Dispatch<SheetAction>;
+  onSave: () => void;
+  onCreateEvent: () => void;
+};
+
+/** The panel itself: the header of the mode above its form. */
+export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: Props) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const fixedEventId = mode.kind === "eventExpense" ? mode.eventId : null;
+  const eventName = useLedger((s) =>
+    fixedEventId === null ? "" : (s.events.find((e) => e.id === fixedEventId)?.name ?? "Event"),
+  );
+
+  const transactionForm = (
+    <TransactionForm
+      mode={mode}
+      values={state.tx}
+      fixedEventName={eventName}
+      dispatch={dispatch}
+      onSave={onSave}
+    />
+  );
+
+  return (
+    <Drawer.Content
+      ref={setElement}
+      aria-describedby={undefined}
+      onOpenAutoFocus={(e) => {
+        // Focus moves into the sheet without landing on a control, except where a form
+        // puts it on its first field itself. It moves after the first frame is painted:
+        // focusing forces a layout, which would hold that frame back.
+        e.preventDefault();
+        const panel = e.target as HTMLElement;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+          }, 0),
+        );
+      }}
+      className="fixed inset-x-2 bottom-0 z-50 mx-auto flex h-[94dvh] max-w-md flex-col rounded-t-[28px] border border-b-0 border-border bg-card text-foreground shadow-2xl outline-none data-[state=closed]:pointer-events-none"
+    >
+      <PopoverContainer.Provider value={element}>
+        {mode.kind === "new" ? (
+          <Tabs.Root
+            value={state.tab}
+            onValueChange={(tab) =>
+              dispatch({ kind: "tab", tab: tab === "event" ? "event" : "transaction" })
+            }
+            className="flex min-h-0 flex-1 flex-col"
+          >
+            <SheetHeader mode={mode} eventName={eventName} />
+            <Tabs.Content value="transaction" className="flex min-h-0 flex-1 flex-col outline-none">
+              {transactionForm}
+            </Tabs.Content>
+            <Tabs.Content value="event" className="flex min-h-0 flex-1 flex-col outline-none">
+              <EventForm values={state.event} dispatch={dispatch} onCreate={onCreateEvent} />
+            </Tabs.Content>
+          </Tabs.Root>
+        ) : (
+          <>
+            <SheetHeader mode={mode} eventName={eventName} />
+            {transactionForm}
+          </>
+        )}
+      </PopoverContainer.Provider>
+    </Drawer.Content>
+  );
+}

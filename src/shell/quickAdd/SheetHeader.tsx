@@ -1,0 +1,53 @@
+import * as Tabs from "@radix-ui/react-tabs";
+import { X } from "lucide-react";
+import { Drawer } from "vaul";
+import type { SheetMode } from "./sheetMode";
+
+type Props = { mode: SheetMode; eventName: string };
+
+const TAB =
+  "h-10 flex-1 rounded-xl text-sm font-semibold text-muted-foreground transition-colors data-[state=active]:bg-card data-[state=active]:text-foreground data-[state=active]:shadow-sm";
+
+/** The handle, the title of the mode (or the two tabs) and the close button. */
+export function SheetHeader({ mode, eventName }: Props) {
+  return (
+    <div className="shrink-0 px-5 pt-2.5 pb-3">
+      <Drawer.Handle
+        // vaul's own handle styles are unlayered and win over utility classes.
+        style={{ width: 40, height: 5, background: "var(--muted-foreground)", opacity: 0.45 }}
+      />
+      <div className="mt-3 flex min-h-11 items-center gap-3">
+        <div className="min-w-0 flex-1">
+          {mode.kind === "new" && (
+            <>
+              <Drawer.Title className="sr-only">Quick add</Drawer.Title>
+              <Tabs.List aria-label="Add" className="flex gap-1 rounded-2xl bg-muted p-1">
+                <Tabs.Trigger value="transaction" className={TAB}>
+                  Transaction
+                </Tabs.Trigger>
+                <Tabs.Trigger value="event" className={TAB}>
+                  Event
+                </Tabs.Trigger>
+              </Tabs.List>
+            </>
+          )}
+          {mode.kind === "eventExpense" && (
+            <>
+              <p className="text-xs font-medium text-muted-foreground">Adding expense to</p>
+              <Drawer.Title className="truncate text-xl font-bold">{eventName}</Drawer.Title>
+            </>
+          )}
+          {mode.kind === "edit" && (
+            <Drawer.Title className="text-xl font-bold">Edit Transaction</Drawer.Title>
+          )}
+        </div>
+        <Drawer.Close
+          aria-label="Close"
+          className="flex size-11 shrink-0 items-center justify-center rounded-full bg-muted text-foreground active:opacity-80"
+        >
+          <X className="size-5" aria-hidden />
+        </Drawer.Close>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { useCallback, useId, useMemo, type Dispatch } from "react";
+import { relativeDayLabel } from "../../core/dates";
+import { useLedger } from "../../core/useLedger";
+import { AmountDisplay } from "./AmountDisplay";
+import { BottomBar } from "./BottomBar";
+import { CategoryGrid } from "./CategoryGrid";
+import { categoryNames, categoryOptions } from "./categoryOptions";
+import { DatePickerButton } from "./DatePickerButton";
+import { EventBox } from "./EventBox";
+import type { SheetAction, TxField, TxValues } from "./formState";
+import type { KeypadKey } from "./keypad";
+import { MethodGrid } from "./MethodGrid";
+import { savableAmount } from "./records";
+import type { SheetMode } from "./sheetMode";
+import { TypeSwitcher } from "./TypeSwitcher";
+
+type Props = {
+  mode: SheetMode;
+  values: TxValues;
+  /** The name shown for a fixed event ("Event" when the event is gone). */
+  fixedEventName: string;
+  dispatch: Dispatch<SheetAction>;
+  onSave: () => void;
+};
+
+/** Amount, category, method, date, event and note of one transaction, with its keypad. */
+export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave }: Props) {
+  const expense = useLedger((s) => s.expenseCategories);
+  const income = useLedger((s) => s.incomeCategories);
+  const events = useLedger((s) => s.events);
+  const editing = mode.kind === "edit";
+  const noteId = useId();
+  const amountId = useId();
+
+  const options = useMemo(
+    () => categoryOptions(categoryNames(values.type, expense, income)),
+    [values.type, expense, income],
+  );
+
+  const setField = useCallback(
+    (field: TxField) => (value: string) => dispatch({ kind: "tx", field, value }),
+    [dispatch],
+  );
+  const setCategory = useMemo(() => setField("category"), [setField]);
+  const setMethod = useMemo(() => setField("method"), [setField]);
+  const setDate = useMemo(() => setField("date"), [setField]);
+  const setEvent = useMemo(() => setField("eventChoice"), [setField]);
+  const setType = useCallback(
+    (type: string) =>
+      dispatch({ kind: "type", value: type, categories: categoryNames(type, expense, income) }),
+    [dispatch, expense, income],
+  );
+  const onKey = useCallback((key: KeypadKey) => dispatch({ kind: "key", key }), [dispatch]);
+  const toggleKeypad = useCallback(() => dispatch({ kind: "keypad", open: "toggle" }), [dispatch]);
+  const openKeypad = useCallback(() => dispatch({ kind: "keypad", open: true }), [dispatch]);
+
+  return (
+    <div className="flex min-h-0 flex-1 flex-col">
+      <div className="shrink-0 space-y-3 px-5 pt-1 pb-3">
+        {mode.kind === "new" && <TypeSwitcher selected={values.type} onSelect={setType} />}
+        <AmountDisplay
+          type={values.type}
+          amountText={values.amountText}
+          keypadOpen={values.keypadOpen}
+          onToggle={toggleKeypad}
+        />
+      </div>
+      <div className="min-h-0 flex-1 space-y-5 overflow-y-auto overscroll-contain px-5 pt-1 pb-5">
+        <CategoryGrid options={options} selected={values.category} onSelect={setCategory} />
+        <MethodGrid selected={values.method} onSelect={setMethod} />
+        <div className="flex gap-3">
+          <DatePickerButton
+            caption="Date"
+            label={relativeDayLabel(values.date)}
+            value={values.date}
+            onPick={setDate}
+          />
+          {mode.kind === "eventExpense" ? (
+            <EventBox fixedName={fixedEventName} />
+          ) : (
+            <EventBox events={events} choice={values.eventChoice} onChoose={setEvent} />
+          )}
+        </div>
+        <div>
+          <label htmlFor={noteId} className="sr-only">
+            Note
+          </label>
+          <textarea
+            id={noteId}
+            rows={1}
+            placeholder="Add a note (optional)"
+            value={values.note}
+            onChange={(e) => dispatch({ kind: "tx", field: "note", value: e.target.value })}
+            className="block min-h-12 w-full resize-none rounded-2xl border border-border bg-input px-4 py-3 text-[15px] leading-snug text-foreground placeholder:text-muted-foreground focus:border-primary focus:outline-none"
+          />
+        </div>
+        {editing && (
+          <div>
+            <label
+              htmlFor={amountId}
+              className="mb-2 block text-sm font-semibold text-muted-foreground"
+            >
+              Amount
+            </label>
+            <input
+              id={amountId}
+              type="text"
+              inputMode="decimal"
+              autoComplete="off"
+              value={values.amountText}
+              onChange={(e) => dispatch({ kind: "tx", field: "amountText", value: e.target.value })}
+              className="h-12 w-full rounded-2xl border border-border bg-input px-4 text-[15px] tabular-nums text-foreground focus:border-primary focus:outline-none"
+            />
+          </div>
+        )}
+      </div>
+      <BottomBar
+        keypadOpen={values.keypadOpen}
+        editing={editing}
+        amountReady={savableAmount(values.amountText) !== null}
+        onKey={onKey}
+        onOpenKeypad={openKeypad}
+        onSave={onSave}
+      />
+    </div>
+  );
+}

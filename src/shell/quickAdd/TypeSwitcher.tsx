@@ -1,0 +1,33 @@
+import { memo } from "react";
+import { TRANSACTION_TYPES } from "../../core/vocabulary";
+import { typeTone } from "./typeTone";
+
+type Props = { selected: string; onSelect: (type: string) => void };
+
+/** Expense, Income or Payment as a segmented control, tinted in the colour of the choice. */
+export const TypeSwitcher = memo(function TypeSwitcher({ selected, onSelect }: Props) {
+  return (
+    <div role="group" aria-label="Type" className="grid grid-cols-3 gap-1 rounded-2xl bg-muted p-1">
+      {TRANSACTION_TYPES.map(({ value, label, Icon }) => {
+        const isSelected = value === selected;
+        const tone = typeTone(value);
+        return (
+          <button
+            key={value}
+            type="button"
+            aria-pressed={isSelected}
+            onClick={() => onSelect(value)}
+            className={`flex h-11 items-center justify-center gap-1.5 rounded-xl text-sm font-semibold transition-colors ${
+              isSelected
+                ? `${tone.soft} ${tone.text} shadow-sm`
+                : "text-muted-foreground active:bg-card"
+            }`}
+          >
+            <Icon className="size-4" strokeWidth={2.4} aria-hidden />
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
