@@ -1,7 +1,7 @@
 import { Compass, Download } from "lucide-react";
 import { useState } from "react";
 import { raiseSignal } from "../../platform/appSignal";
-import { canOfferInstallHelp, readInstallContext } from "./installEligibility";
+import { readInstallConditions } from "../../platform/installOffer";
 import { InstallSheet } from "./InstallSheet";
 import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
@@ -10,7 +10,10 @@ import { SettingsRow } from "./SettingsRow";
 /** The guided tour and the install instructions. */
 export function HelpSection() {
   // Judged when the screen is drawn, as the platform stands then.
-  const [installable] = useState(() => canOfferInstallHelp(readInstallContext()));
+  const [installable] = useState(() => {
+    const { android, standalone } = readInstallConditions();
+    return android && !standalone;
+  });
   const [installOpen, setInstallOpen] = useState(false);
   return (
     <>
