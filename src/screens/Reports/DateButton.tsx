@@ -4,8 +4,8 @@ import { CalendarDays } from "lucide-react";
 import { lazy, Suspense, useState } from "react";
 import { DATE_MEDIUM } from "../../core/dates";
 
-export const loadCalendar = () => import("./CalendarPicker");
-const CalendarPicker = lazy(() => loadCalendar().then((m) => ({ default: m.CalendarPicker })));
+export const loadCalendar = () => import("../../ui/DayCalendar");
+const DayCalendar = lazy(() => loadCalendar().then((m) => ({ default: m.DayCalendar })));
 
 type Props = {
   /** The small caption above the date: "From" or "To". */
@@ -39,9 +39,9 @@ export function DateButton({ caption, date, onChange, align }: Props) {
           className="z-50 rounded-3xl border border-border bg-card p-3 text-foreground shadow-2xl"
         >
           <Suspense fallback={<div className="h-[326px] w-[280px]" />}>
-            <CalendarPicker
+            <DayCalendar
               selected={date}
-              onSelect={(picked) => {
+              onPick={(picked) => {
                 onChange(picked);
                 setOpen(false);
               }}

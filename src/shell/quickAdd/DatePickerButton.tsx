@@ -4,7 +4,7 @@ import { lazy, memo, Suspense, useState } from "react";
 import { readInstant } from "../../core/dates";
 import { usePopoverContainer } from "./popoverContainer";
 
-const loadCalendar = () => import("./DayCalendar");
+const loadCalendar = () => import("../../ui/DayCalendar");
 const DayCalendar = lazy(() => loadCalendar().then((m) => ({ default: m.DayCalendar })));
 
 type Props = {

@@ -11,7 +11,7 @@ type Props = { selected: Date | undefined; onPick: (day: Date) => void };
 export function DayCalendar({ selected, onPick }: Props) {
   return (
     <DayPicker
-      className="quick-add-calendar"
+      className="kestrova-calendar"
       mode="single"
       {...(selected === undefined ? {} : { selected, defaultMonth: selected })}
       weekStartsOn={0}
