@@ -1,7 +1,7 @@
 import { budgetProgress, isSpending, type BudgetProgress } from "../../core/aggregations";
 import { monthBounds } from "../../core/dates";
 import type { Event, Transaction } from "../../core/model";
-import { txTime } from "./txTime";
+import { txTime } from "../../core/txTime";
 
 /** How many events the strip and how many transactions the Recent list show. */
 export const SHOWN_EVENTS = 5;

@@ -1,5 +1,6 @@
 import { format } from "date-fns";
 import type { Transaction } from "../../core/model";
+import { txTime } from "../../core/txTime";
 
 /** month × 32 + day of month, local time; every month and day gets its own key. */
 export function dayKeyOf(date: Date): number {
@@ -25,7 +26,7 @@ const stamps = new WeakMap<Transaction, TxStamp>();
 function stamp(tx: Transaction): TxStamp {
   let s = stamps.get(tx);
   if (s === undefined) {
-    s = { time: Date.parse(tx.date), dayKey: UNKNOWN };
+    s = { time: txTime(tx), dayKey: UNKNOWN };
     stamps.set(tx, s);
   }
   return s;

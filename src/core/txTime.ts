@@ -1,6 +1,6 @@
-import type { Transaction } from "../../core/model";
+import type { Transaction } from "./model";
 
-// Reading 50,000 dates costs far more than the rest of the Dashboard's pass. The store
+// Reading 50,000 dates costs far more than a pass over their amounts. The store
 // shares untouched records between snapshots, so keyed by record identity each date is
 // read once: after a change only the new or edited records are parsed again. Entries go
 // with their records.
