@@ -52,3 +52,17 @@ export const clearFlag = (key: string): void => remove(local(), key);
 export const isSessionFlagSet = (key: string): boolean => read(session(), key) === "1";
 export const setSessionFlag = (key: string): boolean => write(session(), key, "1");
 export const clearSessionFlag = (key: string): void => remove(session(), key);
+
+/**
+ * True only when storage answered and holds nothing, or an empty text, under the key;
+ * any other value, or a storage that cannot be read, counts as set, so a one-time notice
+ * stays quiet rather than showing on every visit.
+ */
+export function isFlagUnset(key: string): boolean {
+  try {
+    const value = globalThis.localStorage.getItem(key);
+    return value === null || value === "";
+  } catch {
+    return false;
+  }
+}
