@@ -228,6 +228,12 @@ describe("readStoredDocument: type rules", () => {
     expect(damaged).toBe(true);
   });
 
+  it("carries settings fields named like Object.prototype's members as plain fields", () => {
+    const { state } = read(withSettings({ valueOf: "", toString: 3, constructor: null }));
+    expect(state.settings).toMatchObject({ valueOf: "", toString: 3, constructor: null });
+    expect(state.settings.currency).toBe("LKR");
+  });
+
   it("keeps a lock of an unknown type, so the lock screen still guards it", () => {
     const { state, damaged } = read(withSettings({ lockType: "face", lockSecret: "ks$1$4" }));
     expect(state.settings.lockType).toBe("face");

@@ -288,8 +288,10 @@ function readSettings(v: unknown, flags: Flags): AppSettings {
       continue;
     }
     const value = v[key];
-    const check = SETTINGS_CHECKS[key as keyof AppSettings] as
-      ((v: unknown) => boolean) | undefined;
+    // Own keys only: a stored "valueOf" or "toString" must not find Object.prototype's.
+    const check = Object.hasOwn(SETTINGS_CHECKS, key)
+      ? (SETTINGS_CHECKS[key as keyof AppSettings] as (v: unknown) => boolean)
+      : undefined;
     if (check === undefined || check(value)) {
       out[key] = value;
       continue;
