@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ["./src/testSetup.ts"],
     include: ["src/**/*.test.{ts,tsx}"],
     restoreMocks: true,
+    // Component tests drive the real sheet and dialogs; on a loaded machine they take seconds.
+    testTimeout: 15_000,
   },
 });

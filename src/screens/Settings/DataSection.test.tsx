@@ -1,4 +1,5 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
+import { format } from "date-fns";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { toast } from "sonner";
@@ -80,8 +81,11 @@ describe("restore from backup", () => {
 
     await pick(exportLedgerJson(backup));
     const dialog = await screen.findByRole("alertdialog", { name: "Restore from backup?" });
+    // The first and last days as the user's clock reads them.
+    const times = backup.transactions.map((t) => Date.parse(t.date));
+    const day = (ms: number) => format(new Date(ms), "MMM d, yyyy");
     expect(dialog).toHaveTextContent(
-      /^Restore from backup\?Replace your data with this backup\? 1,204 transactions and 5 events, from \w{3} \d{1,2}, 2023 to Dec 20, 2026\. Your current data is kept aside and can be restored again\./,
+      `Replace your data with this backup? 1,204 transactions and 5 events, from ${day(Math.min(...times))} to ${day(Math.max(...times))}. Your current data is kept aside and can be restored again.`,
     );
     await user.click(within(dialog).getByRole("button", { name: "Restore" }));
     await waitFor(() => expect(toasts).toEqual(["success: Backup restored"]));
