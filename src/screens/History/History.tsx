@@ -1,7 +1,100 @@
+import { useCallback, useId, useMemo, useState } from "react";
+import type { Event, Transaction } from "../../core/model";
+import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { EmptyCard } from "./EmptyCard";
+import { FilterPanel } from "./FilterPanel";
+import { HintCard } from "./HintCard";
+import { HistoryHeader } from "./HistoryHeader";
+import { HistoryLines } from "./HistoryLines";
+import { activeFilterCount, countLine, NO_FILTERS } from "./historyFilters";
+import { SearchField } from "./SearchField";
+import { useEditSession } from "./useEditSession";
+import { useHistoryHint } from "./useHistoryHint";
+import { useHistoryList } from "./useHistoryList";
+
+/** Every transaction, searchable and filterable, grouped by day and event. */
 export function History() {
+  const store = useLedgerStore();
+  const transactionCount = useLedger((s) => s.transactions.length);
+  const currency = useLedger((s) => s.settings.currency);
+  const events = useLedger((s) => s.events);
+  const [filters, setFilters] = useState(NO_FILTERS);
+  const [search, setSearch] = useState("");
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [deleting, setDeleting] = useState<Transaction | null>(null);
+  const hint = useHistoryHint(transactionCount);
+  const editing = useEditSession();
+  const list = useHistoryList(filters, search);
+  const panelId = useId();
+
+  const eventsById = useMemo(() => {
+    const byId = new Map<string, Event>();
+    for (const event of events) if (!byId.has(event.id)) byId.set(event.id, event);
+    return byId;
+  }, [events]);
+
+  const activeFilters = activeFilterCount(filters);
+  const narrowed = activeFilters > 0 || search !== "";
+  const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
+  const clearAll = useCallback(() => {
+    setFilters(NO_FILTERS);
+    setSearch("");
+  }, []);
+
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
-      <h1 className="pt-6 text-2xl font-bold">History</h1>
+      <HistoryHeader
+        panelOpen={panelOpen}
+        onTogglePanel={togglePanel}
+        activeFilters={activeFilters}
+        panelId={panelId}
+      />
+      <SearchField value={search} onChange={setSearch} />
+      <FilterPanel id={panelId} open={panelOpen} filters={filters} onChange={setFilters} />
+      {hint.showing && <HintCard onDismiss={hint.dismiss} />}
+      {list.count > 0 ? (
+        <>
+          <p className="mb-2 mt-5 px-1 text-xs font-medium text-muted-foreground">
+            {countLine(list.count, narrowed)}
+          </p>
+          <HistoryLines
+            list={list}
+            currency={currency}
+            eventsById={eventsById}
+            onEdit={editing.start}
+            onDelete={setDeleting}
+          />
+        </>
+      ) : (
+        <EmptyCard onClear={narrowed ? clearAll : null} />
+      )}
+
+      {editing.session && (
+        <QuickAddSheet
+          key={editing.session.serial}
+          open={editing.session.open}
+          onOpenChange={(open) => {
+            if (!open) editing.close();
+          }}
+          editTx={editing.session.tx}
+        />
+      )}
+      <ConfirmDialog
+        open={deleting !== null}
+        onOpenChange={(open) => {
+          if (!open) setDeleting(null);
+        }}
+        title="Delete transaction?"
+        description="This action cannot be undone."
+        confirmLabel="Delete"
+        destructive
+        onConfirm={() => {
+          if (deleting) store.TransactionActions.remove(deleting.id);
+          setDeleting(null);
+        }}
+      />
     </main>
   );
 }

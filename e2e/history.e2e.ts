@@ -1,0 +1,219 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+
+const browser = setupBrowser();
+
+const HINT_SEEN = { "kestrova-history-hint-v1": "1" };
+const HOUR = 3_600_000;
+const EVENT = {
+  name: "Goa Trip",
+  type: "Trip",
+  startDate: "2026-01-01T00:00:00.000Z",
+  endDate: "2026-01-05T00:00:00.000Z",
+  budget: 5000,
+  id: "0b1f1c7e-7d5a-4c1e-9a53-2f8e0c1d9a11",
+  createdAt: "2025-12-20T10:00:00.000Z",
+};
+
+let serial = 0;
+function record(fields: Record<string, unknown>) {
+  serial += 1;
+  return {
+    amount: 1200,
+    type: "expense",
+    category: "Food",
+    method: "cash",
+    date: new Date().toISOString(),
+    id: `00000000-0000-4000-8000-${serial.toString(16).padStart(12, "0")}`,
+    ...fields,
+  };
+}
+
+// A day ahead passes every period whatever the hour; a year back passes none.
+const ahead = (hours: number) => new Date(Date.now() + (24 + hours) * HOUR).toISOString();
+const yearBack = (hours: number) => new Date(Date.now() - (400 * 24 + hours) * HOUR).toISOString();
+
+function smallLedger() {
+  return [
+    record({ date: ahead(2), notes: "Lunch with Priya", method: "card", amount: 850 }),
+    record({ date: ahead(1), category: "Transport", method: "card", amount: 300 }),
+    record({ date: ahead(0), category: "Salary", type: "income", method: "bank", amount: 90000 }),
+    record({ date: yearBack(1), notes: "Groceries", amount: 4300, eventId: EVENT.id }),
+    record({
+      date: yearBack(2),
+      category: "Bills",
+      method: "upi",
+      amount: 2500,
+      eventId: EVENT.id,
+    }),
+    record({ date: yearBack(3), category: "Shopping", method: "card", amount: 1999.5 }),
+  ];
+}
+
+const countLine = (page: Page) => page.getByText(/^\d+ transactions?( found)?$/);
+
+async function choose(page: Page, list: string, option: string) {
+  await page.getByRole("combobox", { name: list }).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+}
+
+describe("History", () => {
+  it("searches, filters and clears", async () => {
+    const seed = seedDocument({ transactions: smallLedger(), events: [EVENT] });
+    const { context, page } = await openApp(browser(), {
+      seed,
+      path: "/history",
+      flags: HINT_SEEN,
+    });
+    await expect.poll(() => countLine(page).textContent()).toBe("6 transactions");
+
+    const search = page.getByRole("searchbox", { name: "Search by category or note" });
+    await search.fill("FOOD");
+    await expect.poll(() => countLine(page).textContent()).toBe("2 transactions found");
+    await search.fill("priya");
+    await expect.poll(() => countLine(page).textContent()).toBe("1 transaction found");
+    await page.getByRole("button", { name: "Clear search" }).click();
+    await expect.poll(() => search.inputValue()).toBe("");
+    await expect.poll(() => countLine(page).textContent()).toBe("6 transactions");
+
+    const filters = page.getByRole("button", { name: "Filters", exact: true });
+    await filters.click();
+    await choose(page, "Period", "Today");
+    await choose(page, "Method", "Card");
+    await expect.poll(() => countLine(page).textContent()).toBe("2 transactions found");
+    await expect.poll(() => filters.textContent()).toBe("2");
+    await search.fill("lunch");
+    await expect.poll(() => countLine(page).textContent()).toBe("1 transaction found");
+    await expectAccessible(page);
+    await shot(page, "history-filters-dark");
+
+    // The panel's reset keeps the search.
+    await page.getByRole("button", { name: "Clear 2 filters" }).click();
+    await expect.poll(() => filters.textContent()).toBe("");
+    await expect.poll(() => search.inputValue()).toBe("lunch");
+    await expect.poll(() => countLine(page).textContent()).toBe("1 transaction found");
+
+    // The empty state's link clears the search too.
+    await choose(page, "Event", "Goa Trip");
+    await expect.poll(() => page.getByText("No transactions found").isVisible()).toBe(true);
+    await page.getByRole("button", { name: "Clear filters", exact: true }).click();
+    await expect.poll(() => countLine(page).textContent()).toBe("6 transactions");
+    await expect.poll(() => search.inputValue()).toBe("");
+    await expect.poll(() => filters.textContent()).toBe("");
+    await context.close();
+  });
+
+  it.each(["dark", "light"] as const)("draws day groups and event cards in %s", async (theme) => {
+    const seed = seedDocument({
+      transactions: smallLedger(),
+      events: [EVENT],
+      settings: { theme },
+    });
+    const { context, page } = await openApp(browser(), { seed, path: "/history" });
+    // First visit: the hint shows, and its X puts it away for good.
+    const hint = page.getByText("Tap any transaction to edit");
+    await hint.waitFor();
+    await expectAccessible(page);
+    await shot(page, `history-${theme}`);
+    await page.getByRole("button", { name: "Dismiss hint" }).click();
+    await expect.poll(() => hint.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem("kestrova-history-hint-v1"))).toBe("1");
+
+    await page.getByRole("button", { name: "Filters" }).click();
+    await page.getByRole("combobox", { name: "Category" }).click();
+    // No axe run here: an open Radix list hides the page behind it with aria-hidden while
+    // holding the focus itself, which axe reads as hidden focusable content.
+    await page.getByRole("listbox").waitFor();
+    await shot(page, `history-select-${theme}`);
+    await context.close();
+  });
+
+  it("edits a row in the sheet, and deletes one after asking", async () => {
+    const transactions = smallLedger();
+    const seed = seedDocument({ transactions, events: [EVENT] });
+    const { context, page } = await openApp(browser(), {
+      seed,
+      path: "/history",
+      flags: HINT_SEEN,
+    });
+    await expect.poll(() => countLine(page).textContent()).toBe("6 transactions");
+
+    const transport = page.getByRole("button", { name: "Edit transaction" }).nth(1);
+    await expect.poll(() => transport.textContent()).toContain("Transport");
+    await transport.click();
+    const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
+    await sheet.waitFor();
+    await sheet.getByRole("textbox", { name: "Amount" }).fill("345.5");
+    await sheet.getByRole("button", { name: "Update" }).click();
+    await page.getByText("Transaction updated").waitFor();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => transport.textContent()).toContain("345.50");
+    await expect
+      .poll(async () => {
+        const stored = (await readStored(page)).transactions as { id: string; amount: number }[];
+        return stored.find((t) => t.id === transactions[1]!.id)?.amount;
+      })
+      .toBe(345.5);
+
+    // The shopping row, alone on its day.
+    const rows = page.getByRole("button", { name: "Delete transaction" });
+    await rows.last().click();
+    const dialog = page.getByRole("alertdialog", { name: "Delete transaction?" });
+    await dialog.getByText("This action cannot be undone.").waitFor();
+    await shot(page, "history-delete-dark");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => countLine(page).textContent()).toBe("6 transactions");
+    await rows.last().click();
+    await dialog.getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => countLine(page).textContent()).toBe("5 transactions");
+    await expect
+      .poll(async () => ((await readStored(page)).transactions as unknown[]).length)
+      .toBe(5);
+    await context.close();
+  });
+
+  it("scrolls a 5,000-transaction ledger to its oldest group", async () => {
+    // One record every five hours, newest first: about 1,040 days, so no two days share a
+    // header text, and the oldest day is the last group.
+    const start = Date.parse("2026-06-30T06:00:00.000Z");
+    const transactions = Array.from({ length: 5000 }, (_, i) =>
+      record({
+        date: new Date(start - i * 5 * HOUR).toISOString(),
+        category: i % 3 === 0 ? "Transport" : "Food",
+        ...(i % 9 === 0 ? { eventId: EVENT.id } : {}),
+        ...(i === 4999 ? { notes: "The very first one" } : {}),
+      }),
+    );
+    const oldest = new Intl.DateTimeFormat("en-US", {
+      timeZone: "Asia/Colombo",
+      weekday: "long",
+      month: "short",
+      day: "numeric",
+    }).format(new Date(start - 4999 * 5 * HOUR));
+    const seed = seedDocument({ transactions, events: [EVENT] });
+    const { context, page } = await openApp(browser(), {
+      seed,
+      path: "/history",
+      flags: HINT_SEEN,
+    });
+    await expect.poll(() => countLine(page).textContent()).toBe("5000 transactions");
+    // Only what is near the viewport is in the page.
+    expect(await page.getByRole("button", { name: "Edit transaction" }).count()).toBeLessThan(40);
+
+    const last = page.getByText("The very first one");
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+          return last.isVisible();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    const headers = await page.getByRole("heading", { level: 2 }).allTextContents();
+    expect(headers.at(-1)).toBe(oldest);
+    await shot(page, "history-end-dark");
+    await context.close();
+  });
+});

@@ -1,0 +1,274 @@
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+
+const appRoot = fileURLToPath(new URL("../../../", import.meta.url));
+const appOut = fileURLToPath(
+  new URL("../../../node_modules/.tmp/bench-history-app/", import.meta.url),
+);
+const THROTTLE = { rate: 4 };
+const PHONE = { width: 390, height: 844 };
+
+const CATEGORIES = ["Food", "Transport", "Shopping", "Bills", "Entertainment", "Health", "Other"];
+const NOTES = [
+  "Lunch with Priya",
+  "Groceries, milk and bread",
+  "Taxi to the airport",
+  "Monthly rent",
+];
+const METHODS = ["cash", "card", "upi", "bank", "other"];
+
+/** A seeded onboarded ledger of `size` records over three years, newest first (as the app keeps it). */
+function ledgerDocument(size) {
+  let seed = 7;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  const pick = (list) => list[Math.floor(random() * list.length)];
+  const hex = (n) =>
+    Array.from({ length: n }, () => Math.floor(random() * 16).toString(16)).join("");
+  const uuid = () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
+  const events = Array.from({ length: 40 }, (_, i) => ({
+    name: `Event ${i + 1}`,
+    type: "Trip",
+    startDate: "2025-01-01T00:00:00.000Z",
+    endDate: "2025-01-05T00:00:00.000Z",
+    budget: 10000,
+    id: uuid(),
+    createdAt: "2024-12-20T10:00:00.000Z",
+  }));
+  const end = Date.parse("2026-06-30T18:00:00.000Z");
+  const step = (3 * 365 * 86_400_000) / size;
+  const transactions = [];
+  for (let i = 0; i < size; i++) {
+    const income = random() < 0.15;
+    const tx = {
+      amount: Math.round(random() * 2_000_000) / 100 + 1,
+      type: income ? "income" : random() < 0.8 ? "expense" : "payment",
+      category: income ? pick(["Salary", "Gift"]) : pick(CATEGORIES),
+      method: pick(METHODS),
+    };
+    if (random() < 0.4) tx.notes = pick(NOTES);
+    tx.date = new Date(end - Math.floor(i * step + random() * step)).toISOString();
+    if (random() < 0.125) tx.eventId = pick(events).id;
+    tx.id = uuid();
+    transactions.push(tx);
+  }
+  return {
+    transactions,
+    events,
+    categories: [],
+    expenseCategories: [...CATEGORIES, "Education"],
+    incomeCategories: ["Salary", "Gift", "Other"],
+    eventCategories: ["Trip", "Birthday", "Wedding", "Party", "Business", "Custom"],
+    settings: {
+      username: "Bench",
+      currency: "LKR",
+      onboarded: true,
+      theme: "dark",
+      monthlyBudget: 150000,
+      lockType: "none",
+      lockSecret: "",
+      lockHint: "",
+    },
+  };
+}
+
+/** Keystrokes typing and erasing a few words, one character at a time. */
+function keystrokes() {
+  const steps = [];
+  for (const word of ["food", "taxi", "bills", "lunch"]) {
+    for (let i = 1; i <= word.length; i++) steps.push(word.slice(0, i));
+    for (let i = word.length - 1; i >= 0; i--) steps.push(word.slice(0, i));
+  }
+  return steps;
+}
+
+/** How many records a search lets through, as the screen judges it. */
+function passing(doc, search) {
+  const needle = search.toLowerCase();
+  return doc.transactions.filter((t) =>
+    `${t.category} ${t.notes ?? ""}`.toLowerCase().includes(needle),
+  ).length;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+// In the page: from a tap on the History tab until the frame that shows its first row has
+// been painted (the task after the frame's animation callback runs after the paint).
+function openHistory() {
+  return new Promise((resolve) => {
+    const link = document.querySelector('nav a[href="/history"]');
+    const start = performance.now();
+    link.click();
+    const check = () => {
+      if (document.querySelector('[aria-label="Edit transaction"]')) {
+        setTimeout(() => resolve(performance.now() - start), 0);
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+// In the page, for reference: the same tap's work for the shell alone, a first navigation
+// to the not-found screen, which draws next to nothing.
+function openNotFound() {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    history.pushState({}, "", "/nowhere");
+    dispatchEvent(new PopStateEvent("popstate"));
+    const check = () => {
+      if (document.body.textContent.includes("Page not found")) {
+        setTimeout(() => resolve(performance.now() - start), 0);
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+// In the page: one keystroke in the search field, until the painted frame whose count line
+// reads `expected`.
+function typeSearch({ value, expected }) {
+  return new Promise((resolve) => {
+    const input = document.querySelector('input[type="search"]');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+    const line = () =>
+      [...document.querySelectorAll("main p")].find((p) =>
+        /^\d+ transactions?( found)?$/.test(p.textContent),
+      );
+    const start = performance.now();
+    setValue.call(input, value);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    const check = () => {
+      const text = line()?.textContent ?? "";
+      if (text.startsWith(`${expected} `)) setTimeout(() => resolve(performance.now() - start), 0);
+      else if (performance.now() - start > 5000) resolve(Number.NaN);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+async function openSeededApp(ctx, url, text) {
+  const context = await (
+    await ctx.browser()
+  ).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    timezoneId: "Asia/Colombo",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => ctx.log(`page error: ${error.message}`));
+  // A blank page of the app's origin to put the document in place before the app starts.
+  await page.route(`${url}/seed`, (route) =>
+    route.fulfill({ body: "<!doctype html><title>seed</title>", contentType: "text/html" }),
+  );
+  await page.goto(`${url}/seed`);
+  await page.evaluate(async (doc) => {
+    localStorage.setItem("kestrova-tour-v1-done", "1");
+    localStorage.setItem("kestrova-history-hint-v1", "1");
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open("kestrova", 1);
+      open.onupgradeneeded = () => open.result.createObjectStore("documents");
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction("documents", "readwrite");
+        tx.objectStore("documents").put(doc, "kestrova-data-v1");
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, text);
+  await page.goto(`${url}/`);
+  await page.locator('nav a[href="/history"]').waitFor();
+  // Let the idle prefetch of the screens run, as it has long before a user's first tap.
+  await page.waitForTimeout(1500);
+  return { context, page };
+}
+
+/**
+ * The History screen at 4× CPU slowdown: its list worked out alone (bench page, against
+ * JSON.parse of the same ledger), then the built app opening History from the Dashboard
+ * and answering search keystrokes.
+ */
+export const suite = {
+  name: "history",
+  async run(ctx) {
+    const sizes = ctx.quick ? [10_000] : [10_000, 50_000];
+    const benchPage = await ctx.benchPage();
+    const cdp = await benchPage.context().newCDPSession(benchPage);
+    await cdp.send("Emulation.setCPUThrottlingRate", THROTTLE);
+    const rows = await benchPage.evaluate((params) => window.kestrovaBench.run("history", params), {
+      sizes,
+    });
+
+    ctx.log("building the app for the History bench…");
+    await build({
+      root: appRoot,
+      configFile: `${appRoot}vite.config.ts`,
+      logLevel: "warn",
+      build: { outDir: appOut, emptyOutDir: true, reportCompressedSize: false },
+    });
+    const url = await ctx.serve(appOut, { isolated: false });
+
+    for (const size of sizes) {
+      const label = size.toLocaleString("en-US");
+      const doc = ledgerDocument(size);
+      const text = JSON.stringify(doc);
+      const opens = [];
+      const shellOpens = [];
+      const keys = [];
+      for (let sample = 0; sample < (ctx.quick ? 3 : 5); sample++) {
+        // A fresh page each time: the first visit is the one that pays for everything.
+        for (const screen of ["History", "NotFound"]) {
+          const { context, page } = await openSeededApp(ctx, url, text);
+          try {
+            const session = await context.newCDPSession(page);
+            await session.send("Emulation.setCPUThrottlingRate", THROTTLE);
+            if (screen === "NotFound") {
+              shellOpens.push(await page.evaluate(openNotFound));
+              continue;
+            }
+            opens.push(await page.evaluate(openHistory));
+            if (sample < 2) {
+              await page.waitForTimeout(1000);
+              let previous = size;
+              for (const value of keystrokes()) {
+                const expected = passing(doc, value);
+                const ms = await page.evaluate(typeSearch, { value, expected });
+                // A keystroke that leaves the count unchanged has no visible end to time.
+                if (expected !== previous) keys.push(ms);
+                else await page.waitForTimeout(300);
+                previous = expected;
+              }
+            }
+          } finally {
+            await context.close();
+          }
+        }
+      }
+      const worst = keys.some(Number.isNaN) ? Number.NaN : Math.max(...keys);
+      rows.push(
+        {
+          figure: "open History, tap to painted list (ref: not-found screen)",
+          size: label,
+          measured: median(opens),
+          reference: median(shellOpens),
+          goal: { maxMs: 300 },
+        },
+        {
+          figure: "search keystroke to painted list",
+          size: label,
+          measured: median(keys),
+          goal: { maxMs: 50 },
+        },
+        { figure: "  slowest keystroke", size: label, measured: worst },
+      );
+    }
+    return rows;
+  },
+};

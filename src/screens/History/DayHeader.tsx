@@ -1,0 +1,21 @@
+import { memo } from "react";
+import { formatMoney } from "../../core/money";
+import { dayLabel } from "./dayLabel";
+
+type Props = { dayKey: number; spending: number; currency: string; first: boolean };
+
+/** A day group's header: the day in capitals and what the day spent. */
+export const DayHeader = memo(function DayHeader({ dayKey, spending, currency, first }: Props) {
+  return (
+    <div
+      className={`flex h-full items-end justify-between gap-3 px-1 pb-2.5 ${first ? "" : "pt-6"}`}
+    >
+      <h2 className="truncate text-xs font-semibold uppercase tracking-widest text-muted-foreground">
+        {dayLabel(dayKey)}
+      </h2>
+      <span className="shrink-0 text-xs font-semibold tabular-nums text-muted-foreground">
+        {formatMoney(spending, currency, { compact: true })}
+      </span>
+    </div>
+  );
+});

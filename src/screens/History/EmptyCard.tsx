@@ -1,0 +1,25 @@
+import { SearchX } from "lucide-react";
+import { Card } from "../../ui/Card";
+
+type Props = { onClear: (() => void) | null };
+
+/** Nothing passes; with a filter or search in play, a way to drop them all. */
+export function EmptyCard({ onClear }: Props) {
+  return (
+    <Card className="mt-4 flex flex-col items-center px-6 py-10 text-center">
+      <span className="flex size-12 items-center justify-center rounded-2xl bg-muted text-muted-foreground">
+        <SearchX className="size-6" aria-hidden />
+      </span>
+      <p className="mt-3 text-[15px] font-semibold">No transactions found</p>
+      {onClear && (
+        <button
+          type="button"
+          onClick={onClear}
+          className="mt-1 min-h-11 px-3 text-sm font-semibold text-primary-text underline-offset-4 active:underline"
+        >
+          Clear filters
+        </button>
+      )}
+    </Card>
+  );
+}

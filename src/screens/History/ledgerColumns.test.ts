@@ -1,0 +1,81 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import type { Transaction } from "../../core/model";
+import { makeTransaction } from "../../core/testing/factories";
+import { columnsOf, prepareSearchTexts, searchTextsOf } from "./ledgerColumns";
+
+const expected = (txs: readonly Transaction[]) => ({
+  times: txs.map((t) => Date.parse(t.date)),
+  dayKeys: txs.map((t) => {
+    const d = new Date(t.date);
+    return d.getDay() * 512 + d.getMonth() * 32 + d.getDate();
+  }),
+  texts: txs.map((t) => `${t.category} ${t.notes ?? ""}`.toLowerCase()),
+});
+
+const record = (i: number) =>
+  makeTransaction({
+    date: new Date(Date.UTC(2026, 0, 1) - i * 7_000_000).toISOString(),
+    category: ["Food", "Bills", "Taxi"][i % 3]!,
+    ...(i % 2 === 0 ? { notes: `Note ${i}` } : {}),
+  });
+
+// What the store does to the list: add in front, replace one record, remove some.
+const operation = fc.oneof(
+  fc.constant({ kind: "add" as const }),
+  fc.record({
+    kind: fc.constant("edit" as const),
+    at: fc.nat(),
+    hours: fc.integer({ min: -90, max: 90 }),
+  }),
+  fc.record({
+    kind: fc.constant("remove" as const),
+    at: fc.nat(),
+    count: fc.integer({ min: 1, max: 40 }),
+  }),
+  fc.record({ kind: fc.constant("removeEvery" as const), step: fc.integer({ min: 2, max: 5 }) }),
+);
+
+describe("columnsOf", () => {
+  it("prepares the search texts slice by slice", () => {
+    // First in the file: no earlier list exists to carry texts over from.
+    const txs = Array.from({ length: 10 }, (_, i) => record(i));
+    expect(prepareSearchTexts(txs, 4)).toBe(false);
+    expect(columnsOf(txs).textsReady).toBe(4);
+    expect(prepareSearchTexts(txs, 4)).toBe(false);
+    expect(prepareSearchTexts(txs, 4)).toBe(true);
+    expect(searchTextsOf(txs)).toEqual(expected(txs).texts);
+  });
+
+  it("matches a fresh reading after any run of adds, edits and removals", () => {
+    fc.assert(
+      fc.property(fc.array(operation, { maxLength: 12 }), fc.boolean(), (operations, searched) => {
+        let txs: Transaction[] = Array.from({ length: 120 }, (_, i) => record(i));
+        let next = 1000;
+        columnsOf(txs);
+        if (searched) searchTextsOf(txs);
+        for (const op of operations) {
+          if (op.kind === "add") txs = [record(next++), ...txs];
+          else if (op.kind === "edit" && txs.length > 0) {
+            const at = op.at % txs.length;
+            const old = txs[at]!;
+            const date = new Date(Date.parse(old.date) + op.hours * 3_600_000).toISOString();
+            txs = txs.map((t, i) => (i === at ? { ...t, date, notes: `edited ${op.hours}` } : t));
+          } else if (op.kind === "remove" && txs.length > 0) {
+            const at = op.at % txs.length;
+            txs = [...txs.slice(0, at), ...txs.slice(at + op.count)];
+          } else if (op.kind === "removeEvery") {
+            txs = txs.filter((_, i) => i % op.step !== 0);
+          }
+          const columns = columnsOf(txs);
+          const want = expected(txs);
+          expect([...columns.times]).toEqual(want.times);
+          expect([...columns.dayKeys]).toEqual(want.dayKeys);
+          if (searched) expect(columns.textsReady).toBe(txs.length);
+          expect(searchTextsOf(txs)).toEqual(want.texts);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
