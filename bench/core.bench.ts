@@ -1,7 +1,13 @@
 import { exportLedgerCsv, exportLedgerJson } from "../src/core/exportDocuments";
 import { readStoredDocument } from "../src/core/readDocument";
+import type { DocumentSaver } from "../src/core/saveDelta";
 import { createLedgerStore, DOCUMENT_KEY } from "../src/core/store";
 import { makeLedger } from "../src/core/testing/factories";
+import {
+  createWorkerSaver,
+  startSaverWorker,
+  type SaverWorker,
+} from "../src/platform/documentSaver";
 import type { KeyValueStorage } from "../src/platform/keyValueStorage";
 import { compare } from "./measure";
 import { registerPageBench, type BenchRow } from "./registry";
@@ -26,50 +32,154 @@ function memoryStorage(initial: string) {
   return storage;
 }
 
+type Timed = () => Promise<number>;
+
+/**
+ * Milliseconds of each task, the median over the samples, where each task times its own
+ * share of a run: a save through the worker is timed until its message is posted, and the
+ * wait for the worker's answer falls outside. Sampled in turn, as `compare` does.
+ */
+async function sampleInTurn<const T extends readonly Timed[]>(
+  tasks: T,
+  samples = 15,
+  warmup = 3,
+): Promise<{ -readonly [K in keyof T]: number }> {
+  for (const task of tasks) for (let w = 0; w < warmup; w++) await task();
+  const times: number[][] = tasks.map(() => []);
+  for (let s = 0; s < samples; s++) {
+    for (const [i, task] of tasks.entries()) times[i]?.push(await task());
+  }
+  return times.map((t) => {
+    const sorted = [...t].sort((x, y) => x - y);
+    return sorted[sorted.length >> 1] as number;
+  }) as { -readonly [K in keyof T]: number };
+}
+
+/** A loaded store whose deferred save is run by hand, so that each timed run is one change and its save. */
+async function manualStore(storage: KeyValueStorage, saver?: DocumentSaver) {
+  let pending: (() => void) | null = null;
+  const store = createLedgerStore({
+    storage,
+    defer: (task) => void (pending = task),
+    ...(saver ? { saver } : {}),
+  });
+  await store.loadLedger();
+  /** Runs the deferred save: in-thread it starts the write, with a saver it posts the delta. */
+  const post = () => {
+    pending?.();
+    pending = null;
+  };
+  const save = async () => {
+    post();
+    await store.whenSaved();
+  };
+  return { store, post, save };
+}
+
+type Store = Awaited<ReturnType<typeof manualStore>>["store"];
+
+let budget = 0;
+const changeSettings = (store: Store) => store.SettingsActions.set({ monthlyBudget: ++budget });
+const addTransaction = (store: Store) =>
+  store.TransactionActions.add({
+    amount: 12.5,
+    type: "expense",
+    category: "Food",
+    method: "cash",
+    date: new Date().toISOString(),
+  });
+
+/** A store saving through the document saver's worker, which writes to this page's IndexedDB. */
+async function workerStore(text: string) {
+  let worker: SaverWorker | null = null;
+  const saver = createWorkerSaver(() => (worker = startSaverWorker()));
+  const manual = await manualStore(memoryStorage(text), saver);
+  const check = () => {
+    // A stopped worker would leave the store writing on this thread, and the figures would
+    // be of the wrong path.
+    if (!saver.available() || manual.store.saveStatus() !== "ok")
+      throw new Error("the document saver's worker did not write");
+  };
+  const close = () => (worker as SaverWorker | null)?.terminate();
+  return { ...manual, check, close };
+}
+
 async function measureSize(size: number): Promise<BenchRow[]> {
   const ledger = makeLedger({ transactions: size, events: Math.max(5, size / 500), seed: 42 });
   const text = JSON.stringify(ledger);
   const label = size.toLocaleString("en-US");
 
-  // The deferred save is run by hand so that each timed run is one change and its save.
-  let pending: (() => void) | null = null;
-  const storage = memoryStorage(text);
-  const store = createLedgerStore({
-    storage,
-    defer: (task) => void (pending = task),
-  });
-  await store.loadLedger();
-  const save = async () => {
-    pending?.();
-    pending = null;
-    await store.whenSaved();
-  };
-  // The first save after loading writes everything; the app pays it once per start.
-  store.SettingsActions.set({ username: "Bench" });
-  await save();
+  // The first save after loading sends everything; the app pays it once per start.
+  const [firstSave] = await sampleInTurn(
+    [
+      async () => {
+        const fresh = await workerStore(text);
+        const start = performance.now();
+        changeSettings(fresh.store);
+        fresh.post();
+        const share = performance.now() - start;
+        await fresh.store.whenSaved();
+        fresh.check();
+        fresh.close();
+        return share;
+      },
+    ],
+    3,
+    0,
+  );
 
-  let budget = 0;
-  const changeSettings = async () => {
-    store.SettingsActions.set({ monthlyBudget: ++budget });
-    await save();
+  const away = await workerStore(text);
+  changeSettings(away.store);
+  await away.save();
+  const share =
+    (change: (store: Store) => void): Timed =>
+    async () => {
+      const start = performance.now();
+      change(away.store);
+      away.post();
+      const ms = performance.now() - start;
+      await away.store.whenSaved();
+      return ms;
+    };
+  const confirmed =
+    (change: (store: Store) => void): Timed =>
+    async () => {
+      const start = performance.now();
+      change(away.store);
+      await away.save();
+      return performance.now() - start;
+    };
+  const stringifyTimed: Timed = async () => {
+    const start = performance.now();
+    JSON.stringify(away.store.snapshot());
+    return performance.now() - start;
   };
-  const addTransaction = async () => {
-    store.TransactionActions.add({
-      amount: 12.5,
-      type: "expense",
-      category: "Food",
-      method: "cash",
-      date: new Date().toISOString(),
-    });
-    await save();
-  };
-  const stringify = () => JSON.stringify(store.snapshot());
-  const [settingsSave, settingsRef] = await compare([changeSettings, stringify]);
-  const [addSave, addRef] = await compare([addTransaction, stringify]);
+  const [settingsShare, addShare, settingsDone, addDone, workerRef] = await sampleInTurn([
+    share(changeSettings),
+    share(addTransaction),
+    confirmed(changeSettings),
+    confirmed(addTransaction),
+    stringifyTimed,
+  ]);
+  away.check();
+  away.close();
+
+  // The same saves written on this thread, as without a worker (no IndexedDB, or a worker
+  // that stopped).
+  const storage = memoryStorage(text);
+  const here = await manualStore(storage);
+  changeSettings(here.store);
+  await here.save();
+  const stringify = () => JSON.stringify(here.store.snapshot());
+  const [settingsHere, addHere, hereRef] = await compare([
+    () => (changeSettings(here.store), here.save()),
+    () => (addTransaction(here.store), here.save()),
+    stringify,
+  ]);
   storage.joining = false;
   const [settingsWrite, addWrite, writeRef] = await compare([
-    changeSettings,
-    addTransaction,
+    () => (changeSettings(here.store), here.save()),
+    () => (addTransaction(here.store), here.save()),
     stringify,
   ]);
   storage.joining = true;
@@ -85,56 +195,32 @@ async function measureSize(size: number): Promise<BenchRow[]> {
   const [csv, json] = await compare(exports, { samples: 5 });
 
   const exportGoal = size === 50_000 ? { maxMs: 1000 } : undefined;
+  const row = (figure: string, measured: number, reference?: number): BenchRow => ({
+    figure,
+    size: label,
+    measured,
+    ...(reference === undefined ? {} : { reference }),
+  });
   return [
+    { ...row("save after a settings change", settingsShare, workerRef), goal: { maxRatio: 0.1 } },
     {
-      figure: "save after a settings change",
-      size: label,
-      measured: settingsSave,
-      reference: settingsRef,
-      goal: { maxRatio: 0.1 },
-    },
-    {
-      figure: "save after adding a transaction",
-      size: label,
-      measured: addSave,
-      reference: addRef,
+      ...row("save after adding a transaction", addShare, workerRef),
       goal: { maxRatio: 0.33 },
     },
-    {
-      figure: "  the writer alone, settings change",
-      size: label,
-      measured: settingsWrite,
-      reference: writeRef,
-    },
-    {
-      figure: "  the writer alone, one transaction added",
-      size: label,
-      measured: addWrite,
-      reference: writeRef,
-    },
-    {
-      figure: "load the stored document",
-      size: label,
-      measured: load,
-      reference: parse,
-      goal: { maxRatio: 1.5 },
-    },
-    {
-      figure: "exportLedgerCsv",
-      size: label,
-      measured: csv,
-      ...(exportGoal ? { goal: exportGoal } : {}),
-    },
-    {
-      figure: "exportLedgerJson",
-      size: label,
-      measured: json,
-      ...(exportGoal ? { goal: exportGoal } : {}),
-    },
+    row("  written and confirmed by the worker, settings change", settingsDone, workerRef),
+    row("  written and confirmed by the worker, one transaction added", addDone, workerRef),
+    row("  first save after loading, this thread's share", firstSave, workerRef),
+    row("  on this thread without the worker, settings change", settingsHere, hereRef),
+    row("  on this thread without the worker, one transaction added", addHere, hereRef),
+    row("  the writer alone, settings change", settingsWrite, writeRef),
+    row("  the writer alone, one transaction added", addWrite, writeRef),
+    { ...row("load the stored document", load, parse), goal: { maxRatio: 1.5 } },
+    { ...row("exportLedgerCsv", csv), ...(exportGoal ? { goal: exportGoal } : {}) },
+    { ...row("exportLedgerJson", json), ...(exportGoal ? { goal: exportGoal } : {}) },
   ];
 }
 
-/** Saves, loading and the export documents over large seeded ledgers. */
+/** Saves (through the worker and on this thread), loading and the export documents over large seeded ledgers. */
 registerPageBench("core", async (params) => {
   const sizes = (params.sizes as number[] | undefined) ?? [10_000, 50_000, 100_000];
   const rows: BenchRow[] = [];

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Worker } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DOCUMENT_KEY, openApp, readStoredText, seedDocument, setupBrowser } from "./harness";
 
@@ -14,6 +14,38 @@ async function addExpense(page: Page, digits: string) {
   for (const d of digits) await keypad.getByRole("button", { name: d, exact: true }).click();
   await keypad.getByRole("button", { name: "Save" }).click();
   await sheet.waitFor({ state: "detached" });
+}
+
+/** The worker that writes the document; the app starts it with the store. */
+async function savingWorker(page: Page): Promise<Worker> {
+  await expect.poll(() => page.workers().length).toBe(1);
+  return page.workers()[0] as Worker;
+}
+
+/**
+ * Makes every IndexedDB put fail as on a full disk, or stops doing so, in the page and in
+ * its workers: the document is written from the saving worker, and the page's own storage
+ * writes the rest (and the document too, should the worker stop).
+ */
+async function failWrites(page: Page, fail: boolean) {
+  const patch = (fail: boolean) => {
+    const scope = globalThis as unknown as { failWrites?: boolean; putPatched?: boolean };
+    if (!scope.putPatched) {
+      scope.putPatched = true;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        ...args: Parameters<typeof put>
+      ) {
+        if (scope.failWrites)
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        return put.apply(this, args);
+      };
+    }
+    scope.failWrites = fail;
+  };
+  await page.evaluate(patch, fail);
+  for (const worker of page.workers()) await worker.evaluate(patch, fail);
 }
 
 /** Puts a document text straight into the app's IndexedDB store, as an earlier run left it. */
@@ -115,30 +147,47 @@ describe("storage", () => {
   it("keeps a change on screen when a save fails, and writes it with the next save", async () => {
     const { context, page } = await openApp(browser(), { seed: seedDocument() });
     await page.getByText("Recent").waitFor();
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (
-        this: IDBObjectStore,
-        ...args: Parameters<typeof put>
-      ) {
-        if ((window as unknown as { failWrites?: boolean }).failWrites)
-          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-        return put.apply(this, args);
-      };
-      (window as unknown as { failWrites?: boolean }).failWrites = true;
-    });
+    await savingWorker(page);
+    await failWrites(page, true);
     await addExpense(page, "17");
     await page.getByText(SAVE_ERROR).waitFor();
     await page.getByRole("main").getByText("Rs 17.00").first().waitFor();
     expect(await readStoredText(page)).not.toContain('"amount":17');
 
-    await page.evaluate(() => ((window as unknown as { failWrites?: boolean }).failWrites = false));
+    await failWrites(page, false);
     await addExpense(page, "29");
     await page.getByText(SAVE_ERROR).waitFor({ state: "detached" });
     const stored = JSON.parse((await readStoredText(page)) ?? "{}") as {
       transactions: { amount: number }[];
     };
     expect(stored.transactions.map((t) => t.amount)).toEqual([29, 17]);
+    await context.close();
+  });
+
+  it("goes on saving from the page, losing nothing, once the saving worker dies", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument() });
+    await page.getByText("Recent").waitFor();
+    await addExpense(page, "11");
+    await expect.poll(async () => (await readStoredText(page)) ?? "").toContain('"amount":11');
+    const worker = await savingWorker(page);
+    // An error the worker does not catch reaches the page, which stops using it.
+    await worker.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("worker crashed");
+      });
+    });
+    await expect.poll(() => page.workers().length).toBe(0);
+    await addExpense(page, "23");
+    await addExpense(page, "37");
+    await expect
+      .poll(async () => {
+        const stored = JSON.parse((await readStoredText(page)) ?? "{}") as {
+          transactions?: { amount: number }[];
+        };
+        return stored.transactions?.map((t) => t.amount);
+      })
+      .toEqual([37, 23, 11]);
+    expect(await page.getByText(SAVE_ERROR).count()).toBe(0);
     await context.close();
   });
 

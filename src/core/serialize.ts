@@ -14,15 +14,22 @@
  */
 export type DocumentWriter = (doc: object) => string;
 
-export function createDocumentWriter(): DocumentWriter {
-  const recordText = new WeakMap<object, string>();
-  // A list's elements joined by commas, without the brackets, so that a list grown at the
-  // front is the new element, a comma and the previous body.
-  const listBody = new WeakMap<readonly unknown[], string>();
-  // The previous list per top-level key, to spot a list that only grew at the front.
-  const lastList = new Map<string, readonly unknown[]>();
+/**
+ * The JSON texts of list elements and top-level values, records cached by identity, so that
+ * the document writer and the save deltas of one store share a single copy of each text.
+ * @example const texts = createTextCache(); texts.element({ a: 1 }) //=> '{"a":1}'
+ */
+export type TextCache = {
+  /** A list element's text; holes, undefined and functions are "null", as in JSON. */
+  element(el: unknown): string;
+  /** A top-level field's text; undefined when the value has no JSON form (the field is left out). */
+  value(value: unknown): string | undefined;
+};
 
-  const writeElement = (el: unknown): string => {
+export function createTextCache(): TextCache {
+  const recordText = new WeakMap<object, string>();
+
+  const element = (el: unknown): string => {
     if (typeof el === "object" && el !== null && !Array.isArray(el)) {
       let text = recordText.get(el);
       if (text === undefined) {
@@ -35,6 +42,21 @@ export function createDocumentWriter(): DocumentWriter {
     return JSON.stringify(el) ?? "null";
   };
 
+  const value = (v: unknown): string | undefined =>
+    typeof v === "object" && v !== null && !Array.isArray(v)
+      ? element(v)
+      : (JSON.stringify(v) as string | undefined);
+
+  return { element, value };
+}
+
+export function createDocumentWriter(texts: TextCache = createTextCache()): DocumentWriter {
+  // A list's elements joined by commas, without the brackets, so that a list grown at the
+  // front is the new element, a comma and the previous body.
+  const listBody = new WeakMap<readonly unknown[], string>();
+  // The previous list per top-level key, to spot a list that only grew at the front.
+  const lastList = new Map<string, readonly unknown[]>();
+
   const writeBody = (key: string, list: readonly unknown[]): string => {
     const cached = listBody.get(list);
     if (cached !== undefined) return cached;
@@ -42,13 +64,13 @@ export function createDocumentWriter(): DocumentWriter {
     const prev = lastList.get(key);
     if (prev !== undefined && prev.length > 0 && list.length === prev.length + 1) {
       const prevBody = listBody.get(prev);
-      if (prevBody !== undefined && sharesTail(list, prev)) {
-        body = writeElement(list[0]) + "," + prevBody;
+      if (prevBody !== undefined && grewAtFront(list, prev)) {
+        body = texts.element(list[0]) + "," + prevBody;
       }
     }
     if (body === undefined) {
       const parts = new Array<string>(list.length);
-      for (let i = 0; i < list.length; i++) parts[i] = writeElement(list[i]);
+      for (let i = 0; i < list.length; i++) parts[i] = texts.element(list[i]);
       body = parts.join(",");
     }
     listBody.set(list, body);
@@ -61,10 +83,9 @@ export function createDocumentWriter(): DocumentWriter {
     let first = true;
     for (const key of Object.keys(doc)) {
       const value: unknown = (doc as Record<string, unknown>)[key];
-      let valueText: string | undefined;
-      if (Array.isArray(value)) valueText = "[" + writeBody(key, value) + "]";
-      else if (typeof value === "object" && value !== null) valueText = writeElement(value);
-      else valueText = JSON.stringify(value);
+      const valueText = Array.isArray(value)
+        ? "[" + writeBody(key, value) + "]"
+        : texts.value(value);
       // Like JSON.stringify, leave out fields whose value has no JSON form.
       if (valueText === undefined) continue;
       text += (first ? "" : ",") + JSON.stringify(key) + ":" + valueText;
@@ -74,7 +95,9 @@ export function createDocumentWriter(): DocumentWriter {
   };
 }
 
-function sharesTail(list: readonly unknown[], prev: readonly unknown[]): boolean {
+/** Whether `list` is `prev` with one element put in front, every other element shared. */
+export function grewAtFront(list: readonly unknown[], prev: readonly unknown[]): boolean {
+  if (list.length !== prev.length + 1) return false;
   for (let i = 0; i < prev.length; i++) if (list[i + 1] !== prev[i]) return false;
   return true;
 }

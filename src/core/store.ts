@@ -12,7 +12,8 @@ import {
   type Transaction,
 } from "./model";
 import { mergeDocument, readStoredDocument } from "./readDocument";
-import { createDocumentWriter } from "./serialize";
+import { createDeltaWriter, type DeltaWriter, type DocumentSaver } from "./saveDelta";
+import { createDocumentWriter, createTextCache } from "./serialize";
 
 export const DOCUMENT_KEY = "kestrova-data-v1";
 /** Where an unreadable or partly unreadable stored text is kept before it is overwritten. */
@@ -26,6 +27,11 @@ export type StoreDeps = {
   log?: (message: string, detail?: unknown) => void;
   /** Queues the deferred save; a microtask by default, so it runs after the current handler. */
   defer?: (task: () => void) => void;
+  /**
+   * Writes the document off this thread from what changed; saves go through `storage`
+   * here when there is none, or once it stops.
+   */
+  saver?: DocumentSaver;
 };
 
 export type LedgerStore = ReturnType<typeof createLedgerStore>;
@@ -66,12 +72,19 @@ export function createLedgerStore(deps: StoreDeps) {
   const { storage, native } = deps;
   const log = deps.log ?? (() => undefined);
   const defer = deps.defer ?? queueMicrotask;
-  const writeDocument = createDocumentWriter();
+  const { saver } = deps;
+  // One cache of record texts for the writer and the deltas, so each text exists once.
+  const texts = createTextCache();
+  const writeDocument = createDocumentWriter(texts);
+  const deltas = saver ? createDeltaWriter(texts) : null;
 
   let state: LedgerState = defaultLedger();
   const listeners = new Set<Listener>();
   let savePending = false;
   let pendingUnreadable: string | null = null;
+  // The unreadable text handed to the saver with a save that is not confirmed yet; written
+  // here after all if the saver stops first.
+  let asideWithSaver: string | null = null;
   let writes: Promise<void> = Promise.resolve();
   let saveStatus: SaveStatus = "ok";
   const statusListeners = new Set<(s: SaveStatus) => void>();
@@ -86,11 +99,61 @@ export function createLedgerStore(deps: StoreDeps) {
     for (const l of [...statusListeners]) l(next);
   };
 
+  const writeHere = async (text: string) => {
+    if (pendingUnreadable !== null) {
+      await storage.setItem(UNREADABLE_KEY, pendingUnreadable);
+      pendingUnreadable = null;
+    }
+    await storage.setItem(DOCUMENT_KEY, text);
+  };
+
+  /**
+   * Posts the save to the saver at once, so that computing the delta is all this thread
+   * does for it; the returned step waits for the write in its turn.
+   */
+  const handToSaver = (
+    to: DocumentSaver,
+    delta: DeltaWriter,
+    snapshot: LedgerState,
+  ): (() => Promise<void>) => {
+    const aside = pendingUnreadable;
+    const posted = to.save({
+      key: DOCUMENT_KEY,
+      delta: delta.next(snapshot),
+      ...(aside === null ? {} : { aside: { key: UNREADABLE_KEY, text: aside } }),
+    });
+    if (aside !== null) {
+      asideWithSaver = aside;
+      pendingUnreadable = null;
+    }
+    // Handled here as well, so that a failure is never reported unhandled while the writes
+    // before it are still running. A failed write leaves an aside text with the saver,
+    // which writes it before the next document.
+    posted.catch(() => undefined);
+    return async () => {
+      if ((await posted) === "saved") {
+        asideWithSaver = null;
+        return;
+      }
+      if (asideWithSaver !== null) {
+        pendingUnreadable ??= asideWithSaver;
+        asideWithSaver = null;
+      }
+      await writeHere(writeDocument(snapshot));
+    };
+  };
+
   const save = () => {
     savePending = false;
-    let text: string;
+    const snapshot = state;
+    let write: () => Promise<void>;
     try {
-      text = writeDocument(state);
+      if (saver && deltas && saver.available()) {
+        write = handToSaver(saver, deltas, snapshot);
+      } else {
+        const text = writeDocument(snapshot);
+        write = () => writeHere(text);
+      }
     } catch (error) {
       log("storage error", error);
       setSaveStatus("failed");
@@ -99,18 +162,15 @@ export function createLedgerStore(deps: StoreDeps) {
     // Writes are chained so they reach storage in the order of the saves.
     writes = writes.then(async () => {
       try {
-        if (pendingUnreadable !== null) {
-          await storage.setItem(UNREADABLE_KEY, pendingUnreadable);
-          pendingUnreadable = null;
-        }
-        await storage.setItem(DOCUMENT_KEY, text);
+        await write();
       } catch (error) {
         log("storage error", error);
         setSaveStatus("failed");
         return;
       }
       setSaveStatus("ok");
-      if (native?.isNative) native.preferences.set(DOCUMENT_KEY, text).catch(() => undefined);
+      if (native?.isNative)
+        native.preferences.set(DOCUMENT_KEY, writeDocument(snapshot)).catch(() => undefined);
     });
   };
 
@@ -180,10 +240,10 @@ export function createLedgerStore(deps: StoreDeps) {
 
     TransactionActions: {
       add(tx: NewTransaction): void {
-        mutate((d) => ({
-          ...d,
-          transactions: [{ ...tx, id: newId() } as Transaction, ...d.transactions],
-        }));
+        // concat copies the list in one go where a spread walks its iterator: at 100,000
+        // records that is most of the time an added transaction costs.
+        const record = { ...tx, id: newId() } as Transaction;
+        mutate((d) => ({ ...d, transactions: [record].concat(d.transactions) }));
       },
       edit(id: string, patch: Patch<Transaction>): void {
         mutate((d) => ({ ...d, transactions: patchMatching(d.transactions, id, patch) }));
@@ -197,7 +257,7 @@ export function createLedgerStore(deps: StoreDeps) {
       add(ev: NewEvent): string {
         const id = newId();
         const record = { ...ev, id, createdAt: new Date().toISOString() } as Event;
-        mutate((d) => ({ ...d, events: [record, ...d.events] }));
+        mutate((d) => ({ ...d, events: [record].concat(d.events) }));
         return id;
       },
       edit(id: string, patch: Patch<Event>): void {

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { createLedgerStore } from "../core/store";
+import { createWorkerSaver } from "../platform/documentSaver";
 import { createIndexedDbStorage, requestPersistentStorage } from "../platform/keyValueStorage";
 import { logDiagnostic } from "../platform/log";
 import { nativeShell } from "../platform/services";
@@ -13,6 +14,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
     storage: createIndexedDbStorage(),
     native: nativeShell(),
     log: logDiagnostic,
+    // Without workers or IndexedDB the store writes through `storage` on this thread.
+    ...(typeof Worker === "function" && globalThis.indexedDB ? { saver: createWorkerSaver() } : {}),
   });
   await store.loadLedger();
   await store.restoreFromMirror();

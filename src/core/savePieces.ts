@@ -1,0 +1,85 @@
+import type { FieldDelta, SaveDelta } from "./saveDelta";
+
+type ListPiece = {
+  kind: "list";
+  texts: string[];
+  /** The texts joined by commas, kept until the list changes other than at the front. */
+  body: string | null;
+};
+type Piece = ListPiece | { kind: "value"; text: string };
+
+export type PieceModel = {
+  /** Brings the pieces to the document the delta describes; throws on a delta that does not fit. */
+  apply(delta: SaveDelta): void;
+  /** The document's compact JSON, as `JSON.stringify` writes it. */
+  text(): string;
+};
+
+/**
+ * The receiving side of save deltas: each field kept as its text, lists as the texts of
+ * their elements, assembled into the whole document on demand.
+ * @example
+ * const pieces = createPieceModel();
+ * pieces.apply(createDeltaWriter(createTextCache()).next({ a: [1], b: "x" }));
+ * pieces.text() //=> '{"a":[1],"b":"x"}'
+ */
+export function createPieceModel(): PieceModel {
+  let fields: [key: string, piece: Piece][] = [];
+
+  const applyField = (key: string, change: FieldDelta, prev: Piece | undefined): Piece => {
+    switch (change.kind) {
+      case "value":
+        return { kind: "value", text: change.text };
+      case "list":
+        return { kind: "list", texts: change.texts, body: null };
+      case "same":
+        if (prev === undefined) throw new Error(`no earlier ${key} to keep`);
+        return prev;
+    }
+    if (prev?.kind !== "list") throw new Error(`no earlier list ${key} to patch`);
+    const { texts } = prev;
+    switch (change.kind) {
+      case "prepend":
+        texts.unshift(change.text);
+        prev.body =
+          prev.body === null
+            ? null
+            : texts.length === 1
+              ? change.text
+              : change.text + "," + prev.body;
+        return prev;
+      case "replace":
+        if (change.at.some((i) => i >= texts.length)) throw new Error(`${key} is shorter`);
+        change.at.forEach((i, n) => (texts[i] = change.texts[n] as string));
+        if (change.at.length > 0) prev.body = null;
+        return prev;
+      case "remove": {
+        const gone = new Set(change.at);
+        if (change.at.some((i) => i >= texts.length)) throw new Error(`${key} is shorter`);
+        prev.texts = texts.filter((_, i) => !gone.has(i));
+        if (change.at.length > 0) prev.body = null;
+        return prev;
+      }
+    }
+  };
+
+  return {
+    apply(delta) {
+      const earlier = new Map(fields);
+      fields = delta.fields.map(([key, change]) => [
+        key,
+        applyField(key, change, earlier.get(key)),
+      ]);
+    },
+    text() {
+      let text = "{";
+      fields.forEach(([key, piece], i) => {
+        let valueText: string;
+        if (piece.kind === "value") valueText = piece.text;
+        else valueText = "[" + (piece.body ??= piece.texts.join(",")) + "]";
+        text += (i === 0 ? "" : ",") + JSON.stringify(key) + ":" + valueText;
+      });
+      return text + "}";
+    },
+  };
+}
