@@ -13,5 +13,12 @@ export const NAV_ITEMS = [
 export function activeEventId(pathname: string): string | null {
   const prefix = "/events/";
   if (!pathname.startsWith(prefix) || pathname.length <= prefix.length) return null;
-  return decodeURIComponent(pathname.slice(prefix.length));
+  const raw = pathname.slice(prefix.length);
+  // A typed or cut-off link ("/events/100%") does not decode; it then names no event, and
+  // throwing here would take the whole shell down rather than show "Event not found".
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
