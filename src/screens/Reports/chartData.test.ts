@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { CHART_PALETTE, EXPENSE_COLOR, INCOME_COLOR } from "./chartColors";
-import { categorySlices, comparisonBars, methodBars, slicePercent, sliceTotal } from "./chartData";
+import {
+  categorySlices,
+  comparisonBars,
+  methodBars,
+  plotted,
+  slicePercent,
+  sliceTotal,
+} from "./chartData";
 
 describe("chart data", () => {
   it("compares income then expense in their fixed colours", () => {
@@ -38,5 +45,11 @@ describe("chart data", () => {
     [0, 0, 0],
   ])("slicePercent(%d, %d) = %d", (value, total, percent) => {
     expect(slicePercent(value, total)).toBe(percent);
+  });
+
+  it("draws values too small to tell from 0 as 0, so the value axes can find their steps", () => {
+    expect([5e-324, -1e-12, 1e-9, 0.01].map(plotted)).toEqual([0, 0, 1e-9, 0.01]);
+    expect(comparisonBars({ income: 0, expense: 5e-324, balance: -5e-324 })[1]!.value).toBe(0);
+    expect(methodBars([["cash", 5e-324]])[0]!.value).toBe(0);
   });
 });

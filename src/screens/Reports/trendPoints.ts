@@ -1,5 +1,6 @@
 import { addDays, differenceInCalendarDays, isValid, startOfDay } from "date-fns";
 import type { Transaction } from "../../core/model";
+import { plotted } from "./chartData";
 import { DAY_KEY_COUNT, dayKeyOf, dayKeyOfTx, dayLabel } from "./txStamps";
 
 export type TrendPoint = { day: string; in: number; out: number };
@@ -62,6 +63,10 @@ export function trendPoints(
     const point = points[at]!;
     if (tx.type === "income") point.in += tx.amount;
     else point.out += tx.amount;
+  }
+  for (const point of points) {
+    point.in = plotted(point.in);
+    point.out = plotted(point.out);
   }
   return points;
 }
