@@ -21,8 +21,9 @@ export function QuickAddButton({ onOpen, eventId }: Props) {
         isEventForm ? "w-24" : "w-16"
       }`}
     >
+      {/* Its own layer, animated by transform and opacity alone: the pulse never repaints. */}
       <span
-        className="absolute inset-0 animate-ring-pulse rounded-full border-2 border-primary"
+        className="pointer-events-none absolute inset-0 animate-ring-pulse rounded-full border-2 border-primary will-change-[transform,opacity]"
         aria-hidden
       />
       {isEventForm ? (
