@@ -1,22 +1,6 @@
+import { openAppDatabase, STORE_NAME } from "./appDatabase";
 import type { PutText } from "./documentSaverHost";
 import { SaverUnavailableError } from "./documentSaverProtocol";
-
-// The page's storage (keyValueStorage.ts) reads and writes the same database and store.
-const DB_NAME = "kestrova";
-const STORE_NAME = "documents";
-
-function open(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE_NAME))
-        req.result.createObjectStore(STORE_NAME);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
-    req.onblocked = () => reject(new Error("IndexedDB open blocked"));
-  });
-}
 
 /**
  * Puts texts into the app's IndexedDB object store. Where the database cannot be opened,
@@ -30,7 +14,7 @@ export function createIndexedDbPut(
   const database = () =>
     (db ??= (
       factory
-        ? open(factory)
+        ? openAppDatabase(factory)
         : Promise.reject(new SaverUnavailableError("no IndexedDB in the worker"))
     ).then(
       (opened) => {

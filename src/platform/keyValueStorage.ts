@@ -1,3 +1,5 @@
+import { openAppDatabase, STORE_NAME } from "./appDatabase";
+
 /** Persistent storage of texts under keys; every operation may fail. */
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -5,26 +7,10 @@ export type KeyValueStorage = {
   removeItem(key: string): Promise<void>;
 };
 
-const DB_NAME = "kestrova";
-const STORE_NAME = "documents";
-
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE_NAME))
-        req.result.createObjectStore(STORE_NAME);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
-    req.onblocked = () => reject(new Error("IndexedDB open blocked"));
   });
 }
 
@@ -44,7 +30,7 @@ export function createIndexedDbStorage(
   // fallback: reads alone falling back would leave every save failing.
   let db: Promise<IDBDatabase | null> | null = null;
   const database = () =>
-    (db ??= openDatabase(factory).then(
+    (db ??= openAppDatabase(factory).then(
       (opened) => {
         // The browser may close the connection (storage cleared, or a version change);
         // open it again on the next operation.
