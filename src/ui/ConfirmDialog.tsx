@@ -35,7 +35,7 @@ export function ConfirmDialog({
       <AlertDialog.Portal>
         <AlertDialog.Overlay
           onClick={dismissOnOverlayTap ? () => onOpenChange(false) : undefined}
-          className="fixed inset-0 z-[60] bg-overlay backdrop-blur-sm data-[state=open]:animate-in"
+          className="fixed inset-0 z-[60] bg-overlay backdrop-blur-sm"
         />
         <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[61] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
           {icon}
