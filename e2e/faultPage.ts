@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { DOCUMENT_KEY } from "./harness";
+import { DOCUMENT_KEY, readIdbKey } from "./harness";
 
 /** Puts a document text straight into the app's IndexedDB store, as an earlier run left it. */
 export async function writeStoredText(page: Page, text: string): Promise<void> {
@@ -24,24 +24,7 @@ export async function writeStoredText(page: Page, text: string): Promise<void> {
 }
 
 /** The document text in IndexedDB (not the localStorage fallback), or null. */
-export async function readIdbText(page: Page): Promise<string | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve) => {
-        const req = indexedDB.open("kestrova", 1);
-        req.onerror = () => resolve(null);
-        req.onsuccess = () => {
-          const get = req.result.transaction("documents").objectStore("documents").get(key);
-          get.onsuccess = () => {
-            req.result.close();
-            resolve(typeof get.result === "string" ? get.result : null);
-          };
-          get.onerror = () => resolve(null);
-        };
-      }),
-    DOCUMENT_KEY,
-  );
-}
+export const readIdbText = (page: Page): Promise<string | null> => readIdbKey(page, DOCUMENT_KEY);
 
 /** Uncaught errors and caught render errors of the page since the last `clear`. */
 export function trackPageFaults(page: Page): { list: () => string[]; clear: () => void } {

@@ -91,6 +91,26 @@ export async function openApp(
   return { context, page };
 }
 
+/** The text the app keeps in IndexedDB under a key (not the localStorage fallback), or null. */
+export async function readIdbKey(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve) => {
+        const req = indexedDB.open("kestrova", 1);
+        req.onerror = () => resolve(null);
+        req.onsuccess = () => {
+          const get = req.result.transaction("documents").objectStore("documents").get(k);
+          get.onsuccess = () => {
+            req.result.close();
+            resolve(typeof get.result === "string" ? get.result : null);
+          };
+          get.onerror = () => resolve(null);
+        };
+      }),
+    key,
+  );
+}
+
 /** The document text the app stored: IndexedDB first, then localStorage. */
 export async function readStoredText(page: Page): Promise<string | null> {
   return page.evaluate(async (key) => {

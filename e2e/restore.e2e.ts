@@ -5,6 +5,7 @@ import { makeLedger } from "../src/core/testing/factories";
 import {
   expectAccessible,
   openApp,
+  readIdbKey,
   readStoredText,
   seedDocument,
   setupBrowser,
@@ -13,23 +14,6 @@ import {
 
 const browser = setupBrowser();
 const KEPT_KEY = "kestrova-data-v1-before-restore";
-
-/** A text the app keeps in IndexedDB under a key, or null. */
-function readIdb(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (k) =>
-      new Promise<string | null>((resolve) => {
-        const req = indexedDB.open("kestrova", 1);
-        req.onerror = () => resolve(null);
-        req.onsuccess = () => {
-          const get = req.result.transaction("documents").objectStore("documents").get(k);
-          get.onsuccess = () => resolve(typeof get.result === "string" ? get.result : null);
-          get.onerror = () => resolve(null);
-        };
-      }),
-    key,
-  );
-}
 
 async function chooseFile(page: Page, name: string, text: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
@@ -71,7 +55,7 @@ describe("Restore from backup", () => {
     await dialog.getByRole("button", { name: "Restore" }).click();
     await page.getByText("Backup restored").waitFor();
     await expect.poll(() => readStoredText(page)).toBe(JSON.stringify(backup));
-    expect(await readIdb(page, KEPT_KEY)).toBe(JSON.stringify(current));
+    expect(await readIdbKey(page, KEPT_KEY)).toBe(JSON.stringify(current));
 
     // The undo offer outlives a reload: it follows the kept text in storage.
     await page.reload();
@@ -84,7 +68,7 @@ describe("Restore from backup", () => {
     await undo.getByRole("button", { name: "Undo" }).click();
     await page.getByText("Restore undone").waitFor();
     await expect.poll(() => readStoredText(page)).toBe(JSON.stringify(current));
-    await expect.poll(() => readIdb(page, KEPT_KEY)).toBeNull();
+    await expect.poll(() => readIdbKey(page, KEPT_KEY)).toBeNull();
     expect(await undoRow.count()).toBe(0);
     await context.close();
   });
@@ -103,7 +87,7 @@ describe("Restore from backup", () => {
     await chooseFile(page, "kestrova.json", bad);
     await page.getByText("3 transactions have no amount.").waitFor();
     expect(await page.getByRole("alertdialog").count()).toBe(0);
-    expect(await readIdb(page, KEPT_KEY)).toBeNull();
+    expect(await readIdbKey(page, KEPT_KEY)).toBeNull();
     await context.close();
   });
 

@@ -1,6 +1,13 @@
 import type { Page, Worker } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DOCUMENT_KEY, openApp, readStoredText, seedDocument, setupBrowser } from "./harness";
+import {
+  DOCUMENT_KEY,
+  openApp,
+  readIdbKey,
+  readStoredText,
+  seedDocument,
+  setupBrowser,
+} from "./harness";
 
 const browser = setupBrowser();
 const SAVE_ERROR = "Couldn't save your changes. Storage may be full.";
@@ -69,22 +76,6 @@ async function writeIdb(page: Page, key: string, buildText: string) {
       });
     },
     { key, buildText },
-  );
-}
-
-async function readIdb(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve) => {
-        const req = indexedDB.open("kestrova", 1);
-        req.onsuccess = () => {
-          const get = req.result.transaction("documents").objectStore("documents").get(key);
-          get.onsuccess = () => resolve((get.result as string | undefined) ?? null);
-          get.onerror = () => resolve(null);
-        };
-        req.onerror = () => resolve(null);
-      }),
-    key,
   );
 }
 
@@ -208,7 +199,7 @@ describe("storage", () => {
     const { context, page } = await openApp(browser(), { seed: text, path: "/nowhere" });
     await page.getByText("Page not found").waitFor();
     await addExpense(page, "5");
-    await expect.poll(() => readIdb(page, "kestrova-data-v1-unreadable")).toBe(text);
+    await expect.poll(() => readIdbKey(page, "kestrova-data-v1-unreadable")).toBe(text);
     const stored = JSON.parse((await readStoredText(page)) ?? "{}") as { transactions: unknown[] };
     expect(stored.transactions).toHaveLength(1);
     await context.close();
