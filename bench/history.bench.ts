@@ -1,8 +1,13 @@
 import { makeLedger } from "../src/core/testing/factories";
 import type { Transaction } from "../src/core/model";
 import { txTime } from "../src/core/txTime";
-import { NO_FILTERS, type HistoryFilters } from "../src/screens/History/historyFilters";
-import { buildHistoryList } from "../src/screens/History/historyList";
+import { groupLines } from "../src/screens/History/dayGroups";
+import {
+  filterIndices,
+  NO_FILTERS,
+  type HistoryFilters,
+} from "../src/screens/History/historyFilters";
+import { buildHistoryList, prepareHistoryList } from "../src/screens/History/historyList";
 import { compare } from "./measure";
 import { registerPageBench, type BenchRow } from "./registry";
 
@@ -10,6 +15,12 @@ const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 function buildList(txs: readonly Transaction[], filters: HistoryFilters, search: string) {
   return buildHistoryList(txs, filters, search, new Date());
+}
+
+// The filtering and grouping themselves, past what the screen remembers of the lists and
+// searches it has worked out before.
+function filterAndGroup(txs: readonly Transaction[], filters: HistoryFilters, search: string) {
+  return groupLines(txs, filterIndices(txs, filters, search, new Date()));
 }
 
 const median = (values: number[]): number => {
@@ -36,6 +47,26 @@ function coldList(txs: readonly Transaction[], samples: number, datesRead: boole
   return median(times);
 }
 
+/**
+ * The idle-time preparation of a fresh list whose dates the Dashboard has read: how long
+ * its longest slice holds the main thread, and all slices together.
+ */
+function preparedList(txs: readonly Transaction[]): { longest: number; total: number } {
+  const copies = txs.map((tx) => ({ ...tx }));
+  for (const tx of copies) txTime(tx);
+  collect();
+  let longest = 0;
+  let total = 0;
+  for (let done = false; !done;) {
+    const start = performance.now();
+    done = prepareHistoryList(copies, 4000);
+    const ms = performance.now() - start;
+    longest = Math.max(longest, ms);
+    total += ms;
+  }
+  return { longest, total };
+}
+
 async function measureSize(size: number): Promise<BenchRow[]> {
   const ledger = makeLedger({ transactions: size, events: Math.max(5, size / 500), seed: 42 });
   const text = JSON.stringify(ledger);
@@ -46,14 +77,15 @@ async function measureSize(size: number): Promise<BenchRow[]> {
 
   const cold = coldList(txs, 5, false);
   const afterDashboard = coldList(txs, 5, true);
+  const prepared = preparedList(txs);
   buildList(txs, NO_FILTERS, "food");
   let n = 0;
   const searches = ["f", "fo", "foo", "food", "lunch", "taxi", " "];
   const [all, search, filtered, byEvent, parse] = await compare([
-    () => buildList(txs, NO_FILTERS, ""),
-    () => buildList(txs, NO_FILTERS, searches[n++ % searches.length]!),
-    () => buildList(txs, monthCard, ""),
-    () => buildList(txs, event, ""),
+    () => filterAndGroup(txs, NO_FILTERS, ""),
+    () => filterAndGroup(txs, NO_FILTERS, searches[n++ % searches.length]!),
+    () => filterAndGroup(txs, monthCard, ""),
+    () => filterAndGroup(txs, event, ""),
     () => JSON.parse(text),
   ]);
 
@@ -70,6 +102,17 @@ async function measureSize(size: number): Promise<BenchRow[]> {
       size: label,
       measured: cold,
       reference: parse,
+    },
+    {
+      figure: "history list prepared while idle, all slices",
+      size: label,
+      measured: prepared.total,
+      reference: parse,
+    },
+    {
+      figure: "  its longest slice",
+      size: label,
+      measured: prepared.longest,
     },
     {
       figure: "history list, filter and group all",

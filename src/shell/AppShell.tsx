@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useLocation } from "react-router";
+import { useLedgerStore } from "../core/useLedger";
 import { whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
 import { InstallBanner } from "./install/InstallBanner";
@@ -11,24 +12,38 @@ import { GuidedTour } from "./tour/GuidedTour";
 // The sheet, with its drawer, calendar popover and form, is not needed for the first frame;
 // it is fetched with the screens when the UI is idle, long before a first tap.
 const loadSheet = () => import("./quickAdd/QuickAddSheet");
+const loadHistory = () => import("../screens/History/History");
 const QuickAddSheet = lazy(() => loadSheet().then((m) => ({ default: m.QuickAddSheet })));
 
 export function AppShell() {
+  const store = useLedgerStore();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetWanted, setSheetWanted] = useState(false);
   const { pathname } = useLocation();
   const eventId = activeEventId(pathname);
 
-  useEffect(
-    () =>
-      whenIdle(() => {
-        prefetchScreens();
-        void loadSheet()
-          .then(() => setSheetWanted(true))
-          .catch(() => undefined);
-      }),
-    [],
-  );
+  useEffect(() => {
+    let stopPreparing = () => {};
+    let stopped = false;
+    const cancelIdle = whenIdle(() => {
+      prefetchScreens();
+      void loadSheet()
+        .then(() => setSheetWanted(true))
+        .catch(() => undefined);
+      // History's list over years of records takes a while to work out; with its screen
+      // fetched, it is worked out ahead in idle time, so the tab opens at once.
+      void loadHistory()
+        .then((m) => {
+          if (!stopped) stopPreparing = m.prepareHistory(store);
+        })
+        .catch(() => undefined);
+    });
+    return () => {
+      stopped = true;
+      cancelIdle();
+      stopPreparing();
+    };
+  }, [store]);
 
   const openSheet = () => {
     setSheetWanted(true);

@@ -14,6 +14,8 @@ import { useEditSession } from "./useEditSession";
 import { useHistoryHint } from "./useHistoryHint";
 import { useHistoryList } from "./useHistoryList";
 
+export { prepareHistory } from "./prepareHistory";
+
 /** Every transaction, searchable and filterable, grouped by day and event. */
 export function History() {
   const store = useLedgerStore();

@@ -1,6 +1,6 @@
 import type { Transaction } from "../../core/model";
 import { DAY_KEY_SPACE } from "./dayKey";
-import { columnsOf } from "./ledgerColumns";
+import { columnsOf, eventIdOfSlot } from "./ledgerColumns";
 
 // Item kinds and flags, packed in one byte per line of the list.
 export const KIND_DAY = 0;
@@ -49,14 +49,14 @@ export type HistoryList = {
  * @example groupLines(txs, Int32Array.of(0, 1, 2)).length //=> 5 (header, 2 rows, event header, row)
  */
 export function groupLines(txs: readonly Transaction[], passing: Int32Array): HistoryList {
-  const { dayKeys } = columnsOf(txs);
+  const { dayKeys, spent, eventSlots } = columnsOf(txs);
   const count = passing.length;
   const groupOfKey = new Int32Array(DAY_KEY_SPACE).fill(-1);
   const groupKeys: number[] = [];
   const groupSpending: number[] = [];
   const plainCounts: number[] = [];
   const groupCards: (number[] | undefined)[] = [];
-  const cardEventIds: string[] = [];
+  const cardSlots: number[] = [];
   const cardGroups: number[] = [];
   const cardSpending: number[] = [];
   const cardCounts: number[] = [];
@@ -65,7 +65,6 @@ export function groupLines(txs: readonly Transaction[], passing: Int32Array): Hi
 
   for (let p = 0; p < count; p++) {
     const i = passing[p]!;
-    const tx = txs[i]!;
     const key = dayKeys[i]!;
     let g = groupOfKey[key]!;
     if (g < 0) {
@@ -77,11 +76,10 @@ export function groupLines(txs: readonly Transaction[], passing: Int32Array): Hi
       groupCards.push(undefined);
     }
     groupOf[p] = g;
-    const spent = tx.type === "income" ? 0 : tx.amount;
-    groupSpending[g]! += spent;
-    const eventId = tx.eventId;
-    // An empty link names no event, as an absent one does.
-    if (eventId === undefined || eventId === "") {
+    const amount = spent[i]!;
+    groupSpending[g]! += amount;
+    const slot = eventSlots[i]!;
+    if (slot < 0) {
       plainCounts[g]!++;
       cardOf[p] = -1;
       continue;
@@ -91,23 +89,24 @@ export function groupLines(txs: readonly Transaction[], passing: Int32Array): Hi
     // A day holds few events, so a scan beats a map here.
     let c = -1;
     for (let k = 0; k < cards.length; k++) {
-      if (cardEventIds[cards[k]!] === eventId) {
+      if (cardSlots[cards[k]!] === slot) {
         c = cards[k]!;
         break;
       }
     }
     if (c < 0) {
-      c = cardEventIds.length;
+      c = cardSlots.length;
       cards.push(c);
-      cardEventIds.push(eventId);
+      cardSlots.push(slot);
       cardGroups.push(g);
       cardSpending.push(0);
       cardCounts.push(0);
     }
     cardCounts[c]!++;
-    cardSpending[c]! += spent;
+    cardSpending[c]! += amount;
     cardOf[p] = c;
   }
+  const cardEventIds = cardSlots.map(eventIdOfSlot);
 
   const length = groupKeys.length + count + cardEventIds.length;
   const kinds = new Uint8Array(length);
@@ -193,25 +192,5 @@ export function historyItemAt(list: HistoryList, index: number): HistoryItem {
         top: (bits & FLAG_TOP) !== 0,
         bottom: (bits & FLAG_BOTTOM) !== 0,
       };
-  }
-}
-
-/**
- * A key for the line at `index` that stays with what the line shows while the filters
- * and the search change over one `transactions` list, so a row that stays in view keeps
- * its drawn element: the record's position for a row, the day for a header, the day and
- * event for an event card's header.
- * @example historyLineKey(list, 0) //=> "d5" (the first day header)
- */
-export function historyLineKey(list: HistoryList, index: number): string {
-  const bits = list.kinds[index]!;
-  const ref = list.refs[index]!;
-  switch (bits & KIND_MASK) {
-    case KIND_DAY:
-      return `d${list.groupKeys[ref]!}`;
-    case KIND_EVENT:
-      return `e${list.groupKeys[list.cardGroups[ref]!]!}:${list.cardEventIds[ref]!}`;
-    default:
-      return `t${ref}`;
   }
 }

@@ -1,6 +1,6 @@
 import { dayBounds, monthBounds, weekBounds } from "../../core/dates";
 import type { Transaction } from "../../core/model";
-import { columnsOf, searchTextsOf } from "./ledgerColumns";
+import { columnsOf, searchText, searchTextCount, searchTextIdsOf } from "./ledgerColumns";
 
 export type HistoryPeriod = "all" | "day" | "week" | "month";
 
@@ -54,7 +54,8 @@ export function periodStart(period: HistoryPeriod, now: Date): number | null {
  * The positions in `txs` of the transactions that pass the filters and the search, in
  * stored order (newest added first). The search is matched untrimmed and ignoring case
  * against the category, a blank and the note, so a search of one blank matches every
- * record.
+ * record. With `candidates` (positions in stored order), only those are looked at: the
+ * result of a search that this one extends, say.
  * @example filterIndices(txs, { ...NO_FILTERS, category: "Food" }, "", now) //=> Int32Array [0, 3, 4]
  */
 export function filterIndices(
@@ -62,15 +63,20 @@ export function filterIndices(
   filters: HistoryFilters,
   search: string,
   now: Date,
+  candidates?: Int32Array,
 ): Int32Array {
   const start = periodStart(filters.period, now);
   const { eventId, category, method } = filters;
   const needle = search.toLowerCase();
   const times = start === null ? null : columnsOf(txs).times;
-  const texts = needle === "" ? null : searchTextsOf(txs);
-  const out = new Int32Array(txs.length);
+  const textIds = needle === "" ? null : searchTextIdsOf(txs);
+  // Per search text: 0 not asked yet, 1 contains the search, 2 does not.
+  const verdicts = textIds === null ? null : new Uint8Array(searchTextCount());
+  const total = candidates === undefined ? txs.length : candidates.length;
+  const out = new Int32Array(total);
   let n = 0;
-  for (let i = 0; i < txs.length; i++) {
+  for (let c = 0; c < total; c++) {
+    const i = candidates === undefined ? c : candidates[c]!;
     // An unreadable date (NaN) fails the comparison, so it passes only "all".
     if (times !== null && !(times[i]! >= start!)) continue;
     if (eventId !== null || category !== null || method !== null) {
@@ -79,7 +85,12 @@ export function filterIndices(
       if (category !== null && tx.category !== category) continue;
       if (method !== null && tx.method !== method) continue;
     }
-    if (texts !== null && !texts[i]!.includes(needle)) continue;
+    if (textIds !== null) {
+      const id = textIds[i]!;
+      let verdict = verdicts![id]!;
+      if (verdict === 0) verdicts![id] = verdict = searchText(id).includes(needle) ? 1 : 2;
+      if (verdict !== 1) continue;
+    }
     out[n++] = i;
   }
   return out.subarray(0, n);

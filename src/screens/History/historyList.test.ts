@@ -235,14 +235,21 @@ describe("the reference rules", () => {
     method: fc.constantFrom(null, "card"),
   }) as fc.Arbitrary<HistoryFilters>;
 
-  it("lays out the same lines as the rules, for any ledger, filters and search", () => {
+  // Searches typed and erased one after another over one list: later ones start from
+  // what earlier ones found.
+  const searches = fc.array(
+    fc.constantFrom("", " ", "f", "fo", "food", "FOOD", "Fo", "t", "ta", "taxi", " t", "x"),
+    { minLength: 1, maxLength: 6 },
+  );
+
+  it("lays out the same lines as the rules, for any ledger, filters and searches", () => {
     const now = new Date(2026, 2, 14, 15);
     fc.assert(
       fc.property(
         fc.array(record, { maxLength: 40 }),
         filters,
-        fc.constantFrom("", " ", "food", "FOOD", "taxi", " t"),
-        (records, chosen, search) => {
+        searches,
+        (records, chosen, typed) => {
           const txs = records.map((r, i) => {
             const { day, minute, notes, eventId, ...rest } = r;
             return tx(`t${i}`, {
@@ -252,9 +259,11 @@ describe("the reference rules", () => {
               ...(eventId === undefined ? {} : { eventId }),
             });
           });
-          expect(lines(buildHistoryList(txs, chosen, search, now))).toEqual(
-            reference(txs, chosen, search, now),
-          );
+          for (const search of typed) {
+            expect(lines(buildHistoryList(txs, chosen, search, now))).toEqual(
+              reference(txs, chosen, search, now),
+            );
+          }
         },
       ),
     );

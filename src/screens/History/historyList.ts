@@ -1,6 +1,71 @@
 import type { Transaction } from "../../core/model";
 import { groupLines, type HistoryList } from "./dayGroups";
-import { filterIndices, type HistoryFilters } from "./historyFilters";
+import {
+  activeFilterCount,
+  filterIndices,
+  NO_FILTERS,
+  periodStart,
+  type HistoryFilters,
+} from "./historyFilters";
+import { prepareColumns } from "./ledgerColumns";
+
+// The list as History opens, with no filter and no search, per transactions list: it is
+// worked out ahead, while idle, so that opening the screen only draws it.
+const unfilteredLists = new WeakMap<readonly Transaction[], HistoryList>();
+
+// The passing records of the searches typed lately over one list and one set of filters,
+// by lower-cased search. A record that contains a search contains every start of it, so a
+// keystroke that extends a search only looks at what passed the shorter one, and one that
+// takes a character away finds its answer here.
+type SearchMemo = {
+  txs: readonly Transaction[];
+  filters: HistoryFilters;
+  start: number | null;
+  passing: Map<string, Int32Array>;
+};
+let searchMemo: SearchMemo | null = null;
+const SEARCHES_KEPT = 16;
+
+const sameFilters = (a: HistoryFilters, b: HistoryFilters) =>
+  a.period === b.period &&
+  a.eventId === b.eventId &&
+  a.category === b.category &&
+  a.method === b.method;
+
+function passingIndices(
+  txs: readonly Transaction[],
+  filters: HistoryFilters,
+  search: string,
+  now: Date,
+): Int32Array {
+  const start = periodStart(filters.period, now);
+  let memo = searchMemo;
+  if (
+    memo === null ||
+    memo.txs !== txs ||
+    memo.start !== start ||
+    !sameFilters(memo.filters, filters)
+  ) {
+    memo = searchMemo = { txs, filters, start, passing: new Map() };
+  }
+  const needle = search.toLowerCase();
+  const known = memo.passing.get(needle);
+  if (known !== undefined) return known;
+  let candidates: Int32Array | undefined;
+  let longest = -1;
+  for (const [shorter, passing] of memo.passing) {
+    if (shorter.length > longest && needle.startsWith(shorter)) {
+      candidates = passing;
+      longest = shorter.length;
+    }
+  }
+  const passing = filterIndices(txs, filters, needle, now, candidates);
+  if (memo.passing.size >= SEARCHES_KEPT) {
+    memo.passing.delete(memo.passing.keys().next().value!);
+  }
+  memo.passing.set(needle, passing);
+  return passing;
+}
 
 /**
  * Filters, then groups: the History list for one state of the screen.
@@ -12,5 +77,28 @@ export function buildHistoryList(
   search: string,
   now: Date,
 ): HistoryList {
-  return groupLines(txs, filterIndices(txs, filters, search, now));
+  const unfiltered = search === "" && activeFilterCount(filters) === 0;
+  if (unfiltered) {
+    const cached = unfilteredLists.get(txs);
+    if (cached !== undefined) return cached;
+  }
+  const list = groupLines(txs, passingIndices(txs, filters, search, now));
+  if (unfiltered) unfilteredLists.set(txs, list);
+  return list;
+}
+
+/**
+ * Does up to `limit` records' worth of the work History would do on opening over `txs`:
+ * the facts of every record and their search texts, then, in a call of its own, the
+ * unfiltered list. True once all is done; call again with the same list until then.
+ */
+export function prepareHistoryList(txs: readonly Transaction[], limit: number): boolean {
+  if (unfilteredLists.has(txs)) return true;
+  // The grouping gets a slice of its own, after the one that completes the facts.
+  if (!prepareColumns(txs, 0)) {
+    prepareColumns(txs, limit);
+    return false;
+  }
+  buildHistoryList(txs, NO_FILTERS, "", new Date());
+  return true;
 }

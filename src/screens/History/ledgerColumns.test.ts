@@ -2,7 +2,15 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Transaction } from "../../core/model";
 import { makeTransaction } from "../../core/testing/factories";
-import { columnsOf, prepareSearchTexts, searchTextsOf } from "./ledgerColumns";
+import {
+  columnsOf,
+  eventIdOfSlot,
+  prepareColumns,
+  prepareSearchTexts,
+  searchText,
+  searchTextIdsOf,
+  type Columns,
+} from "./ledgerColumns";
 
 const expected = (txs: readonly Transaction[]) => ({
   times: txs.map((t) => Date.parse(t.date)),
@@ -11,13 +19,23 @@ const expected = (txs: readonly Transaction[]) => ({
     return d.getDay() * 512 + d.getMonth() * 32 + d.getDate();
   }),
   texts: txs.map((t) => `${t.category} ${t.notes ?? ""}`.toLowerCase()),
+  spent: txs.map((t) => (t.type === "income" ? 0 : t.amount)),
+  events: txs.map((t) => t.eventId ?? null),
 });
+
+const searchTextsOf = (txs: readonly Transaction[]) => [...searchTextIdsOf(txs)].map(searchText);
+
+const eventsOf = (columns: Columns) =>
+  [...columns.eventSlots].map((slot) => (slot < 0 ? null : eventIdOfSlot(slot)));
 
 const record = (i: number) =>
   makeTransaction({
     date: new Date(Date.UTC(2026, 0, 1) - i * 7_000_000).toISOString(),
     category: ["Food", "Bills", "Taxi"][i % 3]!,
+    type: i % 5 === 0 ? "income" : "expense",
+    amount: 10 + i,
     ...(i % 2 === 0 ? { notes: `Note ${i}` } : {}),
+    ...(i % 7 < 2 ? { eventId: `event-${i % 7}` } : {}),
   });
 
 // What the store does to the list: add in front, replace one record, remove some.
@@ -47,6 +65,24 @@ describe("columnsOf", () => {
     expect(searchTextsOf(txs)).toEqual(expected(txs).texts);
   });
 
+  it("fills a list slice by slice, carrying over from the list before", () => {
+    const before = Array.from({ length: 30 }, (_, i) => record(i));
+    searchTextsOf(before);
+    const txs = [record(100), ...before.slice(0, 10), ...before.slice(12)];
+    const done: boolean[] = [];
+    for (let slice = 0; slice < 4; slice++) done.push(prepareColumns(txs, 8));
+    // 29 records, 8 at a time (their texts come with them): done in the fourth slice.
+    expect(done).toEqual([false, false, false, true]);
+    const columns = columnsOf(txs);
+    const want = expected(txs);
+    expect([...columns.times]).toEqual(want.times);
+    expect([...columns.dayKeys]).toEqual(want.dayKeys);
+    expect([...columns.spent]).toEqual(want.spent);
+    expect(eventsOf(columns)).toEqual(want.events);
+    expect(columns.textsReady).toBe(txs.length);
+    expect([...columns.textIds].map(searchText)).toEqual(want.texts);
+  });
+
   it("matches a fresh reading after any run of adds, edits and removals", () => {
     fc.assert(
       fc.property(fc.array(operation, { maxLength: 12 }), fc.boolean(), (operations, searched) => {
@@ -60,7 +96,10 @@ describe("columnsOf", () => {
             const at = op.at % txs.length;
             const old = txs[at]!;
             const date = new Date(Date.parse(old.date) + op.hours * 3_600_000).toISOString();
-            txs = txs.map((t, i) => (i === at ? { ...t, date, notes: `edited ${op.hours}` } : t));
+            const edited = { ...old, date, notes: `edited ${op.hours}`, amount: old.amount + 1 };
+            if (op.hours % 2 === 0) delete edited.eventId;
+            else edited.eventId = `event-${op.hours}`;
+            txs = txs.map((t, i) => (i === at ? edited : t));
           } else if (op.kind === "remove" && txs.length > 0) {
             const at = op.at % txs.length;
             txs = [...txs.slice(0, at), ...txs.slice(at + op.count)];
@@ -71,6 +110,8 @@ describe("columnsOf", () => {
           const want = expected(txs);
           expect([...columns.times]).toEqual(want.times);
           expect([...columns.dayKeys]).toEqual(want.dayKeys);
+          expect([...columns.spent]).toEqual(want.spent);
+          expect(eventsOf(columns)).toEqual(want.events);
           if (searched) expect(columns.textsReady).toBe(txs.length);
           expect(searchTextsOf(txs)).toEqual(want.texts);
         }

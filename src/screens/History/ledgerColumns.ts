@@ -8,38 +8,132 @@ export type Columns = {
   /** The instant of `date`; NaN when unreadable. */
   times: Float64Array;
   dayKeys: Uint16Array;
-  /** The lower-cased search texts, filled on the way to the first search. */
-  texts: string[];
-  /** How many leading entries of `texts` are filled. */
+  /** What the record adds to its day's spending: its amount, or 0 for income. */
+  spent: Float64Array;
+  /** The record's event as a small number (see `eventIdOfSlot`); -1 for none. */
+  eventSlots: Int32Array;
+  /**
+   * The lower-cased search text of each record as a small number (see `searchText`),
+   * filled on the way to the first search. Records share few texts: a search asks each
+   * text once, not each record.
+   */
+  textIds: Int32Array;
+  /** How many leading entries of `textIds` are filled. */
   textsReady: number;
 };
 
 // A keystroke walks every record, so the facts sit in arrays rather than behind a lookup
-// per record: on a 50,000-record ledger at a phone's speed, a WeakMap lookup per record
-// costs several times the rest of the walk. One set of arrays per list identity; a new
-// list (a new snapshot) takes over the facts of every record it shares with the list
-// before it, so only new and edited records are looked at again. Their instants come from
-// the app's per-record cache (txTime), which the Dashboard has usually filled already.
-const byList = new WeakMap<readonly Transaction[], Columns>();
+// per record: on a 50,000-record ledger at a phone's speed, a WeakMap lookup or a property
+// read per record costs several times the rest of the walk. One set of arrays per list
+// identity; a new list (a new snapshot) takes over the facts of every record it shares
+// with the list before it, so only new and edited records are looked at again. Their
+// instants come from the app's per-record cache (txTime), which the Dashboard has usually
+// filled already. A set of arrays can be filled a slice at a time while the UI is idle.
+type Build = {
+  txs: readonly Transaction[];
+  columns: Columns;
+  /** How many leading records are filled. */
+  ready: number;
+  /** The complete list the facts are carried over from. */
+  prev: { txs: readonly Transaction[]; columns: Columns } | null;
+  /** Where in `prev` the next record is looked for first. */
+  j: number;
+  /** Whether `prev` had all its search texts, which are then carried too. */
+  carryTexts: boolean;
+  dayKeyOf: (time: number) => number;
+};
+
+const builds = new WeakMap<readonly Transaction[], Build>();
+/** The list whose complete facts were last asked for. */
 let latest: { txs: readonly Transaction[]; columns: Columns } | null = null;
 
 // How far ahead in the previous list a record is looked for: a removal leaves a gap, an
 // event's removal a few; beyond this the records are simply read again.
 const LOOKAHEAD = 32;
 
-const searchTextOf = (tx: Transaction) => `${tx.category} ${tx.notes ?? ""}`.toLowerCase();
+// Event ids as small numbers, so that grouping compares numbers; the table only grows,
+// by one entry per event id ever seen, which stays small.
+const slotOfEventId = new Map<string, number>();
+const eventIds: string[] = [];
 
-function buildColumns(txs: readonly Transaction[]): Columns {
+function eventSlotOf(eventId: string | undefined): number {
+  // An empty link names no event, as an absent one does.
+  if (eventId === undefined || eventId === "") return -1;
+  let slot = slotOfEventId.get(eventId);
+  if (slot === undefined) {
+    slot = eventIds.length;
+    eventIds.push(eventId);
+    slotOfEventId.set(eventId, slot);
+  }
+  return slot;
+}
+
+/** The event id behind a slot of `Columns.eventSlots`. */
+export function eventIdOfSlot(slot: number): string {
+  return eventIds[slot]!;
+}
+
+// Search texts as small numbers, like the event ids: the table grows by one entry per
+// text ever seen.
+const idOfText = new Map<string, number>();
+const textOfId: string[] = [];
+
+function searchTextIdOf(tx: Transaction): number {
+  const text = `${tx.category} ${tx.notes ?? ""}`.toLowerCase();
+  let id = idOfText.get(text);
+  if (id === undefined) {
+    id = textOfId.length;
+    textOfId.push(text);
+    idOfText.set(text, id);
+  }
+  return id;
+}
+
+/** The lower-cased search text (category, a blank, the note) behind an entry of `textIds`. */
+export function searchText(id: number): string {
+  return textOfId[id]!;
+}
+
+/** How many search texts have been seen; every entry of `textIds` is below it. */
+export function searchTextCount(): number {
+  return textOfId.length;
+}
+
+function buildOf(txs: readonly Transaction[]): Build {
+  let build = builds.get(txs);
+  if (build === undefined) {
+    const n = txs.length;
+    const prev = latest;
+    build = {
+      txs,
+      columns: {
+        times: new Float64Array(n),
+        dayKeys: new Uint16Array(n),
+        spent: new Float64Array(n),
+        eventSlots: new Int32Array(n),
+        textIds: new Int32Array(n),
+        textsReady: 0,
+      },
+      ready: 0,
+      prev,
+      j: 0,
+      carryTexts: prev !== null && prev.columns.textsReady === prev.txs.length,
+      dayKeyOf: createDayKeyReader(),
+    };
+    builds.set(txs, build);
+  }
+  return build;
+}
+
+/** Fills up to `limit` more records of the build; true once every record is filled. */
+function advance(build: Build, limit: number): boolean {
+  const { txs, columns, prev, carryTexts, dayKeyOf } = build;
+  const { times, dayKeys, spent, eventSlots, textIds } = columns;
   const n = txs.length;
-  const times = new Float64Array(n);
-  const dayKeys = new Uint16Array(n);
-  const texts = new Array<string>(n);
-  const prev = latest;
   const prevTxs = prev?.txs ?? [];
-  const prevTexts = prev !== null && prev.columns.textsReady === prevTxs.length;
-  const dayKeyOf = createDayKeyReader();
-  let j = 0;
-  for (let i = 0; i < n; i++) {
+  const end = Math.min(n, build.ready + limit);
+  let j = build.j;
+  for (let i = build.ready; i < end; i++) {
     const tx = txs[i]!;
     let from = -1;
     if (j < prevTxs.length && prevTxs[j] === tx) from = j;
@@ -56,7 +150,9 @@ function buildColumns(txs: readonly Transaction[]): Columns {
       const cols = prev!.columns;
       times[i] = cols.times[from]!;
       dayKeys[i] = cols.dayKeys[from]!;
-      if (prevTexts) texts[i] = cols.texts[from]!;
+      spent[i] = cols.spent[from]!;
+      eventSlots[i] = cols.eventSlots[from]!;
+      if (carryTexts) textIds[i] = cols.textIds[from]!;
       j = from + 1;
     } else {
       // A new or edited record; an edit leaves its old version at j, skipped next round.
@@ -65,25 +161,42 @@ function buildColumns(txs: readonly Transaction[]): Columns {
       times[i] = time;
       dayKeys[i] = key;
       noteDayInstant(key, time);
-      if (prevTexts) texts[i] = searchTextOf(tx);
+      spent[i] = tx.type === "income" ? 0 : tx.amount;
+      eventSlots[i] = eventSlotOf(tx.eventId);
+      if (carryTexts) textIds[i] = searchTextIdOf(tx);
     }
   }
+  build.j = j;
+  build.ready = end;
+  if (end < n) return false;
   // Texts are carried only from a list whose texts were all there; then all are here.
-  return { times, dayKeys, texts, textsReady: prevTexts ? n : 0 };
+  if (carryTexts) columns.textsReady = n;
+  build.prev = null;
+  latest = { txs, columns };
+  return true;
 }
 
 /**
- * The instant and day key of every record of `txs`, by position.
+ * The facts of every record of `txs`, by position.
  * @example columnsOf(ledger.transactions).dayKeys[0] //=> the day key of the newest-added record
  */
 export function columnsOf(txs: readonly Transaction[]): Columns {
-  let columns = byList.get(txs);
-  if (columns === undefined) {
-    columns = buildColumns(txs);
-    byList.set(txs, columns);
-  }
-  latest = { txs, columns };
-  return columns;
+  const build = buildOf(txs);
+  advance(build, Number.POSITIVE_INFINITY);
+  latest = { txs, columns: build.columns };
+  return build.columns;
+}
+
+/**
+ * Fills up to `limit` more records of `txs`, their facts first, then their search texts;
+ * true once all are there. Lets the app prepare History in idle time, in slices that
+ * never hold up a tap.
+ */
+export function prepareColumns(txs: readonly Transaction[], limit: number): boolean {
+  const build = buildOf(txs);
+  const before = build.ready;
+  if (!advance(build, limit)) return false;
+  return prepareSearchTexts(txs, limit - (build.ready - before));
 }
 
 /**
@@ -93,13 +206,13 @@ export function columnsOf(txs: readonly Transaction[]): Columns {
 export function prepareSearchTexts(txs: readonly Transaction[], limit: number): boolean {
   const columns = columnsOf(txs);
   const end = Math.min(txs.length, columns.textsReady + limit);
-  for (let i = columns.textsReady; i < end; i++) columns.texts[i] = searchTextOf(txs[i]!);
+  for (let i = columns.textsReady; i < end; i++) columns.textIds[i] = searchTextIdOf(txs[i]!);
   columns.textsReady = end;
   return end === txs.length;
 }
 
-/** The lower-cased search text (category, a blank, the note) of every record of `txs`. */
-export function searchTextsOf(txs: readonly Transaction[]): readonly string[] {
+/** The search text of every record of `txs`, by position, as entries for `searchText`. */
+export function searchTextIdsOf(txs: readonly Transaction[]): Int32Array {
   prepareSearchTexts(txs, Number.POSITIVE_INFINITY);
-  return columnsOf(txs).texts;
+  return columnsOf(txs).textIds;
 }
