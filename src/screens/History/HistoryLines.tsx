@@ -1,12 +1,12 @@
-import { useWindowVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useRef } from "react";
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from "react";
 import type { Event, Transaction } from "../../core/model";
 import { DayHeader } from "./DayHeader";
 import { EventCardHeader } from "./EventCardHeader";
-import { historyItemAt, historyLineKey, type HistoryList } from "./dayGroups";
-import { lineHeight } from "./lineHeights";
+import { historyItemAt, type HistoryList } from "./dayGroups";
+import { lineAt, lineOffsets } from "./lineHeights";
 import { RowLine } from "./RowLine";
 import { useDocumentTop } from "./useDocumentTop";
+import { subscribeToWindowScroll, windowHeight, windowScrollTop } from "./windowScroll";
 
 type Props = {
   list: HistoryList;
@@ -16,9 +16,31 @@ type Props = {
   onDelete: (tx: Transaction) => void;
 };
 
+// Drawn beyond each edge of the viewport, so a fling does not show the page behind before
+// the next lines are in. Every line drawn is work on each keystroke, so it stays small.
+const OVERSCAN_PX = 140;
+// The first and last line in view are kept as one number, so the window's scroll only
+// redraws the list when a line comes into or goes out of view.
+const RANGE_BASE = 2 ** 24;
+
 /**
- * The day groups as a window-scrolled virtual list: only the lines near the viewport are
- * in the page, whatever the size of the ledger.
+ * The lines near the viewport, as `first * RANGE_BASE + last`, for a list `top` pixels
+ * below the top of the document.
+ */
+function useLinesInView(offsets: Float64Array, top: number): number {
+  const range = useCallback(() => {
+    const from = windowScrollTop() - top;
+    const first = lineAt(offsets, from - OVERSCAN_PX);
+    const last = lineAt(offsets, from + windowHeight() + OVERSCAN_PX);
+    return first * RANGE_BASE + last;
+  }, [offsets, top]);
+  return useSyncExternalStore(subscribeToWindowScroll, range, range);
+}
+
+/**
+ * The day groups as a window-scrolled list that draws only the lines near the viewport,
+ * whatever the size of the ledger. Every line has a fixed height, so the whole layout is
+ * one pass over a byte per line and nothing is measured.
  */
 export const HistoryLines = memo(function HistoryLines({
   list,
@@ -28,35 +50,34 @@ export const HistoryLines = memo(function HistoryLines({
   onDelete,
 }: Props) {
   const ref = useRef<HTMLDivElement>(null);
-  const scrollMargin = useDocumentTop(ref);
-  const kinds = list.kinds;
-  const estimateSize = useCallback((index: number) => lineHeight(kinds[index]!), [kinds]);
-  // The virtualiser keys its layout by position; a new key function for each list makes it
-  // lay the lines out again even when their number is unchanged. The drawn elements get
-  // keys of their own (historyLineKey), asked only for the lines in view.
-  const getItemKey = useCallback((index: number) => index, [kinds]); // eslint-disable-line react-hooks/exhaustive-deps
-  const virtualizer = useWindowVirtualizer({
-    count: list.length,
-    estimateSize,
-    getItemKey,
-    // Few lines beyond the viewport: every line drawn is work on each keystroke, and with
-    // fixed heights nothing needs measuring ahead of the scroll.
-    overscan: 2,
-    scrollMargin,
-    // The window's size from the start, so the first render already draws the lines in
-    // view instead of waiting for a second one after mounting.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
+  // Until it is known, the list is taken to start at the top of the document, which draws
+  // every line in view and a few more.
+  const top = useDocumentTop(ref);
+  const offsets = useMemo(() => lineOffsets(list.kinds, list.length), [list]);
+  const range = useLinesInView(offsets, top);
+  const first = Math.floor(range / RANGE_BASE);
+  const last = range % RANGE_BASE;
+  const drawn: number[] = [];
+  if (first >= 0) for (let index = first; index <= last; index++) drawn.push(index);
 
   return (
-    <div ref={ref} className="relative" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((line) => {
-        const item = historyItemAt(list, line.index);
+    <div ref={ref} className="relative" style={{ height: offsets[list.length] }}>
+      {drawn.map((index) => {
+        const item = historyItemAt(list, index);
         return (
+          // Keyed by position: a line scrolled into view is drawn anew, while after a
+          // keystroke each drawn line keeps its elements and takes the new line's content,
+          // which costs the browser far less than building the rows again.
           <div
-            key={historyLineKey(list, line.index)}
-            className="absolute left-0 top-0 w-full"
-            style={{ height: line.size, transform: `translateY(${line.start - scrollMargin}px)` }}
+            key={index}
+            // Placed by `top` rather than a transform, which would give each line layers
+            // of its own to set up; sized and contained, so that redrawing a line lays
+            // out nothing else.
+            className="absolute left-0 w-full [contain:strict]"
+            style={{
+              top: offsets[index],
+              height: offsets[index + 1]! - offsets[index]!,
+            }}
           >
             {item.kind === "day" ? (
               <DayHeader
