@@ -4,6 +4,7 @@ import { safeFormat } from "../core/dates";
 import type { Transaction } from "../core/model";
 import { formatMoney } from "../core/money";
 import { categoryIcon, methodDisplay } from "../core/vocabulary";
+import { FlatIcon } from "./flatIcon";
 
 export type RowTint = "primary" | "muted";
 
@@ -45,7 +46,7 @@ export const TransactionRow = memo(function TransactionRow({
   const body = (
     <>
       <span className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${tile}`}>
-        <Icon className="size-5" aria-hidden />
+        <FlatIcon icon={Icon} className="size-5" />
       </span>
       <span className="min-w-0 flex-1 text-left">
         <span className="block truncate text-[15px] font-semibold">{tx.category}</span>
@@ -59,15 +60,15 @@ export const TransactionRow = memo(function TransactionRow({
         <span
           className={`flex items-center gap-0.5 text-[15px] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"}`}
         >
-          <Arrow
+          <FlatIcon
+            icon={Arrow}
             className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
-            aria-hidden
           />
           {formatMoney(tx.amount, currency)}
         </span>
         <span className="flex items-center gap-1 text-[11px] text-muted-foreground">
           {methodDisplay(tx.method)}
-          {editable && <Pencil className="size-2.5 opacity-50" aria-hidden />}
+          {editable && <FlatIcon icon={Pencil} className="size-2.5 opacity-50" />}
         </span>
       </span>
     </>
@@ -94,7 +95,7 @@ export const TransactionRow = memo(function TransactionRow({
           onClick={() => onDelete(tx)}
           className="flex w-12 shrink-0 items-center justify-center border-l border-border/70 text-muted-foreground active:text-destructive"
         >
-          <Trash2 className="size-4" aria-hidden />
+          <FlatIcon icon={Trash2} className="size-4" />
         </button>
       )}
     </div>
