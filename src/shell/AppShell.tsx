@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { useLocation } from "react-router";
 import { useLedgerStore } from "../core/useLedger";
 import { whenIdle } from "../platform/idle";
@@ -45,10 +45,10 @@ export function AppShell() {
     };
   }, [store]);
 
-  const openSheet = () => {
+  const openSheet = useCallback(() => {
     setSheetWanted(true);
     setSheetOpen(true);
-  };
+  }, []);
 
   return (
     <>

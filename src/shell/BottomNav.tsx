@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useLocation } from "react-router";
 import { NAV_ITEMS } from "./navItems";
 import { NavItem } from "./NavItem";
@@ -5,7 +6,7 @@ import { QuickAddButton } from "./QuickAddButton";
 
 type Props = { onOpenSheet: () => void; eventId: string | null };
 
-export function BottomNav({ onOpenSheet, eventId }: Props) {
+export const BottomNav = memo(function BottomNav({ onOpenSheet, eventId }: Props) {
   const { pathname } = useLocation();
   if (pathname.startsWith("/onboarding")) return null;
   const [home, history, reports, settings] = NAV_ITEMS;
@@ -30,4 +31,4 @@ export function BottomNav({ onOpenSheet, eventId }: Props) {
       </div>
     </nav>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from "react";
+import { memo, Suspense, type ReactNode } from "react";
 import { Route, Routes, useLocation, useParams } from "react-router";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LoadingPlaceholder } from "./LoadingPlaceholder";
@@ -14,8 +14,11 @@ function EventDetailRoute() {
   return <Screens.EventDetail id={id} />;
 }
 
-/** The route table: every path of the app and the screen it shows. */
-export function AppRoutes() {
+/**
+ * The route table: every path of the app and the screen it shows. It draws again only
+ * when the location changes, not when the shell around it does (the sheet opening).
+ */
+export const AppRoutes = memo(function AppRoutes() {
   const { pathname } = useLocation();
   // A crash stays inside the screen; leaving for another path clears it.
   return (
@@ -34,4 +37,4 @@ export function AppRoutes() {
       </Suspense>
     </ErrorBoundary>
   );
-}
+});
