@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { computeTotals, eventSpent } from "../../core/aggregations";
 import type { Transaction } from "../../core/model";
@@ -34,6 +35,42 @@ describe("dashboardFigures month figures", () => {
     const figures = dashboardFigures([tx("expense", 25, "someday")], [], NOW);
     expect(figures.monthSpending).toBe(0);
     expect(figures.balance).toBe(-25);
+  });
+
+  it("match a plain reading of every date, in whatever form it is written", () => {
+    const start = new Date(2026, 2, 1).getTime();
+    const end = new Date(2026, 3, 1).getTime();
+    // Instants around the month's edges and all over it, written as the app writes them,
+    // with an offset, without a time, or as texts of days no month has.
+    const instant = fc.oneof(
+      fc.integer({ min: -3, max: 3 }).map((ms) => start + ms),
+      fc.integer({ min: -3, max: 3 }).map((ms) => end + ms),
+      fc.integer({ min: start - 40 * 86_400_000, max: end + 40 * 86_400_000 }),
+    );
+    const date = fc.oneof(
+      instant.map((t) => new Date(t).toISOString()),
+      instant.map((t) => new Date(t).toISOString().replace("Z", "+00:00")),
+      instant.map((t) => new Date(t).toISOString().slice(0, 10)),
+      fc.constantFrom(
+        "2026-02-29T12:00:00.000Z",
+        "2026-02-30T12:00:00.000Z",
+        "2026-03-31T23:00:00.000Z",
+      ),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.tuple(date, fc.boolean()), { maxLength: 30 }), (records) => {
+        const txs = records.map(([d, income], i) => tx(income ? "income" : "expense", i + 1, d));
+        const inMonth = (t: Transaction) => {
+          const time = Date.parse(t.date);
+          return time >= start && time < end;
+        };
+        const sum = (type: string) =>
+          txs.filter((t) => t.type === type && inMonth(t)).reduce((s, t) => s + t.amount, 0);
+        const figures = dashboardFigures(txs, [], NOW);
+        expect(figures.monthIncome).toBe(sum("income"));
+        expect(figures.monthSpending).toBe(sum("expense"));
+      }),
+    );
   });
 
   it("match computeTotals and eventSpent on a large realistic ledger", () => {

@@ -18,6 +18,22 @@ export type DashboardFigures = {
 };
 
 /**
+ * Whether `date` is an instant in the form the app writes ("2026-03-14T09:30:00.000Z")
+ * with a day of the month that every month has. Such texts sort as their instants do, so
+ * they can be compared with the month's bounds as texts, without reading a date: the
+ * Dashboard's first pass over a large ledger comes before anything else is drawn. Days 29
+ * to 31 are left to the date reader, which knows the lengths of the months.
+ */
+function isPlainIsoInstant(date: string): boolean {
+  if (date.length !== 24 || date.charCodeAt(23) !== 90 /* Z */) return false;
+  if (date.charCodeAt(10) !== 84 /* T */ || date.charCodeAt(19) !== 46 /* . */) return false;
+  if (date.charCodeAt(4) !== 45 || date.charCodeAt(7) !== 45) return false;
+  const tens = date.charCodeAt(8) - 48;
+  const ones = date.charCodeAt(9) - 48;
+  return tens >= 0 && tens <= 2 && ones >= 0 && ones <= 9 && tens * 10 + ones <= 28;
+}
+
+/**
  * Every figure the Dashboard draws from the transactions, in one pass: the ledger can
  * hold tens of thousands of records, and a pass per card would multiply the cost of
  * every change by the number of cards.
@@ -31,6 +47,8 @@ export function dashboardFigures(
   const { start, end } = monthBounds(now);
   const from = start.getTime();
   const to = end.getTime();
+  const fromText = start.toISOString();
+  const toText = end.toISOString();
   const perEvent = new Map<string, number>();
   for (const id of eventIds) perEvent.set(id, 0);
 
@@ -44,8 +62,13 @@ export function dashboardFigures(
     if (spent) outgoing += tx.amount;
     else income += tx.amount;
 
-    const t = txTime(tx);
-    if (t >= from && t <= to) {
+    let inMonth: boolean;
+    if (isPlainIsoInstant(tx.date)) inMonth = tx.date >= fromText && tx.date <= toText;
+    else {
+      const t = txTime(tx);
+      inMonth = t >= from && t <= to;
+    }
+    if (inMonth) {
       if (spent) monthSpending += tx.amount;
       else monthIncome += tx.amount;
     }
