@@ -56,6 +56,9 @@ export const suite = {
         },
       );
       lhr = result.lhr;
+      // LHR_OUT=file keeps the whole report, to look into a score.
+      if (process.env.LHR_OUT)
+        (await import("node:fs")).writeFileSync(process.env.LHR_OUT, JSON.stringify(lhr));
       // Chromium's own check, on the same (non-incognito) profile a user would have.
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const page = await browser.contexts()[0].newPage();
