@@ -85,36 +85,6 @@ describe("theme", () => {
   );
 });
 
-describe("launch screen", () => {
-  it.each(["dark", "light"] as const)(
-    "shows the app's name in the last run's %s palette before the code arrives",
-    async (theme) => {
-      const { context, page } = await openApp(browser(), {
-        seed: seedDocument({ settings: { theme } }),
-        path: "/nowhere",
-      });
-      await page.getByText("Page not found").waitFor();
-      // Held scripts, past the service worker: the page stays on what the HTML alone draws.
-      await page.evaluate(async () => {
-        for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-      });
-      await page.route("**/assets/*.js", () => undefined);
-      await page.reload({ waitUntil: "commit" });
-      await page.locator("#root > .launch").getByText("Kestrova", { exact: true }).waitFor();
-      const drawn = await page.evaluate(() => ({
-        theme: document.documentElement.className,
-        background: getComputedStyle(document.documentElement).backgroundColor,
-      }));
-      expect(drawn).toEqual({
-        theme,
-        background: theme === "light" ? "rgb(246, 245, 251)" : "rgb(15, 15, 26)",
-      });
-      await shot(page, `launch-${theme}`);
-      await context.close();
-    },
-  );
-});
-
 describe("offline", () => {
   it("opens with the network off after one visit", async () => {
     const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/nowhere" });

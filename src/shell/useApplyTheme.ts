@@ -1,9 +1,5 @@
 import { useLayoutEffect } from "react";
 import { useLedger } from "../core/useLedger";
-import { clearFlag, setFlag } from "../platform/flags";
-
-/** Set while the light theme is on, for the launch screen of the next run (index.html). */
-export const LIGHT_START_FLAG = "kestrova-light-start";
 
 /** Keeps exactly one of the "dark" and "light" classes on the root, following the settings. */
 export function useApplyTheme(): void {
@@ -14,7 +10,5 @@ export function useApplyTheme(): void {
     root.classList.remove("dark", "light");
     root.classList.add(next);
     root.style.colorScheme = next;
-    if (next === "light") setFlag(LIGHT_START_FLAG);
-    else clearFlag(LIGHT_START_FLAG);
   }, [theme]);
 }
