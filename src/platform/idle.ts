@@ -7,3 +7,22 @@ export function whenIdle(task: () => void): () => void {
   const handle = setTimeout(task, 50);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs the task once the next frame has been painted: a frame callback, then a task after
+ * it. Where there are no frame callbacks, after a zero timer.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof globalThis.requestAnimationFrame !== "function") {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = globalThis.requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    globalThis.cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

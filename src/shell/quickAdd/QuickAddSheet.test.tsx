@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { toast } from "sonner";
@@ -68,6 +68,14 @@ function Host({ editTx, activeEventId = null, defaultTab, startOpen = false }: H
   );
 }
 
+/** The sheet draws its form's lower part in the frame after its first; waits for it. */
+async function formDrawn() {
+  const dialog = await screen.findByRole("dialog");
+  if (within(dialog).queryByRole("tab", { name: "Event", selected: true })) return dialog;
+  await within(dialog).findByRole("group", { name: "Method" });
+  return dialog;
+}
+
 async function setup(props: HostProps = {}, ledger: Partial<LedgerState> = {}) {
   const { store } = await makeStoreForTest({ stored: { ...defaultLedger(), ...ledger } });
   const user = userEvent.setup();
@@ -78,8 +86,9 @@ async function setup(props: HostProps = {}, ledger: Partial<LedgerState> = {}) {
   );
   const open = async () => {
     await user.click(screen.getByRole("button", { name: "Open sheet" }));
-    return screen.findByRole("dialog");
+    return formDrawn();
   };
+  if (props.startOpen) await formDrawn();
   return { store, user, view, open };
 }
 
@@ -106,6 +115,26 @@ async function typeKeys(
 const latest = (store: LedgerStore) => store.snapshot().transactions[0];
 
 describe("opening", () => {
+  it("answers the tap with the header and amount, and draws the rest after that frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      const { user } = await setup();
+      await user.click(screen.getByRole("button", { name: "Open sheet" }));
+      const sheet = await screen.findByRole("dialog", { name: "Quick add" });
+      expect(within(sheet).getByRole("button", { name: "Tap to enter amount" })).toBeVisible();
+      expect(within(sheet).queryByRole("group", { name: "Method" })).toBeNull();
+      act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+      expect(await within(sheet).findByRole("group", { name: "Method" })).toBeVisible();
+      expect(within(sheet).getByRole("button", { name: "Enter Amount" })).toBeVisible();
+    } finally {
+      frame.mockRestore();
+    }
+  });
+
   it("starts empty again after a half-filled entry was closed", async () => {
     const { user, open } = await setup({}, { events: [makeEvent({ name: "Goa Trip" })] });
     let sheet = await open();

@@ -1,6 +1,7 @@
-import { useCallback, useId, useMemo, type Dispatch } from "react";
+import { useCallback, useEffect, useId, useMemo, useState, type Dispatch } from "react";
 import { relativeDayLabel } from "../../core/dates";
 import { useLedger } from "../../core/useLedger";
+import { afterNextPaint } from "../../platform/idle";
 import { AmountDisplay } from "./AmountDisplay";
 import { BottomBar } from "./BottomBar";
 import { CategoryGrid } from "./CategoryGrid";
@@ -29,6 +30,8 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
   const income = useLedger((s) => s.incomeCategories);
   const events = useLedger((s) => s.events);
   const editing = mode.kind === "edit";
+  const [lowerShown, setLowerShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setLowerShown(true)), []);
   const noteId = useId();
   const amountId = useId();
 
@@ -57,7 +60,13 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
   return (
     <div className="flex min-h-0 flex-1 flex-col">
       <div className="shrink-0 space-y-3 px-5 pt-1 pb-3">
-        {mode.kind === "new" && <TypeSwitcher selected={values.type} onSelect={setType} />}
+        {mode.kind === "new" &&
+          (lowerShown ? (
+            <TypeSwitcher selected={values.type} onSelect={setType} />
+          ) : (
+            // Its empty track, the switcher's own size, until the next frame.
+            <div className="h-[52px] rounded-2xl bg-muted" />
+          ))}
         <AmountDisplay
           type={values.type}
           amountText={values.amountText}
@@ -65,63 +74,73 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
           onToggle={toggleKeypad}
         />
       </div>
-      <div className="min-h-0 flex-1 space-y-5 overflow-y-auto overscroll-contain px-5 pt-1 pb-5">
-        <CategoryGrid options={options} selected={values.category} onSelect={setCategory} />
-        <MethodGrid selected={values.method} onSelect={setMethod} />
-        <div className="flex gap-3">
-          <DatePickerButton
-            caption="Date"
-            label={relativeDayLabel(values.date)}
-            value={values.date}
-            onPick={setDate}
-          />
-          {mode.kind === "eventExpense" ? (
-            <EventBox fixedName={fixedEventName} />
-          ) : (
-            <EventBox events={events} choice={values.eventChoice} onChoose={setEvent} />
-          )}
-        </div>
-        <div>
-          <label htmlFor={noteId} className="sr-only">
-            Note
-          </label>
-          <textarea
-            id={noteId}
-            rows={1}
-            placeholder="Add a note (optional)"
-            value={values.note}
-            onChange={(e) => dispatch({ kind: "tx", field: "note", value: e.target.value })}
-            className="block min-h-12 w-full resize-none rounded-2xl border border-border bg-input px-4 py-3 text-[15px] leading-snug text-foreground placeholder:text-muted-foreground focus:border-primary focus:outline-none"
-          />
-        </div>
-        {editing && (
+      {/* The sheet's first frame holds its header and amount; the rest, still below the
+          visible top of the sheet as it slides in, follows in the next frame, so the tap is
+          answered within one. */}
+      {!lowerShown && <div className="min-h-0 flex-1" />}
+      {lowerShown && (
+        <div className="min-h-0 flex-1 space-y-5 overflow-y-auto overscroll-contain px-5 pt-1 pb-5">
+          <CategoryGrid options={options} selected={values.category} onSelect={setCategory} />
+          <MethodGrid selected={values.method} onSelect={setMethod} />
+          <div className="flex gap-3">
+            <DatePickerButton
+              caption="Date"
+              label={relativeDayLabel(values.date)}
+              value={values.date}
+              onPick={setDate}
+            />
+            {mode.kind === "eventExpense" ? (
+              <EventBox fixedName={fixedEventName} />
+            ) : (
+              <EventBox events={events} choice={values.eventChoice} onChoose={setEvent} />
+            )}
+          </div>
           <div>
-            <label
-              htmlFor={amountId}
-              className="mb-2 block text-sm font-semibold text-muted-foreground"
-            >
-              Amount
+            <label htmlFor={noteId} className="sr-only">
+              Note
             </label>
-            <input
-              id={amountId}
-              type="text"
-              inputMode="decimal"
-              autoComplete="off"
-              value={values.amountText}
-              onChange={(e) => dispatch({ kind: "tx", field: "amountText", value: e.target.value })}
-              className="h-12 w-full rounded-2xl border border-border bg-input px-4 text-[15px] tabular-nums text-foreground focus:border-primary focus:outline-none"
+            <textarea
+              id={noteId}
+              rows={1}
+              placeholder="Add a note (optional)"
+              value={values.note}
+              onChange={(e) => dispatch({ kind: "tx", field: "note", value: e.target.value })}
+              className="block min-h-12 w-full resize-none rounded-2xl border border-border bg-input px-4 py-3 text-[15px] leading-snug text-foreground placeholder:text-muted-foreground focus:border-primary focus:outline-none"
             />
           </div>
-        )}
-      </div>
-      <BottomBar
-        keypadOpen={values.keypadOpen}
-        editing={editing}
-        amountReady={savableAmount(values.amountText) !== null}
-        onKey={onKey}
-        onOpenKeypad={openKeypad}
-        onSave={onSave}
-      />
+          {editing && (
+            <div>
+              <label
+                htmlFor={amountId}
+                className="mb-2 block text-sm font-semibold text-muted-foreground"
+              >
+                Amount
+              </label>
+              <input
+                id={amountId}
+                type="text"
+                inputMode="decimal"
+                autoComplete="off"
+                value={values.amountText}
+                onChange={(e) =>
+                  dispatch({ kind: "tx", field: "amountText", value: e.target.value })
+                }
+                className="h-12 w-full rounded-2xl border border-border bg-input px-4 text-[15px] tabular-nums text-foreground focus:border-primary focus:outline-none"
+              />
+            </div>
+          )}
+        </div>
+      )}
+      {lowerShown && (
+        <BottomBar
+          keypadOpen={values.keypadOpen}
+          editing={editing}
+          amountReady={savableAmount(values.amountText) !== null}
+          onKey={onKey}
+          onOpenKeypad={openKeypad}
+          onSave={onSave}
+        />
+      )}
     </div>
   );
 }
