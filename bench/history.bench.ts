@@ -31,8 +31,8 @@ const median = (values: number[]): number => {
 /**
  * The first list of a visit lays out every record's day; later ones find that done for
  * the list. Fresh copies of the records give each sample a cold start; with `datesRead`,
- * their instants are in the per-record cache already, as the Dashboard leaves them when
- * the app opens on it.
+ * their instants are in the per-record cache already, as another screen (Reports) may
+ * have left them.
  */
 function coldList(txs: readonly Transaction[], samples: number, datesRead: boolean): number {
   const times: number[] = [];
@@ -92,7 +92,7 @@ async function measureSize(size: number): Promise<BenchRow[]> {
   const goal = { maxMs: 15 };
   return [
     {
-      figure: "history list, first build, dates read by the Dashboard",
+      figure: "history list, first build, dates read before",
       size: label,
       measured: afterDashboard,
       reference: parse,
