@@ -2,6 +2,7 @@ import * as Tabs from "@radix-ui/react-tabs";
 import { useState, type Dispatch } from "react";
 import { Drawer } from "vaul";
 import { useLedger } from "../../core/useLedger";
+import { afterNextPaint } from "../../platform/idle";
 import { EventForm } from "./EventForm";
 import type { SheetAction, SheetState } from "./formState";
 import { PopoverContainer } from "./popoverContainer";
@@ -45,11 +46,9 @@ export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: P
         // focusing forces a layout, which would hold that frame back.
         e.preventDefault();
         const panel = e.target as HTMLElement;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
-          }, 0),
-        );
+        afterNextPaint(() => {
+          if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+        });
       }}
       className="fixed inset-x-2 bottom-0 z-50 mx-auto flex h-[94dvh] max-w-md flex-col rounded-t-[28px] border border-b-0 border-border bg-card text-foreground shadow-2xl outline-none data-[state=closed]:pointer-events-none"
     >
