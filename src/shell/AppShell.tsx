@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { useLocation } from "react-router";
 import { useLedgerStore } from "../core/useLedger";
-import { whenIdle } from "../platform/idle";
+import { afterNextPaint, whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
 import { InstallBanner } from "./install/InstallBanner";
 import { activeEventId } from "./navItems";
@@ -25,7 +25,8 @@ export function AppShell() {
   useEffect(() => {
     let stopPreparing = () => {};
     let stopped = false;
-    const cancelIdle = whenIdle(() => {
+    let cancelIdle = () => {};
+    const prepare = () => {
       prefetchScreens();
       void loadSheet()
         .then(() => setSheetWanted(true))
@@ -37,9 +38,14 @@ export function AppShell() {
           if (!stopped) stopPreparing = m.prepareHistory(store);
         })
         .catch(() => undefined);
+    };
+    // Nothing here is needed for the first screen, so none of it competes with its paint.
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(prepare);
     });
     return () => {
       stopped = true;
+      cancelPaint();
       cancelIdle();
       stopPreparing();
     };

@@ -1,29 +1,64 @@
-import { lazy } from "react";
+import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from "react";
 
-// One chunk per screen; each loader is shared by `lazy` and the prefetch, so a prefetched
-// screen shows at once.
-const loaders = {
-  Dashboard: () => import("../screens/Dashboard/Dashboard").then((m) => ({ default: m.Dashboard })),
-  History: () => import("../screens/History/History").then((m) => ({ default: m.History })),
-  Reports: () => import("../screens/Reports/Reports").then((m) => ({ default: m.Reports })),
-  Settings: () => import("../screens/Settings/Settings").then((m) => ({ default: m.Settings })),
-  Events: () => import("../screens/Events/Events").then((m) => ({ default: m.Events })),
-  EventDetail: () =>
-    import("../screens/EventDetail/EventDetail").then((m) => ({ default: m.EventDetail })),
-  Onboarding: () =>
-    import("../screens/Onboarding/Onboarding").then((m) => ({ default: m.Onboarding })),
-  NotFound: () => import("../screens/NotFound/NotFound").then((m) => ({ default: m.NotFound })),
+type Screen<P> = {
+  /** The screen, drawn at once when its chunk is in, else suspending until it is. */
+  Component: ComponentType<P>;
+  /** Fetches the chunk; shared by the component, the prefetch and start-up. */
+  load: () => Promise<unknown>;
 };
 
+/**
+ * One chunk per screen. A lazy screen suspends on its first draw even when its chunk is
+ * already in, and after a suspended first screen React holds the content back for up to
+ * 300 ms to avoid a flash. So a screen whose chunk has arrived is drawn directly.
+ */
+function screen<P extends object>(fetch: () => Promise<ComponentType<P>>): Screen<P> {
+  let ready: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const load = () =>
+    (pending ??= fetch().then(
+      (component) => (ready = component),
+      (error: unknown) => {
+        // A failed fetch (offline, a new deployment) may be tried again later.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  function Component(props: P) {
+    // Chosen once per mount, so a chunk arriving later never swaps the drawn screen out.
+    const [Drawn] = useState<ComponentType<P> | LazyExoticComponent<ComponentType<P>>>(
+      () => ready ?? Lazy,
+    );
+    return createElement(Drawn, props);
+  }
+  return { Component, load };
+}
+
+const screens = {
+  Dashboard: screen(() => import("../screens/Dashboard/Dashboard").then((m) => m.Dashboard)),
+  History: screen(() => import("../screens/History/History").then((m) => m.History)),
+  Reports: screen(() => import("../screens/Reports/Reports").then((m) => m.Reports)),
+  Settings: screen(() => import("../screens/Settings/Settings").then((m) => m.Settings)),
+  Events: screen(() => import("../screens/Events/Events").then((m) => m.Events)),
+  EventDetail: screen(() =>
+    import("../screens/EventDetail/EventDetail").then((m) => m.EventDetail),
+  ),
+  Onboarding: screen(() => import("../screens/Onboarding/Onboarding").then((m) => m.Onboarding)),
+  NotFound: screen(() => import("../screens/NotFound/NotFound").then((m) => m.NotFound)),
+};
+
+export type ScreenName = keyof typeof screens;
+
 export const Screens = {
-  Dashboard: lazy(loaders.Dashboard),
-  History: lazy(loaders.History),
-  Reports: lazy(loaders.Reports),
-  Settings: lazy(loaders.Settings),
-  Events: lazy(loaders.Events),
-  EventDetail: lazy(loaders.EventDetail),
-  Onboarding: lazy(loaders.Onboarding),
-  NotFound: lazy(loaders.NotFound),
+  Dashboard: screens.Dashboard.Component,
+  History: screens.History.Component,
+  Reports: screens.Reports.Component,
+  Settings: screens.Settings.Component,
+  Events: screens.Events.Component,
+  EventDetail: screens.EventDetail.Component,
+  Onboarding: screens.Onboarding.Component,
+  NotFound: screens.NotFound.Component,
 };
 
 /** The screens prepared in the background once the shell shows, in this order. */
@@ -37,5 +72,40 @@ export const PREFETCH_ORDER = [
 ] as const;
 
 export function prefetchScreens(): void {
-  for (const name of PREFETCH_ORDER) void loaders[name]().catch(() => undefined);
+  for (const name of PREFETCH_ORDER) void screens[name].load().catch(() => undefined);
+}
+
+/** Fetches one screen's chunk; a failure is left to the screen's own draw to report. */
+export function loadScreen(name: ScreenName): Promise<void> {
+  return screens[name].load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+const GATED = new Map<string, ScreenName>([
+  ["history", "History"],
+  ["reports", "Reports"],
+  ["settings", "Settings"],
+  ["events", "Events"],
+]);
+
+/**
+ * The screen the route table shows for a path, gates included (it must match `AppRoutes`).
+ * screenForPath("/events/e1", true) //=> "EventDetail"
+ */
+export function screenForPath(pathname: string, onboarded: boolean): ScreenName {
+  // Paths match without regard to case or a trailing slash, as the router's do.
+  const parts = pathname.toLowerCase().split("/").filter(Boolean);
+  if (parts.length === 1 && parts[0] === "onboarding") return "Onboarding";
+  const gated =
+    parts.length === 0
+      ? "Dashboard"
+      : parts.length === 1
+        ? GATED.get(parts[0]!)
+        : parts.length === 2 && parts[0] === "events"
+          ? "EventDetail"
+          : undefined;
+  if (gated === undefined) return "NotFound";
+  return onboarded ? gated : "Onboarding";
 }

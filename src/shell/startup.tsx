@@ -7,6 +7,7 @@ import { nativeShell } from "../platform/services";
 import { isSessionUnlocked } from "./lock/sessionUnlock";
 import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";
+import { loadScreen, screenForPath } from "./screens";
 
 /** Loads the ledger, restores it from the native mirror if needed, and only then draws. */
 export async function startApp(container: HTMLElement): Promise<void> {
@@ -17,12 +18,20 @@ export async function startApp(container: HTMLElement): Promise<void> {
     // Without workers or IndexedDB the store writes through `storage` on this thread.
     ...(typeof Worker === "function" && globalThis.indexedDB ? { saver: createWorkerSaver() } : {}),
   });
+  // The first screen's chunk comes in while the ledger loads, so it draws with the shell
+  // rather than after a placeholder. Before the ledger is read, the path's screen is the
+  // likely one; a user who has not finished onboarding gets the wizard instead.
+  const { pathname } = window.location;
+  void loadScreen(screenForPath(pathname, true));
   await store.loadLedger();
   await store.restoreFromMirror();
   requestPersistentStorage();
   const { settings } = store.snapshot();
-  if (settings.onboarded && settings.lockType !== "none" && !isSessionUnlocked()) {
-    await preloadLockScreen().catch(() => undefined);
-  }
+  await Promise.all([
+    loadScreen(screenForPath(pathname, settings.onboarded)),
+    settings.onboarded && settings.lockType !== "none" && !isSessionUnlocked()
+      ? preloadLockScreen().catch(() => undefined)
+      : undefined,
+  ]);
   createRoot(container).render(<Root store={store} />);
 }
