@@ -13,15 +13,16 @@ import { prepareColumns } from "./ledgerColumns";
 // worked out ahead, while idle, so that opening the screen only draws it.
 const unfilteredLists = new WeakMap<readonly Transaction[], HistoryList>();
 
-// The passing records of the searches typed lately over one list and one set of filters,
-// by lower-cased search. A record that contains a search contains every start of it, so a
-// keystroke that extends a search only looks at what passed the shorter one, and one that
-// takes a character away finds its answer here.
+// The searches typed lately over one list and one set of filters, by lower-cased search:
+// the passing records and their list. A record that contains a search contains every
+// start of it, so a keystroke that extends a search only looks at what passed the shorter
+// one, and one that takes a character away finds its whole list here.
+type Searched = { passing: Int32Array; list: HistoryList };
 type SearchMemo = {
   txs: readonly Transaction[];
   filters: HistoryFilters;
   start: number | null;
-  passing: Map<string, Int32Array>;
+  searches: Map<string, Searched>;
 };
 let searchMemo: SearchMemo | null = null;
 const SEARCHES_KEPT = 16;
@@ -32,12 +33,12 @@ const sameFilters = (a: HistoryFilters, b: HistoryFilters) =>
   a.category === b.category &&
   a.method === b.method;
 
-function passingIndices(
+function searchedList(
   txs: readonly Transaction[],
   filters: HistoryFilters,
   search: string,
   now: Date,
-): Int32Array {
+): HistoryList {
   const start = periodStart(filters.period, now);
   let memo = searchMemo;
   if (
@@ -46,25 +47,26 @@ function passingIndices(
     memo.start !== start ||
     !sameFilters(memo.filters, filters)
   ) {
-    memo = searchMemo = { txs, filters, start, passing: new Map() };
+    memo = searchMemo = { txs, filters, start, searches: new Map() };
   }
   const needle = search.toLowerCase();
-  const known = memo.passing.get(needle);
-  if (known !== undefined) return known;
+  const known = memo.searches.get(needle);
+  if (known !== undefined) return known.list;
   let candidates: Int32Array | undefined;
   let longest = -1;
-  for (const [shorter, passing] of memo.passing) {
+  for (const [shorter, { passing }] of memo.searches) {
     if (shorter.length > longest && needle.startsWith(shorter)) {
       candidates = passing;
       longest = shorter.length;
     }
   }
   const passing = filterIndices(txs, filters, needle, now, candidates);
-  if (memo.passing.size >= SEARCHES_KEPT) {
-    memo.passing.delete(memo.passing.keys().next().value!);
+  const list = groupLines(txs, passing);
+  if (memo.searches.size >= SEARCHES_KEPT) {
+    memo.searches.delete(memo.searches.keys().next().value!);
   }
-  memo.passing.set(needle, passing);
-  return passing;
+  memo.searches.set(needle, { passing, list });
+  return list;
 }
 
 /**
@@ -82,7 +84,7 @@ export function buildHistoryList(
     const cached = unfilteredLists.get(txs);
     if (cached !== undefined) return cached;
   }
-  const list = groupLines(txs, passingIndices(txs, filters, search, now));
+  const list = searchedList(txs, filters, search, now);
   if (unfiltered) unfilteredLists.set(txs, list);
   return list;
 }
