@@ -17,6 +17,15 @@ function twoDecimalFormat(): Intl.NumberFormat {
   return twoDecimals;
 }
 
+/**
+ * Builds the number formatter ahead of its first use. The first formatter of a page costs
+ * tens of milliseconds on a phone (the locale's data is loaded), which start-up spends
+ * while storage reads the document rather than in the first draw.
+ */
+export function prepareMoneyFormat(): void {
+  twoDecimalFormat();
+}
+
 // toFixed rounds on the exact binary value with ties going up, which is the rule the
 // compact form wants (1150 -> 1.1K, 1250 -> 1.3K). From 1e21 on it switches to
 // exponent notation, but every double that large is a whole number, so BigInt prints it.

@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { prepareMoneyFormat } from "../core/money";
 import { createLedgerStore } from "../core/store";
 import { createWorkerSaver } from "../platform/documentSaver";
 import { createIndexedDbStorage, requestPersistentStorage } from "../platform/keyValueStorage";
@@ -23,7 +24,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // likely one; a user who has not finished onboarding gets the wizard instead.
   const { pathname } = window.location;
   void loadScreen(screenForPath(pathname, true));
-  await store.loadLedger();
+  const loading = store.loadLedger();
+  prepareMoneyFormat();
+  await loading;
   await store.restoreFromMirror();
   requestPersistentStorage();
   const { settings } = store.snapshot();
