@@ -10,6 +10,9 @@ import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";
 import { loadScreen, screenForPath } from "./screens";
 
+const SCREEN_WAIT_MS = 3000;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** Loads the ledger, restores it from the native mirror if needed, and only then draws. */
 export async function startApp(container: HTMLElement): Promise<void> {
   const store = createLedgerStore({
@@ -31,7 +34,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
   requestPersistentStorage();
   const { settings } = store.snapshot();
   await Promise.all([
-    loadScreen(screenForPath(pathname, settings.onboarded)),
+    // A chunk that is slow to come (a first visit on a poor network) does not hold back
+    // the shell, which then shows the screen's placeholder until it arrives.
+    Promise.race([loadScreen(screenForPath(pathname, settings.onboarded)), delay(SCREEN_WAIT_MS)]),
     settings.onboarded && settings.lockType !== "none" && !isSessionUnlocked()
       ? preloadLockScreen().catch(() => undefined)
       : undefined,
