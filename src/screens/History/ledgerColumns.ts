@@ -51,52 +51,56 @@ let latest: { txs: readonly Transaction[]; columns: Columns } | null = null;
 // event's removal a few; beyond this the records are simply read again.
 const LOOKAHEAD = 32;
 
-// Event ids as small numbers, so that grouping compares numbers; the table only grows,
-// by one entry per event id ever seen, which stays small.
-const slotOfEventId = new Map<string, number>();
-const eventIds: string[] = [];
+/** Texts as small numbers: each new text gets the next number, and the table only grows. */
+function createInterner() {
+  const idOf = new Map<string, number>();
+  const texts: string[] = [];
+  return {
+    idOf(text: string): number {
+      let id = idOf.get(text);
+      if (id === undefined) {
+        id = texts.length;
+        texts.push(text);
+        idOf.set(text, id);
+      }
+      return id;
+    },
+    textOf: (id: number): string => texts[id]!,
+    count: (): number => texts.length,
+  };
+}
+
+// Event ids as small numbers, so that grouping compares numbers; the table grows by one
+// entry per event id ever seen, which stays small.
+const eventIds = createInterner();
 
 function eventSlotOf(eventId: string | undefined): number {
   // An empty link names no event, as an absent one does.
   if (eventId === undefined || eventId === "") return -1;
-  let slot = slotOfEventId.get(eventId);
-  if (slot === undefined) {
-    slot = eventIds.length;
-    eventIds.push(eventId);
-    slotOfEventId.set(eventId, slot);
-  }
-  return slot;
+  return eventIds.idOf(eventId);
 }
 
 /** The event id behind a slot of `Columns.eventSlots`. */
 export function eventIdOfSlot(slot: number): string {
-  return eventIds[slot]!;
+  return eventIds.textOf(slot);
 }
 
 // Search texts as small numbers, like the event ids: the table grows by one entry per
 // text ever seen.
-const idOfText = new Map<string, number>();
-const textOfId: string[] = [];
+const searchTexts = createInterner();
 
 function searchTextIdOf(tx: Transaction): number {
-  const text = `${tx.category} ${tx.notes ?? ""}`.toLowerCase();
-  let id = idOfText.get(text);
-  if (id === undefined) {
-    id = textOfId.length;
-    textOfId.push(text);
-    idOfText.set(text, id);
-  }
-  return id;
+  return searchTexts.idOf(`${tx.category} ${tx.notes ?? ""}`.toLowerCase());
 }
 
 /** The lower-cased search text (category, a blank, the note) behind an entry of `textIds`. */
 export function searchText(id: number): string {
-  return textOfId[id]!;
+  return searchTexts.textOf(id);
 }
 
 /** How many search texts have been seen; every entry of `textIds` is below it. */
 export function searchTextCount(): number {
-  return textOfId.length;
+  return searchTexts.count();
 }
 
 function buildOf(txs: readonly Transaction[]): Build {
