@@ -28,6 +28,16 @@ const searchTextsOf = (txs: readonly Transaction[]) => [...searchTextIdsOf(txs)]
 const eventsOf = (columns: Columns) =>
   [...columns.eventSlots].map((slot) => (slot < 0 ? null : eventIdOfSlot(slot)));
 
+/** The columns' facts, each against a fresh reading of `txs`. */
+function expectFacts(columns: Columns, txs: readonly Transaction[]) {
+  const want = expected(txs);
+  expect([...columns.times]).toEqual(want.times);
+  expect([...columns.dayKeys]).toEqual(want.dayKeys);
+  expect([...columns.spent]).toEqual(want.spent);
+  expect(eventsOf(columns)).toEqual(want.events);
+  return want;
+}
+
 const record = (i: number) =>
   makeTransaction({
     date: new Date(Date.UTC(2026, 0, 1) - i * 7_000_000).toISOString(),
@@ -74,11 +84,7 @@ describe("columnsOf", () => {
     // 29 records, 8 at a time (their texts come with them): done in the fourth slice.
     expect(done).toEqual([false, false, false, true]);
     const columns = columnsOf(txs);
-    const want = expected(txs);
-    expect([...columns.times]).toEqual(want.times);
-    expect([...columns.dayKeys]).toEqual(want.dayKeys);
-    expect([...columns.spent]).toEqual(want.spent);
-    expect(eventsOf(columns)).toEqual(want.events);
+    const want = expectFacts(columns, txs);
     expect(columns.textsReady).toBe(txs.length);
     expect([...columns.textIds].map(searchText)).toEqual(want.texts);
   });
@@ -107,11 +113,7 @@ describe("columnsOf", () => {
             txs = txs.filter((_, i) => i % op.step !== 0);
           }
           const columns = columnsOf(txs);
-          const want = expected(txs);
-          expect([...columns.times]).toEqual(want.times);
-          expect([...columns.dayKeys]).toEqual(want.dayKeys);
-          expect([...columns.spent]).toEqual(want.spent);
-          expect(eventsOf(columns)).toEqual(want.events);
+          const want = expectFacts(columns, txs);
           if (searched) expect(columns.textsReady).toBe(txs.length);
           expect(searchTextsOf(txs)).toEqual(want.texts);
         }
