@@ -1,9 +1,8 @@
 import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from "react";
 
-type Screen<P> = {
-  /** The screen, drawn at once when its chunk is in, else suspending until it is. */
-  Component: ComponentType<P>;
-  /** Fetches the chunk; shared by the component, the prefetch and start-up. */
+/** A screen drawn at once when its chunk is in, else suspending until it is. */
+type Screen<P> = ComponentType<P> & {
+  /** Fetches the chunk; shared by the screen, the prefetch and start-up. */
   load: () => Promise<unknown>;
 };
 
@@ -25,17 +24,18 @@ function screen<P extends object>(fetch: () => Promise<ComponentType<P>>): Scree
       },
     ));
   const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  function Component(props: P) {
+  function Screen(props: P) {
     // Chosen once per mount, so a chunk arriving later never swaps the drawn screen out.
     const [Drawn] = useState<ComponentType<P> | LazyExoticComponent<ComponentType<P>>>(
       () => ready ?? Lazy,
     );
     return createElement(Drawn, props);
   }
-  return { Component, load };
+  Screen.load = load;
+  return Screen;
 }
 
-const screens = {
+export const Screens = {
   Dashboard: screen(() => import("../screens/Dashboard/Dashboard").then((m) => m.Dashboard)),
   History: screen(() => import("../screens/History/History").then((m) => m.History)),
   Reports: screen(() => import("../screens/Reports/Reports").then((m) => m.Reports)),
@@ -48,18 +48,7 @@ const screens = {
   NotFound: screen(() => import("../screens/NotFound/NotFound").then((m) => m.NotFound)),
 };
 
-export type ScreenName = keyof typeof screens;
-
-export const Screens = {
-  Dashboard: screens.Dashboard.Component,
-  History: screens.History.Component,
-  Reports: screens.Reports.Component,
-  Settings: screens.Settings.Component,
-  Events: screens.Events.Component,
-  EventDetail: screens.EventDetail.Component,
-  Onboarding: screens.Onboarding.Component,
-  NotFound: screens.NotFound.Component,
-};
+export type ScreenName = keyof typeof Screens;
 
 /** The screens prepared in the background once the shell shows, in this order. */
 export const PREFETCH_ORDER = [
@@ -72,12 +61,12 @@ export const PREFETCH_ORDER = [
 ] as const;
 
 export function prefetchScreens(): void {
-  for (const name of PREFETCH_ORDER) void screens[name].load().catch(() => undefined);
+  for (const name of PREFETCH_ORDER) void Screens[name].load().catch(() => undefined);
 }
 
 /** Fetches one screen's chunk; a failure is left to the screen's own draw to report. */
 export function loadScreen(name: ScreenName): Promise<void> {
-  return screens[name].load().then(
+  return Screens[name].load().then(
     () => undefined,
     () => undefined,
   );
