@@ -119,6 +119,41 @@ describe("quick-add sheet", () => {
     await context.close();
   });
 
+  it("covers the page: a tap above the sheet closes it without reaching the page", async () => {
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ events: [EVENT] }),
+      path: "/",
+    });
+    const sheet = await openSheet(page);
+    // The page keeps its own pointer style under the modal's lock on <body>, so opening the
+    // sheet does not restyle it; nor does the scroll lock's custom property reach it.
+    const styles = await page.evaluate(() => {
+      const inPage = document.querySelector("#root main") ?? document.querySelector("#root *")!;
+      return {
+        body: getComputedStyle(document.body).pointerEvents,
+        page: getComputedStyle(inPage).pointerEvents,
+        barSize: getComputedStyle(inPage).getPropertyValue("--removed-body-scroll-bar-size"),
+      };
+    });
+    expect(styles).toEqual({ body: "none", page: "auto", barSize: "" });
+
+    await page.evaluate(() => {
+      (window as unknown as { pageTaps: number }).pageTaps = 0;
+      const count = () => (window as unknown as { pageTaps: number }).pageTaps++;
+      for (const type of ["pointerdown", "click"])
+        document.getElementById("root")!.addEventListener(type, count, true);
+    });
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(195, 20);
+    await sheet.waitFor({ state: "detached" });
+    expect(await page.evaluate(() => (window as unknown as { pageTaps: number }).pageTaps)).toBe(0);
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(
+      await page.evaluate(() => document.getElementById("root")!.hasAttribute("data-covered")),
+    ).toBe(false);
+    await context.close();
+  });
+
   it.each(["dark", "light"] as const)(
     "has no serious a11y faults in the %s theme, on both tabs and with the keypad open",
     async (theme) => {

@@ -195,6 +195,33 @@ describe("opening", () => {
     const next = screen.getByRole("dialog", { name: "Wedding" });
     expect(amountShown(next)).not.toContain("75");
   });
+
+  it("keeps the page under it marked as covered for as long as it is up", async () => {
+    const { store } = await makeStoreForTest({ stored: defaultLedger() });
+    const user = userEvent.setup();
+    const page = document.body.appendChild(document.createElement("div"));
+    page.id = "root";
+    try {
+      render(
+        <LedgerProvider store={store}>
+          <Host />
+        </LedgerProvider>,
+        { container: page },
+      );
+      expect(page).not.toHaveAttribute("data-covered");
+      await user.click(screen.getByRole("button", { name: "Open sheet" }));
+      const sheet = await formDrawn();
+      // The modal's own lock is still in place; the mark only spares the page its restyle.
+      expect(document.body.style.pointerEvents).toBe("none");
+      expect(page).toHaveAttribute("data-covered");
+      await user.click(within(sheet).getByRole("button", { name: "Close" }));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(page).not.toHaveAttribute("data-covered");
+      expect(document.body.style.pointerEvents).toBe("");
+    } finally {
+      page.remove();
+    }
+  });
 });
 
 describe("type change", () => {

@@ -1,8 +1,9 @@
 import * as Tabs from "@radix-ui/react-tabs";
-import { useState, type Dispatch } from "react";
+import { useEffect, useState, type Dispatch } from "react";
 import { Drawer } from "vaul";
 import { useLedger } from "../../core/useLedger";
 import { afterNextPaint } from "../../platform/idle";
+import { coverPage } from "./coveredPage";
 import { EventForm } from "./EventForm";
 import type { SheetAction, SheetState } from "./formState";
 import { PopoverContainer } from "./popoverContainer";
@@ -25,6 +26,8 @@ export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: P
   const eventName = useLedger((s) =>
     fixedEventId === null ? "" : (s.events.find((e) => e.id === fixedEventId)?.name ?? "Event"),
   );
+  // Mounted with the modal layer and gone with it, in the same effects as its pointer lock.
+  useEffect(() => coverPage(), []);
 
   const transactionForm = (
     <TransactionForm
