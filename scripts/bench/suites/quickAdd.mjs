@@ -10,7 +10,7 @@ const PHONE = { width: 390, height: 844 };
 const EXPENSE = ["Food", "Transport", "Shopping", "Bills", "Entertainment", "Health", "Education"];
 const METHODS = ["cash", "card", "upi", "bank", "other"];
 
-/** A seeded onboarded ledger of `size` records and 40 events, newest first. */
+/** A seeded onboarded ledger of `size` records and, unless empty, 40 events, newest first. */
 function ledgerDocument(size) {
   let seed = 11;
   const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
@@ -160,8 +160,8 @@ async function openSeededApp(ctx, url, text) {
   return { context, page };
 }
 
-/** Opening times of the sheet over the Dashboard, and keypad presses, at a CPU slowdown. */
-async function measure(ctx, url, size, rate) {
+/** One page session's samples: sheet openings over the Dashboard, then keypad presses. */
+async function sampleSession(ctx, url, size, rate) {
   const text = JSON.stringify(ledgerDocument(size));
   const { context, page } = await openSeededApp(ctx, url, text);
   try {
@@ -187,17 +187,41 @@ async function measure(ctx, url, size, rate) {
         name === "Backspace" ? typed.slice(0, -1) : typed + (name === "Decimal point" ? "." : name);
       keys.push(await page.evaluate(pressKey, { name, expected: typed || "0" }));
     }
-    return { busy: median(busy), painted: median(painted), keys: median(keys) };
+    return { busy, painted, keys };
   } finally {
     await context.close();
   }
 }
 
 /**
+ * Medians per ledger size over several page sessions, taken in turn (one of each size, then
+ * again): how fast one page runs drifts from session to session on a shared machine, and
+ * taking turns spreads that drift over every size alike.
+ */
+async function measure(ctx, url, sizes, rate) {
+  const pooled = new Map(sizes.map((size) => [size, { busy: [], painted: [], keys: [] }]));
+  for (let round = 0; round < (ctx.quick ? 1 : 3); round++) {
+    for (const size of sizes) {
+      const samples = await sampleSession(ctx, url, size, rate);
+      const pool = pooled.get(size);
+      for (const key of ["busy", "painted", "keys"]) pool[key].push(...samples[key]);
+    }
+  }
+  return sizes.map((size) => {
+    const { busy, painted, keys } = pooled.get(size);
+    return { busy: median(busy), painted: median(painted), keys: median(keys) };
+  });
+}
+
+/**
  * The quick-add sheet in the built app: a tap on the quick-add button until the sheet is
- * painted, over the Dashboard of a 10,000-record ledger against the same over an empty one
- * (the sheet reads no transactions, so the two should match), at no slowdown and at 4×;
- * and a keypad press until its digit is painted.
+ * painted, over the Dashboard of a 10,000-record ledger, at no slowdown and at 4×; and a
+ * keypad press until its digit is painted.
+ *
+ * The sheet reads no transactions, so its cost must not grow with them. The reference that
+ * shows it is a 100-record ledger with the same 40 events: the sheet's event box and the
+ * Dashboard under it are drawn alike. An empty ledger is measured too, for the record: it
+ * has no events to choose from and an emptier Dashboard, so it differs in more than size.
  */
 export const suite = {
   name: "quickAdd",
@@ -212,28 +236,33 @@ export const suite = {
     const url = await ctx.serve(appOut, { isolated: false });
     const rows = [];
     for (const rate of [1, 4]) {
-      const empty = await measure(ctx, url, 0, rate);
-      const large = await measure(ctx, url, 10_000, rate);
+      const [empty, small, large] = await measure(ctx, url, [0, 100, 10_000], rate);
       const slowdown = rate === 1 ? "" : ` (${rate}× CPU)`;
       rows.push(
         {
           figure: `open quick-add, work for the tap and its frame${slowdown}`,
-          size: "10,000",
+          size: "10,000 vs 100",
           measured: large.busy,
-          reference: empty.busy,
+          reference: small.busy,
           goal: rate === 1 ? { maxMs: 16.7 } : { maxRatio: 1.25 },
         },
         {
+          figure: `  the same against an empty ledger${slowdown}`,
+          size: "10,000 vs 0",
+          measured: large.busy,
+          reference: empty.busy,
+        },
+        {
           figure: `  tap to painted sheet${slowdown}`,
-          size: "10,000",
+          size: "10,000 vs 100",
           measured: large.painted,
-          reference: empty.painted,
+          reference: small.painted,
         },
         {
           figure: `keypad press to painted amount${slowdown}`,
-          size: "10,000",
+          size: "10,000 vs 100",
           measured: large.keys,
-          reference: empty.keys,
+          reference: small.keys,
           goal: rate === 1 ? { maxMs: 16.7 } : { maxMs: 50 },
         },
       );
