@@ -102,9 +102,10 @@ describe("Reports", () => {
       .locator(".recharts-surface")
       .evaluateAll((svgs) => svgs.map((s) => s.getBoundingClientRect().width));
     expect(sizes.every((w) => w > 250)).toBe(true);
-    expect(
-      await page.locator(".recharts-bar-rectangle path, .recharts-pie-sector path").count(),
-    ).toBeGreaterThan(4);
+    // The shapes come a render after the surfaces, once the charts have measured themselves.
+    await expect
+      .poll(() => page.locator(".recharts-bar-rectangle path, .recharts-pie-sector path").count())
+      .toBeGreaterThan(4);
     await page.waitForTimeout(1600); // let the entry animations finish before the picture
     await expectAccessible(page);
     await shot(page, `reports-${theme}`);
