@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { prepareMoneyFormat } from "../core/money";
 import { createLedgerStore } from "../core/store";
 import { createWorkerSaver } from "../platform/documentSaver";
+import { delay } from "../platform/idle";
 import { createIndexedDbStorage, requestPersistentStorage } from "../platform/keyValueStorage";
 import { logDiagnostic } from "../platform/log";
 import { nativeShell } from "../platform/services";
@@ -11,7 +12,6 @@ import { Root } from "./Root";
 import { loadScreen, screenForPath } from "./screens";
 
 const SCREEN_WAIT_MS = 3000;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Loads the ledger, restores it from the native mirror if needed, and only then draws. */
 export async function startApp(container: HTMLElement): Promise<void> {

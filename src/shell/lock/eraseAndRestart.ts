@@ -1,12 +1,11 @@
 import { toast } from "sonner";
 import type { LedgerStore } from "../../core/store";
+import { delay } from "../../platform/idle";
 import { restartApp } from "../../platform/restart";
 import { clearSessionUnlocked } from "./sessionUnlock";
 
 export const RESTART_DELAY_MS = 400;
 export const RESET_TOAST = "App reset. Starting fresh.";
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The way past a forgotten lock: every record and setting goes, and the app starts again.
@@ -19,7 +18,7 @@ export async function eraseAndRestart(store: LedgerStore): Promise<void> {
   store.resetLedger();
   clearSessionUnlocked();
   toast.success(RESET_TOAST);
-  await Promise.all([store.whenSaved(), wait(RESTART_DELAY_MS)]);
+  await Promise.all([store.whenSaved(), delay(RESTART_DELAY_MS)]);
   if (store.saveStatus() === "failed") return;
   restartApp();
 }
