@@ -15,22 +15,31 @@ export async function tapIn(
   for (const name of names) {
     const at = await root.evaluate(
       async (el, { group, name }) => {
-        let scope: Element = el;
-        if (group !== null) {
-          const found = Array.from(el.querySelectorAll('[role="group"]')).find((g) => {
-            const by = g.getAttribute("aria-labelledby");
-            const label =
-              g.getAttribute("aria-label") ??
-              (by && document.getElementById(by)?.textContent?.trim());
-            return label === group;
-          });
-          if (!found) return `no "${group}" group`;
-          scope = found;
+        const find = () => {
+          let scope: Element = el;
+          if (group !== null) {
+            const found = Array.from(el.querySelectorAll('[role="group"]')).find((g) => {
+              const by = g.getAttribute("aria-labelledby");
+              const label =
+                g.getAttribute("aria-label") ??
+                (by && document.getElementById(by)?.textContent?.trim());
+              return label === group;
+            });
+            if (!found) return `no "${group}" group`;
+            scope = found;
+          }
+          const button = Array.from(scope.querySelectorAll("button")).find(
+            (b) => (b.getAttribute("aria-label") ?? b.textContent?.trim()) === name,
+          );
+          return button ?? `no "${name}" button`;
+        };
+        // A sheet draws its lower controls in the frame after its first: give them a few.
+        let button = find();
+        for (let frames = 0; typeof button === "string" && frames < 10; frames++) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          button = find();
         }
-        const button = Array.from(scope.querySelectorAll("button")).find(
-          (b) => (b.getAttribute("aria-label") ?? b.textContent?.trim()) === name,
-        );
-        if (!button) return `no "${name}" button`;
+        if (typeof button === "string") return button;
         // A pad that rises into place is measured where it comes to rest.
         const moving = () =>
           document.getAnimations().some((a) => {
