@@ -191,6 +191,9 @@ describe("LockSetupDialog with a pattern", () => {
     vi.useFakeTimers();
     strokeThrough(t.grid(), [6, 7, 8, 5]);
     strokeThrough(t.grid(), [6, 7], { end: "none" });
+    // The held stroke shows in its dots alone, never as lines over the dialog.
+    expect(t.grid().querySelectorAll("svg, line, polyline, path")).toHaveLength(0);
+    expect(t.grid().querySelectorAll('[data-state="on"]')).toHaveLength(2);
     t.wait(300);
     expect(t.grid()).toHaveAccessibleName("Pattern grid, 0 of 9 dots connected");
   });

@@ -11,6 +11,7 @@ export function PatternDot({ on, error }: Props) {
   return (
     <span
       aria-hidden="true"
+      data-state={on ? "on" : "off"}
       className={`block h-6 w-6 rounded-full transition-[transform,background-color,box-shadow] duration-150 ${size} ${tone}`}
     />
   );

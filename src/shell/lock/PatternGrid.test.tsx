@@ -110,6 +110,16 @@ describe("PatternGrid", () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
+  it("draws only the dots while a stroke is held: nothing joins them", () => {
+    const { grid } = setup();
+    strokeThrough(grid, [0, 4, 8], { end: "none" });
+    expect(grid.querySelectorAll("svg, line, polyline, path")).toHaveLength(0);
+    const states = Array.from(grid.querySelectorAll("[data-state]"), (dot) =>
+      dot.getAttribute("data-state"),
+    );
+    expect(states).toEqual(["on", "off", "off", "off", "on", "off", "off", "off", "on"]);
+  });
+
   it("refuses strokes while it shows the wrong-entry look", () => {
     const { grid, onChange } = setup(true);
     strokeThrough(grid, [0, 1, 2, 5]);

@@ -1,9 +1,8 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from "react";
+import { useLayoutEffect, useRef, type PointerEvent } from "react";
 import { vibrate } from "../../platform/vibrate";
-import { dotCentre, GRID_SIZE, type Point } from "./patternGeometry";
+import { dotCentre, GRID_SIZE } from "./patternGeometry";
 import { hitTestPattern, isOutsideGrid } from "./patternHitTest";
 import { PatternDot } from "./PatternDot";
-import { PatternLines } from "./PatternLines";
 
 /** The fewest dots a stroke needs to count as a pattern. */
 export const MIN_PATTERN_DOTS = 4;
@@ -20,13 +19,15 @@ type Props = {
   error?: boolean;
 };
 
-/** A controlled 3×3 pattern pad drawn with one finger, the mouse or a pen. */
+/**
+ * A controlled 3×3 pattern pad drawn with one finger, the mouse or a pen. Only the dots show
+ * the stroke: lines between them would trace the secret for anyone looking over a shoulder.
+ */
 export function PatternGrid({ value, onChange, onComplete, error = false }: Props) {
   // Several moves can arrive before the owner's new value is drawn; the stroke so far is
   // kept here so none of them reads a stale pattern and repeats a dot.
   const stroke = useRef<readonly number[]>(value);
   const activePointer = useRef<number | null>(null);
-  const [pointer, setPointer] = useState<Point | null>(null);
 
   useLayoutEffect(() => {
     stroke.current = value;
@@ -38,13 +39,7 @@ export function PatternGrid({ value, onChange, onComplete, error = false }: Prop
   };
 
   const addHit = (event: PointerEvent<HTMLDivElement>) => {
-    const rect = rectOf(event.currentTarget);
-    const scale = rect.width > 0 ? GRID_SIZE / rect.width : 1;
-    setPointer({
-      x: (event.clientX - rect.left) * scale,
-      y: (event.clientY - rect.top) * scale,
-    });
-    const dot = hitTestPattern(event.clientX, event.clientY, rect);
+    const dot = hitTestPattern(event.clientX, event.clientY, rectOf(event.currentTarget));
     if (dot === null || stroke.current.includes(dot)) return;
     const next = [...stroke.current, dot];
     stroke.current = next;
@@ -55,7 +50,6 @@ export function PatternGrid({ value, onChange, onComplete, error = false }: Prop
   const endStroke = (event: PointerEvent<HTMLDivElement>) => {
     if (activePointer.current !== event.pointerId) return;
     activePointer.current = null;
-    setPointer(null);
     try {
       event.currentTarget.releasePointerCapture?.(event.pointerId);
     } catch {
@@ -111,7 +105,6 @@ export function PatternGrid({ value, onChange, onComplete, error = false }: Prop
         error ? "animate-shake" : ""
       }`}
     >
-      <PatternLines dots={value} pointer={pointer} error={error} />
       {DOTS.map((index) => {
         const { x, y } = dotCentre(index);
         return (
