@@ -166,6 +166,27 @@ describe("opening", () => {
     expect(within(sheet).getByRole("textbox", { name: "Event Name" })).toHaveValue("");
   });
 
+  it.each([
+    ["tx", "Transaction"],
+    [undefined, "Transaction"],
+    ["event", "Event"],
+  ] as const)("opens on the tab that defaultTab %s names", async (defaultTab, tab) => {
+    const { user, open } = await setup(defaultTab ? { defaultTab } : {});
+    const sheet = await open();
+    expect(within(sheet).getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+    const panel = within(sheet).getByRole("tabpanel");
+    const field =
+      tab === "Event"
+        ? within(panel).getByRole("textbox", { name: "Event Name" })
+        : within(panel).getByRole("button", { name: "Tap to enter amount" });
+    expect(field).toBeVisible();
+    // The other tab's form is one tap away, whichever the sheet opened on.
+    await user.click(
+      within(sheet).getByRole("tab", { name: tab === "Event" ? "Transaction" : "Event" }),
+    );
+    expect(within(sheet).getByRole("tabpanel")).not.toBe(panel);
+  });
+
   it("opens on the host's default tab with the event name focused", async () => {
     const { open } = await setup({ defaultTab: "event" });
     const sheet = await open();

@@ -9,7 +9,7 @@ import { eventRecord, newTransaction, savableAmount, transactionRecord } from ".
 import { SheetContent } from "./SheetContent";
 import { sheetMode } from "./sheetMode";
 
-export type QuickAddTab = "transaction" | "event";
+export type QuickAddTab = "tx" | "event";
 
 type Props = {
   open: boolean;
@@ -28,7 +28,7 @@ export function QuickAddSheet({
   onOpenChange,
   editTx,
   activeEventId,
-  defaultTab = "transaction",
+  defaultTab = "tx",
 }: Props) {
   const store = useLedgerStore();
   const mode = sheetMode(editTx, activeEventId);

@@ -60,12 +60,12 @@ export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: P
           <Tabs.Root
             value={state.tab}
             onValueChange={(tab) =>
-              dispatch({ kind: "tab", tab: tab === "event" ? "event" : "transaction" })
+              dispatch({ kind: "tab", tab: tab === "event" ? "event" : "tx" })
             }
             className="flex min-h-0 flex-1 flex-col"
           >
             <SheetHeader mode={mode} eventName={eventName} />
-            <Tabs.Content value="transaction" className="flex min-h-0 flex-1 flex-col outline-none">
+            <Tabs.Content value="tx" className="flex min-h-0 flex-1 flex-col outline-none">
               {transactionForm}
             </Tabs.Content>
             <Tabs.Content value="event" className="flex min-h-0 flex-1 flex-col outline-none">

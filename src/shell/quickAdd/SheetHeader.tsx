@@ -22,7 +22,7 @@ export function SheetHeader({ mode, eventName }: Props) {
             <>
               <Drawer.Title className="sr-only">Quick add</Drawer.Title>
               <Tabs.List aria-label="Add" className="flex gap-1 rounded-2xl bg-muted p-1">
-                <Tabs.Trigger value="transaction" className={TAB}>
+                <Tabs.Trigger value="tx" className={TAB}>
                   Transaction
                 </Tabs.Trigger>
                 <Tabs.Trigger value="event" className={TAB}>

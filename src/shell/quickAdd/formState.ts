@@ -91,7 +91,7 @@ export function amountText(amount: unknown): string {
 export function editState(tx: Transaction, empty: SheetState): SheetState {
   return {
     ...empty,
-    tab: "transaction",
+    tab: "tx",
     tx: {
       type: tx.type || "expense",
       amountText: amountText(tx.amount),
