@@ -7,6 +7,7 @@ import { createIndexedDbStorage, requestPersistentStorage } from "../platform/ke
 import { logDiagnostic } from "../platform/log";
 import { nativeShell } from "../platform/services";
 import { isSessionUnlocked } from "./lock/sessionUnlock";
+import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";
 import { loadScreen, screenForPath } from "./screens";
@@ -15,6 +16,9 @@ const SCREEN_WAIT_MS = 3000;
 
 /** Loads the ledger, restores it from the native mirror if needed, and only then draws. */
 export async function startApp(container: HTMLElement): Promise<void> {
+  // Before the router reads the history: a reload with an overlay up left that overlay's
+  // entry on top, which is stepped off now.
+  installOverlayHistory();
   const store = createLedgerStore({
     storage: createIndexedDbStorage(),
     native: nativeShell(),

@@ -1,5 +1,6 @@
 import * as AlertDialog from "@radix-ui/react-alert-dialog";
 import type { ReactNode } from "react";
+import { useBackClose } from "./useBackClose";
 
 type Props = {
   open: boolean;
@@ -30,6 +31,7 @@ export function ConfirmDialog({
   dismissOnOverlayTap = false,
   onConfirm,
 }: Props) {
+  useBackClose(open, () => onOpenChange(false));
   return (
     <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
       <AlertDialog.Portal>

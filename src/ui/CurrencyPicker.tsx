@@ -4,6 +4,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "
 import { findCurrency, type CurrencyInfo } from "../core/currencies";
 import { CurrencySearchField } from "./CurrencySearchField";
 import { matchCurrencies } from "./currencySearch";
+import { useBackClose } from "./useBackClose";
 
 type Props = {
   /** The current currency code. */
@@ -17,6 +18,7 @@ export function CurrencyPicker({ value, onChange }: Props) {
   const [search, setSearch] = useState("");
   const inputRef = useRef<HTMLInputElement>(null);
   const current = findCurrency(value);
+  useBackClose(open, () => setOpen(false));
 
   const pick = useCallback(
     (code: string) => {

@@ -5,6 +5,7 @@ import type { Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
 import { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { afterOverlaysClose } from "../../ui/overlayHistory";
 import { BudgetCard } from "./BudgetCard";
 import { CategoryBreakdown } from "./CategoryBreakdown";
 import { eventTransactions } from "./eventDetail";
@@ -101,7 +102,9 @@ export function EventDetail({ id }: Props) {
         destructive
         onConfirm={() => {
           store.EventActions.remove(event.id);
-          void navigate("/events");
+          // Once the dialog has taken its history entry back, so that Back from the list
+          // leads to this page and not to the dialog's leftover entry.
+          afterOverlaysClose(() => void navigate("/events"));
         }}
       />
     </main>

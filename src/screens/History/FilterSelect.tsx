@@ -1,5 +1,7 @@
 import * as Select from "@radix-ui/react-select";
 import { Check, ChevronDown } from "lucide-react";
+import { useState } from "react";
+import { useBackClose } from "../../ui/useBackClose";
 
 export type FilterOption = { value: string | null; label: string };
 
@@ -18,8 +20,15 @@ const decode = (raw: string) => (raw === ALL ? null : raw.slice(1));
 
 /** One of the panel's selection lists, showing its current choice. */
 export function FilterSelect({ label, value, options, onChange }: Props) {
+  const [open, setOpen] = useState(false);
+  useBackClose(open, () => setOpen(false));
   return (
-    <Select.Root value={encode(value)} onValueChange={(raw) => onChange(decode(raw))}>
+    <Select.Root
+      open={open}
+      onOpenChange={setOpen}
+      value={encode(value)}
+      onValueChange={(raw) => onChange(decode(raw))}
+    >
       <Select.Trigger
         aria-label={label}
         className="flex h-12 min-w-0 items-center justify-between gap-2 rounded-2xl border border-border bg-card px-4 text-left text-sm font-medium text-foreground outline-none active:opacity-80 data-[state=open]:border-primary"

@@ -3,6 +3,7 @@ import type { Event, Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
 import { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { useBackClose } from "../../ui/useBackClose";
 import { EmptyCard } from "./EmptyCard";
 import { FilterPanel } from "./FilterPanel";
 import { HintCard } from "./HintCard";
@@ -40,6 +41,8 @@ export function History() {
   const activeFilters = activeFilterCount(filters);
   const narrowed = activeFilters > 0 || search !== "";
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
+  // The panel stays up under a sheet or dialog opened from the list; Back shuts that first.
+  useBackClose(panelOpen, () => setPanelOpen(false), { modal: false });
   const clearAll = useCallback(() => {
     setFilters(NO_FILTERS);
     setSearch("");

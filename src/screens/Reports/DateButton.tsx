@@ -3,6 +3,7 @@ import { format } from "date-fns";
 import { CalendarDays } from "lucide-react";
 import { lazy, Suspense, useState } from "react";
 import { DATE_MEDIUM } from "../../core/dates";
+import { useBackClose } from "../../ui/useBackClose";
 
 export const loadCalendar = () => import("../../ui/DayCalendar");
 const DayCalendar = lazy(() => loadCalendar().then((m) => ({ default: m.DayCalendar })));
@@ -18,6 +19,7 @@ type Props = {
 /** A date shown as "MMM d" that opens a calendar to change it. */
 export function DateButton({ caption, date, onChange, align }: Props) {
   const [open, setOpen] = useState(false);
+  useBackClose(open, () => setOpen(false), { modal: false });
   return (
     <Popover.Root open={open} onOpenChange={setOpen}>
       <Popover.Trigger

@@ -1,6 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { Smartphone, X } from "lucide-react";
 import type { ReactNode } from "react";
+import { useBackClose } from "../../ui/useBackClose";
 
 type Props = { open: boolean; onOpenChange: (open: boolean) => void };
 
@@ -16,6 +17,7 @@ const STEPS: readonly ReactNode[] = [
 
 /** Written steps for adding the app to the home screen; it installs nothing itself. */
 export function InstallSheet({ open, onOpenChange }: Props) {
+  useBackClose(open, () => onOpenChange(false));
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>

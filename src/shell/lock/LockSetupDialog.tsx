@@ -1,5 +1,6 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
+import { useBackClose } from "../../ui/useBackClose";
 import { HintField } from "./HintField";
 import { PatternGrid } from "./PatternGrid";
 import { PinPad } from "./PinPad";
@@ -26,6 +27,7 @@ export function LockSetupDialog({ open, onOpenChange, kind }: Props) {
     if (!next) setup.reset();
     onOpenChange(next);
   };
+  useBackClose(open, () => handleOpenChange(false));
 
   return (
     <Dialog.Root open={open} onOpenChange={handleOpenChange}>

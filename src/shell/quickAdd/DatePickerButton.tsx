@@ -3,6 +3,7 @@ import { CalendarDays } from "lucide-react";
 import { lazy, memo, Suspense, useState } from "react";
 import { readInstant } from "../../core/dates";
 import { usePopoverContainer } from "./popoverContainer";
+import { useBackClose } from "../../ui/useBackClose";
 
 const loadCalendar = () => import("../../ui/DayCalendar");
 const DayCalendar = lazy(() => loadCalendar().then((m) => ({ default: m.DayCalendar })));
@@ -31,6 +32,7 @@ export const DatePickerButton = memo(function DatePickerButton({
 }: Props) {
   const [open, setOpen] = useState(false);
   const container = usePopoverContainer();
+  useBackClose(open, () => setOpen(false), { modal: false });
   return (
     <Popover.Root open={open} onOpenChange={setOpen}>
       <Popover.Trigger

@@ -5,6 +5,7 @@ import type { Event } from "../../core/model";
 import { GENERIC_EVENT_ICON } from "../../core/vocabulary";
 import { NO_EVENT } from "./formState";
 import { usePopoverContainer } from "./popoverContainer";
+import { useBackClose } from "../../ui/useBackClose";
 
 type Props =
   /** An event-expense sheet: the event is fixed and only shown. */
@@ -52,6 +53,7 @@ type ChooserProps = {
 function EventChooser({ events, choice, onChoose }: ChooserProps) {
   const [open, setOpen] = useState(false);
   const container = usePopoverContainer();
+  useBackClose(open, () => setOpen(false), { modal: false });
   const chosen = choice === NO_EVENT ? undefined : events.find((e) => e.id === choice);
   const entries = [{ id: NO_EVENT, name: "None" }, ...events];
   return (

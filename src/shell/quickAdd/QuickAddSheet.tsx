@@ -3,6 +3,7 @@ import { toast } from "sonner";
 import { Drawer } from "vaul";
 import type { Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useBackClose } from "../../ui/useBackClose";
 import { editState, resetState, sheetReducer, type SheetState } from "./formState";
 import "./quickAdd.css";
 import { eventRecord, newTransaction, savableAmount, transactionRecord } from "./records";
@@ -49,6 +50,7 @@ export function QuickAddSheet({
   };
 
   const [state, dispatch] = useReducer(sheetReducer, undefined, startingState);
+  useBackClose(open, () => onOpenChange(false));
 
   // Each opening starts a fresh form (an edit from its transaction), and so does a change of
   // the bound event or the default tab while open. Done during the render so the first frame

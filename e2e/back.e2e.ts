@@ -1,0 +1,237 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { expectAccessible, openApp, seedDocument, setupBrowser } from "./harness";
+
+const browser = setupBrowser();
+
+const EVENT = {
+  name: "Goa Trip",
+  type: "Trip",
+  startDate: "2026-12-01T00:00:00.000Z",
+  endDate: "2026-12-05T00:00:00.000Z",
+  budget: 20000,
+  id: "0b1f1c7e-7d5a-4c1e-9a53-2f8e0c1d9a11",
+  createdAt: "2026-11-20T10:00:00.000Z",
+};
+const TX = {
+  amount: 1250,
+  type: "expense",
+  category: "Food",
+  method: "cash",
+  date: new Date().toISOString(),
+  eventId: EVENT.id,
+  id: "00000000-0000-4000-8000-000000000001",
+};
+const SEED = seedDocument({ events: [EVENT], transactions: [TX] });
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+/** A page reached by a tap from the one before it, and an overlay opened on it. */
+type Case = {
+  name: string;
+  start: string;
+  reach: (page: Page) => Promise<void>;
+  at: string;
+  /** Opens the overlay; returns a check that reads whether it is still up. */
+  open: (page: Page) => Promise<() => Promise<boolean>>;
+};
+
+const shown = (overlay: Locator) => async () => (await overlay.count()) > 0;
+const toHistory = (page: Page) => page.getByRole("link", { name: "History" }).click();
+const toEvent = (page: Page) => page.getByRole("link", { name: /Goa Trip/ }).click();
+
+const CASES: Case[] = [
+  {
+    name: "the quick-add sheet",
+    start: "/",
+    reach: toHistory,
+    at: "/history",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Quick add" }).click();
+      const sheet = page.getByRole("dialog", { name: "Quick add" });
+      await sheet.waitFor();
+      return shown(sheet);
+    },
+  },
+  {
+    name: "an edit sheet opened from a row",
+    start: "/",
+    reach: toHistory,
+    at: "/history",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Edit transaction" }).click();
+      const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
+      await sheet.waitFor();
+      return shown(sheet);
+    },
+  },
+  {
+    name: "a confirmation dialog",
+    start: "/",
+    reach: toHistory,
+    at: "/history",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Delete transaction" }).click();
+      const dialog = page.getByRole("alertdialog", { name: "Delete transaction?" });
+      await dialog.waitFor();
+      return shown(dialog);
+    },
+  },
+  {
+    name: "the History filter panel",
+    start: "/",
+    reach: toHistory,
+    at: "/history",
+    open: async (page) => {
+      const button = page.getByRole("button", { name: "Filters" });
+      await button.click();
+      return async () => (await button.getAttribute("aria-expanded")) === "true";
+    },
+  },
+  {
+    name: "the lock setup dialog",
+    start: "/",
+    reach: (page) => page.getByRole("link", { name: "Settings" }).click(),
+    at: "/settings",
+    open: async (page) => {
+      await page.getByRole("button", { name: /Set PIN Lock/ }).click();
+      const dialog = page.getByRole("dialog", { name: "Set your pin" });
+      await dialog.waitFor();
+      return shown(dialog);
+    },
+  },
+  {
+    name: "the event's quick-add sheet with an expense half typed",
+    start: "/events",
+    reach: toEvent,
+    at: `/events/${EVENT.id}`,
+    open: async (page) => {
+      await page.getByRole("button", { name: "Add expense to Goa Trip" }).click();
+      const sheet = page.getByRole("dialog", { name: "Goa Trip" });
+      await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+      const keypad = sheet.getByRole("group", { name: "Amount keypad" });
+      await keypad.getByRole("button", { name: "4" }).click();
+      await keypad.getByRole("button", { name: "2" }).click();
+      return shown(sheet);
+    },
+  },
+];
+
+describe("Back with an overlay up", () => {
+  it.each(CASES)("closes $name and stays; a second Back leaves", async (c) => {
+    const { context, page } = await openApp(browser(), { seed: SEED, path: c.start });
+    await page.getByRole("navigation", { name: "Main" }).waitFor();
+    await c.reach(page);
+    await page.waitForURL((url) => url.pathname === c.at);
+    const isUp = await c.open(page);
+    expect(await isUp()).toBe(true);
+
+    await page.goBack();
+    await expect.poll(isUp).toBe(false);
+    expect(path(page)).toBe(c.at);
+    // Nothing else moved: the page is still the one the overlay was opened on.
+    await page.waitForTimeout(200);
+    expect(path(page)).toBe(c.at);
+    if (c.at.startsWith("/events/")) {
+      await page.getByRole("heading", { level: 1, name: "Goa Trip" }).waitFor();
+      // No unsaved expense reached the event.
+      await page.getByText("1 total").waitFor();
+    }
+    await expectAccessible(page);
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === c.start);
+    await context.close();
+  });
+
+  it("closes only the top one: a filter list, then its panel, then leaves", async () => {
+    const { context, page } = await openApp(browser(), { seed: SEED });
+    await toHistory(page);
+    await page.waitForURL((url) => url.pathname === "/history");
+    const filters = page.getByRole("button", { name: "Filters" });
+    await filters.click();
+    await page.getByRole("combobox", { name: "Period" }).click();
+    const list = page.getByRole("listbox");
+    await list.waitFor();
+
+    await page.goBack();
+    await list.waitFor({ state: "detached" });
+    expect(await filters.getAttribute("aria-expanded")).toBe("true");
+    await page.goBack();
+    await expect.poll(() => filters.getAttribute("aria-expanded")).toBe("false");
+    expect(path(page)).toBe("/history");
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await context.close();
+  });
+
+  it.each([
+    ["its close button", (sheet: Locator) => sheet.getByRole("button", { name: "Close" }).click()],
+    ["Escape", (sheet: Locator) => sheet.press("Escape")],
+    [
+      "Save",
+      async (sheet: Locator) => {
+        await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+        const keypad = sheet.getByRole("group", { name: "Amount keypad" });
+        await keypad.getByRole("button", { name: "7" }).click();
+        await keypad.getByRole("button", { name: "Save" }).click();
+      },
+    ],
+  ])("leaves no dead Back behind a sheet closed by %s", async (_, close) => {
+    const { context, page } = await openApp(browser(), { seed: SEED });
+    await toHistory(page);
+    await page.waitForURL((url) => url.pathname === "/history");
+    await page.getByRole("button", { name: "Quick add" }).click();
+    const sheet = page.getByRole("dialog", { name: "Quick add" });
+    await sheet.waitFor();
+    await close(sheet);
+    await sheet.waitFor({ state: "detached" });
+    expect(path(page)).toBe("/history");
+    // The sheet's entry, taken back off, is only a forward entry now.
+    await expect
+      .poll(() => page.evaluate(() => window.history.state?.kestrovaOverlays))
+      .toBe(undefined);
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await context.close();
+  });
+
+  it("steps off the entry of a sheet that was up when the app reloaded", async () => {
+    const { context, page } = await openApp(browser(), { seed: SEED });
+    await toHistory(page);
+    await page.waitForURL((url) => url.pathname === "/history");
+    await page.getByRole("button", { name: "Quick add" }).click();
+    await page.getByRole("dialog", { name: "Quick add" }).waitFor();
+    await page.reload();
+    await page.getByRole("navigation", { name: "Main" }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => window.history.state?.kestrovaOverlays))
+      .toBe(undefined);
+    expect(path(page)).toBe("/history");
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await context.close();
+  });
+
+  it("deleting the event leaves its dialog's entry behind neither the list nor the page", async () => {
+    const { context, page } = await openApp(browser(), { seed: SEED, path: "/events" });
+    await toEvent(page);
+    await page.waitForURL((url) => url.pathname === `/events/${EVENT.id}`);
+    const before = await historyLength(page);
+    await page.getByRole("button", { name: "Delete event" }).click();
+    await page
+      .getByRole("alertdialog", { name: "Delete event?" })
+      .getByRole("button", { name: "Delete" })
+      .click();
+    await page.waitForURL((url) => url.pathname === "/events");
+    // The list took the dialog's place in the history: one entry on from the event's page.
+    expect(await historyLength(page)).toBe(before + 1);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === `/events/${EVENT.id}`);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/events");
+    await context.close();
+  });
+});
