@@ -154,6 +154,45 @@ describe("guided tour", () => {
     await context.close();
   });
 
+  it("waits for the quick-add sheet to close, then takes its own taps and focus", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument(), skipTour: false });
+    // Opened at once on arrival, well inside the tour's 800 ms.
+    await page.getByRole("button", { name: "Quick add" }).click();
+    const sheet = page.getByRole("dialog", { name: "Quick add" });
+    await sheet.waitFor();
+    await page.waitForTimeout(1200);
+    expect(await page.getByRole("dialog", { name: "Welcome to Kestrova" }).count()).toBe(0);
+    // The sheet is still the user's: its controls answer as ever.
+    await sheet.getByRole("button", { name: "Education" }).click();
+    expect(
+      await sheet.getByRole("button", { name: "Education" }).getAttribute("aria-pressed"),
+    ).toBe("true");
+    await sheet.getByRole("button", { name: "Close" }).click();
+
+    const card = page.getByRole("dialog", { name: "Welcome to Kestrova" });
+    await card.waitFor();
+    await expect.poll(() => card.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await mainButton(page, "Start tour").click();
+    await page.getByRole("dialog", { name: "Your Balance" }).waitFor();
+    await expectRingOn(page, "balance");
+    await page.getByRole("button", { name: "Skip tour" }).click();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+
+    // Raised while a sheet is up, the start-tour signal waits for it too; Back closes it.
+    await page.getByRole("button", { name: "Quick add" }).click();
+    await sheet.waitFor();
+    await page.evaluate(() => window.dispatchEvent(new Event("kestrova:start-tour")));
+    await page.waitForTimeout(300);
+    expect(await card.count()).toBe(0);
+    await page.goBack();
+    await sheet.waitFor({ state: "detached" });
+    await card.waitFor();
+    expect(new URL(page.url()).pathname).toBe("/");
+    await mainButton(page, "Start tour").click();
+    await page.getByRole("dialog", { name: "Your Balance" }).waitFor();
+    await context.close();
+  });
+
   it("follows a scrolled control and looks right in the light theme", async () => {
     const transactions = Array.from({ length: 12 }, (_, i) => ({
       id: `7f0c${String(i).padStart(4, "0")}-1111-4222-8333-444455556666`,

@@ -1,4 +1,5 @@
 import { createPortal } from "react-dom";
+import { useModalOverlayOpen } from "../../ui/useBackClose";
 import { TourCard } from "./TourCard";
 import { TourSpotlight } from "./TourSpotlight";
 import { CARD_MARGIN, CARD_WIDTH, highlightBox, placeCard } from "./tourLayout";
@@ -12,14 +13,20 @@ import { useWindowWidth } from "./useWindowWidth";
 /**
  * The coach-mark tour over the whole app: it dims the screen, rings the step's control and
  * shows the step's card. It takes every tap while it shows; one outside the card moves on.
+ *
+ * A tour due while a sheet or dialog is up waits until it has closed. Such a layer keeps focus
+ * inside itself and turns taps off everywhere else, so a card drawn over it could be neither
+ * tapped nor reached from the keyboard; and the controls the tour points at lie beneath it.
  */
 export function GuidedTour() {
   const tour = useTourState();
+  const covered = useModalOverlayOpen();
+  const shown = tour.visible && !covered;
   const step = TOUR_STEPS[tour.step] ?? TOUR_STEPS[0]!;
-  const target = useTourTarget(step.anchor, tour.visible);
+  const target = useTourTarget(step.anchor, shown);
   const windowWidth = useWindowWidth();
-  const cardRef = useTourFocus(tour.visible, tour.step);
-  if (!tour.visible) return null;
+  const cardRef = useTourFocus(shown, tour.step);
+  if (!shown) return null;
 
   const position = placeCard(target, step.placement, windowWidth);
   const highlight = target && step.placement !== "center" ? highlightBox(target) : null;
