@@ -5,6 +5,7 @@ import { createWorkerSaver } from "../platform/documentSaver";
 import { delay } from "../platform/idle";
 import { createIndexedDbStorage, requestPersistentStorage } from "../platform/keyValueStorage";
 import { logDiagnostic } from "../platform/log";
+import { routeNativeBack } from "../platform/nativeBack";
 import { nativeShell } from "../platform/services";
 import { isSessionUnlocked } from "./lock/sessionUnlock";
 import { installOverlayHistory } from "../ui/overlayHistory";
@@ -19,6 +20,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // Before the router reads the history: a reload with an overlay up left that overlay's
   // entry on top, which is stepped off now.
   installOverlayHistory();
+  routeNativeBack();
   const store = createLedgerStore({
     storage: createIndexedDbStorage(),
     native: nativeShell(),
