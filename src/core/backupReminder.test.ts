@@ -1,9 +1,11 @@
+import { subDays, subHours } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { backupReminder, type ReminderInput } from "./backupReminder";
 
 const now = new Date("2026-12-24T12:00:00.000Z");
-const daysAgo = (days: number, hours = 0) =>
-  new Date(now.getTime() - (days * 24 + hours) * 3600_000);
+// Days by the local calendar, as the whole days of the reminder are counted across a change
+// of daylight saving time.
+const daysAgo = (days: number, hours = 0) => subHours(subDays(now, days), hours);
 
 const base: ReminderInput = {
   transactionCount: 20,

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { subDays, subMinutes } from "date-fns";
 import { toast } from "sonner";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LAST_BACKUP_KEY, REMINDER_DISMISSED_KEY } from "../../core/backupRecord";
@@ -11,8 +12,6 @@ import { setTourActive } from "../../ui/tourPresence";
 import { BackupReminderCard } from "./BackupReminderCard";
 
 vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
-
-const DAY = 24 * 3600_000;
 
 beforeEach(() => {
   localStorage.clear();
@@ -53,7 +52,7 @@ describe("BackupReminderCard", () => {
   });
 
   it("tells the age of an old backup, and closing it puts it away", async () => {
-    localStorage.setItem(LAST_BACKUP_KEY, new Date(Date.now() - 45 * DAY - 60_000).toISOString());
+    localStorage.setItem(LAST_BACKUP_KEY, subMinutes(subDays(new Date(), 45), 1).toISOString());
     const { user } = await renderCard();
     expect(card()).toHaveTextContent("Last backup 45 days ago");
     await user.click(screen.getByRole("button", { name: "Close" }));
