@@ -49,7 +49,7 @@ export function DataSection() {
       toast.success("CSV exported");
   };
 
-  // The dated backup files hold the ledger too; while one stays, the clear is not done.
+  // The dated backup files hold the ledger too: the clear is done only once they are gone.
   const clearAll = async () => {
     store.resetLedger();
     try {
