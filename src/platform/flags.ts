@@ -49,6 +49,11 @@ export const isFlagSet = (key: string): boolean => read(local(), key) === "1";
 export const setFlag = (key: string): boolean => write(local(), key, "1");
 export const clearFlag = (key: string): void => remove(local(), key);
 
+/** A small lasting text kept apart from the ledger, or null when unset or unreadable. */
+export const readLocalText = (key: string): string | null => read(local(), key);
+/** Stores a small lasting text; false when storage refused it. */
+export const writeLocalText = (key: string, value: string): boolean => write(local(), key, value);
+
 export const isSessionFlagSet = (key: string): boolean => read(session(), key) === "1";
 export const setSessionFlag = (key: string): boolean => write(session(), key, "1");
 export const clearSessionFlag = (key: string): void => remove(session(), key);

@@ -63,3 +63,10 @@ export function onInstallOffer(onOffer: (offer: InstallOffer) => void): () => vo
   window.addEventListener("beforeinstallprompt", listener);
   return () => window.removeEventListener("beforeinstallprompt", listener);
 }
+
+/** Calls `onInstalled` when the user installs the app from this page; returns the unsubscribe. */
+export function onAppInstalled(onInstalled: () => void): () => void {
+  const listener = () => onInstalled();
+  window.addEventListener("appinstalled", listener);
+  return () => window.removeEventListener("appinstalled", listener);
+}

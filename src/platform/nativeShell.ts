@@ -10,7 +10,18 @@ export type NativeShell = {
   /** Writes Base64 data as a file in the cache directory and returns its URI. */
   writeCacheFile(name: string, base64: string): Promise<string>;
   share(options: { title: string; text?: string; url: string; dialogTitle: string }): Promise<void>;
+  /** UTF-8 text files directly in the app's documents directory, named without a folder. */
+  documents: {
+    write(name: string, text: string): Promise<void>;
+    read(name: string): Promise<string>;
+    /** The files (not folders) in the directory; an absent directory holds none. */
+    list(): Promise<DocumentFile[]>;
+    remove(name: string): Promise<void>;
+  };
 };
+
+/** A file of the documents directory: its size in bytes and when it was last written. */
+export type DocumentFile = { name: string; size: number; modifiedAt: Date };
 
 export function createCapacitorShell(): NativeShell {
   return {
@@ -38,20 +49,84 @@ export function createCapacitorShell(): NativeShell {
       const { Share } = await import("@capacitor/share");
       await Share.share(options);
     },
+    documents: {
+      async write(name, text) {
+        const { Filesystem, Directory, Encoding } = await import("@capacitor/filesystem");
+        await Filesystem.writeFile({
+          path: name,
+          data: text,
+          directory: Directory.Documents,
+          encoding: Encoding.UTF8,
+          recursive: true,
+        });
+      },
+      async read(name) {
+        const { Filesystem, Directory, Encoding } = await import("@capacitor/filesystem");
+        const { data } = await Filesystem.readFile({
+          path: name,
+          directory: Directory.Documents,
+          encoding: Encoding.UTF8,
+        });
+        return typeof data === "string" ? data : await data.text();
+      },
+      async list() {
+        const { Filesystem, Directory } = await import("@capacitor/filesystem");
+        let files;
+        try {
+          ({ files } = await Filesystem.readdir({ path: "", directory: Directory.Documents }));
+        } catch (error) {
+          // Nothing has been written yet when the directory is missing; any other refusal
+          // is reported, so that an erase never claims to have removed what it could not see.
+          const exists = await Filesystem.stat({ path: "", directory: Directory.Documents }).then(
+            () => true,
+            () => false,
+          );
+          if (exists) throw error;
+          return [];
+        }
+        return files
+          .filter((file) => file.type === "file")
+          .map((file) => ({ name: file.name, size: file.size, modifiedAt: new Date(file.mtime) }));
+      },
+      async remove(name) {
+        const { Filesystem, Directory } = await import("@capacitor/filesystem");
+        await Filesystem.deleteFile({ path: name, directory: Directory.Documents });
+      },
+    },
   };
 }
 
-/** A shell for tests and the plain web: not native unless asked, preferences in memory. */
+export type DocumentOperation = "write" | "read" | "list" | "remove";
+
+type FakeDocument = { text: string; modifiedAt: Date };
+
+/**
+ * A shell for tests and the plain web: not native unless asked, preferences and documents in
+ * memory. The document operations named in `failing` reject until the set is changed.
+ */
 export function createFakeShell(
   options: { isNative?: boolean; prefs?: Record<string, string>; failShare?: boolean } = {},
-): NativeShell & { prefs: Map<string, string>; files: Map<string, string>; shared: unknown[] } {
+): NativeShell & {
+  prefs: Map<string, string>;
+  files: Map<string, string>;
+  docs: Map<string, FakeDocument>;
+  failing: Set<DocumentOperation>;
+  shared: unknown[];
+} {
   const prefs = new Map(Object.entries(options.prefs ?? {}));
   const files = new Map<string, string>();
+  const docs = new Map<string, FakeDocument>();
+  const failing = new Set<DocumentOperation>();
   const shared: unknown[] = [];
+  const check = (operation: DocumentOperation) => {
+    if (failing.has(operation)) throw new Error(`documents ${operation} failed`);
+  };
   return {
     isNative: options.isNative ?? false,
     prefs,
     files,
+    docs,
+    failing,
     shared,
     preferences: {
       get: async (key) => prefs.get(key) ?? null,
@@ -64,6 +139,30 @@ export function createFakeShell(
     share: async (opts) => {
       if (options.failShare) throw new Error("share failed");
       shared.push(opts);
+    },
+    documents: {
+      write: async (name, text) => {
+        check("write");
+        docs.set(name, { text, modifiedAt: new Date() });
+      },
+      read: async (name) => {
+        check("read");
+        const doc = docs.get(name);
+        if (!doc) throw new Error(`no file ${name}`);
+        return doc.text;
+      },
+      list: async () => {
+        check("list");
+        return [...docs].map(([name, doc]) => ({
+          name,
+          size: new TextEncoder().encode(doc.text).length,
+          modifiedAt: doc.modifiedAt,
+        }));
+      },
+      remove: async (name) => {
+        check("remove");
+        if (!docs.delete(name)) throw new Error(`no file ${name}`);
+      },
     },
   };
 }

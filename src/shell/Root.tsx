@@ -3,6 +3,7 @@ import { Toaster } from "sonner";
 import type { LedgerStore } from "../core/store";
 import { LedgerProvider, useLedger } from "../core/useLedger";
 import { AppShell } from "./AppShell";
+import { DataKeeping } from "./backups/DataKeeping";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LockGate } from "./LockGate";
 import { SaveErrorToast } from "./SaveErrorToast";
@@ -34,6 +35,7 @@ export function Root({ store }: Props) {
       <Themed />
       <ThemedToaster />
       <SaveErrorToast />
+      <DataKeeping />
       <BrowserRouter>
         <ErrorBoundary>
           <LockGate>

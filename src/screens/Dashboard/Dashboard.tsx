@@ -1,6 +1,7 @@
 import { startOfMonth } from "date-fns";
 import { useMemo } from "react";
 import { useLedger } from "../../core/useLedger";
+import { BackupReminderCard } from "./BackupReminderCard";
 import { BalanceCard } from "./BalanceCard";
 import { BudgetCard } from "./BudgetCard";
 import { dashboardFigures, RECENT_COUNT, shownEvents } from "./dashboardFigures";
@@ -39,6 +40,7 @@ export function Dashboard() {
         monthIncome={figures.monthIncome}
         monthSpending={figures.monthSpending}
       />
+      <BackupReminderCard />
       <div className="mt-4">
         <BudgetCard
           monthSpending={figures.monthSpending}

@@ -3,14 +3,18 @@ import { format } from "date-fns";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { toast } from "sonner";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { writeDailyBackup } from "../../core/automaticBackups";
+import { lastBackupAt } from "../../core/backupRecord";
 import { BEFORE_RESTORE_KEY } from "../../core/backupRestore";
 import { exportLedgerCsv, exportLedgerJson } from "../../core/exportDocuments";
 import { DOCUMENT_KEY } from "../../core/store";
 import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
 import { deliverFile } from "../../platform/download";
-import { DataSection } from "./DataSection";
+import { createFakeShell } from "../../platform/nativeShell";
+import { setNativeShell } from "../../platform/services";
+import { BACKUPS_LEFT_TEXT, DataSection } from "./DataSection";
 
 vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
 
@@ -183,5 +187,130 @@ describe("restore from backup", () => {
       ]),
     );
     expect(store.snapshot()).toBe(before);
+  });
+});
+
+describe("backups", () => {
+  const day = (d: number) => new Date(2026, 11, d, 8);
+  let shell = createFakeShell({ isNative: true });
+  beforeEach(() => {
+    localStorage.clear();
+    shell = createFakeShell({ isNative: true });
+  });
+  afterEach(() => {
+    setNativeShell(null);
+    vi.unstubAllGlobals();
+  });
+  const exportRow = () => row("Export JSON");
+
+  it("shows the last backup under Export JSON and notes each export", async () => {
+    const { user } = await renderData();
+    expect(exportRow()).toHaveTextContent("Never backed up");
+    const before = Date.now();
+    await user.click(exportRow());
+    await waitFor(() => expect(toasts).toEqual(["success: JSON exported"]));
+    const at = lastBackupAt()!;
+    expect(at.getTime()).toBeGreaterThanOrEqual(before);
+    expect(exportRow()).toHaveTextContent(`Last backup: ${format(at, "MMM d, yyyy")}`);
+  });
+
+  it("does not note an export that failed", async () => {
+    vi.mocked(deliverFile).mockRejectedValueOnce(new Error("no space"));
+    const { user } = await renderData();
+    await user.click(exportRow());
+    await waitFor(() => expect(toasts).toEqual(["error: Couldn't export the file."]));
+    expect(lastBackupAt()).toBeNull();
+    expect(exportRow()).toHaveTextContent("Never backed up");
+  });
+
+  it.each([
+    [true, "Storage: kept until you delete it"],
+    [false, "Storage: the browser may clear it when space is low — back up regularly"],
+  ])("tells whether the browser keeps the storage (%s)", async (granted, text) => {
+    vi.stubGlobal("navigator", { ...navigator, storage: { persisted: async () => granted } });
+    await renderData();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it("asks again to keep the storage once the app is installed", async () => {
+    let granted = false;
+    const persist = vi.fn(async () => (granted = true));
+    vi.stubGlobal("navigator", {
+      ...navigator,
+      storage: { persisted: async () => granted, persist },
+    });
+    await renderData();
+    await screen.findByText(/^Storage: the browser may clear it/);
+    window.dispatchEvent(new Event("appinstalled"));
+    expect(await screen.findByText("Storage: kept until you delete it")).toBeInTheDocument();
+    expect(persist).toHaveBeenCalled();
+  });
+
+  it("lists no automatic backups outside the native shell", async () => {
+    await renderData();
+    expect(screen.queryByText("Automatic backups")).toBeNull();
+  });
+
+  it("lists the automatic backups with dates and sizes, and restores one through the flow", async () => {
+    setNativeShell(shell);
+    const older = makeLedger({ transactions: 40, events: 1, seed: 3 });
+    await writeDailyBackup(older, { shell, now: day(2) });
+    await writeDailyBackup(makeLedger({ transactions: 1 }), { shell, now: day(3) });
+    const { store, user } = await renderData();
+
+    const restoreButtons = await screen.findAllByRole("button", { name: /^Restore the backup/ });
+    expect(restoreButtons.map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Restore the backup of Dec 3, 2026",
+      "Restore the backup of Dec 2, 2026",
+    ]);
+    const size = new TextEncoder().encode(exportLedgerJson(older)).length;
+    expect(restoreButtons[1]!.closest("div")).toHaveTextContent(`${(size / 1024).toFixed(1)} KB`);
+    expect(exportRow()).toHaveTextContent("Last backup: Dec 3, 2026");
+
+    await user.click(restoreButtons[1]!);
+    const dialog = await screen.findByRole("alertdialog", { name: "Restore from backup?" });
+    expect(dialog).toHaveTextContent("40 transactions and 1 event");
+    await user.click(within(dialog).getByRole("button", { name: "Restore" }));
+    await waitFor(() => expect(toasts).toEqual(["success: Backup restored"]));
+    expect(exportLedgerJson(store.snapshot())).toBe(exportLedgerJson(older));
+  });
+
+  it("says so when a backup file cannot be read", async () => {
+    setNativeShell(shell);
+    await writeDailyBackup(makeLedger({ transactions: 4 }), { shell, now: day(3) });
+    const { user } = await renderData();
+    const restore = await screen.findByRole("button", { name: /^Restore the backup/ });
+    shell.failing.add("read");
+    await user.click(restore);
+    await waitFor(() => expect(toasts).toEqual(["error: This file couldn't be read."]));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("Clear All Data removes the automatic backups before it reports success", async () => {
+    setNativeShell(shell);
+    shell.docs.set("letter.txt", { text: "not ours", modifiedAt: day(1) });
+    for (const d of [1, 2, 3]) await writeDailyBackup(makeLedger(), { shell, now: day(d) });
+    const { user } = await renderData();
+    await screen.findAllByRole("button", { name: /^Restore the backup/ });
+
+    await user.click(row("Clear All Data"));
+    await user.click(screen.getByRole("button", { name: "Clear" }));
+    await waitFor(() => expect(toasts).toEqual(["success: All data cleared"]));
+    expect([...shell.docs.keys()]).toEqual(["letter.txt"]);
+    expect(lastBackupAt()).toBeNull();
+    expect(await screen.findByText("No automatic backups yet")).toBeInTheDocument();
+    expect(exportRow()).toHaveTextContent("Never backed up");
+  });
+
+  it("Clear All Data reports the backup files it could not remove", async () => {
+    setNativeShell(shell);
+    await writeDailyBackup(makeLedger(), { shell, now: day(3) });
+    const { store, user } = await renderData();
+    shell.failing.add("remove");
+    await user.click(row("Clear All Data"));
+    await user.click(screen.getByRole("button", { name: "Clear" }));
+    await waitFor(() => expect(toasts).toEqual([`error: ${BACKUPS_LEFT_TEXT}`]));
+    expect(store.snapshot().transactions).toEqual([]);
+    expect(shell.docs.size).toBe(1);
   });
 });

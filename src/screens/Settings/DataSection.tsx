@@ -1,15 +1,24 @@
 import { ArchiveRestore, FileJson, FileSpreadsheet, Trash2, Undo2 } from "lucide-react";
 import { useRef, useState } from "react";
 import { toast } from "sonner";
-import { exportLedgerCsv, exportLedgerJson } from "../../core/exportDocuments";
+import { automaticBackupsAvailable, removeAutomaticBackups } from "../../core/automaticBackups";
+import { exportLedgerCsv } from "../../core/exportDocuments";
 import { useLedgerStore } from "../../core/useLedger";
 import { deliverFile } from "../../platform/download";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { exportJsonBackup } from "../../ui/exportJsonBackup";
+import { useBackupRecord } from "../../ui/useBackupRecord";
+import { AutomaticBackupsSection } from "./AutomaticBackupsSection";
 import { restoreQuestion, undoQuestion } from "./backupDescription";
+import { lastBackupText } from "./backupTexts";
 import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
 import { SettingsRow } from "./SettingsRow";
+import { StorageStatus } from "./StorageStatus";
 import { useBackupRestore } from "./useBackupRestore";
+
+export const BACKUPS_LEFT_TEXT =
+  "All data cleared, but the automatic backup files couldn't be deleted.";
 
 /** Exports, restoring from a backup, and erasing everything. */
 export function DataSection() {
@@ -17,8 +26,8 @@ export function DataSection() {
   const restore = useBackupRestore();
   const fileInput = useRef<HTMLInputElement>(null);
   const [clearOpen, setClearOpen] = useState(false);
+  const { lastBackupAt } = useBackupRecord();
 
-  // The text is built from the snapshot at the tap, so what is exported is what is shown.
   const exportFile = async (name: string, mime: string, text: string, what: string) => {
     try {
       await deliverFile(name, mime, text, {
@@ -33,16 +42,23 @@ export function DataSection() {
     return true;
   };
 
-  const exportJson = async () => {
-    const json = exportLedgerJson(store.snapshot());
-    if (await exportFile("kestrova.json", "application/json", json, "your backup"))
-      toast.success("JSON exported");
-  };
-
   const exportCsv = async () => {
+    // The text is built from the snapshot at the tap, so what is exported is what is shown.
     const csv = exportLedgerCsv(store.snapshot());
     if (await exportFile("kestrova.csv", "text/csv", csv, "your transactions"))
       toast.success("CSV exported");
+  };
+
+  // The dated backup files hold the ledger too: the clear is done only once they are gone.
+  const clearAll = async () => {
+    store.resetLedger();
+    try {
+      await removeAutomaticBackups();
+    } catch {
+      toast.error(BACKUPS_LEFT_TEXT);
+      return;
+    }
+    toast.success("All data cleared");
   };
 
   return (
@@ -53,7 +69,8 @@ export function DataSection() {
           icon={FileJson}
           label="Export JSON"
           sublabel="Full backup of all data"
-          onClick={() => void exportJson()}
+          note={lastBackupText(lastBackupAt)}
+          onClick={() => void exportJsonBackup(store.snapshot())}
         />
         <SettingsRow
           icon={FileSpreadsheet}
@@ -91,6 +108,10 @@ export function DataSection() {
           onClick={() => setClearOpen(true)}
         />
       </SectionCard>
+      <StorageStatus />
+      {automaticBackupsAvailable() && (
+        <AutomaticBackupsSection onRestore={restore.pickText} busy={restore.busy} />
+      )}
       <input
         ref={fileInput}
         type="file"
@@ -130,10 +151,7 @@ export function DataSection() {
         description="This will permanently delete all transactions, events, and settings. Cannot be undone."
         confirmLabel="Clear"
         destructive
-        onConfirm={() => {
-          store.resetLedger();
-          toast.success("All data cleared");
-        }}
+        onConfirm={() => void clearAll()}
       />
     </>
   );

@@ -25,6 +25,8 @@ type Props = {
   tone?: RowTone;
   label: string;
   sublabel?: string;
+  /** A second muted line below the sublabel. */
+  note?: string;
   /** Replaces the chevron of a tappable row. */
   right?: ReactNode;
   onClick?: () => void;
@@ -43,6 +45,7 @@ export function SettingsRow({
   tone,
   label,
   sublabel,
+  note,
   right,
   onClick,
   destructive = false,
@@ -66,6 +69,9 @@ export function SettingsRow({
         </span>
         {sublabel !== undefined && (
           <span className="block truncate text-xs text-muted-foreground">{sublabel}</span>
+        )}
+        {note !== undefined && (
+          <span className="block truncate text-xs text-muted-foreground">{note}</span>
         )}
       </span>
       {right ??

@@ -63,7 +63,12 @@ export function useBackupRestore() {
       );
       return;
     }
-    const check = checkBackupText(read.text);
+    pickText(read.text);
+  };
+
+  /** The same for a backup's text read by other means (an automatic backup file). */
+  const pickText = (text: string) => {
+    const check = checkBackupText(text);
     if (!check.ok) {
       toast.error(check.message);
       return;
@@ -118,6 +123,7 @@ export function useBackupRestore() {
     pending,
     cancelRestore: () => setPending(null),
     pickFile,
+    pickText,
     confirmRestore,
     canUndo,
     undoOffer,

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { toast } from "sonner";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { writeDailyBackup } from "../../core/automaticBackups";
 import type { AppSettings } from "../../core/model";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
+import { createFakeShell } from "../../platform/nativeShell";
 import * as restart from "../../platform/restart";
+import { setNativeShell } from "../../platform/services";
 import * as vibration from "../../platform/vibrate";
 import { LockGate, preloadLockScreen } from "../LockGate";
+import { BACKUPS_LEFT_TOAST } from "./eraseAndRestart";
 import { hashLockSecret } from "./lockSecret";
 import { strokeThrough } from "./strokeForTest";
 
@@ -180,14 +184,53 @@ describe("Forgot PIN / Pattern?", () => {
     ]);
     expect([transactions.length, events.length]).toEqual([0, 0]);
     expect(sessionStorage.getItem("ks-unlocked")).toBeNull();
-    expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
 
     await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
     expect(restarted).not.toHaveBeenCalled();
     release();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(restarted).toHaveBeenCalledTimes(1);
     expect(JSON.parse(storage.data.get("kestrova-data-v1")!).settings.lockType).toBe("none");
+  });
+
+  describe("in the native shell", () => {
+    afterEach(() => setNativeShell(null));
+
+    async function eraseWithBackups(failRemove: boolean) {
+      const restarted = vi.spyOn(restart, "restartApp").mockImplementation(() => undefined);
+      const success = vi.spyOn(toast, "success");
+      const error = vi.spyOn(toast, "error");
+      const shell = createFakeShell({ isNative: true });
+      setNativeShell(shell);
+      const made = await setup(pinLock());
+      for (const day of [1, 2, 3]) {
+        await writeDailyBackup(made.store.snapshot(), { shell, now: new Date(2026, 11, day) });
+      }
+      shell.docs.set("letter.txt", { text: "not ours", modifiedAt: new Date() });
+      if (failRemove) shell.failing.add("remove");
+      vi.useFakeTimers();
+      fireEvent.click(within(openReset()).getByRole("button", { name: "Erase" }));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      return { shell, restarted, success, error };
+    }
+
+    it("removes the automatic backup files before it reports the erase", async () => {
+      const { shell, restarted, success } = await eraseWithBackups(false);
+      expect([...shell.docs.keys()]).toEqual(["letter.txt"]);
+      expect(localStorage.getItem("kestrova-last-backup-v1")).toBeNull();
+      expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
+      expect(restarted).toHaveBeenCalledTimes(1);
+    });
+
+    it("says so, and does not restart, when the backup files cannot be removed", async () => {
+      const { shell, restarted, success, error } = await eraseWithBackups(true);
+      expect(shell.docs.size).toBe(4);
+      expect(success).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledWith(BACKUPS_LEFT_TOAST);
+      expect(restarted).not.toHaveBeenCalled();
+      expect(content()).not.toBeNull();
+    });
   });
 
   it("does not restart into the old locked document when the reset cannot be stored", async () => {

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { MemoryRouter, useNavigate, type NavigateFunction } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { raiseSignal } from "../../platform/appSignal";
+import { useTourActive } from "../../ui/tourPresence";
 import { GuidedTour } from "./GuidedTour";
 import { START_TOUR_SIGNAL, TOUR_DONE_FLAG } from "./tourSignal";
 import { TOUR_STEPS } from "./tourSteps";
@@ -147,5 +148,30 @@ describe("stepping through", () => {
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
     expect(dialog()).toBeNull();
     expect(localStorage.getItem(TOUR_DONE_FLAG)).toBe("1");
+  });
+});
+
+describe("presence", () => {
+  function Presence() {
+    return <p data-testid="presence">{useTourActive() ? "active" : "away"}</p>;
+  }
+  const presence = () => screen.getByTestId("presence").textContent;
+
+  it("reports the tour as active while it is due on the Dashboard or shows, and away after", () => {
+    render(
+      <MemoryRouter initialEntries={["/settings"]}>
+        <CaptureNavigate />
+        <Presence />
+        <GuidedTour />
+      </MemoryRouter>,
+    );
+    expect(presence()).toBe("away");
+    go("/");
+    expect(presence()).toBe("active");
+    wait(800);
+    fireEvent.click(screen.getByRole("button", { name: "Skip" }));
+    expect(presence()).toBe("away");
+    act(() => raiseSignal(START_TOUR_SIGNAL));
+    expect(presence()).toBe("active");
   });
 });

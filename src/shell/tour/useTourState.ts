@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { useLocation } from "react-router";
 import { onSignal } from "../../platform/appSignal";
 import { isFlagUnset, setFlag } from "../../platform/flags";
+import { setTourActive } from "../../ui/tourPresence";
 import { START_TOUR_SIGNAL, TOUR_DONE_FLAG } from "./tourSignal";
 import { TOUR_STEPS } from "./tourSteps";
 
@@ -29,6 +30,10 @@ export function useTourState(): TourControls {
   const { pathname } = useLocation();
 
   useEffect(() => onSignal(START_TOUR_SIGNAL, () => setState(FIRST_STEP)), []);
+
+  // Before the paint, so a card the tour keeps away never flashes up first.
+  const due = pathname === "/" && isFlagUnset(TOUR_DONE_FLAG);
+  useLayoutEffect(() => setTourActive(state.visible || due), [state.visible, due]);
 
   useEffect(() => {
     // A storage that cannot be read counts as done: better no tour than one on every visit.

@@ -1,0 +1,38 @@
+import { differenceInDays } from "date-fns";
+
+/** A ledger this small is quickly typed in again; the reminder waits until there is more. */
+export const REMINDER_MIN_TRANSACTIONS = 20;
+/** A backup younger than this many whole days keeps the reminder away. */
+export const REMINDER_AFTER_DAYS = 30;
+/** Closing the reminder puts it away for this many whole days. */
+export const REMINDER_SNOOZE_DAYS = 14;
+
+export type ReminderInput = {
+  transactionCount: number;
+  lastBackupAt: Date | null;
+  dismissedAt: Date | null;
+  now: Date;
+  locked: boolean;
+  onboarded: boolean;
+  /** The guided tour shows, or is about to start by itself. */
+  touring: boolean;
+};
+
+/** What the reminder says: whole days since the last backup, or null for never. */
+export type Reminder = { daysSinceBackup: number | null };
+
+/**
+ * Whether the Dashboard reminds the user to back up, and with what age; null for no card.
+ * A record dated after `now` (a clock put back) counts as a backup made today.
+ * @example backupReminder({ transactionCount: 25, lastBackupAt: null, ... }) //=> { daysSinceBackup: null }
+ */
+export function backupReminder(input: ReminderInput): Reminder | null {
+  const { now, lastBackupAt, dismissedAt } = input;
+  if (input.locked || !input.onboarded || input.touring) return null;
+  if (input.transactionCount < REMINDER_MIN_TRANSACTIONS) return null;
+  if (dismissedAt !== null && differenceInDays(now, dismissedAt) < REMINDER_SNOOZE_DAYS)
+    return null;
+  if (lastBackupAt === null) return { daysSinceBackup: null };
+  const days = Math.max(0, differenceInDays(now, lastBackupAt));
+  return days < REMINDER_AFTER_DAYS ? null : { daysSinceBackup: days };
+}

@@ -1,0 +1,70 @@
+import { ShieldAlert, X } from "lucide-react";
+import { backupReminder } from "../../core/backupReminder";
+import { dismissBackupReminder } from "../../core/backupRecord";
+import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { isSessionFlagSet } from "../../platform/flags";
+import { Card } from "../../ui/Card";
+import { exportJsonBackup } from "../../ui/exportJsonBackup";
+import { useTourActive } from "../../ui/tourPresence";
+import { useBackupRecord } from "../../ui/useBackupRecord";
+
+// The lock screen's per-run unlock flag. The Dashboard is drawn only past the lock anyway;
+// the card asks again so that it never speaks of the ledger in front of a lock.
+const UNLOCK_FLAG = "ks-unlocked";
+
+/** The reminder to back up a ledger that has grown without a recent backup. */
+export function BackupReminderCard() {
+  const store = useLedgerStore();
+  const transactionCount = useLedger((s) => s.transactions.length);
+  const onboarded = useLedger((s) => s.settings.onboarded);
+  const lockType = useLedger((s) => s.settings.lockType);
+  const touring = useTourActive();
+  const record = useBackupRecord();
+
+  const reminder = backupReminder({
+    transactionCount,
+    lastBackupAt: record.lastBackupAt,
+    dismissedAt: record.dismissedAt,
+    now: new Date(),
+    locked: onboarded && lockType !== "none" && !isSessionFlagSet(UNLOCK_FLAG),
+    onboarded,
+    touring,
+  });
+  if (reminder === null) return null;
+
+  const age =
+    reminder.daysSinceBackup === null
+      ? "You have never backed up"
+      : `Last backup ${reminder.daysSinceBackup} days ago`;
+
+  return (
+    <Card className="mt-4 p-5" role="region" aria-labelledby="backup-reminder-title">
+      <div className="flex items-start gap-3">
+        <span className="flex size-9 shrink-0 items-center justify-center rounded-xl bg-warning-soft text-warning">
+          <ShieldAlert className="size-[18px]" aria-hidden />
+        </span>
+        <div className="min-w-0 flex-1">
+          <h2 id="backup-reminder-title" className="text-base font-bold">
+            Back up your data
+          </h2>
+          <p className="mt-0.5 text-sm text-muted-foreground">{age}</p>
+        </div>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => dismissBackupReminder()}
+          className="-mr-2 -mt-2 flex size-11 shrink-0 items-center justify-center rounded-full text-muted-foreground active:bg-muted"
+        >
+          <X className="size-5" aria-hidden />
+        </button>
+      </div>
+      <button
+        type="button"
+        onClick={() => void exportJsonBackup(store.snapshot())}
+        className="mt-4 min-h-11 w-full rounded-2xl bg-primary px-4 text-sm font-semibold text-primary-foreground active:opacity-80"
+      >
+        Export JSON
+      </button>
+    </Card>
+  );
+}
