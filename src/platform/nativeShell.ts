@@ -49,13 +49,16 @@ export function createCapacitorShell(): NativeShell {
       const { Share } = await import("@capacitor/share");
       await Share.share(options);
     },
+    // The app's own files directory (iOS's app Documents folder, Android's private files):
+    // the backups hold the whole ledger, and Android's Documents directory is shared with
+    // every app that has storage permission.
     documents: {
       async write(name, text) {
         const { Filesystem, Directory, Encoding } = await import("@capacitor/filesystem");
         await Filesystem.writeFile({
           path: name,
           data: text,
-          directory: Directory.Documents,
+          directory: Directory.Data,
           encoding: Encoding.UTF8,
           recursive: true,
         });
@@ -64,7 +67,7 @@ export function createCapacitorShell(): NativeShell {
         const { Filesystem, Directory, Encoding } = await import("@capacitor/filesystem");
         const { data } = await Filesystem.readFile({
           path: name,
-          directory: Directory.Documents,
+          directory: Directory.Data,
           encoding: Encoding.UTF8,
         });
         return typeof data === "string" ? data : await data.text();
@@ -73,11 +76,11 @@ export function createCapacitorShell(): NativeShell {
         const { Filesystem, Directory } = await import("@capacitor/filesystem");
         let files;
         try {
-          ({ files } = await Filesystem.readdir({ path: "", directory: Directory.Documents }));
+          ({ files } = await Filesystem.readdir({ path: "", directory: Directory.Data }));
         } catch (error) {
           // Nothing has been written yet when the directory is missing; any other refusal
           // is reported, so that an erase never claims to have removed what it could not see.
-          const exists = await Filesystem.stat({ path: "", directory: Directory.Documents }).then(
+          const exists = await Filesystem.stat({ path: "", directory: Directory.Data }).then(
             () => true,
             () => false,
           );
@@ -90,7 +93,7 @@ export function createCapacitorShell(): NativeShell {
       },
       async remove(name) {
         const { Filesystem, Directory } = await import("@capacitor/filesystem");
-        await Filesystem.deleteFile({ path: name, directory: Directory.Documents });
+        await Filesystem.deleteFile({ path: name, directory: Directory.Data });
       },
     },
   };
