@@ -113,7 +113,7 @@ describe("EventDetail", () => {
     expect(bar()).toHaveAttribute("aria-valuenow", String(value));
   });
 
-  it("edits the budget in place: rejects empty and negative text, accepts 0", async () => {
+  it("edits the budget in place: rejects empty, negative and huge text, accepts 0", async () => {
     const user = userEvent.setup();
     const event = makeEvent({ budget: 1500 });
     const store = await renderDetail(event);
@@ -123,7 +123,8 @@ describe("EventDetail", () => {
     expect(input).toHaveValue("1500");
     expect(screen.queryByRole("button", { name: "Edit budget" })).toBeNull();
 
-    for (const [i, text] of ["", "-5"].entries()) {
+    // 1e16 is past what a stored budget may hold, so the next start would read it as 0.
+    for (const [i, text] of ["", "-5", "1e16"].entries()) {
       await user.clear(input);
       if (text !== "") await user.type(input, text);
       await user.click(screen.getByRole("button", { name: "Save budget" }));
