@@ -1,7 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentProps } from "react";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import {
+  MemoryRouter,
+  NavigationType,
+  Route,
+  Routes,
+  useLocation,
+  useNavigationType,
+} from "react-router";
 import { Toaster } from "sonner";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger, type Event, type Transaction } from "../../core/model";
@@ -36,7 +43,9 @@ beforeEach(() => {
 });
 
 function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
+  // How the path was reached, too: a replaced entry is one that Back does not return to.
+  const how = useNavigationType() === NavigationType.Replace ? " (replaced)" : "";
+  return <p data-testid="where">{useLocation().pathname + how}</p>;
 }
 
 async function renderDetail(event: Event | null, transactions: Transaction[] = [], id?: string) {
@@ -244,7 +253,7 @@ describe("EventDetail", () => {
     await user.click(within(dialog).getByRole("button", { name: "Delete" }));
     expect(store.snapshot().events).toEqual([]);
     expect(store.snapshot().transactions).toEqual([keep]);
-    expect(screen.getByTestId("where")).toHaveTextContent(/^\/events$/);
+    expect(screen.getByTestId("where")).toHaveTextContent(/^\/events \(replaced\)$/);
   });
 
   it("sends the event's report, also without transactions, and says how it went", async () => {

@@ -101,7 +101,8 @@ export function EventDetail({ id }: Props) {
         destructive
         onConfirm={() => {
           store.EventActions.remove(event.id);
-          void navigate("/events");
+          // In place of the event's entry, so that Back cannot return to a page that is gone.
+          void navigate("/events", { replace: true });
         }}
       />
     </main>
