@@ -12,7 +12,9 @@ export default defineConfig({
     react(),
     tailwindcss(),
     VitePWA({
-      registerType: "autoUpdate",
+      // A new version waits instead of reloading the app under the user: it is applied at a
+      // quiet moment or on the next start (src/shell/update/appUpdate.ts).
+      registerType: "prompt",
       injectRegister: false,
       includeAssets: ["favicon.svg", "apple-touch-icon.png"],
       manifest: {
@@ -39,7 +41,6 @@ export default defineConfig({
         globIgnores: ["**/html2canvas*", "**/purify*", "**/canvg*", "**/index.es-*"],
         navigateFallback: "/index.html",
         clientsClaim: true,
-        skipWaiting: true,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),

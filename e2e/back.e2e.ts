@@ -215,23 +215,29 @@ describe("Back with an overlay up", () => {
     await context.close();
   });
 
-  it("deleting the event leaves its dialog's entry behind neither the list nor the page", async () => {
+  it("deleting the event leaves neither its dialog's entry nor its page behind", async () => {
     const { context, page } = await openApp(browser(), { seed: SEED, path: "/events" });
     await toEvent(page);
     await page.waitForURL((url) => url.pathname === `/events/${EVENT.id}`);
     const before = await historyLength(page);
+    const pageIndex = await page.evaluate(() => window.history.state?.idx as number);
     await page.getByRole("button", { name: "Delete event" }).click();
     await page
       .getByRole("alertdialog", { name: "Delete event?" })
       .getByRole("button", { name: "Delete" })
       .click();
     await page.waitForURL((url) => url.pathname === "/events");
-    // The list took the dialog's place in the history: one entry on from the event's page.
-    expect(await historyLength(page)).toBe(before + 1);
+    // The list took the event page's place; only the dialog's old entry may still stand
+    // ahead of it, never behind.
+    expect(await historyLength(page)).toBeLessThanOrEqual(before + 1);
+    expect(await page.evaluate(() => window.history.state?.kestrovaOverlays)).toBe(undefined);
+    expect(await page.evaluate(() => window.history.state?.idx)).toBe(pageIndex);
+    // Back goes to the list the event was opened from, the entry before the event's page.
     await page.goBack();
-    await page.waitForURL((url) => url.pathname === `/events/${EVENT.id}`);
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === "/events");
+    await expect
+      .poll(() => page.evaluate(() => window.history.state?.idx))
+      .toBe(pageIndex - 1);
+    expect(path(page)).toBe("/events");
     await context.close();
   });
 });

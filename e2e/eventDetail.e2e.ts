@@ -101,4 +101,67 @@ describe("Event detail", () => {
       .toEqual([0, 1]);
     await context.close();
   });
+
+  it("after Delete event, Back does not reach the deleted page or bind an expense to it", async () => {
+    const { context, page } = await openApp(browser(), { seed: seed("dark"), path: "/events" });
+    await page
+      .getByRole("link", { name: /Goa Trip/ })
+      .first()
+      .click();
+    await page.getByRole("heading", { level: 1, name: "Goa Trip" }).waitFor();
+    await page.getByRole("button", { name: "Delete event" }).click();
+    await page
+      .getByRole("alertdialog", { name: "Delete event?" })
+      .getByRole("button", { name: "Delete" })
+      .click();
+    await page.waitForURL((url) => url.pathname === "/events");
+    // The deleted page's entry was replaced, so Back lands on the list it was opened from.
+    await page.goBack();
+    await page.getByRole("heading", { level: 1, name: "Events" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/events");
+    expect(await page.getByText("Event not found").count()).toBe(0);
+
+    // Typed back in by hand, the gone event's page offers only the plain quick add.
+    await page.goto(new URL(`/events/${EVENT.id}`, page.url()).href);
+    await page.getByText("Event not found").waitFor();
+    await page.getByRole("button", { name: "Quick add" }).click();
+    const sheet = page.getByRole("dialog", { name: "Quick add" });
+    await sheet.getByRole("tab", { name: "Transaction" }).waitFor();
+    await sheet.getByRole("button", { name: "Enter Amount", exact: true }).click();
+    for (const key of "42") await sheet.getByRole("button", { name: key, exact: true }).click();
+    await sheet
+      .getByRole("group", { name: "Amount keypad" })
+      .getByRole("button", { name: "Save" })
+      .click();
+    await page.getByText("Saved!").waitFor();
+    await expect
+      .poll(async () => (await readStored(page)).transactions as Record<string, unknown>[])
+      .toEqual([expect.objectContaining({ amount: 42 }), expect.anything()]);
+    const [added] = (await readStored(page)).transactions as Record<string, unknown>[];
+    expect(added).not.toHaveProperty("eventId");
+    await context.close();
+  });
+
+  it("binds an expense on a path with a trailing slash to the event it shows", async () => {
+    const { context, page } = await openApp(browser(), {
+      seed: seed("dark"),
+      path: `/events/${EVENT.id}/`,
+    });
+    await page.getByRole("heading", { level: 1, name: "Goa Trip" }).waitFor();
+    await page.getByRole("button", { name: "Add expense to Goa Trip" }).click();
+    const sheet = page.getByRole("dialog", { name: "Goa Trip" });
+    await sheet.getByText("Adding expense to").waitFor();
+    await sheet.getByRole("button", { name: "Enter Amount", exact: true }).click();
+    for (const key of "75") await sheet.getByRole("button", { name: key, exact: true }).click();
+    await sheet
+      .getByRole("group", { name: "Amount keypad" })
+      .getByRole("button", { name: "Save" })
+      .click();
+    await page.getByText("Saved!").waitFor();
+    await page.getByText("8 total").waitFor();
+    await expect
+      .poll(async () => ((await readStored(page)).transactions as Record<string, unknown>[])[0])
+      .toMatchObject({ amount: 75, eventId: EVENT.id });
+    await context.close();
+  });
 });

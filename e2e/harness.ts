@@ -48,6 +48,8 @@ export type OpenOptions = {
   flags?: Record<string, string>;
   skipTour?: boolean;
   deviceScaleFactor?: number;
+  /** Another server of the app to open in place of the shared one (scheme, host and port). */
+  origin?: string;
 };
 
 /** A phone-sized context and page on the app, with a document seeded before the first load. */
@@ -87,7 +89,7 @@ export async function openApp(
   page.on("pageerror", (error) => {
     console.error("page error:", error);
   });
-  await page.goto(baseUrl() + (options.path ?? "/"));
+  await page.goto((options.origin ?? baseUrl()) + (options.path ?? "/"));
   return { context, page };
 }
 

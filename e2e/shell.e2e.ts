@@ -29,9 +29,9 @@ describe("start-up and gates", () => {
       seed: seedDocument(),
       path: "/events/a/b",
     });
-    // An event path with a further segment names no route; its id part still tells the button.
+    // An event path with a further segment names no route, so it binds the button to nothing.
     await page.getByText("Page not found").waitFor();
-    await page.getByRole("button", { name: "Add expense to event" }).waitFor();
+    await page.getByRole("button", { name: "Quick add" }).waitFor();
     await page.goto(page.url().replace("/events/a/b", "/nowhere"));
     await page.getByText("Page not found").waitFor();
     await expect.poll(() => page.getByRole("button", { name: "Quick add" }).isVisible()).toBe(true);
@@ -60,8 +60,10 @@ describe("navigation bar", () => {
     const seed = seedDocument({ events: [EVENT] });
     const { context, page } = await openApp(browser(), { seed, path: `/events/${EVENT.id}` });
     await page.getByRole("button", { name: "Add expense to Goa Trip" }).waitFor();
+    // No event has this id, so an expense added here could belong to none: the plain button.
     await page.goto(page.url().replace(EVENT.id, "removed-event"));
-    await page.getByRole("button", { name: "Add expense to event" }).waitFor();
+    await page.getByText("Event not found").waitFor();
+    await page.getByRole("button", { name: "Quick add" }).waitFor();
     await page.goto(page.url().replace("/removed-event", ""));
     await page.getByRole("button", { name: "Quick add" }).waitFor();
     await context.close();

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { checkBackupText, NOT_A_BACKUP, summarizeDocument } from "./backupCheck";
 import { exportLedgerJson } from "./exportDocuments";
 import { defaultLedger } from "./model";
-import { makeLedger, makeTransaction } from "./testing/factories";
+import { makeEvent, makeLedger, makeTransaction } from "./testing/factories";
 
 /** A backup text whose transactions are the given records. */
 const withTransactions = (...transactions: unknown[]) =>
@@ -94,6 +94,19 @@ describe("checkBackupText", () => {
       "an event that is not a record",
       JSON.stringify({ ...defaultLedger(), events: [null] }),
       "1 event isn't readable.",
+    ],
+    [
+      "two event budgets beyond any purse, one of them negative",
+      JSON.stringify({
+        ...defaultLedger(),
+        events: [makeEvent({ budget: 1e16 }), makeEvent(), makeEvent({ budget: -(2 ** 60) })],
+      }),
+      "2 events have a budget too large to be real.",
+    ],
+    [
+      "a monthly budget of 1e16",
+      JSON.stringify({ ...defaultLedger(), settings: { monthlyBudget: 1e16 } }),
+      "The monthly budget in this backup is too large to be real.",
     ],
   ])("refuses %s with its own message", (_case, text, message) => {
     expect(checkBackupText(text)).toEqual({ ok: false, message });

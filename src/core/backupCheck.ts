@@ -1,4 +1,4 @@
-import { MAX_AMOUNT } from "./readDocument";
+import { MAX_AMOUNT, isWithinAmountLimit } from "./amountLimit";
 
 /** What a backup holds, for the confirmation before it replaces the ledger. */
 export type BackupSummary = {
@@ -137,6 +137,20 @@ export function checkBackup(parsed: unknown): BackupCheck {
   const badEvents = events.filter((ev) => !isObject(ev)).length;
   if (badEvents > 0)
     return fail(counted(badEvents, "event", "isn't readable.", "aren't readable."));
+  // The loader reads a budget beyond the limit as no budget; restoring one would quietly
+  // drop it, so it is refused here with the rest of the file.
+  const hugeBudgets = (events as Json[]).filter((ev) => isBeyondLimit(ev.budget)).length;
+  if (hugeBudgets > 0)
+    return fail(
+      counted(
+        hugeBudgets,
+        "event",
+        "has a budget too large to be real.",
+        "have a budget too large to be real.",
+      ),
+    );
+  if (isBeyondLimit(settings.monthlyBudget))
+    return fail("The monthly budget in this backup is too large to be real.");
 
   return { ok: true, document: parsed, summary: summarizeDocument(parsed) };
 }
@@ -165,6 +179,10 @@ export function summarizeDocument(doc: Json): BackupSummary {
     lastDate: dated ? last : null,
   };
 }
+
+/** A number the loader would refuse as an amount or budget for its size alone. */
+const isBeyondLimit = (v: unknown): boolean =>
+  typeof v === "number" && Number.isFinite(v) && !isWithinAmountLimit(v);
 
 function fail(message: string): BackupCheck {
   return { ok: false, message };

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { defaultLedger, type LedgerState } from "./model";
-import { MAX_AMOUNT, mergeDocument, readStoredDocument } from "./readDocument";
+import { MAX_AMOUNT } from "./amountLimit";
+import { mergeDocument, readStoredDocument } from "./readDocument";
 import { makeEvent, makeLedger, makeTransaction } from "./testing/factories";
 
 const read = (doc: unknown) => readStoredDocument(JSON.stringify(doc));

@@ -9,6 +9,7 @@ import {
   type LedgerState,
   type Transaction,
 } from "./model";
+import { isWithinAmountLimit } from "./amountLimit";
 import { newId } from "./ids";
 
 export type ReadResult = {
@@ -26,14 +27,9 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-/**
- * The largest amount or budget read as it stands. Beyond it a stored number is junk (no
- * purse holds 10^16 of anything), and a few such numbers would add up to Infinity and turn
- * every total on screen into "NaN".
- */
-export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
-
-const isAmount = (v: unknown): v is number => typeof v === "number" && Math.abs(v) <= MAX_AMOUNT;
+// Beyond the limit a stored number is junk, and a few such numbers would add up to Infinity
+// and turn every total on screen into "NaN".
+const isAmount = (v: unknown): v is number => typeof v === "number" && isWithinAmountLimit(v);
 
 /** A number within ±MAX_AMOUNT, or a text holding one ("12.5"); anything else is NaN. */
 function readNumber(v: unknown): number {

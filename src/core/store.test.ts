@@ -169,10 +169,14 @@ describe("operations", () => {
 
   it("adds and removes fields through an edit patch, leaving the record in place", async () => {
     const target = makeTransaction({ amount: 10 });
-    const { store, storage } = await makeStoreForTest({
-      stored: { ...defaultLedger(), transactions: [makeTransaction(), target, makeTransaction()] },
-    });
     const event = makeEvent();
+    const { store, storage } = await makeStoreForTest({
+      stored: {
+        ...defaultLedger(),
+        events: [event],
+        transactions: [makeTransaction(), target, makeTransaction()],
+      },
+    });
     store.TransactionActions.edit(target.id, {
       notes: "Paid back",
       eventId: event.id,
@@ -195,6 +199,47 @@ describe("operations", () => {
     expect(Object.keys(edited ?? {})).not.toContain("notes");
     await store.whenSaved();
     expect(savedDocument(storage).transactions[1]).toEqual({ ...target, amount: 12.5 });
+  });
+
+  it("writes new and edited transactions in field order, extra fields after the id", async () => {
+    const event = makeEvent();
+    // An older record, in the order an earlier version wrote, with a field of its own.
+    const old = { id: "t-old", date: "2026-01-02T03:04:05.000Z", mood: "ok", amount: 5 };
+    const { store, storage } = await makeStoreForTest({
+      stored: {
+        ...defaultLedger(),
+        events: [event],
+        transactions: [{ ...old, type: "expense", category: "Food", method: "cash" }],
+      },
+    });
+    store.TransactionActions.add({
+      eventId: event.id,
+      date: "2026-03-01T00:00:00.000Z",
+      notes: "Lunch",
+      method: "card",
+      category: "Food",
+      type: "expense",
+      amount: 12,
+    });
+    store.TransactionActions.edit("t-old", { notes: "Tea", eventId: event.id });
+    await store.whenSaved();
+    const written = savedDocument(storage).transactions.map((tx: object) => Object.keys(tx));
+    const order = ["amount", "type", "category", "method", "notes", "date", "eventId", "id"];
+    expect(written).toEqual([order, [...order, "mood"]]);
+  });
+
+  it("never ties a transaction to an event that does not exist", async () => {
+    const kept = makeEvent();
+    const { store } = await makeStoreForTest({ stored: { ...defaultLedger(), events: [kept] } });
+    store.TransactionActions.add({ ...makeTransaction(), eventId: "gone" });
+    const added = store.snapshot().transactions[0]!;
+    expect(added).not.toHaveProperty("eventId");
+
+    store.TransactionActions.edit(added.id, { eventId: kept.id });
+    expect(store.snapshot().transactions[0]?.eventId).toBe(kept.id);
+    store.TransactionActions.edit(added.id, { eventId: "gone", amount: 3 });
+    expect(store.snapshot().transactions[0]).toMatchObject({ amount: 3 });
+    expect(store.snapshot().transactions[0]).not.toHaveProperty("eventId");
   });
 
   it("publishes, notifies and saves even when an operation changes nothing", async () => {

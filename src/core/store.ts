@@ -14,6 +14,7 @@ import {
 import { mergeDocument, readStoredDocument } from "./readDocument";
 import { createDeltaWriter, type DeltaWriter, type DocumentSaver } from "./saveDelta";
 import { createDocumentWriter, createTextCache } from "./serialize";
+import { writtenTransaction } from "./writtenTransaction";
 
 export const DOCUMENT_KEY = "kestrova-data-v1";
 /** Where an unreadable or partly unreadable stored text is kept before it is overwritten. */
@@ -43,9 +44,10 @@ function patchMatching<T extends { id: string }>(
   list: readonly T[],
   id: string,
   patch: Patch<T>,
+  finish: (record: T) => T = (record) => record,
 ): readonly T[] {
   if (!list.some((r) => r.id === id)) return list;
-  return list.map((r) => (r.id === id ? applyPatch(r, patch) : r));
+  return list.map((r) => (r.id === id ? finish(applyPatch(r, patch)) : r));
 }
 
 /** The list without the entries that match; the very same list when none does. */
@@ -242,11 +244,18 @@ export function createLedgerStore(deps: StoreDeps) {
       add(tx: NewTransaction): void {
         // concat copies the list in one go where a spread walks its iterator: at 100,000
         // records that is most of the time an added transaction costs.
-        const record = { ...tx, id: newId() } as Transaction;
-        mutate((d) => ({ ...d, transactions: [record].concat(d.transactions) }));
+        mutate((d) => {
+          const record = writtenTransaction({ ...tx, id: newId() }, d.events);
+          return { ...d, transactions: [record].concat(d.transactions) };
+        });
       },
       edit(id: string, patch: Patch<Transaction>): void {
-        mutate((d) => ({ ...d, transactions: patchMatching(d.transactions, id, patch) }));
+        mutate((d) => ({
+          ...d,
+          transactions: patchMatching(d.transactions, id, patch, (tx) =>
+            writtenTransaction(tx, d.events),
+          ),
+        }));
       },
       remove(id: string): void {
         mutate((d) => ({ ...d, transactions: without(d.transactions, (t) => t.id === id) }));

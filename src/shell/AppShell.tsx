@@ -1,13 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from "react";
-import { useLocation } from "react-router";
 import { useLedgerStore } from "../core/useLedger";
 import { afterNextPaint, whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
 import { InstallBanner } from "./install/InstallBanner";
-import { activeEventId } from "./navItems";
 import { AppRoutes } from "./routes";
 import { prefetchScreens } from "./screens";
 import { GuidedTour } from "./tour/GuidedTour";
+import { useActiveEventId } from "./useActiveEventId";
 
 // The sheet, with its drawer, calendar popover and form, is not needed for the first frame;
 // it is fetched with the screens when the UI is idle, long before a first tap.
@@ -19,8 +18,7 @@ export function AppShell() {
   const store = useLedgerStore();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetWanted, setSheetWanted] = useState(false);
-  const { pathname } = useLocation();
-  const eventId = activeEventId(pathname);
+  const eventId = useActiveEventId();
 
   useEffect(() => {
     let stopPreparing = () => {};

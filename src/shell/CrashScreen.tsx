@@ -3,14 +3,30 @@ import { useContext } from "react";
 import { exportLedgerJson } from "../core/exportDocuments";
 import { downloadFile } from "../platform/download";
 import { logDiagnostic } from "../platform/log";
+import type { LedgerStore } from "../core/store";
 import { StoreContextForRescue } from "../core/useLedger";
+import { isRunLocked } from "./lock/sessionUnlock";
 
-/** What a crashed screen shows: a way back in, and a way to take the data out. */
+/** Whether the ledger may leave the device from here: not while the lock guards the run. */
+function mayExport(store: LedgerStore | null): store is LedgerStore {
+  if (store === null) return false;
+  try {
+    return !isRunLocked(store.snapshot().settings);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What a crashed screen shows: a way back in and, once the run is unlocked, a way to take the
+ * data out. A crash before the unlock must not hand the whole ledger to whoever holds the phone.
+ */
 export function CrashScreen() {
   const store = useContext(StoreContextForRescue);
+  const canExport = mayExport(store);
   const exportJson = () => {
     try {
-      if (store)
+      if (mayExport(store))
         downloadFile("kestrova.json", "application/json", exportLedgerJson(store.snapshot()));
     } catch (error) {
       logDiagnostic("rescue export failed", error);
@@ -26,7 +42,9 @@ export function CrashScreen() {
       </div>
       <h1 className="text-xl font-bold">Something went wrong</h1>
       <p className="mt-2 text-sm text-muted-foreground">
-        Your data is still saved on this device. Reload to carry on, or export a backup first.
+        {canExport
+          ? "Your data is still saved on this device. Reload to carry on, or export a backup first."
+          : "Your data is still saved on this device. Reload to carry on."}
       </p>
       <div className="mt-6 flex w-full max-w-xs flex-col gap-3">
         <button
@@ -36,7 +54,7 @@ export function CrashScreen() {
         >
           Reload
         </button>
-        {store && (
+        {canExport && (
           <button
             type="button"
             onClick={exportJson}

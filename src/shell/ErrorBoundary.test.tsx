@@ -1,12 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeStoreForTest, makeTransaction } from "../core/testing/factories";
 import { LedgerProvider } from "../core/useLedger";
 import { defaultLedger } from "../core/model";
 import * as download from "../platform/download";
 import * as log from "../platform/log";
 import { ErrorBoundary } from "./ErrorBoundary";
+import { clearSessionUnlocked, markSessionUnlocked } from "./lock/sessionUnlock";
 
 function Broken(): never {
   throw new Error("boom");
@@ -39,6 +40,40 @@ describe("ErrorBoundary", () => {
     const [name, mime, text] = saved.mock.calls[0]!;
     expect([name, mime]).toEqual(["kestrova.json", "application/json"]);
     expect(JSON.parse(text as string).transactions).toEqual([tx]);
+  });
+
+  describe("while the lock guards the run", () => {
+    afterEach(() => clearSessionUnlocked());
+
+    const locked = { onboarded: true, lockType: "pin", lockSecret: "ks$1$4" } as const;
+    it.each([
+      ["locked, before the unlock", locked, false, false],
+      ["locked, after this run's unlock", locked, true, true],
+      ["a lock not yet in force before onboarding", { ...locked, onboarded: false }, false, true],
+      ["no lock", { onboarded: true }, false, true],
+    ])("%s: export offered %s", async (_case, settings, unlockedRun, offered) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const saved = vi.spyOn(download, "downloadFile").mockImplementation(() => undefined);
+      if (unlockedRun) markSessionUnlocked();
+      const { store } = await makeStoreForTest({
+        stored: {
+          ...defaultLedger(),
+          transactions: [makeTransaction({ notes: "private" })],
+          settings: { ...defaultLedger().settings, ...settings },
+        },
+      });
+      render(
+        <LedgerProvider store={store}>
+          <ErrorBoundary>
+            <Broken />
+          </ErrorBoundary>
+        </LedgerProvider>,
+      );
+      expect(screen.getByRole("button", { name: "Reload" })).toBeInTheDocument();
+      expect(screen.queryByRole("button", { name: "Export JSON" }) !== null).toBe(offered);
+      expect(screen.queryByText(/export a backup/) !== null).toBe(offered);
+      expect(saved).not.toHaveBeenCalled();
+    });
   });
 
   it("clears the error when its reset key changes", () => {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { useLedger } from "../core/useLedger";
-import { isSessionUnlocked } from "./lock/sessionUnlock";
+import { isRunLocked, isSessionUnlocked } from "./lock/sessionUnlock";
 
 type LockScreenType = ComponentType<{ onUnlock: () => void }>;
 
@@ -33,7 +33,7 @@ export function LockGate({ children }: Props) {
 
   // The flag is asked again on each decision: restoring a backup marks the run unlocked
   // before the backup's lock arrives, and the gate must not lock out who restored it.
-  if (onboarded && lockType !== "none" && !unlocked && !isSessionUnlocked()) {
+  if (!unlocked && isRunLocked({ onboarded, lockType })) {
     const Screen = loaded ?? LazyLockScreen;
     return (
       <Suspense fallback={null}>

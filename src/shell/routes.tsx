@@ -4,6 +4,7 @@ import { ErrorBoundary } from "./ErrorBoundary";
 import { LoadingPlaceholder } from "./LoadingPlaceholder";
 import { OnboardingGate } from "./OnboardingGate";
 import { Screens } from "./screens";
+import { EVENT_DETAIL_PATH } from "./useActiveEventId";
 
 function gated(screen: ReactNode) {
   return <OnboardingGate>{screen}</OnboardingGate>;
@@ -31,7 +32,7 @@ export const AppRoutes = memo(function AppRoutes() {
           <Route path="/reports" element={gated(<Screens.Reports />)} />
           <Route path="/settings" element={gated(<Screens.Settings />)} />
           <Route path="/events" element={gated(<Screens.Events />)} />
-          <Route path="/events/:id" element={gated(<EventDetailRoute />)} />
+          <Route path={EVENT_DETAIL_PATH} element={gated(<EventDetailRoute />)} />
           <Route path="*" element={<Screens.NotFound />} />
         </Routes>
       </Suspense>

@@ -1,5 +1,5 @@
-import { expect, it } from "vitest";
-import { reportPdfFileName } from "./reportPdfFileName";
+import { describe, expect, it } from "vitest";
+import { MAX_PDF_FILE_NAME, reportPdfFileName } from "./reportPdfFileName";
 
 it.each<[string, string]>([
   ["This Month Report", "kestrova-this-month-report.pdf"],
@@ -12,4 +12,20 @@ it.each<[string, string]>([
   ["नमस्ते Report", "kestrova--report.pdf"],
 ])("%s gives %s", (title, fileName) => {
   expect(reportPdfFileName(title)).toBe(fileName);
+});
+
+describe("a long title", () => {
+  const room = MAX_PDF_FILE_NAME - "kestrova-".length - ".pdf".length;
+
+  it.each<[string, string, string]>([
+    ["10,000 letters", "a".repeat(10_000) + " Report", "a".repeat(room)],
+    ["one letter short of the limit", "b".repeat(room - 1), "b".repeat(room - 1)],
+    ["exactly at the limit", "c".repeat(room), "c".repeat(room)],
+    // Emoji are surrogate pairs; they are left out before the cut, so none is split.
+    ["emoji between words", "🎉x ".repeat(200) + "Report", "x-".repeat(200).slice(0, room)],
+  ])("%s keeps the name within the limit", (_, title, slug) => {
+    const name = reportPdfFileName(title);
+    expect(name).toBe(`kestrova-${slug}.pdf`);
+    expect(name.length).toBeLessThanOrEqual(MAX_PDF_FILE_NAME);
+  });
 });

@@ -1,7 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentProps } from "react";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import {
+  MemoryRouter,
+  NavigationType,
+  Route,
+  Routes,
+  useLocation,
+  useNavigationType,
+} from "react-router";
 import { Toaster } from "sonner";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger, type Event, type Transaction } from "../../core/model";
@@ -36,7 +43,9 @@ beforeEach(() => {
 });
 
 function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
+  // How the path was reached, too: a replaced entry is one that Back does not return to.
+  const how = useNavigationType() === NavigationType.Replace ? " (replaced)" : "";
+  return <p data-testid="where">{useLocation().pathname + how}</p>;
 }
 
 async function renderDetail(event: Event | null, transactions: Transaction[] = [], id?: string) {
@@ -113,7 +122,7 @@ describe("EventDetail", () => {
     expect(bar()).toHaveAttribute("aria-valuenow", String(value));
   });
 
-  it("edits the budget in place: rejects empty and negative text, accepts 0", async () => {
+  it("edits the budget in place: rejects empty, negative and huge text, accepts 0", async () => {
     const user = userEvent.setup();
     const event = makeEvent({ budget: 1500 });
     const store = await renderDetail(event);
@@ -123,7 +132,8 @@ describe("EventDetail", () => {
     expect(input).toHaveValue("1500");
     expect(screen.queryByRole("button", { name: "Edit budget" })).toBeNull();
 
-    for (const [i, text] of ["", "-5"].entries()) {
+    // 1e16 is past what a stored budget may hold, so the next start would read it as 0.
+    for (const [i, text] of ["", "-5", "1e16"].entries()) {
       await user.clear(input);
       if (text !== "") await user.type(input, text);
       await user.click(screen.getByRole("button", { name: "Save budget" }));
@@ -243,7 +253,7 @@ describe("EventDetail", () => {
     await user.click(within(dialog).getByRole("button", { name: "Delete" }));
     expect(store.snapshot().events).toEqual([]);
     expect(store.snapshot().transactions).toEqual([keep]);
-    expect(screen.getByTestId("where")).toHaveTextContent(/^\/events$/);
+    expect(screen.getByTestId("where")).toHaveTextContent(/^\/events \(replaced\)$/);
   });
 
   it("sends the event's report, also without transactions, and says how it went", async () => {

@@ -102,9 +102,9 @@ export function EventDetail({ id }: Props) {
         destructive
         onConfirm={() => {
           store.EventActions.remove(event.id);
-          // Once the dialog has taken its history entry back, so that Back from the list
-          // leads to this page and not to the dialog's leftover entry.
-          afterOverlaysClose(() => void navigate("/events"));
+          // In place of the event's entry, so that Back cannot return to a page that is gone;
+          // once the dialog has taken its own history entry back, so none is left over.
+          afterOverlaysClose(() => void navigate("/events", { replace: true }));
         }}
       />
     </main>

@@ -58,6 +58,8 @@ describe("event detail helpers", () => {
     ["-5", null],
     ["abc", null],
     ["1e400", null],
+    ["9007199254740991", 9007199254740991],
+    ["1e16", null],
   ])("readBudget(%j) = %j", (text, expected) => {
     expect(readBudget(text)).toBe(expected);
   });

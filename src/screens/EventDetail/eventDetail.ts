@@ -1,5 +1,6 @@
 import { DATE_MEDIUM, safeFormat } from "../../core/dates";
 import type { Event, Transaction } from "../../core/model";
+import { isWithinAmountLimit } from "../../core/amountLimit";
 import { readNumber } from "../../core/numberInput";
 import { PAYMENT_METHODS, type LucideIcon } from "../../core/vocabulary";
 
@@ -59,12 +60,15 @@ export function budgetInputText(budget: number): string {
 }
 
 /**
- * The budget typed in the editor: the number it starts with, when that is 0 or more.
+ * The budget typed in the editor: the number it starts with, when that is 0 or more and
+ * within the limit that the next start reads back.
  * @example readBudget("1500 rs") //=> 1500
  * @example readBudget("-5") //=> null
+ * @example readBudget("1e16") //=> null
  */
 export function readBudget(text: string): number | null {
   const value = readNumber(text);
+  if (value === null || value < 0 || !isWithinAmountLimit(value)) return null;
   // -0 reads as a valid 0; store it without its sign.
-  return value === null || value < 0 ? null : value === 0 ? 0 : value;
+  return value === 0 ? 0 : value;
 }

@@ -22,7 +22,12 @@ export function BudgetSection() {
   const active = budget > 0;
 
   const save = () => {
-    store.SettingsActions.set({ monthlyBudget: budgetFromText(text) });
+    const monthlyBudget = budgetFromText(text);
+    if (monthlyBudget === null) {
+      toast.error("Enter a valid amount");
+      return;
+    }
+    store.SettingsActions.set({ monthlyBudget });
     toast.success("Budget saved");
     setOpen(false);
   };

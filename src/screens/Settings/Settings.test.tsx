@@ -4,7 +4,9 @@ import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { toast } from "sonner";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MAX_AMOUNT } from "../../core/amountLimit";
 import type { LedgerState } from "../../core/model";
+import { readStoredDocument } from "../../core/readDocument";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
 import { AppearanceSection } from "./AppearanceSection";
@@ -141,6 +143,23 @@ describe("budget editor", () => {
     expect(toasts.at(-1)).toBe("success: Budget saved");
     expect(store.snapshot().settings.monthlyBudget).toBe(0);
     expect(budgetRow()).toHaveTextContent("Not set");
+  });
+
+  it("refuses a budget the next start could not read back, and keeps one at the limit", async () => {
+    const { store, user } = await renderWith(<BudgetSection />);
+    await user.click(budgetRow());
+    const input = screen.getByRole("textbox", { name: "Monthly budget" });
+    await user.clear(input);
+    await user.type(input, "1e16{Enter}");
+    expect(toasts.at(-1)).toBe("error: Enter a valid amount");
+    expect(store.snapshot().settings.monthlyBudget).toBe(150000);
+    expect(input).toHaveValue("1e16");
+
+    await user.clear(input);
+    await user.type(input, `${MAX_AMOUNT}{Enter}`);
+    expect(toasts.at(-1)).toBe("success: Budget saved");
+    const reloaded = readStoredDocument(store.documentText()).state;
+    expect(reloaded.settings.monthlyBudget).toBe(MAX_AMOUNT);
   });
 
   it("takes the text from the store once and keeps an unsaved text across closing", async () => {

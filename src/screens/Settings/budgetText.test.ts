@@ -21,7 +21,11 @@ describe("budget text", () => {
     ["abc", 0],
     [".", 0],
     ["Infinity", 0],
-  ])("reads %j as %d", (text, budget) => {
+    ["9007199254740991", 9007199254740991],
+    ["-9007199254740991", -9007199254740991],
+    ["1e16", null],
+    ["-1e16", null],
+  ])("reads %j as %j", (text, budget) => {
     expect(budgetFromText(text)).toBe(budget);
   });
 

@@ -1,3 +1,4 @@
+import { isWithinAmountLimit } from "../../core/amountLimit";
 import { readNumber } from "../../core/numberInput";
 
 /**
@@ -12,12 +13,15 @@ export function initialBudgetText(budget: number): string {
 
 /**
  * The budget a typed text stores: the number it starts with, exponent included; 0 (no
- * budget) for an empty text or one that does not start with a number.
+ * budget) for an empty text or one that does not start with a number; null for a number
+ * beyond the limit, which the next start would read as no budget.
  * @example budgetFromText("1e3") //=> 1000
  * @example budgetFromText("lots") //=> 0
+ * @example budgetFromText("1e16") //=> null
  */
-export function budgetFromText(text: string): number {
-  return readNumber(text) ?? 0;
+export function budgetFromText(text: string): number | null {
+  const budget = readNumber(text) ?? 0;
+  return isWithinAmountLimit(budget) ? budget : null;
 }
 
 let budgetFormat: Intl.NumberFormat | undefined;

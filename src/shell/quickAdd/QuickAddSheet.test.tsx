@@ -314,22 +314,26 @@ describe("save", () => {
       date: NOW.toISOString(),
       id: expect.any(String),
     });
+    const written = JSON.parse(store.documentText()).transactions[0];
+    expect(Object.keys(written)).toEqual([
+      "amount",
+      "type",
+      "category",
+      "method",
+      "notes",
+      "date",
+      "id",
+    ]);
     expect(success).toHaveBeenCalledWith("Saved!");
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it.each([
-    ["an existing event", "Goa Trip", "Goa Trip"],
-    ["a removed event", null, "Event"],
-  ])("from %s's page adds an expense bound to it", async (_case, name, caption) => {
-    const event = makeEvent({ name: name ?? "gone" });
-    const { store, user, open } = await setup(
-      { activeEventId: event.id },
-      { events: name === null ? [] : [event] },
-    );
+  it("from an event's page adds an expense bound to it", async () => {
+    const event = makeEvent({ name: "Goa Trip" });
+    const { store, user, open } = await setup({ activeEventId: event.id }, { events: [event] });
     const sheet = await open();
     expect(within(sheet).getByText("Adding expense to")).toBeInTheDocument();
-    expect(within(sheet).getByRole("heading", { name: caption })).toBeInTheDocument();
+    expect(within(sheet).getByRole("heading", { name: "Goa Trip" })).toBeInTheDocument();
     expect(within(sheet).queryByRole("tab")).toBeNull();
     expect(within(sheet).queryByRole("button", { name: "Income" })).toBeNull();
     await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
@@ -337,6 +341,40 @@ describe("save", () => {
     await user.click(within(sheet).getByRole("button", { name: "Save" }));
     expect(latest(store)).toMatchObject({ amount: 300, type: "expense", eventId: event.id });
     expect(latest(store)).not.toHaveProperty("notes");
+  });
+
+  it("refuses an expense for an event that is gone, and writes nothing", async () => {
+    const event = makeEvent({ name: "Goa Trip" });
+    const { store, user, open } = await setup({ activeEventId: event.id }, { events: [event] });
+    const sheet = await open();
+    await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
+    await typeKeys(user, sheet, "300");
+    // Removed while the sheet was open (from another screen's listener, say).
+    act(() => store.EventActions.remove(event.id));
+    expect(within(sheet).getByRole("heading", { name: "Event" })).toBeInTheDocument();
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(failure).toHaveBeenCalledWith("Event not found");
+    expect(success).not.toHaveBeenCalled();
+    expect(store.snapshot().transactions).toHaveLength(0);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+  });
+
+  it("saves a chosen event that was removed meanwhile as none, as the form shows it", async () => {
+    const [goa, kandy] = [makeEvent({ name: "Goa Trip" }), makeEvent({ name: "Kandy" })];
+    const { store, user, open } = await setup({}, { events: [goa, kandy] });
+    const sheet = await open();
+    await user.click(within(sheet).getByRole("button", { name: "Event: None" }));
+    const list = await screen.findByRole("dialog", { name: "Choose event" });
+    await user.click(within(list).getByRole("button", { name: "Goa Trip" }));
+    await user.keyboard("{Escape}");
+    act(() => store.EventActions.remove(goa.id));
+    expect(within(sheet).getByRole("button", { name: "Event: None" })).toBeInTheDocument();
+    await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
+    await typeKeys(user, sheet, "45");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(success).toHaveBeenCalledWith("Saved!");
+    expect(latest(store)).toMatchObject({ amount: 45 });
+    expect(latest(store)).not.toHaveProperty("eventId");
   });
 
   it("stores a day picked in the calendar at 00:00 local time", async () => {
@@ -398,6 +436,30 @@ describe("editing", () => {
     expect(success).toHaveBeenCalledWith("Transaction updated");
   });
 
+  it("writes an edited record in field order, whatever order it was stored in", async () => {
+    const event = makeEvent();
+    // The factory's order (date before notes, eventId last) is an older version's.
+    const tx = makeTransaction({ notes: "Tea", eventId: event.id });
+    const { store, user } = await setup(
+      { editTx: tx, startOpen: true },
+      { events: [event], transactions: [tx] },
+    );
+    const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
+    await user.click(within(sheet).getByRole("button", { name: "Update" }));
+    const written = JSON.parse(store.documentText()).transactions[0];
+    expect(Object.keys(written)).toEqual([
+      "amount",
+      "type",
+      "category",
+      "method",
+      "notes",
+      "date",
+      "eventId",
+      "id",
+    ]);
+    expect(written).toEqual(tx);
+  });
+
   it("takes a typed amount without the keypad rules and refuses one that is not above 0", async () => {
     const tx = makeTransaction({ amount: 40 });
     const { store, user } = await setup({ editTx: tx, startOpen: true }, { transactions: [tx] });
@@ -407,6 +469,13 @@ describe("editing", () => {
     await user.type(field, "-3");
     await user.click(within(sheet).getByRole("button", { name: "Update" }));
     expect(failure).toHaveBeenCalledWith("Enter an amount");
+    // Past the largest amount a stored document keeps, so it would be gone at the next start.
+    await user.clear(field);
+    await user.type(field, "1e16");
+    await user.click(within(sheet).getByRole("button", { name: "Update" }));
+    expect(failure).toHaveBeenCalledTimes(2);
+    expect(failure).toHaveBeenLastCalledWith("Enter an amount");
+    expect(store.snapshot().transactions[0]?.amount).toBe(40);
     await user.clear(field);
     await user.type(field, "007.125");
     expect(amountShown(sheet)).toContain("007.125");
@@ -427,7 +496,14 @@ describe("create event", () => {
 
     await user.type(name, "Office party ");
     await user.click(within(sheet).getByRole("button", { name: "Party" }));
-    await user.type(within(sheet).getByRole("textbox", { name: "Budget" }), "1500.50 rs");
+    const budget = within(sheet).getByRole("textbox", { name: "Budget" });
+    // A budget the next start would read as none is refused, not stored.
+    await user.type(budget, "1e16");
+    await user.click(within(sheet).getByRole("button", { name: "Create Event" }));
+    expect(failure).toHaveBeenLastCalledWith("Enter a valid amount");
+    expect(store.snapshot().events).toHaveLength(0);
+    await user.clear(budget);
+    await user.type(budget, "1500.50 rs");
     await user.click(within(sheet).getByRole("button", { name: "Create Event" }));
     expect(store.snapshot().events[0]).toMatchObject({
       name: "Office party",

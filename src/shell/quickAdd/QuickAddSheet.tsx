@@ -6,7 +6,13 @@ import { useLedger, useLedgerStore } from "../../core/useLedger";
 import { useBackClose } from "../../ui/useBackClose";
 import { editState, resetState, sheetReducer, type SheetState } from "./formState";
 import "./quickAdd.css";
-import { eventRecord, newTransaction, savableAmount, transactionRecord } from "./records";
+import {
+  eventBudget,
+  eventRecord,
+  newTransaction,
+  savableAmount,
+  transactionRecord,
+} from "./records";
 import { SheetContent } from "./SheetContent";
 import { sheetMode } from "./sheetMode";
 
@@ -74,10 +80,18 @@ export function QuickAddSheet({
       toast.error("Enter an amount");
       return;
     }
+    // Asked of the ledger as it is now: the event may have gone since the sheet opened.
+    const { events } = store.snapshot();
+    const eventExists = (id: string) => events.some((e) => e.id === id);
+    if (mode.kind === "eventExpense" && !eventExists(mode.eventId)) {
+      toast.error("Event not found");
+      return;
+    }
     const record = transactionRecord(
       state.tx,
       amount,
       mode.kind === "eventExpense" ? mode.eventId : null,
+      eventExists,
     );
     if (mode.kind === "edit") {
       store.TransactionActions.edit(mode.tx.id, record);
@@ -91,11 +105,16 @@ export function QuickAddSheet({
 
   const createEvent = () => {
     if (!open) return;
-    const record = eventRecord(state.event);
-    if (record.name === "") {
+    if (state.event.name.trim() === "") {
       toast.error("Event name required");
       return;
     }
+    const budget = eventBudget(state.event.budgetText);
+    if (budget === null) {
+      toast.error("Enter a valid amount");
+      return;
+    }
+    const record = eventRecord(state.event, budget);
     store.EventActions.add(record);
     toast.success("Event created");
     onOpenChange(false);

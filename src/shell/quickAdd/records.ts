@@ -1,3 +1,4 @@
+import { isWithinAmountLimit } from "../../core/amountLimit";
 import { readInstant } from "../../core/dates";
 import type { NewEvent, NewTransaction, Transaction } from "../../core/model";
 import { readNumber } from "../../core/numberInput";
@@ -14,23 +15,36 @@ export type TransactionRecord = {
   eventId: string | undefined;
 };
 
-/** The typed amount when it can be saved: a number above 0; else null. */
+/** The typed amount when it can be saved: a number above 0 and within the limit; else null. */
 export function savableAmount(text: string): number | null {
   const amount = readNumber(text);
-  return amount !== null && amount > 0 ? amount : null;
+  return amount !== null && amount > 0 && isWithinAmountLimit(amount) ? amount : null;
+}
+
+/**
+ * The budget a "Create Event" stores: the typed number, sign and all, or 0 when the text holds
+ * none; null when it is beyond the limit, which the next start would read as no budget.
+ * @example eventBudget("") //=> 0
+ * @example eventBudget("1e16") //=> null
+ */
+export function eventBudget(text: string): number | null {
+  const budget = readNumber(text) ?? 0;
+  return isWithinAmountLimit(budget) ? budget : null;
 }
 
 /**
  * The record a save hands to the store. `fixedEventId` is the event an event-expense sheet
- * is bound to, which wins over the form's choice and forces the type to expense.
+ * is bound to, which wins over the form's choice and forces the type to expense. A chosen
+ * event that no longer exists shows as "None" in the form, and is saved as none.
  */
 export function transactionRecord(
   values: TxValues,
   amount: number,
   fixedEventId: string | null,
+  eventExists: (id: string) => boolean,
 ): TransactionRecord {
-  const eventId =
-    fixedEventId ?? (values.eventChoice === NO_EVENT ? undefined : values.eventChoice);
+  const choice = values.eventChoice;
+  const eventId = fixedEventId ?? (choice !== NO_EVENT && eventExists(choice) ? choice : undefined);
   return {
     amount,
     type: fixedEventId === null ? values.type : "expense",
@@ -43,23 +57,30 @@ export function transactionRecord(
   };
 }
 
-/** The record as `add` takes it: fields without a value are left out, not stored empty. */
+/**
+ * The record as `add` takes it, in the order a transaction's fields are written: fields
+ * without a value are left out, not stored empty.
+ */
 export function newTransaction(record: TransactionRecord): NewTransaction {
-  const { notes, eventId, ...rest } = record;
+  const { amount, type, category, method, notes, date, eventId } = record;
   return {
-    ...rest,
+    amount,
+    type,
+    category,
+    method,
     ...(notes === undefined ? {} : { notes }),
+    date,
     ...(eventId === undefined ? {} : { eventId }),
   };
 }
 
-/** The event a "Create Event" adds: the name trimmed, an empty budget as 0. */
-export function eventRecord(values: EventValues): NewEvent {
+/** The event a "Create Event" adds, from the name trimmed and the budget `eventBudget` read. */
+export function eventRecord(values: EventValues, budget: number): NewEvent {
   return {
     name: values.name.trim(),
     type: values.type,
     startDate: readInstant(values.start)?.toISOString() ?? values.start,
     endDate: readInstant(values.end)?.toISOString() ?? values.end,
-    budget: readNumber(values.budgetText) ?? 0,
+    budget,
   };
 }
