@@ -6,6 +6,7 @@ import { buildPlan } from "./buildPlan";
 import { importContext } from "./importContext";
 import type { ColumnMapping } from "./importTypes";
 import { readCsv } from "./readCsv";
+import { selectImport } from "./selectImport";
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).toISOString();
 
@@ -133,5 +134,15 @@ describe("buildPlan", () => {
     const plan = planOf(`Date,Amount\n2024-03-03,${"9".repeat(20)}\n2024-03-04,5\n`);
     expect(plan.records).toHaveLength(1);
     expect(plan.skippedAmount).toBe(1);
+  });
+
+  it("names new categories in the file's order, also when the file is turned round", () => {
+    const plan = planOf(
+      "Date,Amount,Category\n2024-03-01,-5,Rent\n2024-03-02,-5,Gym\n2024-03-03,-5,rent\n2024-03-04,-5,Pets\n",
+    );
+    expect(plan.reversed).toBe(true);
+    const selection = selectImport(plan, false, defaultLedger());
+    expect(selection.expenseCategories).toEqual(["Rent", "Gym", "Pets"]);
+    expect(plan.records.map((r) => r.category)).toEqual(["Pets", "Rent", "Gym", "Rent"]);
   });
 });

@@ -63,7 +63,14 @@ export function buildPlan(
   let unlinkedEvents = 0;
   if (mapping.date === null || mapping.dateFormat === null) {
     const none = { duplicate: new Uint8Array(0), prints: new Uint32Array(0) };
-    return { records, ...none, skippedAmount, skippedDate: rows.length, unlinkedEvents };
+    return {
+      records,
+      ...none,
+      reversed: false,
+      skippedAmount,
+      skippedDate: rows.length,
+      unlinkedEvents,
+    };
   }
   const readDate = createDateReader(mapping.dateFormat);
   const expenseCategory = createCategoryMatcher(context.expenseCategories);
@@ -129,5 +136,13 @@ export function buildPlan(
     else seen.add(key);
     prints[i] = recordPrint(r);
   }
-  return { records, duplicate, prints, skippedAmount, skippedDate, unlinkedEvents };
+  return {
+    records,
+    duplicate,
+    prints,
+    reversed: flipped,
+    skippedAmount,
+    skippedDate,
+    unlinkedEvents,
+  };
 }

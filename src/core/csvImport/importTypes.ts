@@ -52,6 +52,8 @@ export type ImportPlan = {
   duplicate: Uint8Array;
   /** `recordPrint` of each record, so that undoing can tell whether it was changed since. */
   prints: Uint32Array;
+  /** True when `records` run against the file's order (an oldest-first file, turned round). */
+  reversed: boolean;
   /** Rows left out because their amount is 0 or cannot be read. */
   skippedAmount: number;
   /** Rows left out because their date cannot be read. */

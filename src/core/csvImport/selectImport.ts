@@ -17,8 +17,8 @@ export type ImportSelection = {
 
 /**
  * The plan's records, without its likely duplicates unless they are kept, and the names of
- * new categories that those records use: income names for the income list, the others for
- * the expense list.
+ * new categories that those records use, in the order the file first names them: income
+ * names for the income list, the others for the expense list.
  */
 export function selectImport(
   plan: ImportPlan,
@@ -44,6 +44,10 @@ export function selectImport(
     if (time < first) first = time;
     if (time > last) last = time;
   });
+  if (plan.reversed) {
+    expenseUsed.reverse();
+    incomeUsed.reverse();
+  }
   return {
     records,
     prints,

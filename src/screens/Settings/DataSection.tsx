@@ -8,6 +8,7 @@ import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { restoreQuestion, undoQuestion } from "./backupDescription";
 import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
+import { ImportCsvRows } from "./import/ImportCsvRows";
 import { SettingsRow } from "./SettingsRow";
 import { useBackupRestore } from "./useBackupRestore";
 
@@ -81,6 +82,7 @@ export function DataSection() {
             }}
           />
         )}
+        <ImportCsvRows />
         <SettingsRow
           icon={Trash2}
           tile="destructive"
