@@ -300,12 +300,15 @@ export function createLedgerStore(deps: StoreDeps) {
 
     ImportActions: {
       /**
-       * Adds many transactions in one change, each with a new id, in the order given at
-       * the front of `transactions`, and appends the category names each list lacks.
-       * Returns the new ids in the order of the records.
+       * Adds many transactions in one change, in the order given at the front of
+       * `transactions`, and appends the category names each list lacks. A record keeps an
+       * id drawn for it beforehand by `newId` (the import draws them off the page); one
+       * without gets a new id here. Returns the ids in the order of the records.
        */
       add(batch: ImportBatch): string[] {
-        const records = batch.transactions.map((tx) => ({ ...tx, id: newId() }) as Transaction);
+        const records = batch.transactions.map((tx) =>
+          tx.id === undefined ? ({ ...tx, id: newId() } as Transaction) : (tx as Transaction),
+        );
         mutate((d) => ({
           ...d,
           transactions: records.length > 0 ? records.concat(d.transactions) : d.transactions,

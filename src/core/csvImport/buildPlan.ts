@@ -5,7 +5,7 @@ import { toNewTransaction } from "./importRecord";
 import { parseAmount } from "./parseAmount";
 import { createDateReader } from "./parseDate";
 import { recordPrint } from "./recordPrint";
-import { createEventFinder, matchMethod, matchType } from "./vocabularyMatch";
+import { createEventFinder, createMethodMatcher, createTypeMatcher } from "./vocabularyMatch";
 import type { NewTransaction } from "../model";
 
 export const NOTES_JOINER = " · ";
@@ -76,6 +76,8 @@ export function buildPlan(
   const expenseCategory = createCategoryMatcher(context.expenseCategories);
   const incomeCategory = createCategoryMatcher(context.incomeCategories);
   const findEvent = createEventFinder(context.events);
+  const matchType = createTypeMatcher(context.types);
+  const matchMethod = createMethodMatcher(context.methods);
 
   for (const row of rows) {
     const time = readDate(cellOf(row, mapping.date));
@@ -88,8 +90,7 @@ export function buildPlan(
       skippedAmount++;
       continue;
     }
-    const named =
-      mapping.type === null ? null : matchType(cellOf(row, mapping.type), context.types);
+    const named = mapping.type === null ? null : matchType(cellOf(row, mapping.type));
     const type = named ?? (signed < 0 ? "expense" : "income");
     const categoryText = cellOf(row, mapping.category);
     const category =
@@ -101,10 +102,7 @@ export function buildPlan(
       amount: Math.abs(signed),
       type,
       category,
-      method:
-        mapping.method === null
-          ? "other"
-          : matchMethod(cellOf(row, mapping.method), context.methods),
+      method: mapping.method === null ? "other" : matchMethod(cellOf(row, mapping.method)),
       notes: rowNotes(row, mapping.notes),
       time,
       eventId,

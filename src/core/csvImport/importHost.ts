@@ -1,3 +1,4 @@
+import { newId } from "../ids";
 import { buildPlan } from "./buildPlan";
 import type { ColumnMapping, CsvPreview, ImportContext, ImportPlan } from "./importTypes";
 import { readCsv } from "./readCsv";
@@ -43,7 +44,11 @@ export function createImportHost() {
           rows = read.rows;
           return { id, type: "read", result: { ok: true, preview: read.preview } };
         }
-        return { id, type: "plan", plan: buildPlan(rows, request.mapping, request.context) };
+        const plan = buildPlan(rows, request.mapping, request.context);
+        // Drawn here rather than in the store's change, where 50,000 of them would hold up
+        // the page in one task.
+        for (const record of plan.records) record.id = newId();
+        return { id, type: "plan", plan };
       } catch {
         return { id, type: "failed", message: UNREADABLE_FILE };
       }

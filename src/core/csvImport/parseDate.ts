@@ -101,6 +101,8 @@ export function readDate(raw: string, format: DateFormatId): number {
 export function createDateReader(format: DateFormatId): (text: string) => number {
   const seen = new Map<string, number>();
   return (text) => {
+    // The app's own instants are all different and quick to read: not worth keeping.
+    if (format === "iso" && CANONICAL.test(text)) return Date.parse(text);
     let time = seen.get(text);
     if (time === undefined) {
       time = readDate(text, format);

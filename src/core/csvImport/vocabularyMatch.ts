@@ -12,27 +12,38 @@ const TYPE_WORDS: Record<string, string> = {
   deposit: "income",
 };
 
-/**
- * A type cell as a stored type: a type's value or label in any case, or a bank's debit or
- * credit word; null when it names none, so the amount's sign decides.
- * @example matchType(" INCOME ", TYPES) //=> "income"
- */
-export function matchType(text: string, types: readonly VocabularyPair[]): string | null {
-  const k = key(text);
-  if (k === "") return null;
-  const found = types.find((t) => t.value.toLowerCase() === k || t.label.toLowerCase() === k);
-  return found?.value ?? TYPE_WORDS[k] ?? null;
+function lookup(pairs: readonly VocabularyPair[]): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const { value, label } of pairs) {
+    if (!map.has(value.toLowerCase())) map.set(value.toLowerCase(), value);
+    if (!map.has(label.toLowerCase())) map.set(label.toLowerCase(), value);
+  }
+  return map;
 }
 
 /**
- * A method cell as a stored method: a method's value or label in any case, otherwise "other".
- * @example matchMethod("upi", METHODS) //=> "upi"
- * @example matchMethod("Cheque", METHODS) //=> "other"
+ * Reads type cells as stored types: a type's value or label in any case, or a bank's debit
+ * or credit word; null when a cell names none, so that the amount's sign decides.
+ * @example createTypeMatcher(TYPES)(" INCOME ") //=> "income"
  */
-export function matchMethod(text: string, methods: readonly VocabularyPair[]): string {
-  const k = key(text);
-  const found = methods.find((m) => m.value.toLowerCase() === k || m.label.toLowerCase() === k);
-  return found?.value ?? "other";
+export function createTypeMatcher(
+  types: readonly VocabularyPair[],
+): (text: string) => string | null {
+  const known = lookup(types);
+  return (text) => {
+    const k = key(text);
+    return known.get(k) ?? (Object.hasOwn(TYPE_WORDS, k) ? (TYPE_WORDS[k] as string) : null);
+  };
+}
+
+/**
+ * Reads method cells as stored methods: a method's value or label in any case, otherwise
+ * "other".
+ * @example createMethodMatcher(METHODS)("Cheque") //=> "other"
+ */
+export function createMethodMatcher(methods: readonly VocabularyPair[]): (text: string) => string {
+  const known = lookup(methods);
+  return (text) => known.get(key(text)) ?? "other";
 }
 
 /**

@@ -44,7 +44,9 @@ export function ImportCsvRows() {
         label="Import CSV"
         sublabel="From a bank statement or another app"
         onClick={() => {
-          if (phase === "idle") fileInput.current?.click();
+          if (phase !== "idle") return;
+          flow.warmUp();
+          fileInput.current?.click();
         }}
       />
       {undo.held && (
@@ -96,7 +98,7 @@ export function ImportCsvRows() {
           keepDuplicates={keepDuplicates}
           onKeepDuplicates={flow.setKeepDuplicates}
           onCancel={flow.back}
-          onImport={() => void flow.confirm()}
+          onImport={() => void flow.confirm(selection)}
         />
       )}
       <ConfirmDialog

@@ -4,7 +4,7 @@ import { importContext } from "../../../core/csvImport/importContext";
 import { importSelection } from "../../../core/csvImport/importFlow";
 import { importedToast, skippedLines } from "../../../core/csvImport/importSummary";
 import type { ColumnMapping, CsvPreview, ImportPlan } from "../../../core/csvImport/importTypes";
-import { selectImport } from "../../../core/csvImport/selectImport";
+import type { ImportSelection } from "../../../core/csvImport/selectImport";
 import { useLedgerStore } from "../../../core/useLedger";
 import { createCsvImporter, type CsvImporter } from "../../../platform/csvImporter";
 import { logDiagnostic } from "../../../platform/log";
@@ -38,10 +38,14 @@ export function useCsvImport(onImported: () => void) {
 
   useEffect(() => () => importer.current?.close(), []);
 
+  /** Starts the reader while the user picks the file, so a worker is ready for it. */
+  const warmUp = () => {
+    if (phase === "idle" && importer.current === null) importer.current = createCsvImporter();
+  };
+
   const pickFile = async (file: File) => {
     if (phase !== "idle") return;
-    importer.current?.close();
-    const reader = createCsvImporter();
+    const reader = importer.current ?? createCsvImporter();
     importer.current = reader;
     setFileName(file.name);
     setPhase("reading");
@@ -86,9 +90,9 @@ export function useCsvImport(onImported: () => void) {
     setPhase("confirm");
   };
 
-  const confirm = async () => {
+  /** Adds the selection the confirmation showed, built by `selectImport` from the plan. */
+  const confirm = async (selection: ImportSelection) => {
     if (plan === null || phase !== "confirm") return;
-    const selection = selectImport(plan, keepDuplicates, store.snapshot());
     if (selection.records.length === 0) return;
     setPhase("importing");
     const outcome = await importSelection(store, store.storage(), selection, logDiagnostic);
@@ -107,6 +111,7 @@ export function useCsvImport(onImported: () => void) {
     problem,
     keepDuplicates,
     setKeepDuplicates,
+    warmUp,
     pickFile,
     changeMapping,
     proceed,
