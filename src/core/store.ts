@@ -35,6 +35,20 @@ export type StoreDeps = {
   saver?: DocumentSaver;
 };
 
+/** What one import adds: its transactions and the category names new to each list. */
+export type ImportBatch = {
+  transactions: readonly NewTransaction[];
+  expenseCategories: readonly string[];
+  incomeCategories: readonly string[];
+};
+
+/** What undoing an import removes. */
+export type ImportRemoval = {
+  ids: ReadonlySet<string>;
+  expenseCategories: readonly string[];
+  incomeCategories: readonly string[];
+};
+
 export type LedgerStore = ReturnType<typeof createLedgerStore>;
 
 type Listener = () => void;
@@ -48,6 +62,12 @@ function patchMatching<T extends { id: string }>(
 ): readonly T[] {
   if (!list.some((r) => r.id === id)) return list;
   return list.map((r) => (r.id === id ? finish(applyPatch(r, patch)) : r));
+}
+
+/** The list with the names it lacks appended, each once; the very same list when it lacks none. */
+function appendNames(list: readonly string[], names: readonly string[]): readonly string[] {
+  const added = names.filter((n, i) => !list.includes(n) && names.indexOf(n) === i);
+  return added.length > 0 ? [...list, ...added] : list;
 }
 
 /** The list without the entries that match; the very same list when none does. */
@@ -284,6 +304,40 @@ export function createLedgerStore(deps: StoreDeps) {
     SettingsActions: {
       set(patch: Partial<AppSettings>): void {
         mutate((d) => ({ ...d, settings: applyPatch(d.settings, patch) }));
+      },
+    },
+
+    ImportActions: {
+      /**
+       * Adds many transactions in one change, in the order given at the front of
+       * `transactions`, and appends the category names each list lacks. A record keeps an
+       * id drawn for it beforehand by `newId` (the import draws them off the page); one
+       * without gets a new id here. Returns the ids in the order of the records.
+       */
+      add(batch: ImportBatch): string[] {
+        const records = batch.transactions.map((tx) =>
+          tx.id === undefined ? ({ ...tx, id: newId() } as Transaction) : (tx as Transaction),
+        );
+        mutate((d) => ({
+          ...d,
+          transactions: records.length > 0 ? records.concat(d.transactions) : d.transactions,
+          expenseCategories: appendNames(d.expenseCategories, batch.expenseCategories),
+          incomeCategories: appendNames(d.incomeCategories, batch.incomeCategories),
+        }));
+        return records.map((r) => r.id);
+      },
+      /** Removes exactly the transactions of those ids and the names given, in one change. */
+      remove(batch: ImportRemoval): void {
+        const { ids } = batch;
+        const expense = new Set(batch.expenseCategories);
+        const income = new Set(batch.incomeCategories);
+        mutate((d) => ({
+          ...d,
+          transactions:
+            ids.size > 0 ? without(d.transactions, (t) => ids.has(t.id)) : d.transactions,
+          expenseCategories: without(d.expenseCategories, (n) => expense.has(n)),
+          incomeCategories: without(d.incomeCategories, (n) => income.has(n)),
+        }));
       },
     },
 

@@ -13,6 +13,7 @@ import { restoreQuestion, undoQuestion } from "./backupDescription";
 import { lastBackupText } from "./backupTexts";
 import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
+import { ImportCsvRows } from "./import/ImportCsvRows";
 import { SettingsRow } from "./SettingsRow";
 import { StorageStatus } from "./StorageStatus";
 import { useBackupRestore } from "./useBackupRestore";
@@ -98,6 +99,7 @@ export function DataSection() {
             }}
           />
         )}
+        <ImportCsvRows />
         <SettingsRow
           icon={Trash2}
           tile="destructive"

@@ -1,0 +1,202 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { exportLedgerCsv } from "../src/core/exportDocuments";
+import type { LedgerState } from "../src/core/model";
+import { makeLedger } from "../src/core/testing/factories";
+import {
+  expectAccessible,
+  openApp,
+  readIdbKey,
+  readStored,
+  readStoredText,
+  setupBrowser,
+  shot,
+} from "./harness";
+
+const browser = setupBrowser();
+const LAST_IMPORT_KEY = "kestrova-data-v1-last-import";
+
+/** Picks a file through the real file chooser that "Import CSV" opens. */
+async function chooseCsv(page: Page, name: string, bytes: Buffer): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: /^Import CSV/ }).click();
+  const picker = await chooser;
+  expect(picker.isMultiple()).toBe(false);
+  await picker.setFiles({ name, mimeType: "text/csv", buffer: bytes });
+}
+
+async function pickOption(page: Page, field: string, option: string): Promise<void> {
+  await page.getByRole("combobox", { name: field, exact: true }).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+}
+
+const bankStatement = [
+  "Booking Date;Description;Memo;Amount;Category",
+  "01/03/2026;Rent March;Standing order;-1.250,00;Rent",
+  "02/03/2026;Salary;ACME Ltd;3.400,00;salary",
+  "05/03/2026;Gym;;-39,90;Gym",
+  "06/03/2026;Coffee;Card 1234;-4,50;food",
+  "07/03/2026;Vet;;-80,00;Pets",
+  "08/03/2026;Bus;;-2,20;",
+].join("\r\n");
+
+function ledger(theme: "dark" | "light"): LedgerState {
+  const base = makeLedger({ transactions: 30, events: 2, seed: 9 });
+  return { ...base, settings: { ...base.settings, theme } };
+}
+
+describe("Import CSV", () => {
+  it("maps a bank statement, imports it in one change, and undoes it after a reload", async () => {
+    const current = ledger("dark");
+    const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    expect(await page.getByRole("button", { name: /^Undo last import/ }).count()).toBe(0);
+
+    // Semicolons, decimal commas and a byte-order mark.
+    await chooseCsv(
+      page,
+      "statement.csv",
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(bankStatement, "utf8")]),
+    );
+    const step = page.getByRole("dialog", { name: "Import CSV" });
+    await step.waitFor();
+    expect(await step.innerText()).toContain("statement.csv · 6 rows");
+    expect(await step.getByRole("combobox", { name: "Date", exact: true }).innerText()).toBe(
+      "Booking Date",
+    );
+    expect(await step.getByRole("combobox", { name: "Amount" }).innerText()).toBe("Amount");
+    expect(await step.getByRole("button", { name: "Description", pressed: true }).count()).toBe(1);
+    expect(await step.getByRole("button", { name: "Memo", pressed: true }).count()).toBe(1);
+    // Days and months up to 12 only: the user chooses.
+    expect(await step.getByRole("button", { name: "Continue" }).isDisabled()).toBe(true);
+    expect(await step.innerText()).toContain(
+      "Choose whether the dates give the day or the month first.",
+    );
+    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await expectAccessible(page);
+    await shot(page, "import-dark-mapping");
+    await step.getByRole("region", { name: "First rows of the file" }).scrollIntoViewIfNeeded();
+    await shot(page, "import-dark-mapping-rows");
+
+    await step.getByRole("button", { name: "Continue" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+    await confirm.waitFor();
+    const text = await confirm.innerText();
+    expect(text).toContain("Import 6 transactions from Mar 1, 2026 to Mar 8, 2026?");
+    expect(text).toContain("3 new categories: Rent, Gym, Pets");
+    await expectAccessible(page);
+    await shot(page, "import-dark-confirm");
+
+    await confirm.getByRole("button", { name: "Import" }).click();
+    await page.getByText("Imported 6 transactions").waitFor();
+    expect(await page.getByRole("dialog", { name: "Import CSV" }).count()).toBe(0);
+    await expect
+      .poll(async () => ((await readStored(page)).transactions as unknown[]).length)
+      .toBe(36);
+    const stored = await readStored(page);
+    const added = (
+      stored.transactions as { notes?: string; amount: number; category: string; type: string }[]
+    ).slice(0, 6);
+    expect(added.map((t) => [t.type, t.amount, t.category, t.notes])).toEqual([
+      ["expense", 2.2, "Other", "Bus"],
+      ["expense", 80, "Pets", "Vet"],
+      ["expense", 4.5, "Food", "Coffee · Card 1234"],
+      ["expense", 39.9, "Gym", "Gym"],
+      ["income", 3400, "Salary", "Salary · ACME Ltd"],
+      ["expense", 1250, "Rent", "Rent March · Standing order"],
+    ]);
+    expect(stored.expenseCategories).toEqual([...current.expenseCategories, "Rent", "Gym", "Pets"]);
+    await expect.poll(() => readIdbKey(page, LAST_IMPORT_KEY)).not.toBeNull();
+
+    // The undo outlives a reload: it follows the record kept beside the document.
+    await page.reload();
+    const undoRow = page.getByRole("button", { name: /^Undo last import/ });
+    await undoRow.waitFor();
+    await undoRow.click();
+    const undo = page.getByRole("alertdialog", { name: "Undo last import?" });
+    expect(await undo.innerText()).toContain(
+      "Remove the 6 transactions and 3 categories that the last import added?",
+    );
+    await undo.getByRole("button", { name: "Undo" }).click();
+    await page.getByText("Import undone").waitFor();
+    await expect.poll(() => readStoredText(page)).toBe(JSON.stringify(current));
+    await expect.poll(() => readIdbKey(page, LAST_IMPORT_KEY)).toBeNull();
+    expect(await undoRow.count()).toBe(0);
+    await context.close();
+  });
+
+  it("reads Kestrova's own export back, skipping the rows it already has unless kept", async () => {
+    const current = ledger("light");
+    const older = makeLedger({
+      transactions: 8,
+      events: 0,
+      seed: 21,
+      end: "2024-05-01T10:00:00.000Z",
+    });
+    // Four rows the ledger holds already, eight it does not.
+    const file = exportLedgerCsv({
+      ...current,
+      transactions: [...current.transactions.slice(0, 4), ...older.transactions],
+    });
+    const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await chooseCsv(page, "kestrova.csv", Buffer.from(file, "utf8"));
+    const step = page.getByRole("dialog", { name: "Import CSV" });
+    await step.waitFor();
+    for (const field of ["Date", "Type", "Amount", "Category", "Method", "Event"])
+      expect(await step.getByRole("combobox", { name: field, exact: true }).innerText()).toBe(
+        field,
+      );
+    await shot(page, "import-light-mapping");
+    await step.getByRole("button", { name: "Continue" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+    await confirm.waitFor();
+    expect(await confirm.innerText()).toMatch(
+      /^Import 8 transactions from .+\? 4 look like ones you already have and will be skipped\./m,
+    );
+    await expectAccessible(page);
+    await shot(page, "import-light-confirm");
+    await confirm.getByRole("switch", { name: "Keep likely duplicates" }).click();
+    expect(await confirm.innerText()).toContain("Import 12 transactions");
+    await confirm.getByRole("button", { name: "Import" }).click();
+    await page.getByText("Imported 12 transactions").waitFor();
+    await expect
+      .poll(async () => ((await readStored(page)).transactions as unknown[]).length)
+      .toBe(42);
+    await context.close();
+  });
+
+  it.each([
+    ["an empty file", Buffer.alloc(0), "This file is empty."],
+    [
+      "a binary file",
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48]),
+      "This file isn't a CSV text file.",
+    ],
+    [
+      "a header alone",
+      Buffer.from('"Date","Type","Amount"\n'),
+      "This file has a header but no rows under it.",
+    ],
+    [
+      "no dates",
+      Buffer.from("When,Amount\nsoon,5\n"),
+      "None of this file's columns holds dates that can be read.",
+    ],
+    [
+      "no amounts",
+      Buffer.from("Date,Notes\n2026-03-01,Tea\n"),
+      "None of this file's columns holds amounts.",
+    ],
+  ])("refuses %s in plain words and changes nothing", async (_, bytes, message) => {
+    const current = ledger("dark");
+    const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await chooseCsv(page, "bad.csv", bytes);
+    await page.getByText(message).waitFor();
+    expect(await page.getByRole("dialog", { name: "Import CSV" }).count()).toBe(0);
+    expect(await readIdbKey(page, LAST_IMPORT_KEY)).toBeNull();
+    expect(JSON.parse((await readStoredText(page)) ?? "null")).toEqual(current);
+    await context.close();
+  });
+});

@@ -1,0 +1,148 @@
+import { describe, expect, it } from "vitest";
+import { defaultLedger } from "../model";
+import { fileBytes } from "../testing/fileBytes";
+import { makeEvent, makeTransaction } from "../testing/factories";
+import { buildPlan } from "./buildPlan";
+import { importContext } from "./importContext";
+import type { ColumnMapping } from "./importTypes";
+import { readCsv } from "./readCsv";
+import { selectImport } from "./selectImport";
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).toISOString();
+
+function planOf(
+  text: string,
+  change: Partial<ColumnMapping> = {},
+  state = defaultLedger(),
+  encoding: Parameters<typeof fileBytes>[1] = "utf-8",
+) {
+  const read = readCsv(fileBytes(text, encoding));
+  if (!read.ok) throw new Error(read.message);
+  return buildPlan(read.rows, { ...read.preview.mapping, ...change }, importContext(state));
+}
+
+const brief = (plan: ReturnType<typeof planOf>) =>
+  plan.records.map((r) => [r.date, r.type, r.amount, r.category, r.method, r.notes ?? null]);
+
+describe("buildPlan", () => {
+  it.each<[string, string, Partial<ColumnMapping>, unknown[][]]>([
+    [
+      "a signed amount: negative is an expense, positive income; newest row first",
+      "Date;Description;Amount\n03.03.2024;Miete;-1.234,56\n04.03.2024;Gehalt;2.500,00\n",
+      {},
+      [
+        [day(2024, 3, 4), "income", 2500, "Other", "other", "Gehalt"],
+        [day(2024, 3, 3), "expense", 1234.56, "Other", "other", "Miete"],
+      ],
+    ],
+    [
+      "debit and credit columns, Description and Memo joined into notes",
+      "Date,Description,Memo,Debit,Credit\n2024-03-05,Coffee,Card 1234,4.50,\n2024-03-04,Salary,,,3000\n2024-03-03,Refund,,-2.00,\n",
+      {},
+      [
+        [day(2024, 3, 5), "expense", 4.5, "Other", "other", "Coffee · Card 1234"],
+        [day(2024, 3, 4), "income", 3000, "Other", "other", "Salary"],
+        [day(2024, 3, 3), "expense", 2, "Other", "other", "Refund"],
+      ],
+    ],
+    [
+      "parentheses negatives, a chosen month-first date order",
+      "Date,Amount,Notes\n03/04/2024,(4.50),Tea\n03/05/2024,10,Gift\n",
+      { dateFormat: "MM/dd/yyyy" },
+      [
+        [day(2024, 3, 5), "income", 10, "Other", "other", "Gift"],
+        [day(2024, 3, 4), "expense", 4.5, "Other", "other", "Tea"],
+      ],
+    ],
+    [
+      "a Type column decides over the sign; categories and methods take the listed spelling",
+      "Date,Type,Amount,Category,Method\n2024-03-03,PAYMENT,-20,bills,UPI\n2024-03-02,Income,5,salary,Bank Transfer\n",
+      {},
+      [
+        [day(2024, 3, 3), "payment", 20, "Bills", "upi", null],
+        [day(2024, 3, 2), "income", 5, "Salary", "other", null],
+      ],
+    ],
+  ])("%s", (_, text, change, expected) => {
+    expect(brief(planOf(text, change))).toEqual(expected);
+  });
+
+  it("reads UTF-16 with quoted line breaks", () => {
+    const plan = planOf(
+      '"Date","Amount","Notes"\r\n"2024-03-03","-5","two\r\nlines"\r\n',
+      {},
+      defaultLedger(),
+      "utf-16le",
+    );
+    expect(plan.records[0]?.notes).toBe("two\r\nlines");
+  });
+
+  it("skips and counts rows with an amount of 0, an unreadable amount or date", () => {
+    const plan = planOf(
+      "Date,Amount\n2024-03-03,0\n2024-03-04,abc\n2024-02-30,5\n2024-03-05,\n2024-03-06,7\n",
+    );
+    expect(plan.records).toHaveLength(1);
+    expect([plan.skippedAmount, plan.skippedDate]).toEqual([3, 1]);
+  });
+
+  it("links events by name and counts the names of no event", () => {
+    const trip = makeEvent({ name: "Ella trip" });
+    const state = { ...defaultLedger(), events: [trip] };
+    const plan = planOf(
+      "Date,Amount,Event\n2024-03-03,-5,Ella trip\n2024-03-04,-6, ella TRIP \n2024-03-05,-7,Wedding\n",
+      {},
+      state,
+    );
+    expect(plan.records.map((r) => r.eventId ?? null)).toEqual([null, trip.id, trip.id]);
+    expect(plan.unlinkedEvents).toBe(1);
+    expect(plan.records[0]).not.toHaveProperty("eventId");
+  });
+
+  it("marks rows like a ledger transaction or an earlier row as likely duplicates", () => {
+    const existing = makeTransaction({
+      date: new Date(2024, 2, 3, 18).toISOString(),
+      amount: 5,
+      type: "expense",
+      notes: "Tea",
+    });
+    const state = { ...defaultLedger(), transactions: [existing] };
+    const plan = planOf(
+      "Date,Amount,Notes\n2024-03-05,-5,Tea\n2024-03-05,-5,Tea\n2024-03-05,-5,Coffee\n2024-03-03,-5,Tea\n2024-03-03,5,Tea\n",
+      {},
+      state,
+    );
+    expect(brief(plan).map((r) => [r[0], r[1], r[5]])).toEqual([
+      [day(2024, 3, 5), "expense", "Tea"],
+      [day(2024, 3, 5), "expense", "Tea"],
+      [day(2024, 3, 5), "expense", "Coffee"],
+      [day(2024, 3, 3), "expense", "Tea"],
+      [day(2024, 3, 3), "income", "Tea"],
+    ]);
+    expect([...plan.duplicate]).toEqual([0, 1, 0, 1, 0]);
+  });
+
+  it("judges copies in the file's order when it turns an oldest-first file round", () => {
+    const plan = planOf(
+      "Date,Amount,Notes\n2024-03-01,-5,Tea\n2024-03-01,-5,Tea\n2024-03-09,-1,Bus\n",
+    );
+    expect(plan.records.map((r) => r.notes)).toEqual(["Bus", "Tea", "Tea"]);
+    // The second Tea of the file, which now stands first of the two.
+    expect([...plan.duplicate]).toEqual([0, 1, 0]);
+  });
+
+  it("gives amounts beyond the app's limit no record", () => {
+    const plan = planOf(`Date,Amount\n2024-03-03,${"9".repeat(20)}\n2024-03-04,5\n`);
+    expect(plan.records).toHaveLength(1);
+    expect(plan.skippedAmount).toBe(1);
+  });
+
+  it("names new categories in the file's order, also when the file is turned round", () => {
+    const plan = planOf(
+      "Date,Amount,Category\n2024-03-01,-5,Rent\n2024-03-02,-5,Gym\n2024-03-03,-5,rent\n2024-03-04,-5,Pets\n",
+    );
+    expect(plan.reversed).toBe(true);
+    const selection = selectImport(plan, false, defaultLedger());
+    expect(selection.expenseCategories).toEqual(["Rent", "Gym", "Pets"]);
+    expect(plan.records.map((r) => r.category)).toEqual(["Pets", "Rent", "Gym", "Rent"]);
+  });
+});

@@ -1,0 +1,79 @@
+import type { KeyValueStorage } from "../../platform/keyValueStorage";
+import type { LedgerStore } from "../store";
+import { parseUndoRecord, planUndo, type ImportUndoRecord, type UndoPlan } from "./importUndo";
+import type { ImportSelection } from "./selectImport";
+
+/** Where the last import's undo record is kept, beside the document. */
+export const LAST_IMPORT_KEY = "kestrova-data-v1-last-import";
+
+export type SaveOutcome = "saved" | "not-saved";
+
+async function settle(store: LedgerStore): Promise<SaveOutcome> {
+  await store.whenSaved();
+  return store.saveStatus() === "ok" ? "saved" : "not-saved";
+}
+
+/**
+ * Adds the selection's records and new categories in one store change, keeps the undo
+ * record beside the document and waits for the save. The undo record is written after the
+ * change: should the document's save fail, the record names ids the stored ledger lacks,
+ * and undoing then finds nothing to remove.
+ */
+export async function importSelection(
+  store: LedgerStore,
+  storage: KeyValueStorage,
+  selection: ImportSelection,
+  log: (message: string, detail?: unknown) => void = () => undefined,
+): Promise<SaveOutcome> {
+  const ids = store.ImportActions.add({
+    transactions: selection.records,
+    expenseCategories: selection.expenseCategories,
+    incomeCategories: selection.incomeCategories,
+  });
+  const record: ImportUndoRecord = {
+    at: new Date().toISOString(),
+    ids,
+    prints: selection.prints,
+    expenseCategories: selection.expenseCategories,
+    incomeCategories: selection.incomeCategories,
+  };
+  // Written in a task of its own: with 50,000 ids the text is no small thing, and the
+  // change's own save already fills the task of the tap.
+  const kept = new Promise<void>((resolve) => setTimeout(resolve, 0))
+    .then(() => storage.setItem(LAST_IMPORT_KEY, JSON.stringify(record)))
+    .catch((error: unknown) => {
+      // The import stands; only its undo is not offered.
+      log("storage error", error);
+    });
+  const outcome = await settle(store);
+  await kept;
+  return outcome;
+}
+
+/** The last import's undo record, or null when there is none (or it does not read). */
+export async function readLastImport(storage: KeyValueStorage): Promise<ImportUndoRecord | null> {
+  return parseUndoRecord(await storage.getItem(LAST_IMPORT_KEY));
+}
+
+export type UndoOffer = { record: ImportUndoRecord; plan: UndoPlan };
+
+/**
+ * Removes, in one store change, what `planUndo` finds of the last import in the ledger as
+ * it stands, and forgets the undo record once that is saved.
+ */
+export async function undoLastImport(
+  store: LedgerStore,
+  storage: KeyValueStorage,
+  record: ImportUndoRecord,
+): Promise<SaveOutcome> {
+  const plan = planUndo(store.snapshot(), record);
+  store.ImportActions.remove(plan);
+  const outcome = await settle(store);
+  if (outcome === "saved") await storage.removeItem(LAST_IMPORT_KEY).catch(() => undefined);
+  return outcome;
+}
+
+/** Forgets the undo record, when nothing of the import is left to remove. */
+export async function forgetLastImport(storage: KeyValueStorage): Promise<void> {
+  await storage.removeItem(LAST_IMPORT_KEY);
+}

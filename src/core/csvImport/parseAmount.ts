@@ -1,0 +1,95 @@
+import { readNumber } from "../numberInput";
+import { MAX_AMOUNT } from "../readDocument";
+
+// A currency symbol or a code of up to three letters ("$", "Rs.", "USD", "R$", "kr"), not
+// the start of a longer word, so that "Total 12" is no amount.
+const PREFIX = /^(?:\p{L}{1,3}(?!\p{L})\.?\s*\p{Sc}?|\p{Sc}+\.?)\s*/u;
+const SUFFIX = /\s*(?:\p{Sc}+|(?<!\p{L})\p{L}{1,3}\.?)$/u;
+const MINUS = /^[-\u2212]$/;
+const GROUP = /[\s\u00a0\u202f\u2009']/;
+const EXPONENT = /^\d+(?:\.\d+)?e[+-]?\d+$/i;
+const NUMBER = /^(?:\d|[.,]\d)[\d.,'\s\u00a0\u202f\u2009]*$/;
+
+/**
+ * A money amount as banks and spreadsheets write it, with its sign: currency symbols and
+ * codes around it, thousands separators (",", ".", blanks, "'"), a decimal point or comma,
+ * a leading or trailing minus, parentheses or a trailing "DR" for negatives. Null when the
+ * text holds no such amount, or one beyond the app's amount limit.
+ *
+ * A single separator followed by three digits is read as a decimal point when it is "."
+ * ("1.234" is 1.234, as the app's own export writes it) and as grouping when it is ","
+ * ("1,234" is 1234); with both present the later one is the decimal separator. An exponent
+ * is read in JavaScript's own form only ("1e-7"), as the app's export writes tiny amounts.
+ * @example parseAmount("1.234,56 €") //=> 1234.56
+ * @example parseAmount("(12.50)") //=> -12.5
+ * @example parseAmount("Amount") //=> null
+ */
+export function parseAmount(text: string): number | null {
+  let s = text.trim();
+  if (s === "") return null;
+  let negative = false;
+  if (s.startsWith("(") && s.endsWith(")")) {
+    negative = true;
+    s = s.slice(1, -1).trim();
+  }
+  const suffixSign = /\s*(?:[-\u2212]|DR|Dr|CR|Cr)$/.exec(s);
+  if (suffixSign) {
+    const mark = suffixSign[0].trim();
+    if (mark === "-" || mark === "\u2212" || mark.toUpperCase() === "DR") negative = !negative;
+    s = s.slice(0, suffixSign.index);
+  }
+  let signs = 0;
+  const takeSign = () => {
+    const c = s.charAt(0);
+    if (MINUS.test(c) || c === "+") {
+      signs++;
+      if (c !== "+") negative = !negative;
+      s = s.slice(1).trimStart();
+    }
+  };
+  takeSign();
+  s = s.replace(PREFIX, "");
+  takeSign();
+  s = s.replace(SUFFIX, "");
+  if (signs > 1) return null;
+  // The app's own export writes tiny amounts as JavaScript does: 1e-7.
+  const digits = EXPONENT.test(s) ? s : NUMBER.test(s) && /\d$/.test(s) ? plainDigits(s) : null;
+  if (digits === null) return null;
+  const value = readNumber(digits);
+  if (value === null || value > MAX_AMOUNT) return null;
+  return negative && value !== 0 ? -value : value;
+}
+
+/** "1.234,56" as "1234.56"; null when the grouping is not in threes. */
+function plainDigits(s: string): string | null {
+  const dot = s.lastIndexOf(".");
+  const comma = s.lastIndexOf(",");
+  let decimal = -1;
+  if (dot >= 0 && comma >= 0) decimal = Math.max(dot, comma);
+  else if (dot >= 0) decimal = s.indexOf(".") === dot ? dot : -1;
+  else if (comma >= 0 && s.indexOf(",") === comma) {
+    const before = s.slice(0, comma);
+    const after = s.length - comma - 1;
+    const thousands = after === 3 && /^[1-9]\d{0,2}$/.test(before);
+    decimal = thousands ? -1 : comma;
+  }
+  const whole = decimal < 0 ? s : s.slice(0, decimal);
+  const fraction = decimal < 0 ? "" : s.slice(decimal + 1);
+  if (!/^\d*$/.test(fraction)) return null;
+  const groups = whole.split(/[.,]|[\s\u00a0\u202f\u2009']+/);
+  if (groups.length > 1) {
+    const [first, ...rest] = groups as [string, ...string[]];
+    if (!/^\d{1,3}$/.test(first) || !rest.every((g) => /^\d{3}$/.test(g))) return null;
+    // One kind of separator only: "1.234 567" is no number.
+    const seps = new Set(
+      whole
+        .replace(/\d/g, "")
+        .split("")
+        .map((c) => (GROUP.test(c) ? " " : c)),
+    );
+    if (seps.size > 1) return null;
+  }
+  const int = groups.join("");
+  if (int === "" && fraction === "") return null;
+  return `${int || "0"}${fraction === "" ? "" : `.${fraction}`}`;
+}

@@ -1,0 +1,28 @@
+import Papa from "papaparse";
+
+export const DELIMITERS = [",", ";", "\t", "|"] as const;
+
+export type Table = { rows: string[][]; delimiter: string };
+
+/**
+ * The rows of a CSV text, its delimiter guessed among comma, semicolon, tab and pipe. Quoted
+ * cells keep their delimiters, doubled quotes and line breaks; blank lines (also lines of
+ * bare delimiters) and the empty cells a trailing delimiter leaves are dropped, so every
+ * row ends in its last filled cell.
+ * @example parseTable("a;b;\n1;2;\n").rows //=> [["a", "b"], ["1", "2"]]
+ */
+export function parseTable(text: string): Table {
+  const result = Papa.parse<string[]>(text, {
+    delimitersToGuess: [...DELIMITERS],
+    skipEmptyLines: "greedy",
+  });
+  const rows = result.data;
+  for (const row of rows) {
+    let end = row.length;
+    while (end > 0 && (row[end - 1] as string).trim() === "") end--;
+    if (end < row.length) row.length = end;
+  }
+  // A file of one column gives papaparse nothing to guess from; it reports a comma then.
+  const delimiter = result.meta.delimiter || ",";
+  return { rows, delimiter };
+}

@@ -1,0 +1,23 @@
+/** Test helpers: a text as the bytes of a file in a given encoding. */
+export function fileBytes(
+  text: string,
+  encoding: "utf-8" | "utf-8-bom" | "utf-16le" | "utf-16be" | "windows-1252",
+): Uint8Array {
+  if (encoding === "utf-8") return new TextEncoder().encode(text);
+  if (encoding === "utf-8-bom")
+    return new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text)]);
+  if (encoding === "windows-1252") {
+    // Enough of the code page for test texts: Latin-1 letters and the euro sign.
+    return new Uint8Array([...text].map((c) => (c === "€" ? 0x80 : (c.codePointAt(0) as number))));
+  }
+  const out = new Uint8Array(2 + text.length * 2);
+  const le = encoding === "utf-16le";
+  out[0] = le ? 0xff : 0xfe;
+  out[1] = le ? 0xfe : 0xff;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    out[2 + i * 2] = le ? code & 0xff : code >> 8;
+    out[3 + i * 2] = le ? code >> 8 : code & 0xff;
+  }
+  return out;
+}

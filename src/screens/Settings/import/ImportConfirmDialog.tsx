@@ -1,0 +1,76 @@
+import * as AlertDialog from "@radix-ui/react-alert-dialog";
+import * as Switch from "@radix-ui/react-switch";
+import {
+  importQuestion,
+  newCategoriesLine,
+  skippedLines,
+} from "../../../core/csvImport/importSummary";
+import type { ImportPlan } from "../../../core/csvImport/importTypes";
+import type { ImportSelection } from "../../../core/csvImport/selectImport";
+
+type Props = {
+  open: boolean;
+  plan: ImportPlan;
+  selection: ImportSelection;
+  keepDuplicates: boolean;
+  onKeepDuplicates: (keep: boolean) => void;
+  onCancel: () => void;
+  onImport: () => void;
+};
+
+/** The question before the import, with what it adds, skips and leaves unlinked. */
+export function ImportConfirmDialog(props: Props) {
+  const { open, plan, selection, keepDuplicates, onKeepDuplicates, onCancel, onImport } = props;
+  const categories = newCategoriesLine(selection.expenseCategories, selection.incomeCategories);
+  const notes = skippedLines(plan);
+  return (
+    <AlertDialog.Root open={open} onOpenChange={(next) => !next && onCancel()}>
+      <AlertDialog.Portal>
+        <AlertDialog.Overlay className="fixed inset-0 z-[85] bg-overlay backdrop-blur-sm" />
+        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[86] max-h-[calc(100dvh-2.5rem)] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
+          <AlertDialog.Title className="text-lg font-bold">Import transactions?</AlertDialog.Title>
+          <AlertDialog.Description className="mt-2 text-sm leading-relaxed text-muted-foreground">
+            {importQuestion(selection, keepDuplicates)}
+          </AlertDialog.Description>
+          {(categories !== null || notes.length > 0) && (
+            <ul className="mt-3 space-y-1.5 text-sm leading-snug text-muted-foreground">
+              {categories !== null && <li className="font-medium text-foreground">{categories}</li>}
+              {notes.map((line) => (
+                <li key={line}>{line}</li>
+              ))}
+            </ul>
+          )}
+          {selection.duplicates > 0 && (
+            <label className="mt-4 flex items-center justify-between gap-3 rounded-2xl bg-muted/70 px-4 py-3">
+              <span className="text-sm font-medium">Keep likely duplicates</span>
+              <Switch.Root
+                checked={keepDuplicates}
+                onCheckedChange={onKeepDuplicates}
+                aria-label="Keep likely duplicates"
+                className="relative h-7 w-12 shrink-0 rounded-full bg-muted-foreground/40 transition-colors data-[state=checked]:bg-primary"
+              >
+                <Switch.Thumb className="block size-6 translate-x-0.5 rounded-full bg-white shadow-md transition-transform duration-200 data-[state=checked]:translate-x-[22px]" />
+              </Switch.Root>
+            </label>
+          )}
+          <div className="mt-6 flex gap-3">
+            <AlertDialog.Cancel className="h-12 flex-1 rounded-2xl bg-muted text-sm font-semibold text-foreground active:opacity-80">
+              Cancel
+            </AlertDialog.Cancel>
+            <AlertDialog.Action
+              disabled={selection.records.length === 0}
+              onClick={(e) => {
+                // The dialog closes when the import is done, not at the tap.
+                e.preventDefault();
+                onImport();
+              }}
+              className="h-12 flex-1 rounded-2xl bg-primary text-sm font-semibold text-white active:opacity-80 disabled:opacity-40"
+            >
+              Import
+            </AlertDialog.Action>
+          </div>
+        </AlertDialog.Content>
+      </AlertDialog.Portal>
+    </AlertDialog.Root>
+  );
+}

@@ -1,0 +1,150 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import { FileSpreadsheet, X } from "lucide-react";
+import type { ColumnMapping, CsvPreview } from "../../../core/csvImport/importTypes";
+import type { DateFormatId } from "../../../core/csvImport/parseDate";
+import { ColumnSelect, type ColumnOption } from "./ColumnSelect";
+import {
+  DATE_ORDER_LABELS,
+  dateChoices,
+  FIELDS,
+  mappingProblem,
+  setField,
+  toggleNotes,
+} from "./mappingFields";
+import { NotesColumns } from "./NotesColumns";
+import { PreviewTable } from "./PreviewTable";
+
+type Props = {
+  open: boolean;
+  fileName: string;
+  preview: CsvPreview;
+  mapping: ColumnMapping;
+  /** A problem the last attempt to continue ran into. */
+  problem: string | null;
+  busy: boolean;
+  onChange: (mapping: ColumnMapping) => void;
+  onContinue: () => void;
+  onClose: () => void;
+};
+
+const NONE = "none";
+const count = new Intl.NumberFormat("en-US");
+
+/** The full-screen step that ties the file's columns to the fields of a transaction. */
+export function MappingStep(props: Props) {
+  const { open, fileName, preview, mapping, problem, busy, onChange, onContinue, onClose } = props;
+  const options: ColumnOption[] = [
+    { value: NONE, label: "None" },
+    ...preview.columns.map((name, i) => ({ value: `c${i}`, label: name })),
+  ];
+  const choices = dateChoices(mapping, preview);
+  const missing = mappingProblem(mapping, preview);
+  const fieldSelect = ({ field, label }: (typeof FIELDS)[number]) => (
+    <ColumnSelect
+      key={field}
+      label={label}
+      required={field === "date"}
+      value={mapping[field] === null ? NONE : `c${mapping[field]}`}
+      options={options}
+      onChange={(v) =>
+        onChange(setField(mapping, field, v === NONE ? null : Number(v.slice(1)), preview))
+      }
+    />
+  );
+  const rows = preview.rowCount === 1 ? "1 row" : `${count.format(preview.rowCount)} rows`;
+
+  return (
+    <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
+      <Dialog.Portal>
+        <Dialog.Content
+          aria-describedby="mapping-intro"
+          onOpenAutoFocus={(e) => e.preventDefault()}
+          className="fixed inset-0 z-[80] flex flex-col bg-background text-foreground"
+        >
+          <header className="mx-auto flex w-full max-w-md items-center gap-3 border-b border-border px-5 pb-3 pt-[calc(env(safe-area-inset-top)+14px)]">
+            <span
+              className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-accent/20"
+              aria-hidden
+            >
+              <FileSpreadsheet className="size-5 text-accent" />
+            </span>
+            <div className="min-w-0 flex-1">
+              <Dialog.Title className="text-lg font-bold leading-tight">Import CSV</Dialog.Title>
+              <p className="truncate text-xs text-muted-foreground">
+                {fileName} · {rows}
+              </p>
+            </div>
+            <Dialog.Close
+              aria-label="Close"
+              className="flex size-11 shrink-0 items-center justify-center rounded-full bg-muted text-foreground active:opacity-80"
+            >
+              <X className="size-5" aria-hidden />
+            </Dialog.Close>
+          </header>
+
+          <div className="flex-1 overflow-y-auto overscroll-contain">
+            <div className="mx-auto max-w-md px-5 pb-6 pt-4">
+              <p id="mapping-intro" className="text-sm leading-relaxed text-muted-foreground">
+                Tell Kestrova which column holds what. Date and an amount are needed; the rest is up
+                to you.
+              </p>
+
+              <h2 className="mb-2 mt-5 text-xs font-semibold uppercase tracking-widest text-muted-foreground">
+                Columns
+              </h2>
+              <div className="overflow-hidden rounded-3xl border border-border bg-card">
+                {FIELDS.slice(0, 1).map(fieldSelect)}
+                {choices.length > 0 && (
+                  <ColumnSelect
+                    label="Date order"
+                    required
+                    value={mapping.dateFormat ?? NONE}
+                    options={[
+                      { value: NONE, label: "Choose…" },
+                      ...choices.map((f) => ({ value: f, label: DATE_ORDER_LABELS[f] ?? f })),
+                    ]}
+                    onChange={(v) =>
+                      onChange({ ...mapping, dateFormat: v === NONE ? null : (v as DateFormatId) })
+                    }
+                  />
+                )}
+                {FIELDS.slice(1).map(fieldSelect)}
+                <div className="border-t border-border/70">
+                  <NotesColumns
+                    columns={preview.columns}
+                    selected={mapping.notes}
+                    onToggle={(c) => onChange(toggleNotes(mapping, c))}
+                  />
+                </div>
+              </div>
+
+              <h2 className="mb-2 mt-6 text-xs font-semibold uppercase tracking-widest text-muted-foreground">
+                First rows
+              </h2>
+              <PreviewTable columns={preview.columns} rows={preview.sample} />
+            </div>
+          </div>
+
+          <footer className="mx-auto w-full max-w-md border-t border-border bg-background px-5 pb-[calc(env(safe-area-inset-bottom)+16px)] pt-3">
+            {(problem ?? missing) !== null && (
+              <p
+                role="status"
+                className={`mb-2.5 text-center text-xs ${problem ? "text-destructive" : "text-muted-foreground"}`}
+              >
+                {problem ?? missing}
+              </p>
+            )}
+            <button
+              type="button"
+              disabled={missing !== null || busy}
+              onClick={onContinue}
+              className="h-13 w-full rounded-2xl bg-primary text-[15px] font-semibold text-white active:opacity-80 disabled:opacity-40"
+            >
+              Continue
+            </button>
+          </footer>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

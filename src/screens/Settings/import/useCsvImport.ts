@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from "react";
+import { toast } from "sonner";
+import { importContext } from "../../../core/csvImport/importContext";
+import { importSelection } from "../../../core/csvImport/importFlow";
+import { importedToast, skippedLines } from "../../../core/csvImport/importSummary";
+import type { ColumnMapping, CsvPreview, ImportPlan } from "../../../core/csvImport/importTypes";
+import type { ImportSelection } from "../../../core/csvImport/selectImport";
+import { useLedgerStore } from "../../../core/useLedger";
+import { createCsvImporter, type CsvImporter } from "../../../platform/csvImporter";
+import { logDiagnostic } from "../../../platform/log";
+
+export type ImportPhase = "idle" | "reading" | "mapping" | "planning" | "confirm" | "importing";
+
+const NOT_SAVED = "The data couldn't be saved on this device. Storage may be full.";
+const NOTHING = "No row of this file gives a transaction with these columns.";
+
+/** Picking a CSV file, mapping its columns, confirming and adding its transactions. */
+export function useCsvImport(onImported: () => void) {
+  const store = useLedgerStore();
+  const importer = useRef<CsvImporter | null>(null);
+  const [phase, setPhase] = useState<ImportPhase>("idle");
+  const [fileName, setFileName] = useState("");
+  const [preview, setPreview] = useState<CsvPreview | null>(null);
+  const [mapping, setMapping] = useState<ColumnMapping | null>(null);
+  const [plan, setPlan] = useState<ImportPlan | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [keepDuplicates, setKeepDuplicates] = useState(false);
+
+  const finish = () => {
+    importer.current?.close();
+    importer.current = null;
+    setPhase("idle");
+    setPreview(null);
+    setMapping(null);
+    setPlan(null);
+    setProblem(null);
+  };
+
+  useEffect(() => () => importer.current?.close(), []);
+
+  /** Starts the reader while the user picks the file, so a worker is ready for it. */
+  const warmUp = () => {
+    if (phase === "idle" && importer.current === null) importer.current = createCsvImporter();
+  };
+
+  const pickFile = async (file: File) => {
+    if (phase !== "idle") return;
+    const reader = importer.current ?? createCsvImporter();
+    importer.current = reader;
+    setFileName(file.name);
+    setPhase("reading");
+    const result = await reader.read(file);
+    if (importer.current !== reader) return;
+    if (!result.ok) {
+      toast.error(result.message);
+      finish();
+      return;
+    }
+    setPreview(result.preview);
+    setMapping(result.preview.mapping);
+    setProblem(null);
+    setPhase("mapping");
+  };
+
+  const changeMapping = (next: ColumnMapping) => {
+    setMapping(next);
+    setProblem(null);
+  };
+
+  const proceed = async () => {
+    const reader = importer.current;
+    if (reader === null || mapping === null || phase !== "mapping") return;
+    setPhase("planning");
+    let next: ImportPlan;
+    try {
+      next = await reader.plan(mapping, importContext(store.snapshot()));
+    } catch (error) {
+      setProblem(error instanceof Error ? error.message : NOTHING);
+      setPhase("mapping");
+      return;
+    }
+    if (importer.current !== reader) return;
+    if (next.records.length === 0) {
+      setProblem([NOTHING, ...skippedLines(next)].join(" "));
+      setPhase("mapping");
+      return;
+    }
+    setPlan(next);
+    setKeepDuplicates(false);
+    setPhase("confirm");
+  };
+
+  /** Adds the selection the confirmation showed, built by `selectImport` from the plan. */
+  const confirm = async (selection: ImportSelection) => {
+    if (plan === null || phase !== "confirm") return;
+    if (selection.records.length === 0) return;
+    setPhase("importing");
+    const outcome = await importSelection(store, store.storage(), selection, logDiagnostic);
+    if (outcome === "saved") toast.success(importedToast(selection.records.length));
+    else toast.error(NOT_SAVED);
+    finish();
+    onImported();
+  };
+
+  return {
+    phase,
+    fileName,
+    preview,
+    mapping,
+    plan,
+    problem,
+    keepDuplicates,
+    setKeepDuplicates,
+    warmUp,
+    pickFile,
+    changeMapping,
+    proceed,
+    confirm,
+    /** Back from the confirmation to the mapping step. */
+    back: () => {
+      setPlan(null);
+      setPhase("mapping");
+    },
+    cancel: finish,
+  };
+}
