@@ -1,5 +1,5 @@
 import type { NewTransaction, PaymentMethod, TransactionType } from "../model";
-import { MAX_AMOUNT } from "../readDocument";
+import { MAX_AMOUNT } from "../amountLimit";
 
 export type RecordFields = {
   amount: number;

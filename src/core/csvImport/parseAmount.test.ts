@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAX_AMOUNT } from "../readDocument";
+import { MAX_AMOUNT } from "../amountLimit";
 import { parseAmount } from "./parseAmount";
 
 describe("parseAmount", () => {

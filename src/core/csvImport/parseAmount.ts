@@ -1,5 +1,5 @@
 import { readNumber } from "../numberInput";
-import { MAX_AMOUNT } from "../readDocument";
+import { MAX_AMOUNT } from "../amountLimit";
 
 // A currency symbol or a code of up to three letters ("$", "Rs.", "USD", "R$", "kr"), not
 // the start of a longer word, so that "Total 12" is no amount.
