@@ -1,4 +1,4 @@
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { ChartCard, ChartEmpty, ChartSlot } from "./ChartCard";
 import { sliceTotal, slicePercent, type ChartDatum } from "./chartData";
 import { CategoryDonut } from "./lazyCharts";
@@ -20,7 +20,7 @@ export function CategoryCard({ slices, currency }: Props) {
             <div className="pointer-events-none absolute inset-0 flex flex-col items-center justify-center">
               <span className="text-[11px] text-muted-foreground">Total</span>
               <span className="text-base font-bold tabular-nums">
-                {formatMoney(total, currency, { compact: true })}
+                {displayMoney(total, currency, { compact: true })}
               </span>
             </div>
           </ChartSlot>
