@@ -93,6 +93,54 @@ describe("Reports", () => {
     await context.close();
   });
 
+  it("draws a slice's tooltip over the donut's total", async () => {
+    const { context, page } = await openApp(browser(), { seed: ledger(), path: "/reports" });
+    const card = page.getByRole("region", { name: "Spending by Category", exact: true });
+    await card.locator(".recharts-pie-sector path").first().waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1600); // the slices grow in first
+    const figure = card.getByText("Total", { exact: true }).locator("+ span");
+    const hole = (await figure.boundingBox())!;
+    const ring = (await card.locator(".recharts-pie").boundingBox())!;
+    const tooltip = card.locator(".recharts-tooltip-wrapper > div");
+    // Touch the ring all the way round; wherever a slice's tooltip lands on the total's
+    // figure, the middle of the overlap must belong to the tooltip.
+    let overlaps = 0;
+    for (let degrees = 0; degrees < 360; degrees += 30) {
+      const angle = (degrees * Math.PI) / 180;
+      await page.mouse.move(
+        ring.x + ring.width / 2 + 70 * Math.cos(angle),
+        ring.y + ring.height / 2 + 70 * Math.sin(angle),
+      );
+      await page.waitForTimeout(450); // the tooltip glides to its new place
+      // The narrow gaps between slices show no tooltip.
+      if (!(await tooltip.isVisible())) continue;
+      const probe = await tooltip.evaluate(
+        (box, [b, total]) => {
+          const a = box.getBoundingClientRect();
+          const left = Math.max(a.left, b.x);
+          const right = Math.min(a.right, b.x + b.width);
+          const top = Math.max(a.top, b.y);
+          const bottom = Math.min(a.bottom, b.y + b.height);
+          if (right <= left || bottom <= top) return "apart";
+          // Both let touches through to the chart; hit-testing sees only what takes them.
+          const layers = [box.parentElement!, total.parentElement!];
+          const before = layers.map((el) => el.style.pointerEvents);
+          for (const el of layers) el.style.pointerEvents = "auto";
+          const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+          layers.forEach((el, i) => (el.style.pointerEvents = before[i]!));
+          return box.contains(hit) ? "tooltip on top" : "covered";
+        },
+        [hole, await figure.elementHandle()] as const,
+      );
+      if (probe === "apart") continue;
+      overlaps += 1;
+      expect(probe, `touched at ${degrees}°`).toBe("tooltip on top");
+    }
+    expect(overlaps).toBeGreaterThan(0);
+    await context.close();
+  });
+
   it.each(["dark", "light"] as const)("draws all four charts in the %s theme", async (theme) => {
     const { context, page } = await openApp(browser(), { seed: ledger(theme), path: "/reports" });
     await heading(page, "Payment Methods").waitFor();

@@ -33,31 +33,72 @@ function oneDecimal(value: number): string {
   return value < 1e21 ? value.toFixed(1) : `${BigInt(value).toString()}.0`;
 }
 
-/**
- * An amount as money text: optional minus, the currency symbol, a blank, the number.
- * The full form uses the device locale with two decimals; the compact form writes
- * 1,000 and more as one decimal with "K" or "M", always with "." and no grouping.
- * @example formatMoney(1234.5, "LKR") //=> "Rs 1,234.50" (English locale)
- * @example formatMoney(-20, "USD") //=> "-$ 20.00"
- * @example formatMoney(1250, "LKR", { compact: true }) //=> "Rs 1.3K"
- */
-export function formatMoney(amount: number, code: string, options?: FormatMoneyOptions): string {
+function moneyParts(amount: number, options?: FormatMoneyOptions): [sign: string, digits: string] {
   // The loader drops non-numeric amounts, but a sum or ratio can still overflow or
   // divide 0 by 0; a money text reading "NaN" or "Infinity" helps nobody, so such a
   // value shows as zero.
   const value = Number.isFinite(amount) ? amount : 0;
   const magnitude = Math.abs(value);
   const sign = value < 0 ? "-" : "";
-  let digits: string;
   if (options?.compact === true && magnitude >= 1_000) {
-    digits =
+    const digits =
       magnitude >= 1_000_000
         ? `${oneDecimal(magnitude / 1_000_000)}M`
         : `${oneDecimal(magnitude / 1_000)}K`;
-  } else {
-    digits = twoDecimalFormat().format(magnitude);
+    return [sign, digits];
   }
+  return [sign, twoDecimalFormat().format(magnitude)];
+}
+
+/**
+ * An amount as money text: optional minus, the currency symbol, a blank, the number.
+ * The full form uses the device locale with two decimals; the compact form writes
+ * 1,000 and more as one decimal with "K" or "M", always with "." and no grouping.
+ * This is the text of documents and files; screens show `displayMoney`.
+ * @example formatMoney(1234.5, "LKR") //=> "Rs 1,234.50" (English locale)
+ * @example formatMoney(-20, "USD") //=> "-$ 20.00"
+ * @example formatMoney(1250, "LKR", { compact: true }) //=> "Rs 1.3K"
+ */
+export function formatMoney(amount: number, code: string, options?: FormatMoneyOptions): string {
+  const [sign, digits] = moneyParts(amount, options);
   return `${sign}${currencySymbol(code)} ${digits}`;
+}
+
+// Letters of the right-to-left scripts (Hebrew to Arabic Extended-A, and their
+// presentation forms, which hold the rial sign U+FDFC).
+const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const RIGHT_TO_LEFT_ISOLATE = "\u2067";
+const POP_DIRECTIONAL_ISOLATE = "\u2069";
+
+/**
+ * The currency symbol as drawn on screen. An Arabic-script symbol is wrapped in a
+ * right-to-left isolate: left bare, its letters make the digits after it take their
+ * direction: AED's -50 would draw as "50.00-" followed by the symbol, and a compact 1,500
+ * as "1.5", the symbol, then "K". Isolated, it reads as one right-to-left unit inside the
+ * left-to-right money text, and the leading or trailing dots of the BHD and MAD symbols
+ * stay with their letters. Other symbols are returned as they are. (Arabic letters are
+ * written as escapes here because editors reorder right-to-left literals.)
+ * @example displaySymbol("USD") //=> "$"
+ * @example displaySymbol("AED") //=> "\u2067\u062F.\u0625\u2069"
+ */
+export function displaySymbol(code: string): string {
+  const symbol = currencySymbol(code);
+  return RIGHT_TO_LEFT.test(symbol)
+    ? `${RIGHT_TO_LEFT_ISOLATE}${symbol}${POP_DIRECTIONAL_ISOLATE}`
+    : symbol;
+}
+
+/**
+ * `formatMoney`'s text for the screen: the same characters, with the symbol isolated by
+ * `displaySymbol` so that a right-to-left symbol keeps its place before the number and
+ * the minus before both. For every place that shows money to the user, text nodes,
+ * chart labels and accessible names alike; files and documents keep `formatMoney`.
+ * @example displayMoney(-20, "USD") //=> "-$ 20.00"
+ * @example displayMoney(-50, "AED") //=> "-\u2067\u062F.\u0625\u2069 50.00"
+ */
+export function displayMoney(amount: number, code: string, options?: FormatMoneyOptions): string {
+  const [sign, digits] = moneyParts(amount, options);
+  return `${sign}${displaySymbol(code)} ${digits}`;
 }
 
 /**

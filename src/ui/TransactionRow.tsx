@@ -2,7 +2,7 @@ import { ArrowDownLeft, ArrowUpRight, Pencil, Trash2 } from "lucide-react";
 import { memo } from "react";
 import { safeFormat } from "../core/dates";
 import type { Transaction } from "../core/model";
-import { formatMoney } from "../core/money";
+import { displayMoney } from "../core/money";
 import { categoryIcon, methodDisplay } from "../core/vocabulary";
 import { FlatIcon } from "./flatIcon";
 
@@ -64,7 +64,7 @@ export const TransactionRow = memo(function TransactionRow({
             icon={Arrow}
             className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
           />
-          {formatMoney(tx.amount, currency)}
+          {displayMoney(tx.amount, currency)}
         </span>
         <span className="flex items-center gap-1 text-[11px] text-muted-foreground">
           {methodDisplay(tx.method)}

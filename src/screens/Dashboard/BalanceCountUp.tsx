@@ -3,10 +3,12 @@ import { useCountUp } from "./useCountUp";
 
 type Props = { balance: number; currency: string };
 
-// Long balances step down a size rather than wrap or overflow the card.
+// Long balances step down a size rather than wrap or overflow the card. The invisible
+// isolate marks around a right-to-left symbol take no room, so they are not counted.
 function sizeFor(text: string): string {
-  if (text.length <= 13) return "text-4xl";
-  if (text.length <= 17) return "text-3xl";
+  const length = text.replace(/[\u2066-\u2069]/g, "").length;
+  if (length <= 13) return "text-4xl";
+  if (length <= 17) return "text-3xl";
   return "text-2xl";
 }
 

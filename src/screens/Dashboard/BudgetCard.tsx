@@ -1,7 +1,7 @@
 import { Target } from "lucide-react";
 import { Link } from "react-router";
 import type { ProgressRole } from "../../core/aggregations";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { Card } from "../../ui/Card";
 import { ProgressBar } from "../../ui/ProgressBar";
 import { tourAnchor } from "../../ui/tourAnchor";
@@ -46,10 +46,10 @@ export function BudgetCard({ monthSpending, monthlyBudget, currency }: Props) {
           />
           <div className="mt-2.5 flex items-baseline justify-between text-sm tabular-nums">
             <span className="font-semibold">
-              {formatMoney(monthSpending, currency, { compact: true })}
+              {displayMoney(monthSpending, currency, { compact: true })}
             </span>
             <span className="text-muted-foreground">
-              of {formatMoney(monthlyBudget, currency, { compact: true })}
+              of {displayMoney(monthlyBudget, currency, { compact: true })}
             </span>
           </div>
         </>

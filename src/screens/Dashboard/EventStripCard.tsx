@@ -2,7 +2,7 @@ import { memo } from "react";
 import { Link } from "react-router";
 import { budgetProgress } from "../../core/aggregations";
 import type { Event } from "../../core/model";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { eventCardIcon } from "../../ui/eventIcon";
 import { ProgressBar } from "../../ui/ProgressBar";
 import { titleCase } from "./dashboardFigures";
@@ -30,10 +30,10 @@ export const EventStripCard = memo(function EventStripCard({ event, spent, curre
         className="mt-3 h-1.5"
       />
       <span className="mt-2 block truncate text-xs font-medium tabular-nums">
-        {formatMoney(spent, currency, { compact: true })}
+        {displayMoney(spent, currency, { compact: true })}
         <span className="text-muted-foreground">
           {" / "}
-          {formatMoney(event.budget, currency, { compact: true })}
+          {displayMoney(event.budget, currency, { compact: true })}
         </span>
       </span>
     </Link>

@@ -1,5 +1,5 @@
 import { ArrowDownLeft, ArrowUpRight } from "lucide-react";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 
 type Props = { kind: "income" | "expense"; amount: number; currency: string };
 
@@ -16,7 +16,7 @@ export function MonthTile({ kind, amount, currency }: Props) {
         {income ? "Income" : "Expense"}
       </span>
       <span className="mt-1 block truncate text-lg font-bold tabular-nums">
-        {formatMoney(amount, currency, { compact: true })}
+        {displayMoney(amount, currency, { compact: true })}
       </span>
     </div>
   );

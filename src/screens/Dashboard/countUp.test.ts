@@ -22,6 +22,8 @@ describe("countUpText", () => {
     ["LKR", -50, "Rs -50.00"],
     ["USD", 1234.5, "$ 1,234.50"],
     ["LKR", 0, "Rs 0.00"],
+    // The minus stays with the digits; the right-to-left symbol is isolated before them.
+    ["AED", -50, "\u2067\u062F.\u0625\u2069 -50.00"],
   ])("%s %d reads %j", (currency, value, text) => {
     expect(countUpText(currency, value)).toBe(text);
   });

@@ -1,5 +1,4 @@
-import { currencySymbol } from "../../core/currencies";
-import { formatPlainNumber } from "../../core/money";
+import { displaySymbol, formatPlainNumber } from "../../core/money";
 
 export const COUNT_UP_MS = 700;
 
@@ -16,9 +15,10 @@ export function countUpValue(target: number, elapsedMs: number): number {
 
 /**
  * The balance text: symbol, a blank, then the figure with its own minus, so a negative
- * balance reads "Rs -50.00" (unlike `formatMoney`, which puts the minus first).
+ * balance reads "Rs -50.00" (unlike `formatMoney`, which puts the minus first). The symbol
+ * is the screen's isolated one, so a right-to-left symbol stays before the figure.
  * @example countUpText("LKR", -50) //=> "Rs -50.00"
  */
 export function countUpText(currency: string, value: number): string {
-  return `${currencySymbol(currency)} ${formatPlainNumber(value)}`;
+  return `${displaySymbol(currency)} ${formatPlainNumber(value)}`;
 }

@@ -3,7 +3,7 @@ import { useId, useState } from "react";
 import { toast } from "sonner";
 import { budgetProgress } from "../../core/aggregations";
 import type { Event } from "../../core/model";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { useLedgerStore } from "../../core/useLedger";
 import { Card } from "../../ui/Card";
 import { ProgressBar } from "../../ui/ProgressBar";
@@ -57,7 +57,7 @@ export function BudgetCard({ event, spent, currency }: Props) {
       <p
         className={`mt-1 text-3xl font-bold tracking-tight tabular-nums ${remaining < 0 ? "text-destructive" : ""}`}
       >
-        {formatMoney(remaining, currency)}
+        {displayMoney(remaining, currency)}
       </p>
       {editing && (
         <BudgetEditor
@@ -78,8 +78,8 @@ export function BudgetCard({ event, spent, currency }: Props) {
         />
       </div>
       <div className="mt-4 grid grid-cols-2 gap-3">
-        <Figure label="Budget" value={formatMoney(event.budget, currency, { compact: true })} />
-        <Figure label="Spent" value={formatMoney(spent, currency, { compact: true })} />
+        <Figure label="Budget" value={displayMoney(event.budget, currency, { compact: true })} />
+        <Figure label="Spent" value={displayMoney(spent, currency, { compact: true })} />
       </div>
     </Card>
   );

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { categoryIcon } from "../../core/vocabulary";
 import { Card } from "../../ui/Card";
 
@@ -25,7 +25,7 @@ export function CategoryBreakdown({ byCategory, currency }: Props) {
                 <Icon className="size-4 shrink-0 text-primary-text" aria-hidden />
                 <span className="min-w-0 flex-1 truncate font-medium">{category}</span>
                 <span className="shrink-0 font-semibold tabular-nums">
-                  {formatMoney(amount, currency, { compact: true })}
+                  {displayMoney(amount, currency, { compact: true })}
                 </span>
               </div>
               <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-muted">

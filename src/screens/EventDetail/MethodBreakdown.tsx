@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { Card } from "../../ui/Card";
 import { methodIcon, titleCase } from "./eventDetail";
 
@@ -23,7 +23,7 @@ export function MethodBreakdown({ byMethod, currency }: Props) {
                 <span className="truncate">{titleCase(method)}</span>
               </p>
               <p className="mt-0.5 truncate text-base font-semibold tabular-nums">
-                {formatMoney(amount, currency, { compact: true })}
+                {displayMoney(amount, currency, { compact: true })}
               </p>
             </li>
           );

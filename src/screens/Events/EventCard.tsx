@@ -4,7 +4,7 @@ import { Link } from "react-router";
 import { budgetProgress } from "../../core/aggregations";
 import { safeFormat } from "../../core/dates";
 import type { Event } from "../../core/model";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { eventCardIcon } from "../../ui/eventIcon";
 import { ProgressBar } from "../../ui/ProgressBar";
 
@@ -42,11 +42,11 @@ export const EventCard = memo(function EventCard({ event, spent, currency }: Pro
         <span className="truncate text-muted-foreground">
           Spent{" "}
           <span className="font-semibold text-foreground">
-            {formatMoney(spent, currency, { compact: true })}
+            {displayMoney(spent, currency, { compact: true })}
           </span>
         </span>
         <span className="shrink-0 font-bold">
-          {formatMoney(event.budget, currency, { compact: true })}
+          {displayMoney(event.budget, currency, { compact: true })}
         </span>
       </span>
     </Link>

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { dayLabel } from "./dayLabel";
 
 type Props = { dayKey: number; spending: number; currency: string; first: boolean };
@@ -14,7 +14,7 @@ export const DayHeader = memo(function DayHeader({ dayKey, spending, currency, f
         {dayLabel(dayKey)}
       </h2>
       <span className="shrink-0 text-xs font-semibold tabular-nums text-muted-foreground">
-        {formatMoney(spending, currency, { compact: true })}
+        {displayMoney(spending, currency, { compact: true })}
       </span>
     </div>
   );

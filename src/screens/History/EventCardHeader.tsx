@@ -1,6 +1,6 @@
 import { createElement, memo } from "react";
 import type { Event } from "../../core/model";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { eventTypeIcon, GENERIC_EVENT_ICON } from "../../core/vocabulary";
 
 type Props = {
@@ -29,7 +29,7 @@ export const EventCardHeader = memo(function EventCardHeader({
           {event?.name ?? "Event"}
         </h3>
         <span className="shrink-0 text-sm font-semibold tabular-nums text-primary-text">
-          {formatMoney(spending, currency, { compact: true })}
+          {displayMoney(spending, currency, { compact: true })}
         </span>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { ChartCard, ChartEmpty, ChartSlot } from "./ChartCard";
 import { sliceTotal, slicePercent, type ChartDatum } from "./chartData";
 import { CategoryDonut } from "./lazyCharts";
@@ -16,13 +16,16 @@ export function CategoryCard({ slices, currency }: Props) {
       ) : (
         <>
           <ChartSlot height="h-48">
-            <CategoryDonut slices={slices} currency={currency} />
+            {/* Ahead of the chart so that the chart, and with it the tooltip that the kit
+                draws inside its own box, paints over the total; the hole of the donut is
+                transparent, so the total still shows through it. */}
             <div className="pointer-events-none absolute inset-0 flex flex-col items-center justify-center">
               <span className="text-[11px] text-muted-foreground">Total</span>
               <span className="text-base font-bold tabular-nums">
-                {formatMoney(total, currency, { compact: true })}
+                {displayMoney(total, currency, { compact: true })}
               </span>
             </div>
+            <CategoryDonut slices={slices} currency={currency} />
           </ChartSlot>
           <ul className="mt-4 grid grid-cols-2 gap-x-4 gap-y-2.5">
             {slices.map((slice) => (

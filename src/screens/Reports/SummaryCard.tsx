@@ -1,6 +1,6 @@
 import { TrendingDown, TrendingUp } from "lucide-react";
 import type { Totals } from "../../core/aggregations";
-import { formatMoney } from "../../core/money";
+import { displayMoney } from "../../core/money";
 import { Card } from "../../ui/Card";
 
 type Props = { label: string; totals: Totals; currency: string };
@@ -11,15 +11,15 @@ export function SummaryCard({ label, totals, currency }: Props) {
     <Card className="p-5">
       <h2 className="text-sm font-medium text-muted-foreground">{label}</h2>
       <p className="mt-1 text-3xl font-bold tracking-tight tabular-nums">
-        {formatMoney(totals.balance, currency)}
+        {displayMoney(totals.balance, currency)}
       </p>
       <div className="mt-4 grid grid-cols-2 gap-3">
         <Tile
           label="Income"
-          value={formatMoney(totals.income, currency, { compact: true })}
+          value={displayMoney(totals.income, currency, { compact: true })}
           income
         />
-        <Tile label="Expense" value={formatMoney(totals.expense, currency, { compact: true })} />
+        <Tile label="Expense" value={displayMoney(totals.expense, currency, { compact: true })} />
       </div>
     </Card>
   );

@@ -4,6 +4,7 @@ import { Drawer } from "vaul";
 import type { Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
 import { useBackClose } from "../../ui/useBackClose";
+import { useToastsAtTop } from "../toastPlacement";
 import { editState, resetState, sheetReducer, type SheetState } from "./formState";
 import "./quickAdd.css";
 import {
@@ -57,6 +58,8 @@ export function QuickAddSheet({
 
   const [state, dispatch] = useReducer(sheetReducer, undefined, startingState);
   useBackClose(open, () => onOpenChange(false));
+  // The foot of the sheet holds its Save button; toasts go to the strip above it.
+  useToastsAtTop(open);
 
   // Each opening starts a fresh form (an edit from its transaction), and so does a change of
   // the bound event or the default tab while open. Done during the render so the first frame

@@ -1,4 +1,4 @@
-import { formatMoney } from "../../../core/money";
+import { displayMoney } from "../../../core/money";
 
 /** Tick labels: size 10 in the muted text colour unless a chart says otherwise. */
 export const tick = (fontSize = 10) => ({ fontSize, fill: "var(--muted-foreground)" });
@@ -11,5 +11,5 @@ export const BAR_CURSOR = { fill: "var(--muted)", opacity: 0.7, stroke: "none" }
 
 /** Axis ticks and tooltips show compact money; anything not a number counts as 0. */
 export function compactMoney(value: unknown, currency: string): string {
-  return formatMoney(typeof value === "number" ? value : 0, currency, { compact: true });
+  return displayMoney(typeof value === "number" ? value : 0, currency, { compact: true });
 }
