@@ -6,6 +6,7 @@ import { BottomNav } from "./BottomNav";
 import { InstallBanner } from "./install/InstallBanner";
 import { activeEventId } from "./navItems";
 import { AppRoutes } from "./routes";
+import { RecurringRecorder } from "./recurring/RecurringRecorder";
 import { prefetchScreens } from "./screens";
 import { GuidedTour } from "./tour/GuidedTour";
 
@@ -65,6 +66,7 @@ export function AppShell() {
           <QuickAddSheet open={sheetOpen} onOpenChange={setSheetOpen} activeEventId={eventId} />
         </Suspense>
       )}
+      <RecurringRecorder />
       <InstallBanner />
       <GuidedTour />
     </>
