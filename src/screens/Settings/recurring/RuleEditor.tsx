@@ -181,7 +181,7 @@ export function RuleEditor({ rule, onClose }: Props) {
               <button
                 type="button"
                 onClick={() => setConfirmDelete(true)}
-                className="flex h-12 flex-1 items-center justify-center gap-2 rounded-2xl bg-destructive-soft text-sm font-semibold text-destructive active:opacity-80"
+                className="flex h-12 flex-1 items-center justify-center gap-2 rounded-2xl border border-destructive/50 text-sm font-semibold text-destructive active:opacity-80"
               >
                 <Trash2 className="size-4" aria-hidden />
                 Delete
