@@ -55,4 +55,28 @@ describe("RecurringRecorder", () => {
     ]);
     expect(success).toHaveBeenLastCalledWith("Added 2 recurring transactions", undefined);
   });
+
+  it("records what restored rules have due at once, but leaves a backlog past the cap for later", async () => {
+    vi.useFakeTimers({ now: local(10, 12), toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const { store } = await makeStoreForTest({ stored: defaultLedger() });
+    render(
+      <LedgerProvider store={store}>
+        <RecurringRecorder />
+      </LedgerProvider>,
+    );
+    expect(store.snapshot().transactions).toEqual([]);
+    // A backup whose daily rule was last recorded 500 days ago.
+    const start = new Date(2024, 9, 27, 9).toISOString();
+    act(() =>
+      store.replaceDocument({
+        ...defaultLedger(),
+        recurring: [makeRecurringRule({ frequency: "daily", start, through: start })],
+      }),
+    );
+    expect(store.snapshot().transactions).toHaveLength(400);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(store.snapshot().transactions).toHaveLength(400);
+    act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    expect(store.snapshot().transactions.length).toBeGreaterThan(400);
+  });
 });

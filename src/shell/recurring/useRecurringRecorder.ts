@@ -1,6 +1,7 @@
 import { addDays, startOfDay } from "date-fns";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { toast } from "sonner";
+import type { RecurringRule } from "../../core/model";
 import { nextDueAt } from "../../core/recordRecurring";
 import type { LedgerStore } from "../../core/store";
 import { useLedger } from "../../core/useLedger";
@@ -9,25 +10,29 @@ import { MORE_DUE_TEXT, recordedText } from "./recordedToast";
 // setTimeout holds at most 2^31 - 1 ms; the next midnight is always well within it.
 const MAX_DELAY_MS = 2 ** 31 - 1;
 
-function recordPass(store: LedgerStore): void {
+/** Records what is due → the rules as the pass left them. */
+function recordPass(store: LedgerStore): readonly RecurringRule[] {
   const { added, more } = store.RecurringActions.recordDue(new Date());
   if (added > 0)
     toast.success(recordedText(added), more ? { description: MORE_DUE_TEXT } : undefined);
+  return store.snapshot().recurring;
 }
 
 /**
- * Records the recurring transactions that are due: once when the shell shows, whenever the
- * app comes back to the foreground, at each local midnight while it stays open, and at the
- * next occurrence when that comes sooner. The recording itself is one store change; this
+ * Records the recurring transactions that are due: when the shell shows and whenever the
+ * rules change, whenever the app comes back to the foreground, at each local midnight while
+ * it stays open, and at the next occurrence when that comes sooner. The recording itself is one store change; this
  * only decides when to ask for it.
  */
 export function useRecurringRecorder(store: LedgerStore): void {
   const recurring = useLedger((s) => s.recurring);
+  // The rules as this hook's own last pass left them: that change needs no pass of its own,
+  // and a backlog beyond the cap must wait for the next occasion rather than run on at once.
+  const ownPass = useRef<readonly RecurringRule[] | null>(null);
 
   useEffect(() => {
-    recordPass(store);
     const onVisible = () => {
-      if (document.visibilityState === "visible") recordPass(store);
+      if (document.visibilityState === "visible") ownPass.current = recordPass(store);
     };
     document.addEventListener("visibilitychange", onVisible);
     return () => document.removeEventListener("visibilitychange", onVisible);
@@ -43,14 +48,16 @@ export function useRecurringRecorder(store: LedgerStore): void {
       const at = next !== null && next > now && next < midnight ? next : midnight;
       timer = setTimeout(
         () => {
-          recordPass(store);
+          ownPass.current = recordPass(store);
           arm();
         },
         Math.min(Math.max(0, at - now), MAX_DELAY_MS),
       );
     };
+    // On showing, and whenever the rules change (a restored backup may bring rules with
+    // occurrences due); a pass with nothing due changes nothing, so this ends at once.
+    if (recurring !== ownPass.current) ownPass.current = recordPass(store);
     arm();
     return () => clearTimeout(timer);
-    // Re-armed whenever the rules change: a new rule may fall due before the timer.
   }, [store, recurring]);
 }
