@@ -101,6 +101,49 @@ describe("recurring transactions", () => {
     await context.close();
   });
 
+  it.each([
+    ["with rules, recording what they have due at once", true],
+    ["without a recurring list", false],
+  ])("restores a backup %s", async (_, withRules) => {
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument(),
+      path: "/settings",
+      clockAt: new Date("2026-04-30T05:00:00.000Z"),
+    });
+    await page.getByRole("button", { name: /^Recurring\s*0 active/ }).waitFor();
+    const backup = seedDocument({
+      settings: { username: "Restored" },
+      ...(withRules ? { recurring: [rule({})] } : {}),
+    });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: /^Restore from Backup/ }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: "kestrova.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify(backup), "utf8"),
+    });
+    const dialog = page.getByRole("alertdialog", { name: "Restore from backup?" });
+    await dialog.getByRole("button", { name: "Restore" }).click();
+    await page.getByText("Backup restored").waitFor();
+    if (withRules) {
+      await page.getByText("Added 3 recurring transactions").waitFor();
+      await page.getByRole("button", { name: /^Recurring\s*1 active/ }).waitFor();
+      const dates = (await recordedCount(page, 3)).map((t) => t.date);
+      expect(dates[0]).toBe("2026-04-30T03:30:00.000Z");
+    } else {
+      await expect
+        .poll(async () => (await readStored(page)).settings)
+        .toMatchObject({
+          username: "Restored",
+        });
+      expect((await readStored(page)).recurring).toEqual([]);
+      expect(await recorded(page)).toEqual([]);
+    }
+    await context.close();
+  });
+
   it.each(["dark", "light"] as const)(
     "adds a repeating entry from the sheet and manages it from Settings, %s theme",
     async (theme) => {

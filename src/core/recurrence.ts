@@ -82,7 +82,8 @@ export function occurrencesBetween(
   const out: Date[] = [];
   for (let n = firstIndexAfter(schedule, after); out.length < limit; n++) {
     const at = occurrenceAt(schedule, n);
-    if (at.getTime() > last) break;
+    // Also past the last instant a Date can hold, where the occurrence is invalid (NaN).
+    if (!(at.getTime() <= last)) break;
     out.push(at);
   }
   return out;
@@ -94,5 +95,5 @@ export function occurrencesBetween(
  */
 export function nextOccurrence(rule: Schedule & Pick<RecurringRule, "through">): Date | null {
   const at = occurrenceAt(rule, firstIndexAfter(rule, Date.parse(rule.through)));
-  return at.getTime() > lastAllowed(rule) ? null : at;
+  return at.getTime() <= lastAllowed(rule) ? at : null;
 }

@@ -246,4 +246,12 @@ describe("RecurringActions add, edit, setPaused and remove", () => {
     expect(store.snapshot().recurring).toEqual([]);
     expect(store.snapshot().transactions.filter((t) => t.recurringId === "r")).toHaveLength(1);
   });
+
+  it("copes with a rule at the far end of the dates a Date can hold", async () => {
+    const edge = "+275760-09-13T00:00:00.000Z";
+    const { store } = await makeStoreForTest({
+      stored: ledgerWith([makeRecurringRule({ frequency: "daily", start: edge, through: edge })]),
+    });
+    expect(store.RecurringActions.recordDue(new Date(8.64e15)).added).toBe(0);
+  });
 });
