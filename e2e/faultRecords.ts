@@ -158,5 +158,6 @@ export const arbitraryFields = fc
     incomeCategories: fc.jsonValue(),
     eventCategories: fc.jsonValue(),
     categories: fc.jsonValue(),
+    recurring: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue(), { maxLength: 4 })),
   })
   .map((fields) => ({ ...fields, settings: { onboarded: true, lockType: "none" } }));

@@ -50,6 +50,8 @@ export type OpenOptions = {
   deviceScaleFactor?: number;
   /** Another server of the app to open in place of the shared one (scheme, host and port). */
   origin?: string;
+  /** Installs Playwright's fake clock at this instant before the first load; time then runs on. */
+  clockAt?: Date;
 };
 
 /** A phone-sized context and page on the app, with a document seeded before the first load. */
@@ -85,6 +87,7 @@ export async function openApp(
     },
     { key: DOCUMENT_KEY, seed: seedText, flags },
   );
+  if (options.clockAt) await context.clock.install({ time: options.clockAt });
   const page = await context.newPage();
   page.on("pageerror", (error) => {
     console.error("page error:", error);

@@ -1,4 +1,5 @@
 import { MAX_AMOUNT, isWithinAmountLimit } from "./amountLimit";
+import { RULE_FIELDS, ruleProblems } from "./recurringRule";
 
 /** What a backup holds, for the confirmation before it replaces the ledger. */
 export type BackupSummary = {
@@ -81,7 +82,8 @@ const TRANSACTION_PROBLEMS: readonly {
  * Reads a backup file's text and checks it before anything changes: valid JSON, an object
  * at the top, `transactions` and `events` as lists, `settings` as an object, and every
  * transaction with a finite amount above 0, a type, a category, a method, a readable date
- * and an id. A failure carries a message for the user.
+ * and an id; a `recurring` list, when there is one, of rules that pass `RULE_FIELDS`. A
+ * failure carries a message for the user.
  * @example checkBackupText("[]") //=> { ok: false, message: "This file isn't a Kestrova backup." }
  */
 export function checkBackupText(text: string): BackupCheck {
@@ -151,6 +153,8 @@ export function checkBackup(parsed: unknown): BackupCheck {
     );
   if (isBeyondLimit(settings.monthlyBudget))
     return fail("The monthly budget in this backup is too large to be real.");
+  const ruleFailure = checkRules(parsed.recurring);
+  if (ruleFailure !== null) return fail(ruleFailure);
 
   return { ok: true, document: parsed, summary: summarizeDocument(parsed) };
 }
@@ -183,6 +187,25 @@ export function summarizeDocument(doc: Json): BackupSummary {
 /** A number the loader would refuse as an amount or budget for its size alone. */
 const isBeyondLimit = (v: unknown): boolean =>
   typeof v === "number" && Number.isFinite(v) && !isWithinAmountLimit(v);
+/**
+ * The message for a `recurring` list that cannot be restored as it stands, or null. A backup
+ * from before rules existed has none, which is fine; each rule is held to `RULE_FIELDS`.
+ */
+function checkRules(recurring: unknown): string | null {
+  if (recurring === undefined) return null;
+  if (!Array.isArray(recurring)) return "The recurring transactions in this backup aren't a list.";
+  const notRecords = recurring.filter((rule) => !isObject(rule)).length;
+  if (notRecords > 0)
+    return counted(notRecords, "recurring rule", "isn't readable.", "aren't readable.");
+  const failing = new Map<string, number>();
+  for (const rule of recurring as Json[])
+    for (const name of ruleProblems(rule)) failing.set(name, (failing.get(name) ?? 0) + 1);
+  for (const [name, field] of Object.entries(RULE_FIELDS)) {
+    const n = failing.get(name);
+    if (n !== undefined) return counted(n, "recurring rule", field.problem[0], field.problem[1]);
+  }
+  return null;
+}
 
 function fail(message: string): BackupCheck {
   return { ok: false, message };

@@ -127,7 +127,8 @@ describe("exportLedgerJson", () => {
         '    "lockType": "none",',
         '    "lockSecret": "",',
         '    "lockHint": ""',
-        "  }",
+        "  },",
+        '  "recurring": []',
         "}",
       ].join("\n"),
     );

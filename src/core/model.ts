@@ -8,6 +8,8 @@ export type Transaction = {
   /** ISO 8601 instant in UTC with milliseconds (24 characters). */
   date: string;
   eventId?: string;
+  /** The `id` of the `RecurringRule` that recorded this transaction; absent for entries by hand. */
+  recurringId?: string;
   id: string;
 };
 
@@ -38,6 +40,33 @@ export type AppSettings = {
   lockHint: string;
 };
 
+export type Frequency = "daily" | "weekly" | "monthly" | "yearly";
+
+/**
+ * A transaction that repeats: the template of the records it makes and their schedule.
+ * Occurrence n falls `n × interval` days, weeks, months or years after `start`, in local
+ * time; everything up to `through` has been recorded.
+ */
+export type RecurringRule = {
+  id: string;
+  amount: number;
+  type: TransactionType | (string & {});
+  category: string;
+  method: PaymentMethod | (string & {});
+  notes?: string;
+  eventId?: string;
+  frequency: Frequency;
+  /** A whole number from 1 to 99: every `interval` days, weeks, months or years. */
+  interval: number;
+  /** The first occurrence: an instant in the 24-character ISO form. */
+  start: string;
+  /** The last local day on which an occurrence may fall (local midnight of that day). */
+  end?: string;
+  paused: boolean;
+  /** The instant up to which occurrences are done: recorded, or passed over by an edit or a pause. */
+  through: string;
+};
+
 /** The whole user document. Fields a stored document carries beyond these are kept as they are. */
 export type LedgerState = {
   transactions: readonly Transaction[];
@@ -47,10 +76,16 @@ export type LedgerState = {
   incomeCategories: readonly string[];
   eventCategories: readonly string[];
   settings: AppSettings;
+  /** Repeating transactions; written after the fields above. */
+  recurring: readonly RecurringRule[];
 };
 
 export type NewTransaction = Omit<Transaction, "id"> & { id?: string };
 export type NewEvent = Omit<Event, "id" | "createdAt">;
+/** A rule as its creator gives it: the store draws the `id` and sets `through`. */
+export type NewRecurringRule = Omit<RecurringRule, "id" | "through" | "paused"> & {
+  paused?: boolean;
+};
 
 /** A patch: a field given replaces the record's, a field named as `undefined` is removed. */
 export type Patch<T> = { [K in keyof T]?: T[K] | undefined };
@@ -102,5 +137,6 @@ export function defaultLedger(): LedgerState {
     incomeCategories: [...DEFAULT_INCOME_CATEGORIES],
     eventCategories: [...DEFAULT_EVENT_CATEGORIES],
     settings: defaultSettings(),
+    recurring: [],
   };
 }

@@ -7,10 +7,12 @@ import {
   type AppSettings,
   type Event,
   type LedgerState,
+  type RecurringRule,
   type Transaction,
 } from "./model";
 import { isWithinAmountLimit } from "./amountLimit";
 import { newId } from "./ids";
+import { readRecurringRule } from "./recurringRule";
 
 export type ReadResult = {
   state: LedgerState;
@@ -79,6 +81,8 @@ const isReadableDate = (v: unknown): v is string =>
  *   unreadable dates take its creation instant or now, and a budget that is not an amount
  *   reads 0;
  * - a settings field of the wrong type takes its default;
+ * - a missing `recurring` reads as an empty list; each rule follows `RULE_FIELDS`;
+ * - a non-text `recurringId` on a transaction is dropped;
  * - a `__proto__` key is never copied (JSON.parse makes it an own property, but copying it
  *   with plain assignment would replace a prototype).
  * Whenever a rule changes anything the result is marked damaged.
@@ -127,6 +131,7 @@ export function mergeDocument(parsed: unknown): ReadResult {
   const eventTypes = readNames(parsed.eventCategories, [], flags);
   out.eventCategories = eventTypes.length > 0 ? eventTypes : [...DEFAULT_EVENT_CATEGORIES];
   out.settings = readSettings(parsed.settings, flags);
+  out.recurring = readRecurring(parsed.recurring, flags);
 
   return { state: out as LedgerState, damaged: flags.damaged };
 }
@@ -167,7 +172,7 @@ function readTransactions(v: unknown, flags: Flags): Transaction[] {
 
 function readTransaction(raw: unknown): Transaction | null {
   if (!isObject(raw)) return null;
-  const { amount, type, category, method, date, id, notes, eventId } = raw;
+  const { amount, type, category, method, date, id, notes, eventId, recurringId } = raw;
   if (
     isAmount(amount) &&
     typeof type === "string" &&
@@ -176,6 +181,7 @@ function readTransaction(raw: unknown): Transaction | null {
     typeof id === "string" &&
     (notes === undefined || typeof notes === "string") &&
     (eventId === undefined || typeof eventId === "string") &&
+    (recurringId === undefined || typeof recurringId === "string") &&
     !Object.hasOwn(raw, "__proto__") &&
     isReadableDate(date)
   ) {
@@ -191,6 +197,7 @@ function readTransaction(raw: unknown): Transaction | null {
   if (typeof id !== "string") fixed.id = newId();
   if (notes !== undefined && typeof notes !== "string") delete fixed.notes;
   if (eventId !== undefined && typeof eventId !== "string") delete fixed.eventId;
+  if (recurringId !== undefined && typeof recurringId !== "string") delete fixed.recurringId;
   return fixed as Transaction;
 }
 
@@ -242,6 +249,25 @@ function readEvent(raw: unknown): Event | null {
   fixed.id = typeof id === "string" ? id : newId();
   fixed.createdAt = typeof createdAt === "string" ? createdAt : created;
   return fixed as Event;
+}
+
+function readRecurring(v: unknown, flags: Flags): RecurringRule[] {
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) {
+    flags.damaged = true;
+    return [];
+  }
+  let out: RecurringRule[] | null = null;
+  for (let i = 0; i < v.length; i++) {
+    const raw: unknown = v[i];
+    const rule = readRecurringRule(raw);
+    if (rule === null || rule !== raw) {
+      flags.damaged = true;
+      if (out === null) out = v.slice(0, i) as RecurringRule[];
+    }
+    if (out !== null && rule !== null) out.push(rule);
+  }
+  return out ?? (v as RecurringRule[]);
 }
 
 const SETTINGS_CHECKS: { [K in keyof AppSettings]: (v: unknown) => boolean } = {

@@ -5,6 +5,7 @@ import {
   type FieldDelta,
   type SaveDelta,
 } from "./saveDelta";
+import { readStoredDocument } from "./readDocument";
 import { createPieceModel } from "./savePieces";
 import { createTextCache } from "./serialize";
 import { createLedgerStore, DOCUMENT_KEY } from "./store";
@@ -55,11 +56,19 @@ const operation = fc.oneof(
   // A whole new document, with its fields in another order and fields of its own.
   fc.record({
     kind: fc.constant("replace" as const),
-    keys: fc.shuffledSubarray(["transactions", "events", "settings", "extra", "more"]),
+    keys: fc.shuffledSubarray(["transactions", "events", "settings", "recurring", "extra", "more"]),
     extra: fc.jsonValue({ maxDepth: 2 }),
   }),
   fc.record({ kind: fc.constant("reset" as const) }),
+  fc.record({ kind: fc.constant("addRule" as const), days: fc.integer({ min: -40, max: 5 }) }),
+  fc.record({ kind: fc.constant("recordDue" as const), days: fc.integer({ min: 0, max: 60 }) }),
+  fc.record({ kind: fc.constant("editRule" as const), at: pick, amount: fc.integer({ min: 1 }) }),
+  fc.record({ kind: fc.constant("pauseRule" as const), at: pick, paused: fc.boolean() }),
+  fc.record({ kind: fc.constant("removeRule" as const), at: pick }),
 );
+
+const RULE_NOW = Date.parse("2026-03-14T09:30:00.000Z");
+const daysFromNow = (days: number) => new Date(RULE_NOW + days * 86_400_000);
 type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
 
 const idAt = (list: readonly { id: string }[], at: number) =>
@@ -103,6 +112,38 @@ function apply(store: Store, op: Operation): void {
     }
     case "reset":
       return store.resetLedger();
+    case "addRule":
+      store.RecurringActions.add(
+        {
+          amount: 10,
+          type: "expense",
+          category: "Bills",
+          method: "card",
+          frequency: "daily",
+          interval: 3,
+          start: daysFromNow(op.days).toISOString(),
+          ...(doc.events[0] ? { eventId: doc.events[0].id } : {}),
+        },
+        new Date(RULE_NOW),
+      );
+      return;
+    case "recordDue":
+      store.RecurringActions.recordDue(daysFromNow(op.days));
+      return;
+    case "editRule":
+      return store.RecurringActions.edit(
+        idAt(doc.recurring, op.at),
+        { amount: op.amount },
+        new Date(RULE_NOW),
+      );
+    case "pauseRule":
+      return store.RecurringActions.setPaused(
+        idAt(doc.recurring, op.at),
+        op.paused,
+        new Date(RULE_NOW),
+      );
+    case "removeRule":
+      return store.RecurringActions.remove(idAt(doc.recurring, op.at));
   }
 }
 
@@ -117,12 +158,20 @@ describe("save deltas on a real store", () => {
         fc.array(fc.array(operation, { minLength: 1, maxLength: 3 }), { maxLength: 12 }),
         async (bursts) => {
           const { store, storage, logs, deltas, text } = await storeWithSaver(stored);
+          // A recording pass with nothing due is no change, so a burst of only such passes
+          // saves nothing; every other burst saves once.
+          let changed = 0;
           for (const burst of bursts) {
+            const before = store.snapshot();
             for (const op of burst) apply(store, op);
             await store.whenSaved();
-            expect(text()).toBe(JSON.stringify(store.snapshot()));
+            if (store.snapshot() !== before) changed++;
+            if (changed > 0) expect(text()).toBe(JSON.stringify(store.snapshot()));
           }
-          expect(deltas).toHaveLength(bursts.length);
+          expect(deltas).toHaveLength(changed);
+          // What the saver wrote loads back with the same rules and their progress.
+          if (changed > 0)
+            expect(readStoredDocument(text()).state.recurring).toEqual(store.snapshot().recurring);
           expect(logs).toEqual([]);
           // Everything went through the saver; the page's storage was never written.
           expect(storage.writes).toEqual([]);

@@ -7,11 +7,19 @@ import {
   type Event,
   type LedgerState,
   type NewEvent,
+  type NewRecurringRule,
   type NewTransaction,
   type Patch,
   type Transaction,
 } from "./model";
 import { mergeDocument, readStoredDocument } from "./readDocument";
+import {
+  addRuleRecipe,
+  editRuleRecipe,
+  recordDueRecipe,
+  setPausedRecipe,
+  type RulePatch,
+} from "./recurringRecipes";
 import { createDeltaWriter, type DeltaWriter, type DocumentSaver } from "./saveDelta";
 import { createDocumentWriter, createTextCache } from "./serialize";
 import { writtenTransaction } from "./writtenTransaction";
@@ -338,6 +346,39 @@ export function createLedgerStore(deps: StoreDeps) {
           expenseCategories: without(d.expenseCategories, (n) => expense.has(n)),
           incomeCategories: without(d.incomeCategories, (n) => income.has(n)),
         }));
+      },
+    },
+
+    /**
+     * Repeating transactions. Every operation is one change, in which the recorded
+     * transactions and the rule's `through` move together: a save has both or neither.
+     */
+    RecurringActions: {
+      /** Adds the rule with its first occurrence (and any other already due) → the rule's id. */
+      add(rule: NewRecurringRule, now: Date = new Date()): string {
+        const id = newId();
+        mutate((d) => addRuleRecipe(d, rule, id, now.getTime(), newId));
+        return id;
+      },
+      /** Changes the rule for the occurrences after `now`. */
+      edit(id: string, patch: RulePatch, now: Date = new Date()): void {
+        mutate((d) => editRuleRecipe(d, id, patch, now.getTime(), newId));
+      },
+      /** Removes the rule; the transactions it recorded stay. */
+      remove(id: string): void {
+        mutate((d) => ({ ...d, recurring: without(d.recurring, (r) => r.id === id) }));
+      },
+      setPaused(id: string, paused: boolean, now: Date = new Date()): void {
+        mutate((d) => setPausedRecipe(d, id, paused, now.getTime(), newId));
+      },
+      /**
+       * Records every occurrence due by `now` in one change; with nothing due it changes
+       * nothing and saves nothing. `more` tells that some rule had more than the cap.
+       */
+      recordDue(now: Date = new Date()): { added: number; more: boolean } {
+        const result = recordDueRecipe(state, now.getTime(), newId);
+        if (result.added > 0) mutate(() => result.state);
+        return { added: result.added, more: result.more };
       },
     },
 

@@ -2,7 +2,16 @@ import type { Event, Transaction } from "./model";
 
 // The order in which a written transaction lists its fields; `id` follows them, and any field
 // a stored document carried beyond these comes last, as it was.
-const FIELD_ORDER = ["amount", "type", "category", "method", "notes", "date", "eventId"] as const;
+const FIELD_ORDER = [
+  "amount",
+  "type",
+  "category",
+  "method",
+  "notes",
+  "date",
+  "eventId",
+  "recurringId",
+] as const;
 
 /**
  * A transaction as the store writes it on add and edit: its fields in the documented order,

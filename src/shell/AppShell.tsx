@@ -4,6 +4,7 @@ import { afterNextPaint, whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
 import { InstallBanner } from "./install/InstallBanner";
 import { AppRoutes } from "./routes";
+import { RecurringRecorder } from "./recurring/RecurringRecorder";
 import { prefetchScreens } from "./screens";
 import { GuidedTour } from "./tour/GuidedTour";
 import { useActiveEventId } from "./useActiveEventId";
@@ -63,6 +64,7 @@ export function AppShell() {
           <QuickAddSheet open={sheetOpen} onOpenChange={setSheetOpen} activeEventId={eventId} />
         </Suspense>
       )}
+      <RecurringRecorder />
       <InstallBanner />
       <GuidedTour />
     </>

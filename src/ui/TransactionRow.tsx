@@ -1,5 +1,5 @@
-import { ArrowDownLeft, ArrowUpRight, Pencil, Trash2 } from "lucide-react";
-import { memo } from "react";
+import { ArrowDownLeft, ArrowUpRight, Pencil, Repeat, Trash2 } from "lucide-react";
+import { memo, useId } from "react";
 import { safeFormat } from "../core/dates";
 import type { Transaction } from "../core/model";
 import { displayMoney } from "../core/money";
@@ -37,6 +37,9 @@ export const TransactionRow = memo(function TransactionRow({
   const Icon = categoryIcon(tx.category);
   const Arrow = income ? ArrowDownLeft : ArrowUpRight;
   const hasNote = typeof tx.notes === "string" && tx.notes !== "";
+  const recurring = typeof tx.recurringId === "string";
+  // The button's label names the action, so the mark is its description.
+  const markId = useId();
   const tile = income
     ? "bg-accent-soft text-accent"
     : tint === "primary"
@@ -49,7 +52,20 @@ export const TransactionRow = memo(function TransactionRow({
         <FlatIcon icon={Icon} className="size-5" />
       </span>
       <span className="min-w-0 flex-1 text-left">
-        <span className="block truncate text-[15px] font-semibold">{tx.category}</span>
+        <span className="flex min-w-0 items-center gap-1.5">
+          <span className="truncate text-[15px] font-semibold">{tx.category}</span>
+          {recurring && (
+            <span
+              id={markId}
+              role="img"
+              aria-label="Recurring"
+              title="Recurring"
+              className="flex shrink-0 text-muted-foreground"
+            >
+              <FlatIcon icon={Repeat} className="size-3" />
+            </span>
+          )}
+        </span>
         <span
           className={`block truncate text-xs text-muted-foreground ${hasNote && italicNotes ? "italic" : ""}`}
         >
@@ -80,6 +96,7 @@ export const TransactionRow = memo(function TransactionRow({
         <button
           type="button"
           aria-label="Edit transaction"
+          aria-describedby={recurring ? markId : undefined}
           onClick={() => onEdit(tx)}
           className="flex min-w-0 flex-1 items-center gap-3 px-4 py-3 active:bg-muted/60"
         >

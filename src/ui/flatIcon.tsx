@@ -11,6 +11,7 @@ import * as House from "lucide-react/icons/house";
 import * as Pencil from "lucide-react/icons/pencil";
 import * as Plane from "lucide-react/icons/plane";
 import * as Receipt from "lucide-react/icons/receipt";
+import * as Repeat from "lucide-react/icons/repeat";
 import * as ShoppingBag from "lucide-react/icons/shopping-bag";
 import * as Sparkles from "lucide-react/icons/sparkles";
 import * as Tag from "lucide-react/icons/tag";
@@ -163,6 +164,7 @@ for (const module of [
   Pencil,
   Plane,
   Receipt,
+  Repeat,
   ShoppingBag,
   Sparkles,
   Tag,

@@ -7,6 +7,7 @@ import {
   defaultLedger,
   type Event,
   type LedgerState,
+  type RecurringRule,
   type Transaction,
 } from "../model";
 import { createLedgerStore, DOCUMENT_KEY } from "../store";
@@ -63,6 +64,24 @@ export function makeEvent(overrides: Partial<Event> = {}): Event {
     budget: 50000,
     id: nextTestId(),
     createdAt: "2026-04-01T08:00:00.000Z",
+    ...overrides,
+  };
+}
+
+/** A monthly rent rule from Jan 31, 2026, 09:00 UTC with only its first occurrence recorded. */
+export function makeRecurringRule(overrides: Partial<RecurringRule> = {}): RecurringRule {
+  const start = overrides.start ?? "2026-01-31T09:00:00.000Z";
+  return {
+    id: nextTestId(),
+    amount: 45000,
+    type: "expense",
+    category: "Rent",
+    method: "bank",
+    frequency: "monthly",
+    interval: 1,
+    start,
+    paused: false,
+    through: start,
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import { dashboardFigures, RECENT_COUNT, shownEvents } from "./dashboardFigures"
 import { EventsStrip } from "./EventsStrip";
 import { Greeting } from "./Greeting";
 import { RecentList } from "./RecentList";
+import { UpcomingList } from "./UpcomingList";
 
 /** The home screen: greeting, balance, budget, events and the latest transactions. */
 export function Dashboard() {
@@ -52,6 +53,7 @@ export function Dashboard() {
         <EventsStrip events={shown} spending={figures.eventSpending} currency={currency} />
       )}
       <RecentList transactions={recent} currency={currency} />
+      <UpcomingList currency={currency} />
     </main>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { toast } from "sonner";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
 import { ActiveChip } from "./ActiveChip";
+import { RecurringRow } from "./recurring/RecurringRow";
 import { budgetFromText, formatBudget, initialBudgetText } from "./budgetText";
 import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
@@ -77,6 +78,7 @@ export function BudgetSection() {
             </button>
           </form>
         )}
+        <RecurringRow />
       </SectionCard>
     </>
   );

@@ -96,9 +96,21 @@ export function QuickAddSheet({
       mode.kind === "eventExpense" ? mode.eventId : null,
       eventExists,
     );
+    const { frequency, interval, end } = state.repeat;
     if (mode.kind === "edit") {
       store.TransactionActions.edit(mode.tx.id, record);
       toast.success("Transaction updated");
+    } else if (mode.kind === "new" && frequency !== null) {
+      // The first occurrence is this entry, recorded with the rule in one change.
+      const { date: start, ...template } = newTransaction(record);
+      store.RecurringActions.add({
+        ...template,
+        frequency,
+        interval,
+        start,
+        ...(end === null ? {} : { end }),
+      });
+      toast.success("Saved!");
     } else {
       store.TransactionActions.add(newTransaction(record));
       toast.success("Saved!");

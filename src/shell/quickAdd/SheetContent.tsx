@@ -36,6 +36,7 @@ export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: P
       fixedEventName={eventName}
       dispatch={dispatch}
       onSave={onSave}
+      {...(mode.kind === "new" ? { repeat: state.repeat } : {})}
     />
   );
 

@@ -11,7 +11,9 @@ import { EventBox } from "./EventBox";
 import type { SheetAction, TxField, TxValues } from "./formState";
 import type { KeypadKey } from "./keypad";
 import { MethodGrid } from "./MethodGrid";
+import { RepeatBox } from "./RepeatBox";
 import { savableAmount } from "./records";
+import type { RepeatValues } from "../../ui/repeatValues";
 import type { SheetMode } from "./sheetMode";
 import { TypeSwitcher } from "./TypeSwitcher";
 
@@ -22,10 +24,12 @@ type Props = {
   fixedEventName: string;
   dispatch: Dispatch<SheetAction>;
   onSave: () => void;
+  /** Offers the Repeat box (New mode). */
+  repeat?: RepeatValues;
 };
 
 /** Amount, category, method, date, event and note of one transaction, with its keypad. */
-export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave }: Props) {
+export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave, repeat }: Props) {
   const expense = useLedger((s) => s.expenseCategories);
   const income = useLedger((s) => s.incomeCategories);
   const events = useLedger((s) => s.events);
@@ -56,6 +60,10 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
   const onKey = useCallback((key: KeypadKey) => dispatch({ kind: "key", key }), [dispatch]);
   const toggleKeypad = useCallback(() => dispatch({ kind: "keypad", open: "toggle" }), [dispatch]);
   const openKeypad = useCallback(() => dispatch({ kind: "keypad", open: true }), [dispatch]);
+  const setRepeat = useCallback(
+    (next: RepeatValues) => dispatch({ kind: "repeat", repeat: next }),
+    [dispatch],
+  );
 
   return (
     <div className="flex min-h-0 flex-1 flex-col">
@@ -95,6 +103,7 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
               <EventBox events={events} choice={values.eventChoice} onChoose={setEvent} />
             )}
           </div>
+          {repeat && <RepeatBox value={repeat} onChange={setRepeat} />}
           <div>
             <label htmlFor={noteId} className="sr-only">
               Note

@@ -1,4 +1,5 @@
 import type { Transaction } from "../../core/model";
+import { NO_REPEAT, type RepeatValues } from "../../ui/repeatValues";
 import { applyKey, type KeypadKey } from "./keypad";
 import type { QuickAddTab } from "./QuickAddSheet";
 
@@ -28,7 +29,13 @@ export type EventValues = {
   budgetText: string;
 };
 
-export type SheetState = { tab: QuickAddTab; tx: TxValues; event: EventValues };
+export type SheetState = {
+  tab: QuickAddTab;
+  tx: TxValues;
+  event: EventValues;
+  /** How a new transaction repeats; never outside New mode. */
+  repeat: RepeatValues;
+};
 
 export type TxField = "amountText" | "category" | "method" | "note" | "date" | "eventChoice";
 
@@ -40,7 +47,8 @@ export type SheetAction =
   /** `categories` are the new type's names, or null where the category must stay (editing). */
   | { kind: "type"; value: string; categories: readonly string[] | null }
   | { kind: "key"; key: KeypadKey }
-  | { kind: "keypad"; open: boolean | "toggle" };
+  | { kind: "keypad"; open: boolean | "toggle" }
+  | { kind: "repeat"; repeat: RepeatValues };
 
 type ResetInputs = {
   tab: QuickAddTab;
@@ -73,6 +81,7 @@ export function resetState({
       keypadOpen: false,
     },
     event: { name: "", type: firstEventCategory, start: iso, end: iso, budgetText: "" },
+    repeat: NO_REPEAT,
   };
 }
 
@@ -135,6 +144,8 @@ export function sheetReducer(state: SheetState, action: SheetAction): SheetState
       const next = applyKey(state.tx.amountText, action.key);
       return next === state.tx.amountText ? state : withTx(state, { amountText: next });
     }
+    case "repeat":
+      return { ...state, repeat: action.repeat };
     case "keypad": {
       const open = action.open === "toggle" ? !state.tx.keypadOpen : action.open;
       return open === state.tx.keypadOpen ? state : withTx(state, { keypadOpen: open });

@@ -1,0 +1,203 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+
+const browser = setupBrowser();
+const DAY_MS = 86_400_000;
+
+type StoredTx = { id: string; date: string; recurringId?: string };
+type StoredRule = { id: string; through: string; frequency: string; interval: number };
+
+function rule(overrides: Record<string, unknown>) {
+  return {
+    id: "5f0c6a1e-8c1b-4f7e-9a39-0d6b7a9e2c11",
+    amount: 45000,
+    type: "expense",
+    category: "Rent",
+    method: "bank",
+    frequency: "monthly",
+    interval: 1,
+    start: "2026-01-31T03:30:00.000Z",
+    paused: false,
+    through: "2026-01-31T03:30:00.000Z",
+    ...overrides,
+  };
+}
+
+async function recorded(page: Page): Promise<StoredTx[]> {
+  const doc = await readStored(page);
+  return (doc.transactions as StoredTx[]).filter((t) => t.recurringId !== undefined);
+}
+
+/** Waits until the stored document holds `count` recorded transactions. */
+async function recordedCount(page: Page, count: number): Promise<StoredTx[]> {
+  await expect.poll(async () => (await recorded(page)).length, { timeout: 10_000 }).toBe(count);
+  return recorded(page);
+}
+
+describe("recurring transactions", () => {
+  it("records each due occurrence exactly once, through reloads and a return to the foreground", async () => {
+    // Monthly on the 31st at 09:00 in Colombo; on Apr 30 at 10:30 three are due.
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ recurring: [rule({})] }),
+      clockAt: new Date("2026-04-30T05:00:00.000Z"),
+    });
+    await page.getByText("Added 3 recurring transactions").waitFor();
+    const first = await recordedCount(page, 3);
+    expect(first.map((t) => t.date)).toEqual([
+      "2026-04-30T03:30:00.000Z",
+      "2026-03-31T03:30:00.000Z",
+      "2026-02-28T03:30:00.000Z",
+    ]);
+    expect(((await readStored(page)).recurring as StoredRule[])[0]?.through).toBe(
+      "2026-04-30T03:30:00.000Z",
+    );
+
+    await page.reload();
+    await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.getByText(/recurring transactions? added|^Added \d/).count()).toBe(0);
+    expect((await recorded(page)).map((t) => t.id)).toEqual(first.map((t) => t.id));
+
+    // A month later, coming back to the app records the next one.
+    await page.clock.setSystemTime(new Date("2026-05-31T05:00:00.000Z"));
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await page.getByText("Added 1 recurring transaction", { exact: true }).waitFor();
+    const second = await recordedCount(page, 4);
+    await page.reload();
+    await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+    await page.waitForTimeout(800);
+    expect((await recorded(page)).map((t) => t.id)).toEqual(second.map((t) => t.id));
+
+    await page.goto(page.url() + "history");
+    await page.getByRole("img", { name: "Recurring" }).first().waitFor();
+    expect(await page.getByRole("img", { name: "Recurring" }).count()).toBe(4);
+    await context.close();
+  });
+
+  it("records at most 400 of a rule after a long absence and the rest at the next start", async () => {
+    const start = Date.parse("2025-01-01T03:30:00.000Z");
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({
+        recurring: [
+          rule({
+            frequency: "daily",
+            start: new Date(start).toISOString(),
+            through: new Date(start).toISOString(),
+          }),
+        ],
+      }),
+      clockAt: new Date(start + 500 * DAY_MS + 3_600_000),
+    });
+    await page.getByText("Added 400 recurring transactions").waitFor();
+    await page.getByText("More are due and follow next time the app opens.").waitFor();
+    const first = await recordedCount(page, 400);
+    expect(first.at(-1)?.date).toBe(new Date(start + DAY_MS).toISOString());
+
+    await page.reload();
+    await page.getByText("Added 100 recurring transactions").waitFor();
+    const all = await recordedCount(page, 500);
+    expect(new Set(all.map((t) => t.date)).size).toBe(500);
+    await context.close();
+  });
+
+  it.each([
+    ["with rules, recording what they have due at once", true],
+    ["without a recurring list", false],
+  ])("restores a backup %s", async (_, withRules) => {
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument(),
+      path: "/settings",
+      clockAt: new Date("2026-04-30T05:00:00.000Z"),
+    });
+    await page.getByRole("button", { name: /^Recurring\s*0 active/ }).waitFor();
+    const backup = seedDocument({
+      settings: { username: "Restored" },
+      ...(withRules ? { recurring: [rule({})] } : {}),
+    });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: /^Restore from Backup/ }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: "kestrova.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify(backup), "utf8"),
+    });
+    const dialog = page.getByRole("alertdialog", { name: "Restore from backup?" });
+    await dialog.getByRole("button", { name: "Restore" }).click();
+    await page.getByText("Backup restored").waitFor();
+    if (withRules) {
+      await page.getByText("Added 3 recurring transactions").waitFor();
+      await page.getByRole("button", { name: /^Recurring\s*1 active/ }).waitFor();
+      const dates = (await recordedCount(page, 3)).map((t) => t.date);
+      expect(dates[0]).toBe("2026-04-30T03:30:00.000Z");
+    } else {
+      await expect
+        .poll(async () => (await readStored(page)).settings)
+        .toMatchObject({
+          username: "Restored",
+        });
+      expect((await readStored(page)).recurring).toEqual([]);
+      expect(await recorded(page)).toEqual([]);
+    }
+    await context.close();
+  });
+
+  it.each(["dark", "light"] as const)(
+    "adds a repeating entry from the sheet and manages it from Settings, %s theme",
+    async (theme) => {
+      const { context, page } = await openApp(browser(), {
+        seed: seedDocument({ settings: { theme } }),
+      });
+      await page.getByRole("button", { name: "Quick add" }).click();
+      const sheet = page.getByRole("dialog", { name: "Quick add" });
+      await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+      for (const key of "3500") await sheet.getByRole("button", { name: key, exact: true }).click();
+      await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+      await sheet.getByRole("button", { name: "Repeat: Never" }).click();
+      const options = page.getByRole("dialog", { name: "Repeat options" });
+      await options.getByRole("button", { name: "Monthly" }).click();
+      await options.getByRole("button", { name: "More" }).click();
+      await expectAccessible(page);
+      await shot(page, `recurring-sheet-repeat-${theme}`);
+      await page.keyboard.press("Escape");
+      await sheet.getByRole("button", { name: "Repeat: Every 2 months" }).waitFor();
+      await sheet.getByRole("button", { name: "Save", exact: true }).click();
+      await page.getByText("Saved!").waitFor();
+
+      await expect
+        .poll(async () => ((await readStored(page)).recurring as unknown[]).length)
+        .toBe(1);
+      const doc = await readStored(page);
+      const [added] = doc.recurring as StoredRule[];
+      expect(added).toMatchObject({ frequency: "monthly", interval: 2 });
+      expect(await recorded(page)).toHaveLength(1);
+      await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+      await shot(page, `recurring-dashboard-${theme}`);
+
+      await page.reload();
+      await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+      expect(await recorded(page)).toHaveLength(1);
+
+      await page.getByRole("link", { name: "Settings" }).click();
+      await page.getByRole("button", { name: /^Recurring\s*1 active/ }).click();
+      const list = page.getByRole("list", { name: "Recurring transactions" });
+      await list.getByRole("button", { name: /Every 2 months on the/ }).waitFor();
+      await expectAccessible(page);
+      await shot(page, `recurring-list-${theme}`);
+
+      await list.getByRole("button").first().click();
+      const editor = page.getByRole("dialog", { name: "Edit recurring" });
+      await editor.getByRole("button", { name: "Pause" }).waitFor();
+      await expectAccessible(page);
+      await shot(page, `recurring-editor-${theme}`);
+      await editor.getByRole("button", { name: "Pause" }).click();
+      await list.getByText("Paused").waitFor();
+      await expect
+        .poll(async () => ((await readStored(page)).recurring as { paused: boolean }[])[0]?.paused)
+        .toBe(true);
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,257 @@
+import { addDays } from "date-fns";
+import { defaultLedger, type LedgerState, type RecurringRule } from "./model";
+import { MAX_RECORDED_PER_RULE } from "./recordRecurring";
+import { createLedgerStore, DOCUMENT_KEY } from "./store";
+import {
+  createTestStorage,
+  makeEvent,
+  makeRecurringRule,
+  makeStoreForTest,
+  makeTransaction,
+} from "./testing/factories";
+
+const at = (text: string) => new Date(text);
+/** A local date and time as stored: the suite runs in two time zones, and schedules are local. */
+const localIso = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h).toISOString();
+const JAN_31 = localIso(2026, 1, 31);
+const ledgerWith = (recurring: RecurringRule[], extra: Partial<LedgerState> = {}): LedgerState => ({
+  ...defaultLedger(),
+  transactions: [makeTransaction({ id: "by-hand" })],
+  recurring,
+  ...extra,
+});
+
+/** A store loaded from a stored text, as at start-up. */
+async function restart(text: string) {
+  const storage = createTestStorage({ [DOCUMENT_KEY]: text });
+  const store = createLedgerStore({ storage });
+  await store.loadLedger();
+  return { store, storage };
+}
+
+describe("RecurringActions recordDue", () => {
+  it("records each due occurrence once, with the rule's progress, through restarts", async () => {
+    const rent = makeRecurringRule({
+      id: "rent",
+      notes: "Flat",
+      start: JAN_31,
+      through: JAN_31,
+    });
+    const { store, storage } = await makeStoreForTest({ stored: ledgerWith([rent]) });
+    let calls = 0;
+    store.subscribe(() => calls++);
+
+    expect(store.RecurringActions.recordDue(at(localIso(2026, 4, 30)))).toEqual({
+      added: 3,
+      more: false,
+    });
+    expect(calls).toBe(1);
+    const { transactions, recurring } = store.snapshot();
+    // Newest first, as records added one by one would stand; the template, the date, the
+    // rule's id and a new id, fields in the order of a record the app adds.
+    expect(transactions.map((t) => t.date)).toEqual([
+      localIso(2026, 4, 30),
+      localIso(2026, 3, 31),
+      localIso(2026, 2, 28),
+      "2026-03-14T09:30:00.000Z",
+    ]);
+    expect(Object.keys(transactions[0]!)).toEqual([
+      "amount",
+      "type",
+      "category",
+      "method",
+      "notes",
+      "date",
+      "recurringId",
+      "id",
+    ]);
+    expect(transactions[0]).toMatchObject({ amount: 45000, notes: "Flat", recurringId: "rent" });
+    expect(new Set(transactions.map((t) => t.id)).size).toBe(4);
+    expect(recurring[0]?.through).toBe(localIso(2026, 4, 30));
+
+    // The saved text holds both the records and the progress; a restart records nothing again.
+    await store.whenSaved();
+    const saved = storage.data.get(DOCUMENT_KEY)!;
+    const again = await restart(saved);
+    expect(again.store.RecurringActions.recordDue(at(localIso(2026, 5, 30, 23))).added).toBe(0);
+    expect(again.store.snapshot().transactions).toHaveLength(4);
+    // Nothing due changes nothing: no change, no save.
+    await again.store.whenSaved();
+    expect(again.storage.writes).toEqual([]);
+    expect(again.store.RecurringActions.recordDue(at(localIso(2026, 5, 31))).added).toBe(1);
+  });
+
+  it("leaves paused rules alone and records without an event that is gone", async () => {
+    const trip = makeEvent({ id: "trip" });
+    const { store } = await makeStoreForTest({
+      stored: ledgerWith(
+        [
+          makeRecurringRule({ id: "gone", eventId: "removed-event" }),
+          makeRecurringRule({ id: "kept", eventId: "trip" }),
+          makeRecurringRule({ id: "paused", paused: true }),
+        ],
+        { events: [trip] },
+      ),
+    });
+    store.RecurringActions.recordDue(at("2026-02-28T12:00:00.000Z"));
+    const recorded = store.snapshot().transactions.filter((t) => t.recurringId !== undefined);
+    expect(recorded.map((t) => [t.recurringId, t.eventId])).toEqual([
+      ["gone", undefined],
+      ["kept", "trip"],
+    ]);
+    expect("eventId" in recorded[0]!).toBe(false);
+    expect(store.snapshot().recurring[2]?.through).toBe("2026-01-31T09:00:00.000Z");
+  });
+
+  it("takes at most 400 per rule after a long absence, the oldest first, and the rest next time", async () => {
+    const start = "2025-01-01T07:00:00.000Z";
+    const daily = makeRecurringRule({ id: "daily", frequency: "daily", start, through: start });
+    const { store } = await makeStoreForTest({ stored: ledgerWith([daily]) });
+    // 500 days later: occurrences 1 to 500 are due.
+    const now = addDays(new Date(start), 500);
+
+    expect(store.RecurringActions.recordDue(now)).toEqual({
+      added: MAX_RECORDED_PER_RULE,
+      more: true,
+    });
+    const first = store.snapshot();
+    const recorded = first.transactions.filter((t) => t.recurringId === "daily");
+    expect(recorded.at(-1)?.date).toBe(addDays(new Date(start), 1).toISOString());
+    expect(recorded[0]?.date).toBe(addDays(new Date(start), 400).toISOString());
+    expect(first.recurring[0]?.through).toBe(recorded[0]?.date);
+
+    expect(store.RecurringActions.recordDue(now)).toEqual({ added: 100, more: false });
+    const all = store.snapshot().transactions.filter((t) => t.recurringId === "daily");
+    expect(new Set(all.map((t) => t.date)).size).toBe(500);
+    expect(store.RecurringActions.recordDue(now).added).toBe(0);
+  });
+});
+
+describe("RecurringActions add, edit, setPaused and remove", () => {
+  it("adds the rule with its first occurrence in one change and one save", async () => {
+    const { store, storage } = await makeStoreForTest({ stored: ledgerWith([]) });
+    const now = at("2026-03-10T08:00:00.000Z");
+    const id = store.RecurringActions.add(
+      {
+        amount: 120000,
+        type: "income",
+        category: "Salary",
+        method: "bank",
+        frequency: "monthly",
+        interval: 1,
+        start: now.toISOString(),
+      },
+      now,
+    );
+    await store.whenSaved();
+    expect(storage.writes).toHaveLength(1);
+    const { transactions, recurring } = store.snapshot();
+    expect(Object.keys(recurring[0]!)).toEqual([
+      "id",
+      "amount",
+      "type",
+      "category",
+      "method",
+      "frequency",
+      "interval",
+      "start",
+      "paused",
+      "through",
+    ]);
+    expect(recurring[0]).toMatchObject({ id, paused: false, through: now.toISOString() });
+    expect(transactions[0]).toMatchObject({ date: now.toISOString(), recurringId: id });
+    // Recorded once: the pass that follows finds nothing due.
+    expect(store.RecurringActions.recordDue(now).added).toBe(0);
+  });
+
+  it("records what a start in the past already has due, with the first occurrence", async () => {
+    const { store } = await makeStoreForTest({ stored: ledgerWith([]) });
+    store.RecurringActions.add(
+      {
+        amount: 500,
+        type: "expense",
+        category: "Bills",
+        method: "card",
+        frequency: "weekly",
+        interval: 1,
+        start: localIso(2026, 3, 1, 10),
+        end: localIso(2026, 3, 15, 0),
+      },
+      at("2026-04-01T00:00:00.000Z"),
+    );
+    const dates = store
+      .snapshot()
+      .transactions.filter((t) => t.recurringId)
+      .map((t) => t.date);
+    // Across the spring change in Los Angeles (Mar 8, 2026): still 10:00 local each Sunday.
+    expect(dates).toEqual([
+      localIso(2026, 3, 15, 10),
+      localIso(2026, 3, 8, 10),
+      localIso(2026, 3, 1, 10),
+    ]);
+  });
+
+  it("applies an edit to later occurrences only, after recording what the old rule had due", async () => {
+    const rule = makeRecurringRule({ id: "r", amount: 100, start: JAN_31, through: JAN_31 });
+    const { store } = await makeStoreForTest({ stored: ledgerWith([rule]) });
+    const now = at("2026-03-05T00:00:00.000Z");
+    store.RecurringActions.edit("r", { frequency: "weekly", amount: 150, notes: "New price" }, now);
+    const { transactions, recurring } = store.snapshot();
+    // Feb 28 was due under the old rule; the weekly series does not reach back before now.
+    expect(transactions.filter((t) => t.recurringId).map((t) => [t.date, t.amount])).toEqual([
+      [localIso(2026, 2, 28), 100],
+    ]);
+    expect(recurring[0]).toMatchObject({ frequency: "weekly", amount: 150, notes: "New price" });
+    expect(recurring[0]?.through).toBe(now.toISOString());
+    // Jan 31 was a Saturday; the first weekly occurrence after now is Saturday Mar 7.
+    store.RecurringActions.recordDue(at("2026-03-08T00:00:00.000Z"));
+    expect(store.snapshot().transactions[0]).toMatchObject({
+      date: localIso(2026, 3, 7),
+      amount: 150,
+      notes: "New price",
+    });
+    // A field named without a value is removed.
+    store.RecurringActions.edit("r", { notes: undefined }, at("2026-03-08T00:00:00.000Z"));
+    expect("notes" in store.snapshot().recurring[0]!).toBe(false);
+  });
+
+  it("pauses after recording what was due and passes over the pause on resume", async () => {
+    const rule = makeRecurringRule({ id: "r", start: JAN_31, through: JAN_31 });
+    const { store } = await makeStoreForTest({ stored: ledgerWith([rule]) });
+    store.RecurringActions.setPaused("r", true, at("2026-03-01T00:00:00.000Z"));
+    expect(store.snapshot().recurring[0]).toMatchObject({
+      paused: true,
+      through: localIso(2026, 2, 28),
+    });
+    expect(store.RecurringActions.recordDue(at("2026-06-01T00:00:00.000Z")).added).toBe(0);
+    store.RecurringActions.setPaused("r", false, at("2026-06-01T00:00:00.000Z"));
+    expect(store.snapshot().recurring[0]).toMatchObject({
+      paused: false,
+      through: "2026-06-01T00:00:00.000Z",
+    });
+    store.RecurringActions.recordDue(at("2026-07-01T00:00:00.000Z"));
+    const dates = store
+      .snapshot()
+      .transactions.filter((t) => t.recurringId)
+      .map((t) => t.date);
+    expect(dates).toEqual([localIso(2026, 6, 30), localIso(2026, 2, 28)]);
+  });
+
+  it("removes a rule and keeps what it recorded", async () => {
+    const { store } = await makeStoreForTest({
+      stored: ledgerWith([makeRecurringRule({ id: "r" })]),
+    });
+    store.RecurringActions.recordDue(at("2026-02-28T10:00:00.000Z"));
+    store.RecurringActions.remove("r");
+    expect(store.snapshot().recurring).toEqual([]);
+    expect(store.snapshot().transactions.filter((t) => t.recurringId === "r")).toHaveLength(1);
+  });
+
+  it("copes with a rule at the far end of the dates a Date can hold", async () => {
+    const edge = "+275760-09-13T00:00:00.000Z";
+    const { store } = await makeStoreForTest({
+      stored: ledgerWith([makeRecurringRule({ frequency: "daily", start: edge, through: edge })]),
+    });
+    expect(store.RecurringActions.recordDue(new Date(8.64e15)).added).toBe(0);
+  });
+});

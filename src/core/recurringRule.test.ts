@@ -1,0 +1,126 @@
+import { checkBackup } from "./backupCheck";
+import { restoreBackup } from "./backupRestore";
+import { defaultLedger, type LedgerState, type RecurringRule } from "./model";
+import { mergeDocument, readStoredDocument } from "./readDocument";
+import { makeRecurringRule, makeStoreForTest, makeTransaction } from "./testing/factories";
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const rule = makeRecurringRule({ id: "r" });
+const withRule = (fields: object) => ({ recurring: [{ ...rule, ...fields }] });
+
+describe("loading the recurring rules", () => {
+  it("reads a document without them as an empty list, written after the other fields", () => {
+    const { state, damaged } = readStoredDocument('{"transactions":[],"zeta":1}');
+    expect(state.recurring).toEqual([]);
+    expect(damaged).toBe(false);
+    expect(Object.keys(state)).toEqual([...Object.keys(defaultLedger()), "zeta"]);
+  });
+
+  it("keeps clean rules as they stand, unknown fields inside them included", () => {
+    const parsed = { recurring: [{ ...rule, colour: "teal" }] };
+    const { state, damaged } = mergeDocument(parsed);
+    expect(damaged).toBe(false);
+    expect(state.recurring[0]).toBe(parsed.recurring[0]);
+  });
+
+  it.each<[string, object, (s: LedgerState) => unknown, unknown]>([
+    ["a list that is not a list", { recurring: { r: rule } }, (s) => s.recurring, []],
+    ["a rule that is not an object", { recurring: [7, rule] }, (s) => s.recurring, [rule]],
+    ["an amount of 0", withRule({ amount: 0 }), (s) => s.recurring, []],
+    ["an unknown frequency", withRule({ frequency: "hourly" }), (s) => s.recurring, []],
+    ["an interval of 100", withRule({ interval: 100 }), (s) => s.recurring, []],
+    ["an interval of 1.5", withRule({ interval: 1.5 }), (s) => s.recurring, []],
+    ["an unreadable start", withRule({ start: "soon" }), (s) => s.recurring, []],
+    ["an unreadable end", withRule({ end: 12 }), (s) => s.recurring, []],
+    [
+      "a missing category and method",
+      withRule({ category: null, method: "" }),
+      (s) => [s.recurring[0]?.category, s.recurring[0]?.method],
+      ["Other", "other"],
+    ],
+    [
+      "notes and eventId that are not texts, and an unknown field",
+      withRule({ notes: 3, eventId: [], colour: "teal" }),
+      (s) => s.recurring[0],
+      { ...rule, colour: "teal" },
+    ],
+    [
+      "a paused flag that is not a boolean",
+      withRule({ paused: "yes" }),
+      (s) => s.recurring[0]?.paused,
+      false,
+    ],
+    [
+      "an unreadable progress, taken as the start",
+      withRule({ through: null, start: "2026-02-01T00:00:00.000Z" }),
+      (s) => s.recurring[0]?.through,
+      "2026-02-01T00:00:00.000Z",
+    ],
+    [
+      "a rule without an id",
+      withRule({ id: 5 }),
+      (s) => UUID_V4.test(s.recurring[0]?.id ?? ""),
+      true,
+    ],
+    [
+      "a transaction's recurringId that is not a text",
+      { transactions: [makeTransaction({ id: "t", recurringId: 4 as unknown as string })] },
+      (s) => "recurringId" in s.transactions[0]!,
+      false,
+    ],
+  ])("repairs or leaves out %s", (_, stored, pick, expected) => {
+    const { state, damaged } = mergeDocument(stored);
+    expect(pick(state)).toEqual(expected);
+    expect(damaged).toBe(true);
+  });
+});
+
+describe("backups with recurring rules", () => {
+  const backup = (recurring?: unknown) => ({
+    ...defaultLedger(),
+    ...(recurring === undefined ? {} : { recurring }),
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ["no list at all (an older backup)", undefined, null],
+    ["clean rules", [rule, makeRecurringRule()], null],
+    [
+      "a list that is not a list",
+      "monthly",
+      "The recurring transactions in this backup aren't a list.",
+    ],
+    ["a rule that is not an object", [rule, null], "1 recurring rule isn't readable."],
+    [
+      "two rules without an amount, before a rule with a bad interval",
+      [
+        { ...rule, amount: "lots" },
+        { ...rule, amount: -1 },
+        { ...rule, interval: 0 },
+      ],
+      "2 recurring rules have no amount above 0.",
+    ],
+    [
+      "a bad frequency",
+      [{ ...rule, frequency: "often" }],
+      "1 recurring rule has no readable frequency.",
+    ],
+    ["a bad end", [{ ...rule, end: "later" }], "1 recurring rule has no readable end."],
+  ])("checks %s", (_, recurring, message) => {
+    const result = checkBackup(backup(recurring));
+    if (message === null) expect(result.ok).toBe(true);
+    else expect(result).toEqual({ ok: false, message });
+  });
+
+  it.each<[string, RecurringRule[] | undefined]>([
+    ["with its rules", [rule]],
+    ["without a recurring list", undefined],
+  ])("restores a backup %s", async (_, recurring) => {
+    const { store, storage } = await makeStoreForTest({
+      stored: { ...defaultLedger(), recurring: [makeRecurringRule({ id: "old" })] },
+    });
+    const document = backup(recurring);
+    expect(checkBackup(document).ok).toBe(true);
+    expect(await restoreBackup(store, storage, document)).toBe("restored");
+    expect(store.snapshot().recurring).toEqual(recurring ?? []);
+  });
+});

@@ -1,0 +1,127 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { defaultLedger, type Transaction } from "../../core/model";
+import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
+import { LedgerProvider } from "../../core/useLedger";
+import { QuickAddSheet } from "./QuickAddSheet";
+
+const NOW = new Date("2026-05-20T08:15:30.123Z");
+
+beforeAll(() => {
+  // jsdom lacks these; vaul and the popovers ask for them.
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+type HostProps = { editTx?: Transaction; activeEventId?: string };
+
+function Host({ editTx, activeEventId }: HostProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open sheet
+      </button>
+      <QuickAddSheet
+        open={open}
+        onOpenChange={setOpen}
+        {...(editTx ? { editTx } : {})}
+        {...(activeEventId ? { activeEventId } : {})}
+      />
+    </>
+  );
+}
+
+async function setup(props: HostProps = {}) {
+  const event = makeEvent({ id: "trip" });
+  const { store } = await makeStoreForTest({
+    stored: { ...defaultLedger(), events: [event], transactions: [makeTransaction({ id: "t" })] },
+  });
+  const user = userEvent.setup();
+  render(
+    <LedgerProvider store={store}>
+      <Host {...props} />
+    </LedgerProvider>,
+  );
+  const open = async () => {
+    await user.click(screen.getByRole("button", { name: "Open sheet" }));
+    const sheet = await screen.findByRole("dialog");
+    await within(sheet).findByRole("group", { name: "Method" });
+    return sheet;
+  };
+  return { store, user, open };
+}
+
+describe("the Repeat box", () => {
+  it("saves a repeating entry as its first occurrence and a rule, once", async () => {
+    const { store, user, open } = await setup();
+    let sheet = await open();
+    expect(within(sheet).getByRole("button", { name: "Repeat: Never" })).toBeVisible();
+
+    await user.click(within(sheet).getByRole("button", { name: "Tap to enter amount" }));
+    const pad = within(sheet).getByRole("group", { name: "Amount keypad" });
+    for (const key of "2500") await user.click(within(pad).getByRole("button", { name: key }));
+    await user.click(within(sheet).getByRole("button", { name: "Repeat: Never" }));
+    const options = await screen.findByRole("dialog", { name: "Repeat options" });
+    await user.click(within(options).getByRole("button", { name: "Weekly" }));
+    await user.click(within(options).getByRole("button", { name: "More" }));
+    expect(within(options).getByRole("textbox", { name: "Every" })).toHaveValue("2");
+    await user.keyboard("{Escape}");
+    expect(within(sheet).getByRole("button", { name: "Repeat: Every 2 weeks" })).toBeVisible();
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+
+    const { transactions, recurring } = store.snapshot();
+    expect(recurring).toHaveLength(1);
+    expect(recurring[0]).toMatchObject({
+      amount: 2500,
+      type: "expense",
+      category: "Food",
+      method: "cash",
+      frequency: "weekly",
+      interval: 2,
+      start: NOW.toISOString(),
+      through: NOW.toISOString(),
+      paused: false,
+    });
+    expect(transactions).toHaveLength(2);
+    expect(transactions[0]).toMatchObject({
+      amount: 2500,
+      date: NOW.toISOString(),
+      recurringId: recurring[0]?.id,
+    });
+    expect(store.RecurringActions.recordDue(NOW).added).toBe(0);
+
+    // The next opening starts from "Never" again.
+    sheet = await open();
+    expect(within(sheet).getByRole("button", { name: "Repeat: Never" })).toBeVisible();
+  });
+
+  it.each<[string, HostProps]>([
+    ["an edit", { editTx: makeTransaction({ id: "t" }) }],
+    ["an expense for an event", { activeEventId: "trip" }],
+  ])("is not offered for %s", async (_, props) => {
+    const { open } = await setup(props);
+    const sheet = await open();
+    expect(within(sheet).queryByRole("button", { name: /^Repeat/ })).toBeNull();
+  });
+});

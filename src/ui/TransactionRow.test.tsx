@@ -1,0 +1,17 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { makeTransaction } from "../core/testing/factories";
+import { TransactionRow } from "./TransactionRow";
+
+describe("TransactionRow", () => {
+  it.each([
+    ["marks a transaction recorded by a rule", makeTransaction({ recurringId: "r" }), "Recurring"],
+    ["leaves an entry by hand unmarked", makeTransaction(), ""],
+  ])("%s", (_, tx, description) => {
+    render(<TransactionRow tx={tx} currency="LKR" datePattern="h:mm a" onEdit={() => undefined} />);
+    expect(screen.queryAllByRole("img", { name: "Recurring" })).toHaveLength(description ? 1 : 0);
+    expect(screen.getByRole("button", { name: "Edit transaction" })).toHaveAccessibleDescription(
+      description,
+    );
+  });
+});
