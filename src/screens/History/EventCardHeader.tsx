@@ -1,7 +1,7 @@
 import { createElement, memo } from "react";
 import type { Event } from "../../core/model";
 import { formatMoney } from "../../core/money";
-import { eventTypeIcon, GENERIC_EVENT_ICON } from "../../core/vocabulary";
+import { eventCardIcon } from "../../ui/eventIcon";
 
 type Props = {
   event: Event | undefined;
@@ -18,7 +18,9 @@ export const EventCardHeader = memo(function EventCardHeader({
   currency,
   follows,
 }: Props) {
-  const icon = event ? eventTypeIcon(event.type) : GENERIC_EVENT_ICON;
+  // The icon the Events screens give the event; a card whose event is gone has no type,
+  // which that rule treats as a type of the user's own.
+  const icon = eventCardIcon(event?.type ?? "");
   return (
     <div className={`h-full ${follows ? "pt-3" : ""}`}>
       <div className="flex h-full items-center gap-3 rounded-t-3xl border-x border-t border-primary/25 bg-primary-soft px-4">
