@@ -27,7 +27,8 @@ export const EventCardHeader = memo(function EventCardHeader({
         <span className="flex size-8 shrink-0 items-center justify-center rounded-xl bg-primary text-primary-foreground">
           {createElement(icon, { className: "size-4", "aria-hidden": true })}
         </span>
-        <h3 className="min-w-0 flex-1 truncate text-sm font-bold text-primary-text">
+        {/* Two lines fit the header, so a long name, or any at a large text size, is not cut at once. */}
+        <h3 className="line-clamp-2 min-w-0 flex-1 break-words text-sm font-bold text-primary-text">
           {event?.name ?? "Event"}
         </h3>
         <span className="shrink-0 text-sm font-semibold tabular-nums text-primary-text">
