@@ -212,7 +212,31 @@ describe("History", () => {
     await transport.click();
     const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
     await sheet.waitFor();
-    await sheet.getByRole("textbox", { name: "Amount" }).fill("345.5");
+    // The Amount field shows whole above the Update bar, without a scroll of the user's:
+    // inside the part of its scrolling area that is on screen.
+    const amountField = sheet.getByRole("textbox", { name: "Amount" });
+    await expect
+      .poll(() =>
+        amountField.evaluate((field) => {
+          const area = field.closest(".overflow-y-auto")!.getBoundingClientRect();
+          const box = field.getBoundingClientRect();
+          const bar = document.evaluate(
+            "//button[normalize-space()='Update']",
+            document,
+            null,
+            XPathResult.FIRST_ORDERED_NODE_TYPE,
+            null,
+          ).singleNodeValue as Element;
+          return (
+            box.top >= area.top &&
+            box.bottom <= area.bottom &&
+            box.bottom <= bar.getBoundingClientRect().top
+          );
+        }),
+      )
+      .toBe(true);
+    await shot(page, "history-edit-sheet");
+    await amountField.fill("345.5");
     await sheet.getByRole("button", { name: "Update" }).click();
     await page.getByText("Transaction updated").waitFor();
     await expect.poll(() => sheet.count()).toBe(0);
