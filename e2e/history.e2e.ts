@@ -327,6 +327,7 @@ describe("History", () => {
       fontSize: px,
     });
     await expect.poll(() => countLine(page).textContent()).toBe("5 transactions");
+    await expectAccessible(page);
     await shot(page, `history-text-${px}`);
     // Tall enough for every line to be drawn at 24 px: the list draws only what is near view.
     await page.setViewportSize({ width: 390, height: 2000 });
