@@ -52,6 +52,8 @@ export type OpenOptions = {
   origin?: string;
   /** Installs Playwright's fake clock at this instant before the first load; time then runs on. */
   clockAt?: Date;
+  /** The browser's default font size in px, as its text size setting sets it (16 unless given). */
+  fontSize?: number;
 };
 
 /** A phone-sized context and page on the app, with a document seeded before the first load. */
@@ -92,8 +94,19 @@ export async function openApp(
   page.on("pageerror", (error) => {
     console.error("page error:", error);
   });
+  if (options.fontSize !== undefined) await setDefaultFontSize(page, options.fontSize);
   await page.goto((options.origin ?? baseUrl()) + (options.path ?? "/"));
   return { context, page };
+}
+
+/**
+ * Sets the browser's default font size, the preference behind a phone's text size setting:
+ * it becomes the root font size of a page that does not set its own, also while it shows.
+ */
+export async function setDefaultFontSize(page: Page, px: number): Promise<void> {
+  // The setting lasts as long as the session that made it, so the session is left open.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: px } });
 }
 
 /** The text the app keeps in IndexedDB under a key (not the localStorage fallback), or null. */

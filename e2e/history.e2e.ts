@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+import {
+  expectAccessible,
+  openApp,
+  readStored,
+  seedDocument,
+  setDefaultFontSize,
+  setupBrowser,
+  shot,
+} from "./harness";
 
 const browser = setupBrowser();
 
@@ -52,6 +60,66 @@ function smallLedger() {
 }
 
 const countLine = (page: Page) => page.getByText(/^\d+ transactions?( found)?$/);
+
+type LineGeometry = {
+  /** Tops and bottoms of the list's line boxes, top to bottom. */
+  lines: Array<[number, number]>;
+  /** Texts of the lines (titles, notes, amounts, headers) outside their line's box, or titles and headers cut short. */
+  hidden: string[];
+  /** Notes and their right edge against the left edge of their row's amount. */
+  notes: Array<{ text: string; right: number; amountLeft: number }>;
+  rootFontSize: string;
+};
+
+// Where the list's lines and their texts land on screen, as a reader would see them: each
+// text inside the box of its line (the box clips what overflows it) and not cut short.
+function listGeometry(page: Page): Promise<LineGeometry> {
+  return page.evaluate(() => {
+    const boxes = Array.from(document.querySelectorAll("main .relative > div.absolute")).filter(
+      (box) => box.getAttribute("aria-hidden") === null,
+    );
+    const lines = boxes
+      .map((box) => box.getBoundingClientRect())
+      .map((r) => [r.top, r.bottom] as [number, number])
+      .sort((a, b) => a[0] - b[0]);
+    const hidden: string[] = [];
+    const notes: LineGeometry["notes"] = [];
+    for (const box of boxes) {
+      const outer = box.getBoundingClientRect();
+      const row = box.querySelector('button[aria-label="Edit transaction"]');
+      const texts = row
+        ? Array.from(row.querySelectorAll("span")).filter(
+            (span) => span.children.length === 0 && span.textContent !== "",
+          )
+        : Array.from(box.querySelectorAll("h2, h3"));
+      texts.forEach((text, i) => {
+        const r = text.getBoundingClientRect();
+        const inside =
+          r.height > 0 &&
+          r.top >= outer.top - 0.5 &&
+          r.bottom <= outer.bottom + 0.5 &&
+          (row === null || r.right <= row.getBoundingClientRect().right + 0.5);
+        // A long note may end in an ellipsis; a short title or a header may not.
+        const cut = (row === null || i === 0) && text.scrollWidth > text.clientWidth + 1;
+        if (!inside || cut) hidden.push(text.textContent ?? "");
+      });
+      const note = texts.find((t) => t.textContent.startsWith("Electricity"));
+      const amount = texts.find((t) => t.textContent.startsWith("Rs"));
+      if (note && amount)
+        notes.push({
+          text: note.textContent,
+          right: note.getBoundingClientRect().right,
+          amountLeft: amount.getBoundingClientRect().left,
+        });
+    }
+    return {
+      lines,
+      hidden,
+      notes,
+      rootFontSize: getComputedStyle(document.documentElement).fontSize,
+    };
+  });
+}
 
 async function choose(page: Page, list: string, option: string) {
   await page.getByRole("combobox", { name: list }).click();
@@ -144,7 +212,31 @@ describe("History", () => {
     await transport.click();
     const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
     await sheet.waitFor();
-    await sheet.getByRole("textbox", { name: "Amount" }).fill("345.5");
+    // The Amount field shows whole above the Update bar, without a scroll of the user's:
+    // inside the part of its scrolling area that is on screen.
+    const amountField = sheet.getByRole("textbox", { name: "Amount" });
+    await expect
+      .poll(() =>
+        amountField.evaluate((field) => {
+          const area = field.closest(".overflow-y-auto")!.getBoundingClientRect();
+          const box = field.getBoundingClientRect();
+          const bar = document.evaluate(
+            "//button[normalize-space()='Update']",
+            document,
+            null,
+            XPathResult.FIRST_ORDERED_NODE_TYPE,
+            null,
+          ).singleNodeValue as Element;
+          return (
+            box.top >= area.top &&
+            box.bottom <= area.bottom &&
+            box.bottom <= bar.getBoundingClientRect().top
+          );
+        }),
+      )
+      .toBe(true);
+    await shot(page, "history-edit-sheet");
+    await amountField.fill("345.5");
     await sheet.getByRole("button", { name: "Update" }).click();
     await page.getByText("Transaction updated").waitFor();
     await expect.poll(() => sheet.count()).toBe(0);
@@ -214,6 +306,48 @@ describe("History", () => {
     const headers = await page.getByRole("heading", { level: 2 }).allTextContents();
     expect(headers.at(-1)).toBe(oldest);
     await shot(page, "history-end-dark");
+    await context.close();
+  });
+
+  // A phone's text size setting changes the root font size; the list's fixed line heights
+  // must follow it, at start and while the screen shows.
+  it.each([16, 20, 24])("lays the list out whole at a root font size of %d px", async (px) => {
+    const transactions = [
+      record({ category: "Bills", amount: 2500, notes: "Electricity for the flat, March" }),
+      record({ date: ahead(1), amount: 123_456.5 }),
+      record({ date: yearBack(1), category: "Salary", type: "income", amount: 90_000 }),
+      record({ date: yearBack(1), category: "Gift", amount: 800, eventId: EVENT.id }),
+      record({ date: yearBack(1), category: "Health", amount: 45, eventId: EVENT.id }),
+    ];
+    const seed = seedDocument({ transactions, events: [EVENT] });
+    const { context, page } = await openApp(browser(), {
+      seed,
+      path: "/history",
+      flags: HINT_SEEN,
+      fontSize: px,
+    });
+    await expect.poll(() => countLine(page).textContent()).toBe("5 transactions");
+    await expectAccessible(page);
+    await shot(page, `history-text-${px}`);
+    // Tall enough for every line to be drawn at 24 px: the list draws only what is near view.
+    await page.setViewportSize({ width: 390, height: 2000 });
+
+    const expectWhole = async (size: number) => {
+      await expect.poll(async () => (await listGeometry(page)).rootFontSize).toBe(`${size}px`);
+      await expect.poll(async () => (await listGeometry(page)).hidden).toEqual([]);
+      const { lines, notes } = await listGeometry(page);
+      // Three day headers, an event header and five rows, none over another.
+      expect(lines).toHaveLength(9);
+      for (let i = 1; i < lines.length; i++)
+        expect(lines[i]![0]).toBeGreaterThanOrEqual(lines[i - 1]![1] - 0.5);
+      // The note runs on under the amount rather than stopping at its left edge.
+      expect(notes).toHaveLength(1);
+      expect(notes[0]!.right).toBeGreaterThan(notes[0]!.amountLeft);
+    };
+    await expectWhole(px);
+    const other = px === 16 ? 24 : 16;
+    await setDefaultFontSize(page, other);
+    await expectWhole(other);
     await context.close();
   });
 });

@@ -78,4 +78,48 @@ describe("install banner", () => {
     expect(await banner(page).count()).toBe(0);
     await context.close();
   });
+
+  it("leaves room to scroll the last Recent row above the banner while it shows", async () => {
+    const notes = ["First", "Second", "Third", "Fourth", "Fifth"];
+    const transactions = notes.map((note, i) => ({
+      amount: 100 + i,
+      type: "expense",
+      category: "Food",
+      method: "cash",
+      notes: note,
+      date: new Date(Date.now() - i * 3_600_000).toISOString(),
+      id: `00000000-0000-4000-8000-00000000000${i + 1}`,
+    }));
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ transactions }),
+      userAgent: ANDROID,
+    });
+    await page.getByText("Fifth").waitFor();
+    const lastRowGap = async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      return page.evaluate(() => {
+        const row = Array.from(document.querySelectorAll("main span"))
+          .find((el) => el.textContent === "Fifth")!
+          .closest("div.items-stretch")!;
+        const card = document.querySelector("aside[aria-labelledby]");
+        const barTop = document.querySelector("nav")!.getBoundingClientRect().top;
+        const above = card ? card.getBoundingClientRect().top : barTop;
+        return above - row.getBoundingClientRect().bottom;
+      });
+    };
+    // Without the banner the bar's own room is left; with it, the banner's.
+    expect(await lastRowGap()).toBeGreaterThanOrEqual(0);
+    expect(await offerInstall(page)).toBe(true);
+    await banner(page).waitFor();
+    await banner(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await expect.poll(lastRowGap).toBeGreaterThanOrEqual(0);
+    await shot(page, "install-banner-recent");
+    await page.getByRole("button", { name: "Dismiss" }).click();
+    await banner(page).waitFor({ state: "detached" });
+    const padding = await page.evaluate(
+      () => getComputedStyle(document.querySelector("main")!).paddingBottom,
+    );
+    expect(padding).toBe("104px");
+    await context.close();
+  });
 });

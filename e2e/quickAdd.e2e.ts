@@ -194,4 +194,49 @@ describe("quick-add sheet", () => {
       await context.close();
     },
   );
+
+  // The largest amounts the keypad makes (VND, IDR) fit the display whole, its caret in
+  // view, by shrinking the font step by step; where the text is, is what the user sees.
+  it("shrinks a long amount to fit the display whole, with its caret in view", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument() });
+    const sheet = await openSheet(page);
+    const display = sheet.getByRole("button", { name: "Tap to enter amount" });
+    await display.click();
+    const fit = () =>
+      display.evaluate((button) => {
+        const value = Array.from(button.querySelectorAll("span")).find(
+          (span) => span.classList.contains("truncate") && span.textContent !== "",
+        )!;
+        const caret = button.querySelector(".quick-add-caret")!.getBoundingClientRect();
+        const line = value.parentElement!.parentElement!.getBoundingClientRect();
+        return {
+          text: value.textContent,
+          fontSize: parseFloat(getComputedStyle(value).fontSize),
+          cut: value.scrollWidth > value.clientWidth,
+          caretInView: caret.width > 0 && caret.left >= line.left && caret.right <= line.right,
+        };
+      });
+    const typed: Array<[string[], string, (size: number) => boolean]> = [
+      [["1", "1"], "11", (size) => size === 40],
+      [["1", "1", "1", "1", "1", "1", "1"], "111111111", (size) => size < 40 && size >= 24],
+      [["Decimal point"], "111111111.", (size) => size < 40 && size >= 24],
+    ];
+    for (const [keys, text, sizeOk] of typed) {
+      await tapKeysFast(page, keys);
+      await expect.poll(async () => (await fit()).text).toBe(text);
+      const now = await fit();
+      expect(now.cut, text).toBe(false);
+      expect(now.caretInView, text).toBe(true);
+      expect(sizeOk(now.fontSize), `${text} at ${now.fontSize}px`).toBe(true);
+    }
+    await shot(page, "quickadd-long-amount");
+    // Back to a short amount, back to the full size.
+    await tapKeysFast(
+      page,
+      Array.from({ length: 8 }, () => "Backspace"),
+    );
+    await expect.poll(async () => (await fit()).text).toBe("11");
+    expect((await fit()).fontSize).toBe(40);
+    await context.close();
+  });
 });

@@ -2,7 +2,7 @@ import {
   Banknote,
   Briefcase,
   Cake,
-  CalendarDays,
+  CalendarCheck,
   Car,
   CreditCard,
   Ellipsis,
@@ -44,7 +44,9 @@ export type VocabularyEntry<V extends string> = {
 // all point at the same component.
 export const HOME_ICON: LucideIcon = House;
 export const GENERAL_ICON: LucideIcon = Tag;
-export const GENERIC_EVENT_ICON: LucideIcon = CalendarDays;
+// Not the calendar of the date buttons: an event type of the user's own, in the event
+// form's type grid, sits above the Start and End buttons.
+export const GENERIC_EVENT_ICON: LucideIcon = CalendarCheck;
 export const CASH_ICON: LucideIcon = Banknote;
 export const CARD_ICON: LucideIcon = CreditCard;
 export const EXPENSE_ICON: LucideIcon = TrendingDown;

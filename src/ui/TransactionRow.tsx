@@ -1,5 +1,5 @@
 import { ArrowDownLeft, ArrowUpRight, Pencil, Repeat, Trash2 } from "lucide-react";
-import { memo, useId } from "react";
+import { memo, useId, type ReactNode } from "react";
 import { safeFormat } from "../core/dates";
 import type { Transaction } from "../core/model";
 import { displayMoney } from "../core/money";
@@ -7,6 +7,15 @@ import { categoryIcon, methodDisplay } from "../core/vocabulary";
 import { FlatIcon } from "./flatIcon";
 
 export type RowTint = "primary" | "muted";
+
+/**
+ * How the texts are laid out beside the icon: `columns`, the note under the title and
+ * beside the amount; `lines`, the title beside the amount and the note beside the method,
+ * so a long note is not cut to the width a wide amount leaves; `stacked`, title, note and
+ * method on lines of their own and the amount on a line under them all, where a large
+ * text size leaves no room for two of them side by side. History's rows are fixed in height (see its lineHeights).
+ */
+export type RowLayout = "columns" | "lines" | "stacked";
 
 type Props = {
   tx: Transaction;
@@ -18,6 +27,7 @@ type Props = {
   /** Shows the method with a faint pencil, for rows that open the editor. */
   editable?: boolean;
   italicNotes?: boolean;
+  layout?: RowLayout;
   onEdit?: (tx: Transaction) => void;
   onDelete?: (tx: Transaction) => void;
 };
@@ -30,6 +40,7 @@ export const TransactionRow = memo(function TransactionRow({
   tint = "primary",
   editable = false,
   italicNotes = false,
+  layout = "columns",
   onEdit,
   onDelete,
 }: Props) {
@@ -46,49 +57,98 @@ export const TransactionRow = memo(function TransactionRow({
       ? "bg-primary-soft text-primary-text"
       : "bg-muted text-muted-foreground";
 
-  const body = (
-    <>
-      <span className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${tile}`}>
-        <FlatIcon icon={Icon} className="size-5" />
-      </span>
-      <span className="min-w-0 flex-1 text-left">
-        <span className="flex min-w-0 items-center gap-1.5">
-          <span className="truncate text-[15px] font-semibold">{tx.category}</span>
-          {recurring && (
-            <span
-              id={markId}
-              role="img"
-              aria-label="Recurring"
-              title="Recurring"
-              className="flex shrink-0 text-muted-foreground"
-            >
-              <FlatIcon icon={Repeat} className="size-3" />
-            </span>
-          )}
-        </span>
+  const title = (
+    <span className="flex min-w-0 items-center gap-1.5">
+      <span className="block min-w-0 truncate text-[0.9375rem] font-semibold">{tx.category}</span>
+      {recurring && (
         <span
-          className={`block truncate text-xs text-muted-foreground ${hasNote && italicNotes ? "italic" : ""}`}
+          id={markId}
+          role="img"
+          aria-label="Recurring"
+          title="Recurring"
+          className="flex shrink-0 text-muted-foreground"
         >
-          {hasNote ? tx.notes : safeFormat(tx.date, datePattern)}
+          <FlatIcon icon={Repeat} className="size-3" />
         </span>
-      </span>
-      <span className="flex shrink-0 flex-col items-end">
-        <span
-          className={`flex items-center gap-0.5 text-[15px] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"}`}
-        >
-          <FlatIcon
-            icon={Arrow}
-            className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
-          />
-          {displayMoney(tx.amount, currency)}
-        </span>
-        <span className="flex items-center gap-1 text-[11px] text-muted-foreground">
-          {methodDisplay(tx.method)}
-          {editable && <FlatIcon icon={Pencil} className="size-2.5 opacity-50" />}
-        </span>
-      </span>
-    </>
+      )}
+    </span>
   );
+  const second = (
+    <span
+      className={`block min-w-0 truncate text-xs text-muted-foreground ${hasNote && italicNotes ? "italic" : ""}`}
+    >
+      {hasNote ? tx.notes : safeFormat(tx.date, datePattern)}
+    </span>
+  );
+  const amount = (
+    <span
+      className={`flex min-w-0 items-center gap-0.5 text-[0.9375rem] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"} ${layout === "stacked" ? "" : "shrink-0"}`}
+    >
+      <FlatIcon
+        icon={Arrow}
+        className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
+      />
+      <span className="truncate">{displayMoney(tx.amount, currency)}</span>
+    </span>
+  );
+  const method = (
+    <span className="flex shrink-0 items-center gap-1 text-[0.6875rem] text-muted-foreground">
+      {methodDisplay(tx.method)}
+      {editable && <FlatIcon icon={Pencil} className="size-2.5 opacity-50" />}
+    </span>
+  );
+  const tileElement = (
+    <span className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${tile}`}>
+      <FlatIcon icon={Icon} className="size-5" />
+    </span>
+  );
+
+  let body: ReactNode;
+  if (layout === "columns") {
+    body = (
+      <>
+        {tileElement}
+        <span className="flex min-w-0 flex-1 flex-col text-left">
+          {title}
+          {second}
+        </span>
+        <span className="flex shrink-0 flex-col items-end">
+          {amount}
+          {method}
+        </span>
+      </>
+    );
+  } else if (layout === "lines") {
+    body = (
+      <>
+        {tileElement}
+        <span className="flex min-w-0 flex-1 flex-col text-left">
+          <span className="flex items-center justify-between gap-2">
+            {title}
+            {amount}
+          </span>
+          <span className="flex items-center justify-between gap-2">
+            {second}
+            {method}
+          </span>
+        </span>
+      </>
+    );
+  } else {
+    body = (
+      <span className="flex min-w-0 flex-1 flex-col gap-1">
+        <span className="flex items-center gap-3">
+          {tileElement}
+          <span className="flex min-w-0 flex-1 flex-col text-left">
+            {title}
+            {second}
+            {method}
+          </span>
+        </span>
+        <span className="flex h-6 items-center justify-end">{amount}</span>
+      </span>
+    );
+  }
 
   return (
     <div className="flex items-stretch">

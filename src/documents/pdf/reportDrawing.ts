@@ -1,5 +1,5 @@
 import type { jsPDF } from "jspdf";
-import { autoTable, type CellDef, type Styles } from "jspdf-autotable";
+import { autoTable, type CellDef, type HookData, type Styles } from "jspdf-autotable";
 import { pdfLine } from "./pdfText";
 import { BRAND_VIOLET, type ReportTable } from "./reportTables";
 
@@ -14,6 +14,8 @@ const FOOTER_Y = 290;
 export const TRANSACTIONS_PAGE_LIMIT = 250;
 /** Where the transactions start on that new page. */
 export const TRANSACTIONS_NEW_PAGE_Y = 20;
+/** From a heading's baseline down to its table. */
+const HEADING_TO_TABLE = 4;
 
 // The tables keep the 14 mm left edge of the texts above them, and continuation pages
 // end well above the footer line.
@@ -63,7 +65,12 @@ function columnStyles(table: ReportTable): Record<number, Partial<Styles>> {
 }
 
 /** Draws the table from y on, over as many pages as its rows need; returns its bottom edge. */
-export function drawTable(doc: jsPDF, y: number, table: ReportTable): number {
+export function drawTable(
+  doc: jsPDF,
+  y: number,
+  table: ReportTable,
+  willDrawPage?: (data: HookData) => void,
+): number {
   let bottom = y;
   autoTable(doc, {
     startY: y,
@@ -80,8 +87,38 @@ export function drawTable(doc: jsPDF, y: number, table: ReportTable): number {
     didDrawPage: (data) => {
       bottom = data.cursor?.y ?? bottom;
     },
+    ...(willDrawPage ? { willDrawPage } : {}),
   });
   return bottom;
+}
+
+/** How many body rows a section heading takes with it: it never ends a page alone. */
+const ROWS_KEPT_WITH_HEADING = 2;
+
+/**
+ * A section heading at y and its table 4 mm below it. When the head row and the first two
+ * body rows would not end by 250 mm, heading and table start together on a new page at
+ * 20 mm instead, so that no heading is left alone at the foot of a page. Returns the
+ * table's bottom edge.
+ */
+export function drawSection(doc: jsPDF, heading: string, y: number, table: ReportTable): number {
+  const startPage = doc.getCurrentPageInfo().pageNumber;
+  let placed = false;
+  return drawTable(doc, y + HEADING_TO_TABLE, table, (data) => {
+    if (placed || data.cursor === null) return;
+    placed = true;
+    // The add-on has laid out every row by now; only their heights are read here.
+    const { table: laidOut, cursor } = data;
+    const kept = laidOut.body
+      .slice(0, ROWS_KEPT_WITH_HEADING)
+      .reduce((sum, row) => sum + row.height, laidOut.getHeadHeight(laidOut.columns));
+    const movedByAddOn = doc.getCurrentPageInfo().pageNumber !== startPage;
+    if (movedByAddOn || cursor.y + kept > TRANSACTIONS_PAGE_LIMIT) {
+      if (!movedByAddOn) doc.addPage();
+      cursor.y = TRANSACTIONS_NEW_PAGE_Y + HEADING_TO_TABLE;
+    }
+    drawHeading(doc, heading, cursor.y - HEADING_TO_TABLE);
+  });
 }
 
 /**
@@ -95,7 +132,7 @@ export function drawTransactionsHeading(doc: jsPDF, y: number): number {
     at = TRANSACTIONS_NEW_PAGE_Y;
   }
   drawHeading(doc, "Transactions", at);
-  return at + 4;
+  return at + HEADING_TO_TABLE;
 }
 
 /** "Generated {time}  ·  Page n of N" on every page, once the page count is final. */

@@ -5,7 +5,7 @@ import type { UserOptions } from "jspdf-autotable";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Event, Transaction } from "../../core/model";
 import { makeEvent, makeTransaction } from "../../core/testing/factories";
-import { drawTransactionsHeading } from "./reportDrawing";
+import { drawSection, drawTransactionsHeading } from "./reportDrawing";
 import { buildReportPdf, type ReportPdfRequest } from "./reportPdf";
 import { readPdf, type PdfText } from "./testing/readPdf";
 
@@ -242,15 +242,74 @@ describe("buildReportPdf", () => {
   });
 
   it("starts the transactions on a new page at 20 mm when the breakdowns end below 250 mm", async () => {
-    const txs = Array.from({ length: 21 }, (_, i) =>
-      expense({ category: `Category ${i + 1}`, amount: 1000 - i }),
+    // Enough categories that the five methods' table, still on page 1 with its heading,
+    // ends below 244 mm.
+    const all = ["cash", "card", "upi", "bank", "other"] as const;
+    const txs = Array.from({ length: 18 }, (_, i) =>
+      expense({ category: `Category ${i + 1}`, amount: 1000 - i, method: all[i % 5]! }),
     );
     const { texts } = await build({ transactions: txs });
     const methods = drawn[2]!;
     expect(methods.head[0]).toBe("Method");
     expect(methods.finalY + 6).toBeGreaterThan(250);
+    expect(find(texts, "By Payment Method").page).toBe(1);
+    expect(methods.endPage).toBe(1);
     expectAt(texts, "Transactions", 14, 20, methods.endPage + 1);
     expect(drawn[3]?.options.startY).toBe(24);
+  });
+
+  // About 25 categories push "By Payment Method" to the foot of page 1; it goes where its
+  // table goes, with at least two of its rows.
+  it.each([19, 22, 25, 27, 28, 40])(
+    "keeps the By Payment Method heading with its first rows, after %d categories",
+    async (categories) => {
+      const methods = ["cash", "card", "upi"] as const;
+      const txs = Array.from({ length: categories }, (_, i) =>
+        expense({ category: `Category ${i + 1}`, amount: 1000 - i, method: methods[i % 3]! }),
+      );
+      const { texts } = await build({ transactions: txs });
+      const heading = find(texts, "By Payment Method");
+      const head = texts.find(
+        (t) => t.text === "Method" && (t.page > heading.page || t.y > heading.y),
+      )!;
+      const [first, second] = ["CASH", "CARD"].map((method) => find(texts, method));
+      for (const text of [head, first!, second!]) expect(text.page).toBe(heading.page);
+      // The head row sits 4 mm under the heading, as on page 1 (its text a little lower).
+      expect(head.y - heading.y).toBeGreaterThan(4);
+      expect(head.y - heading.y).toBeLessThan(10);
+      // Either the heading and two rows end by 250 mm, or they open a page at 20 mm.
+      if (heading.y !== 20) expect(second!.y).toBeLessThan(250);
+      else expect(heading.page).toBeGreaterThan(1);
+    },
+  );
+
+  it.each<[number, number, number]>([
+    [200, 1, 200],
+    [224, 1, 224],
+    [225, 2, 20],
+    [250, 2, 20],
+    // So low that the table add-on itself would open a page: still only one new page.
+    [275, 2, 20],
+  ])("puts a section heading at y %d on page %d at %d mm", async (y, page, at) => {
+    const doc = new jsPDF({ unit: "mm", format: "a4" });
+    const table = {
+      theme: "striped" as const,
+      fontSize: 9,
+      headFill: [124, 58, 237] as [number, number, number],
+      head: ["Method", "Amount"],
+      body: [
+        ["CASH", "Rs 3.00"],
+        ["CARD", "Rs 2.00"],
+        ["UPI", "Rs 1.00"],
+      ],
+      figureColumns: [1],
+    };
+    drawSection(doc, "By Payment Method", y, table);
+    const { texts, pageCount } = await readPdf(doc);
+    expect(pageCount).toBe(page);
+    expectAt(texts, "By Payment Method", 14, at, page);
+    expect(find(texts, "CARD").page).toBe(page);
+    expect(drawn.at(-1)?.options.startY).toBeCloseTo(y + 4, 6);
   });
 
   it.each<[number, number, number, number]>([

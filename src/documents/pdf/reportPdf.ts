@@ -7,6 +7,7 @@ import {
   drawFooters,
   drawHeaderBand,
   drawHeading,
+  drawSection,
   drawTable,
   drawTransactionsHeading,
 } from "./reportDrawing";
@@ -59,12 +60,10 @@ export function buildReportPdf(request: ReportPdfRequest, now: Date = new Date()
     y = drawTable(doc, y, eventBudgetTable(event, totals.expense, money)) + 8;
   }
   if (byCategory.length > 0) {
-    drawHeading(doc, "By Category", y);
-    y = drawTable(doc, y + 4, categoryTable(byCategory, money)) + 6;
+    y = drawSection(doc, "By Category", y, categoryTable(byCategory, money)) + 6;
   }
   if (byMethod.length > 0) {
-    drawHeading(doc, "By Payment Method", y);
-    y = drawTable(doc, y + 4, methodTable(byMethod, money)) + 6;
+    y = drawSection(doc, "By Payment Method", y, methodTable(byMethod, money)) + 6;
   }
 
   y = drawTransactionsHeading(doc, y);

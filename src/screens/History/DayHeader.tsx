@@ -4,13 +4,16 @@ import { dayLabel } from "./dayLabel";
 
 type Props = { dayKey: number; spending: number; currency: string; first: boolean };
 
-/** A day group's header: the day in capitals and what the day spent. */
+/**
+ * A day group's header: the day in capitals and what the day spent. At a large text size
+ * the day may take two lines; its line then has room for them (see lineHeights).
+ */
 export const DayHeader = memo(function DayHeader({ dayKey, spending, currency, first }: Props) {
   return (
     <div
       className={`flex h-full items-end justify-between gap-3 px-1 pb-2.5 ${first ? "" : "pt-6"}`}
     >
-      <h2 className="truncate text-xs font-semibold uppercase tracking-widest text-muted-foreground">
+      <h2 className="min-w-0 text-xs font-semibold uppercase tracking-widest text-muted-foreground">
         {dayLabel(dayKey)}
       </h2>
       <span className="shrink-0 text-xs font-semibold tabular-nums text-muted-foreground">

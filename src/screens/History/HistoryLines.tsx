@@ -6,6 +6,7 @@ import { historyItemAt, type HistoryList } from "./dayGroups";
 import { lineAt, lineOffsets } from "./lineHeights";
 import { RowLine } from "./RowLine";
 import { useDocumentTop } from "./useDocumentTop";
+import { useLineMetrics } from "./useLineMetrics";
 import { subscribeToWindowScroll, windowHeight, windowScrollTop } from "./windowScroll";
 
 type Props = {
@@ -39,8 +40,8 @@ function useLinesInView(offsets: Float64Array, top: number): number {
 
 /**
  * The day groups as a window-scrolled list that draws only the lines near the viewport,
- * whatever the size of the ledger. Every line has a fixed height, so the whole layout is
- * one pass over a byte per line and nothing is measured.
+ * whatever the size of the ledger. Every line has a fixed height, worked out from the root
+ * font size, so the whole layout is one pass over a byte per line and no line is measured.
  */
 export const HistoryLines = memo(function HistoryLines({
   list,
@@ -50,10 +51,12 @@ export const HistoryLines = memo(function HistoryLines({
   onDelete,
 }: Props) {
   const ref = useRef<HTMLDivElement>(null);
+  const remProbe = useRef<HTMLDivElement>(null);
   // Until it is known, the list is taken to start at the top of the document, which draws
   // every line in view and a few more.
   const top = useDocumentTop(ref);
-  const offsets = useMemo(() => lineOffsets(list.kinds, list.length), [list]);
+  const metrics = useLineMetrics(ref, remProbe);
+  const offsets = useMemo(() => lineOffsets(list.kinds, list.length, metrics), [list, metrics]);
   const range = useLinesInView(offsets, top);
   const first = Math.floor(range / RANGE_BASE);
   const last = range % RANGE_BASE;
@@ -62,6 +65,7 @@ export const HistoryLines = memo(function HistoryLines({
 
   return (
     <div ref={ref} className="relative" style={{ height: offsets[list.length] }}>
+      <div ref={remProbe} className="invisible absolute top-0 left-0 h-0 w-[1rem]" aria-hidden />
       {drawn.map((index) => {
         const item = historyItemAt(list, index);
         return (
@@ -100,6 +104,7 @@ export const HistoryLines = memo(function HistoryLines({
                 inEvent={item.inEvent}
                 top={item.top}
                 bottom={item.bottom}
+                stacked={metrics.stacked}
                 onEdit={onEdit}
                 onDelete={onDelete}
               />

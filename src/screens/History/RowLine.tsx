@@ -10,6 +10,8 @@ type Props = {
   top: boolean;
   /** Closes its card: the row draws the card's bottom edge. */
   bottom: boolean;
+  /** Title, note and amount on lines of their own, for a list narrow in rem. */
+  stacked: boolean;
   onEdit: (tx: Transaction) => void;
   onDelete: (tx: Transaction) => void;
 };
@@ -21,6 +23,7 @@ export const RowLine = memo(function RowLine({
   inEvent,
   top,
   bottom,
+  stacked,
   onEdit,
   onDelete,
 }: Props) {
@@ -42,6 +45,7 @@ export const RowLine = memo(function RowLine({
         currency={currency}
         datePattern="h:mm a"
         tint={inEvent ? "primary" : "muted"}
+        layout={stacked ? "stacked" : "lines"}
         editable
         onEdit={onEdit}
         onDelete={onDelete}

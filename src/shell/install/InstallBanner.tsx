@@ -1,6 +1,7 @@
 import { Download, X } from "lucide-react";
-import { useId } from "react";
+import { useId, useRef } from "react";
 import "./install.css";
+import { BANNER_BOTTOM, useBannerRoom } from "./useBannerRoom";
 import { useInstallOffer } from "./useInstallOffer";
 
 /**
@@ -9,12 +10,26 @@ import { useInstallOffer } from "./useInstallOffer";
  */
 export function InstallBanner() {
   const { offer, prompting, install, dismiss } = useInstallOffer();
-  const titleId = useId();
   if (!offer) return null;
+  return <BannerCard prompting={prompting} install={install} dismiss={dismiss} />;
+}
+
+type CardProps = {
+  prompting: boolean;
+  install: () => Promise<void>;
+  dismiss: () => void;
+};
+
+function BannerCard({ prompting, install, dismiss }: CardProps) {
+  const titleId = useId();
+  const ref = useRef<HTMLElement>(null);
+  useBannerRoom(ref);
   return (
     <aside
+      ref={ref}
       aria-labelledby={titleId}
-      className="install-banner-in fixed inset-x-4 bottom-[calc(112px+env(safe-area-inset-bottom))] z-[45] mx-auto flex max-w-md items-center gap-3 rounded-3xl border border-border bg-card py-3 pr-2 pl-3 text-foreground dark:bg-card-raised shadow-2xl shadow-black/30"
+      style={{ bottom: `calc(${BANNER_BOTTOM}px + env(safe-area-inset-bottom))` }}
+      className="install-banner-in fixed inset-x-4 z-[45] mx-auto flex max-w-md items-center gap-3 rounded-3xl border border-border bg-card py-3 pr-2 pl-3 text-foreground dark:bg-card-raised shadow-2xl shadow-black/30"
     >
       <div className="flex size-11 shrink-0 items-center justify-center rounded-2xl bg-gradient-to-br from-primary to-fuchsia-600 text-white shadow-lg shadow-primary/30">
         <Download className="size-5" aria-hidden />

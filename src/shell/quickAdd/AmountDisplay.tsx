@@ -1,6 +1,10 @@
 import { ChevronDown } from "lucide-react";
-import { memo } from "react";
+import { memo, useRef } from "react";
 import { typeCaption, typeTone } from "./typeTone";
+import { useAmountFit } from "./useAmountFit";
+
+// The caret's width and its gap before it, kept free beside the text.
+const CARET_ROOM = 8;
 
 type Props = {
   type: string;
@@ -9,7 +13,10 @@ type Props = {
   onToggle: () => void;
 };
 
-/** The amount as typed, in the colour of the type; a tap shows or hides the keypad. */
+/**
+ * The amount as typed, in the colour of the type; a tap shows or hides the keypad. A long
+ * amount is drawn smaller, step by step, before it is cut.
+ */
 export const AmountDisplay = memo(function AmountDisplay({
   type,
   amountText,
@@ -17,6 +24,11 @@ export const AmountDisplay = memo(function AmountDisplay({
   onToggle,
 }: Props) {
   const tone = typeTone(type);
+  const line = useRef<HTMLSpanElement>(null);
+  const ruler = useRef<HTMLSpanElement>(null);
+  const value = useRef<HTMLSpanElement>(null);
+  useAmountFit(line, ruler, value, CARET_ROOM);
+  const shown = amountText === "" ? "0" : amountText;
   return (
     <button
       type="button"
@@ -27,17 +39,31 @@ export const AmountDisplay = memo(function AmountDisplay({
         keypadOpen ? `ring-4 ${tone.ring}` : ""
       }`}
     >
-      <span className="flex min-w-0 flex-1 flex-col">
+      <span ref={line} className="relative flex min-w-0 flex-1 flex-col">
         <span className="text-xs font-semibold uppercase tracking-wider text-muted-foreground">
           {typeCaption(type)}
         </span>
+        {/* The text unseen at the largest size, so its width there is known as it is typed.
+            Drawn from an attribute, it adds nothing to the display's text. */}
         <span
-          className={`mt-0.5 flex items-center text-[40px] font-bold leading-tight tabular-nums ${tone.text}`}
+          className="pointer-events-none invisible absolute inset-0 overflow-hidden"
+          aria-hidden
         >
-          <span className="truncate">{amountText === "" ? "0" : amountText}</span>
+          <span
+            ref={ruler}
+            data-text={shown}
+            className="absolute top-0 left-0 whitespace-nowrap text-[40px] font-bold tabular-nums before:content-[attr(data-text)]"
+          />
+        </span>
+        {/* One height at every font size, so the sheet below does not move as it shrinks. */}
+        <span
+          ref={value}
+          className={`mt-0.5 flex h-[50px] items-center text-[40px] font-bold tabular-nums ${tone.text}`}
+        >
+          <span className="truncate">{shown}</span>
           {keypadOpen && (
             <span
-              className="quick-add-caret ml-1 h-9 w-[3px] shrink-0 rounded-full bg-current"
+              className="quick-add-caret ml-1 h-[0.9em] w-[3px] shrink-0 rounded-full bg-current"
               aria-hidden
             />
           )}

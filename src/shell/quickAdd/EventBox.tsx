@@ -2,7 +2,7 @@ import * as Popover from "@radix-ui/react-popover";
 import { Check } from "lucide-react";
 import { memo, useState } from "react";
 import type { Event } from "../../core/model";
-import { GENERIC_EVENT_ICON } from "../../core/vocabulary";
+import { GENERAL_ICON } from "../../core/vocabulary";
 import { NO_EVENT } from "./formState";
 import { usePopoverContainer } from "./popoverContainer";
 import { useBackClose } from "../../ui/useBackClose";
@@ -11,6 +11,10 @@ type Props =
   /** An event-expense sheet: the event is fixed and only shown. */
   | { fixedName: string }
   | { events: readonly Event[]; choice: string; onChoose: (choice: string) => void };
+
+// The event choice shares its icon with the category "Other"; the calendar is the date's,
+// and the generic event icon belongs to event types the icon table does not know.
+const EventIcon = GENERAL_ICON;
 
 const BOX = "flex h-14 min-w-0 flex-1 items-center gap-3 rounded-2xl px-3.5 text-left";
 
@@ -28,7 +32,7 @@ export const EventBox = memo(function EventBox(props: Props) {
   if ("fixedName" in props) {
     return (
       <div className={`${BOX} border border-primary/50 bg-primary-soft`}>
-        <GENERIC_EVENT_ICON className="size-5 shrink-0 text-primary-text" aria-hidden />
+        <EventIcon className="size-5 shrink-0 text-primary-text" aria-hidden />
         <BoxText caption="Event" value={props.fixedName} />
       </div>
     );
@@ -36,7 +40,7 @@ export const EventBox = memo(function EventBox(props: Props) {
   if (props.events.length === 0) {
     return (
       <div className={`${BOX} border border-dashed border-border text-muted-foreground`}>
-        <GENERIC_EVENT_ICON className="size-5 shrink-0" aria-hidden />
+        <EventIcon className="size-5 shrink-0" aria-hidden />
         <span className="text-sm font-medium">No events</span>
       </div>
     );
@@ -62,7 +66,7 @@ function EventChooser({ events, choice, onChoose }: ChooserProps) {
         aria-label={`Event: ${chosen?.name ?? "None"}`}
         className={`${BOX} border border-border bg-muted active:opacity-80`}
       >
-        <GENERIC_EVENT_ICON className="size-5 shrink-0 text-primary-text" aria-hidden />
+        <EventIcon className="size-5 shrink-0 text-primary-text" aria-hidden />
         <BoxText caption="Event" value={chosen?.name ?? "None"} />
       </Popover.Trigger>
       <Popover.Portal container={container}>

@@ -217,6 +217,27 @@ describe("opening", () => {
     expect(amountShown(next)).not.toContain("75");
   });
 
+  it.each([
+    ["with events to choose from", [makeEvent({ name: "Goa Trip" })], /^Event/],
+    ["without events", [], /^No events$/],
+  ])("marks the date and the event box with icons of their own, %s", async (_, events, box) => {
+    const { open } = await setup({}, { events });
+    const sheet = await open();
+    // The icon library names each icon in a class of its own (lucide-calendar-days).
+    const iconOf = (element: HTMLElement) =>
+      element
+        .querySelector("svg")
+        ?.getAttribute("class")
+        ?.match(/\blucide-[a-z0-9-]+/)?.[0];
+    const date = iconOf(within(sheet).getByRole("button", { name: /^Date/ }));
+    const event =
+      within(sheet).queryByRole("button", { name: box }) ??
+      within(sheet).getByText(box).parentElement!;
+    expect(date).toBeTruthy();
+    expect(iconOf(event)).toBeTruthy();
+    expect(iconOf(event)).not.toBe(date);
+  });
+
   it("keeps the page under it marked as covered for as long as it is up", async () => {
     const { store } = await makeStoreForTest({ stored: defaultLedger() });
     const user = userEvent.setup();

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useId, useMemo, useState, type Dispatch } from "react";
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+} from "react";
 import { relativeDayLabel } from "../../core/dates";
 import { useLedger } from "../../core/useLedger";
 import { afterNextPaint } from "../../platform/idle";
@@ -38,6 +47,13 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
   useEffect(() => afterNextPaint(() => setLowerShown(true)), []);
   const noteId = useId();
   const amountId = useId();
+  const lowerArea = useRef<HTMLDivElement>(null);
+  // The Amount field comes last, below what a phone's height shows above the Update bar:
+  // an Edit sheet opens scrolled to its end, so the field is in view whole.
+  useLayoutEffect(() => {
+    const area = lowerArea.current;
+    if (editing && lowerShown && area !== null) area.scrollTop = area.scrollHeight;
+  }, [editing, lowerShown]);
 
   const options = useMemo(
     () => categoryOptions(categoryNames(values.type, expense, income)),
@@ -87,7 +103,10 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
           answered within one. */}
       {!lowerShown && <div className="min-h-0 flex-1" />}
       {lowerShown && (
-        <div className="min-h-0 flex-1 space-y-5 overflow-y-auto overscroll-contain px-5 pt-1 pb-5">
+        <div
+          ref={lowerArea}
+          className="min-h-0 flex-1 space-y-5 overflow-y-auto overscroll-contain px-5 pt-1 pb-5"
+        >
           <CategoryGrid options={options} selected={values.category} onSelect={setCategory} />
           <MethodGrid selected={values.method} onSelect={setMethod} />
           <div className="flex gap-3">
