@@ -45,6 +45,15 @@ export function DataSection() {
       toast.success("CSV exported");
   };
 
+  // Success is said only once every copy of the old ledger is gone, the one kept for
+  // "Undo last restore" included.
+  const clearAll = async () => {
+    const erased = await store.eraseLedger();
+    restore.forgetUndo();
+    if (erased) toast.success("All data cleared");
+    else toast.error("Couldn't clear all data from this device. Try again.");
+  };
+
   return (
     <>
       <SectionHeader text="Data & Export" />
@@ -130,10 +139,7 @@ export function DataSection() {
         description="This will permanently delete all transactions, events, and settings. Cannot be undone."
         confirmLabel="Clear"
         destructive
-        onConfirm={() => {
-          store.resetLedger();
-          toast.success("All data cleared");
-        }}
+        onConfirm={() => void clearAll()}
       />
     </>
   );
