@@ -6,6 +6,8 @@ import { AppShell } from "./AppShell";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LockGate } from "./LockGate";
 import { SaveErrorToast } from "./SaveErrorToast";
+import { ElsewhereChangeToast } from "./storage/ElsewhereChangeToast";
+import { StorageBlockedBanner } from "./storage/StorageBlockedBanner";
 import { useApplyTheme } from "./useApplyTheme";
 
 function ThemedToaster() {
@@ -26,14 +28,20 @@ function Themed() {
   return null;
 }
 
-type Props = { store: LedgerStore };
+type Props = {
+  store: LedgerStore;
+  /** True when the browser refused site storage and the ledger lives in memory alone. */
+  storageBlocked?: boolean;
+};
 
-export function Root({ store }: Props) {
+export function Root({ store, storageBlocked = false }: Props) {
   return (
     <LedgerProvider store={store}>
       <Themed />
       <ThemedToaster />
       <SaveErrorToast />
+      <ElsewhereChangeToast />
+      {storageBlocked && <StorageBlockedBanner />}
       <BrowserRouter>
         <ErrorBoundary>
           <LockGate>
