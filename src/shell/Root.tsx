@@ -7,7 +7,7 @@ import { ErrorBoundary } from "./ErrorBoundary";
 import { LockGate } from "./LockGate";
 import { SaveErrorToast } from "./SaveErrorToast";
 import { ElsewhereChangeToast } from "./storage/ElsewhereChangeToast";
-import { StorageBlockedBanner } from "./storage/StorageBlockedBanner";
+import { StorageBlockedToast } from "./storage/StorageBlockedToast";
 import { useApplyTheme } from "./useApplyTheme";
 
 function ThemedToaster() {
@@ -41,7 +41,7 @@ export function Root({ store, storageBlocked = false }: Props) {
       <ThemedToaster />
       <SaveErrorToast />
       <ElsewhereChangeToast />
-      {storageBlocked && <StorageBlockedBanner />}
+      {storageBlocked && <StorageBlockedToast />}
       <BrowserRouter>
         <ErrorBoundary>
           <LockGate>
