@@ -5,7 +5,10 @@
  * after STEAL_AFTER_MS.
  */
 export type WindowLock = {
-  /** Takes the lock when no window holds it; true also where the browser has no locks. */
+  /**
+   * Takes the lock when no window holds it, or lets go of it within a moment; true also
+   * where the browser has no locks.
+   */
   tryTake(): Promise<boolean>;
   /** Asks the window that holds the lock to let go, and resolves once this one holds it. */
   takeOver(): Promise<void>;
@@ -17,6 +20,7 @@ export type WindowLock = {
 };
 
 const STEAL_AFTER_MS = 4000;
+const UNLOAD_GRACE_MS = 1000;
 const LET_GO = "let-go";
 
 type Locks = Pick<LockManager, "request">;
@@ -61,20 +65,24 @@ export function createWindowLock(
   return {
     async tryTake() {
       if (!locks) return true;
-      return new Promise<boolean>((resolve, reject) => {
+      return new Promise<boolean>((resolve) => {
         let granted = false;
+        const waiting = new AbortController();
+        // A window that is being reloaded lets go only once its old page is gone, a moment
+        // after the new one starts: so wait that moment before calling the lock taken.
+        const timer = setTimeout(() => waiting.abort(), UNLOAD_GRACE_MS);
         locks
-          .request(name, { ifAvailable: true }, (lock) => {
-            if (lock === null) {
-              resolve(false);
-              return;
-            }
+          .request(name, { signal: waiting.signal }, () => {
             granted = true;
+            clearTimeout(timer);
             resolve(true);
             return hold();
           })
-          .catch(lost(() => granted))
-          .catch(reject);
+          .catch(() => {
+            // Before the grant, the wait ran out; after it, the lock was taken from here.
+            if (granted) void letGo();
+            else resolve(false);
+          });
       });
     },
 
