@@ -8,7 +8,7 @@ import {
   startSaverWorker,
   type SaverWorker,
 } from "../src/platform/documentSaver";
-import type { KeyValueStorage } from "../src/platform/keyValueStorage";
+import { createMemoryStorage, type KeyValueStorage } from "../src/platform/keyValueStorage";
 import { compare } from "./measure";
 import { registerPageBench, type BenchRow } from "./registry";
 
@@ -19,15 +19,15 @@ import { registerPageBench, type BenchRow } from "./registry";
  * With `joining` off it keeps the pieces, to show the writer's own share.
  */
 function memoryStorage(initial: string) {
-  const data = new Map<string, string>([[DOCUMENT_KEY, initial]]);
+  const inner = createMemoryStorage({ [DOCUMENT_KEY]: initial });
   const storage: KeyValueStorage & { joining: boolean } = {
+    ...inner,
     joining: true,
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      if (storage.joining) value.charCodeAt(value.length - 1);
-      data.set(key, value);
+    commit: async (batch, guard) => {
+      if (storage.joining)
+        for (const [, value] of batch.set ?? []) value.charCodeAt(value.length - 1);
+      return inner.commit(batch, guard);
     },
-    removeItem: async (key) => void data.delete(key),
   };
   return storage;
 }

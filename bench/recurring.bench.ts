@@ -3,7 +3,7 @@ import type { LedgerState, RecurringRule } from "../src/core/model";
 import { planRecording } from "../src/core/recordRecurring";
 import { createLedgerStore, DOCUMENT_KEY } from "../src/core/store";
 import { makeLedger } from "../src/core/testing/factories";
-import type { KeyValueStorage } from "../src/platform/keyValueStorage";
+import { createMemoryStorage, type KeyValueStorage } from "../src/platform/keyValueStorage";
 import { registerPageBench, type BenchRow } from "./registry";
 
 const RULES = 20;
@@ -11,14 +11,13 @@ const DAYS = 365;
 
 /** Storage in memory that reads each text whole, as IndexedDB's structured clone does. */
 function memoryStorage(initial: string): KeyValueStorage {
-  const data = new Map<string, string>([[DOCUMENT_KEY, initial]]);
+  const inner = createMemoryStorage({ [DOCUMENT_KEY]: initial });
   return {
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      value.charCodeAt(value.length - 1);
-      data.set(key, value);
+    ...inner,
+    commit: async (batch, guard) => {
+      for (const [, value] of batch.set ?? []) value.charCodeAt(value.length - 1);
+      return inner.commit(batch, guard);
     },
-    removeItem: async (key) => void data.delete(key),
   };
 }
 

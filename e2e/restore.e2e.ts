@@ -15,6 +15,36 @@ import {
 const browser = setupBrowser();
 const KEPT_KEY = "kestrova-data-v1-before-restore";
 
+/** Every text the origin keeps: each IndexedDB database's records, localStorage, sessionStorage. */
+async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const { name, version } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name, version);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const all = db.transaction(storeName).objectStore(storeName).getAll();
+        const values = await new Promise<unknown[]>((resolve) => {
+          all.onsuccess = () => resolve(all.result);
+        });
+        texts.push(...values.map((v) => (typeof v === "string" ? v : JSON.stringify(v))));
+      }
+      db.close();
+    }
+    for (const storage of [localStorage, sessionStorage])
+      for (let i = 0; i < storage.length; i++) texts.push(storage.getItem(storage.key(i)!) ?? "");
+    return texts.join("\n");
+  });
+}
+
+type Ledger = { transactions: readonly { id: string }[]; events: readonly { id: string }[] };
+const idsOf = (...ledgers: Ledger[]) =>
+  ledgers.flatMap((l) => [...l.transactions, ...l.events].map((r) => r.id));
+
 async function chooseFile(page: Page, name: string, text: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: /^Restore from Backup/ }).click();
@@ -107,6 +137,54 @@ describe("Restore from backup", () => {
     await expectAccessible(page);
     await page.getByRole("button", { name: /^Disable Lock/ }).scrollIntoViewIfNeeded();
     await shot(page, "settings-light-security-locked");
+    await context.close();
+  });
+
+  it.each([
+    ["Clear All Data", false],
+    ["the lock screen's Erase", true],
+  ])("leaves nothing of the old ledgers after a restore and %s", async (_, locked) => {
+    const owners = makeLedger({ transactions: 12, events: 2, seed: 6 });
+    const backup = makeLedger({ transactions: 4, events: 1, seed: 7 });
+    const { context, page } = await openApp(browser(), { seed: owners, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await chooseFile(page, "kestrova.json", exportLedgerJson(backup));
+    await page.getByRole("button", { name: "Restore", exact: true }).click();
+    await page.getByText("Backup restored").waitFor();
+    expect(await readIdbKey(page, KEPT_KEY)).toBe(JSON.stringify(owners));
+    const ids = idsOf(owners, backup);
+    const before = await everythingStored(page);
+    expect(ids.filter((id) => !before.includes(id))).toEqual([]);
+
+    if (locked) {
+      // A PIN set in a run that was never unlocked locks at once: from here on, this is
+      // someone without the PIN at the lock screen.
+      await page.getByRole("button", { name: /^Set PIN Lock/ }).click();
+      for (const title of ["Set your pin", "Confirm your pin"]) {
+        const dialog = page.getByRole("dialog", { name: title });
+        // The first entry stays on show a moment before the pad clears for the second.
+        await dialog.getByRole("img", { name: "0 of 4 digits entered" }).waitFor();
+        for (const d of "1357") await dialog.getByRole("button", { name: d, exact: true }).click();
+      }
+      await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+      await page.getByRole("button", { name: "Forgot PIN / Pattern?" }).click();
+      const restarted = page.waitForEvent("load");
+      await page.getByRole("button", { name: "Erase", exact: true }).click();
+      await page.getByText("App reset. Starting fresh.").waitFor();
+      await restarted;
+    } else {
+      await page.getByRole("button", { name: /^Clear All Data/ }).click();
+      await page.getByRole("button", { name: "Clear", exact: true }).click();
+      await page.getByText("All data cleared").waitFor();
+    }
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    expect(await page.getByRole("button", { name: /^Undo last restore/ }).count()).toBe(0);
+    const stored = await everythingStored(page);
+    expect(ids.filter((id) => stored.includes(id))).toEqual([]);
+    await page.reload();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    expect(await page.getByRole("button", { name: /^Undo last restore/ }).count()).toBe(0);
+    expect(await page.getByText("Welcome back").count()).toBe(0);
     await context.close();
   });
 });

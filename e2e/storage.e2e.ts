@@ -1,16 +1,43 @@
 import type { Page, Worker } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+  baseUrl,
   DOCUMENT_KEY,
   openApp,
   readIdbKey,
   readStoredText,
   seedDocument,
   setupBrowser,
+  shot,
 } from "./harness";
 
 const browser = setupBrowser();
 const SAVE_ERROR = "Couldn't save your changes. Storage may be full.";
+const UNREADABLE = "Kestrova can't read its storage right now. Your data has not been changed.";
+const BLOCKED = "Storage is blocked. Nothing you enter will be kept on this device.";
+const REVISION_KEY = "kestrova-data-v1-revision";
+
+/**
+ * From the next load on, IDBObjectStore.get throws, as Chromium's does on a disk error, the
+ * given number of times in each load (or until `window.__failGets` is set to 0).
+ */
+async function failReads(page: Page, times: number) {
+  await page.context().addInitScript((times) => {
+    const scope = globalThis as unknown as { __failGets: number };
+    scope.__failGets = times;
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (
+      this: IDBObjectStore,
+      ...args: Parameters<typeof get>
+    ) {
+      if (scope.__failGets > 0) {
+        scope.__failGets--;
+        throw new DOMException("Failed to read large IndexedDB value", "UnknownError");
+      }
+      return get.apply(this, args);
+    };
+  }, times);
+}
 
 /** Records an expense through the quick-add sheet's keypad. */
 async function addExpense(page: Page, digits: string) {
@@ -202,6 +229,75 @@ describe("storage", () => {
     await expect.poll(() => readIdbKey(page, "kestrova-data-v1-unreadable")).toBe(text);
     const stored = JSON.parse((await readStoredText(page)) ?? "{}") as { transactions: unknown[] };
     expect(stored.transactions).toHaveLength(1);
+    await context.close();
+  });
+
+  it("tries a failed read again and opens the ledger as stored", async () => {
+    const seed = seedDocument({ settings: { username: "Rae" } });
+    const { context, page } = await openApp(browser(), { seed, path: "/nowhere" });
+    await page.getByText("Page not found").waitFor();
+    await addExpense(page, "8");
+    await expect.poll(async () => (await readStoredText(page)) ?? "").toContain('"amount":8');
+    await failReads(page, 1);
+    await page.goto(baseUrl() + "/");
+    await page.getByText("Rae").first().waitFor();
+    await page.getByRole("main").getByText("Rs 8.00").first().waitFor();
+    expect(await page.getByText(UNREADABLE).count()).toBe(0);
+    await context.close();
+  });
+
+  it("writes nothing while storage cannot be read, and opens the ledger once it can", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/nowhere" });
+    await page.getByText("Page not found").waitFor();
+    await addExpense(page, "9");
+    await expect.poll(async () => (await readStoredText(page)) ?? "").toContain('"amount":9');
+    const before = [await readIdbKey(page, DOCUMENT_KEY), await readIdbKey(page, REVISION_KEY)];
+    await failReads(page, 1e9);
+    await page.goto(baseUrl() + "/");
+    await page.getByText(UNREADABLE).waitFor();
+    await shot(page, "storage-dark-unreadable");
+    expect(await page.getByRole("navigation", { name: "Main" }).count()).toBe(0);
+
+    await page.evaluate(() => ((globalThis as unknown as { __failGets: number }).__failGets = 0));
+    expect([await readIdbKey(page, DOCUMENT_KEY), await readIdbKey(page, REVISION_KEY)]).toEqual(
+      before,
+    );
+    expect(await page.evaluate((key) => localStorage.getItem(key), DOCUMENT_KEY)).toBeNull();
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.getByRole("main").getByText("Rs 9.00").first().waitFor();
+    await context.close();
+  });
+
+  it("moves a document out of localStorage once IndexedDB holds it", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/nowhere" });
+    await page.getByText("Page not found").waitFor();
+    const local = () => page.evaluate((key) => localStorage.getItem(key), DOCUMENT_KEY);
+    // Loading writes nothing, so until a change is saved the older copy is the only one.
+    expect(await local()).not.toBeNull();
+    await addExpense(page, "3");
+    await expect.poll(local).toBeNull();
+    expect(await readIdbKey(page, DOCUMENT_KEY)).toContain('"amount":3');
+    await context.close();
+  });
+
+  it("runs on memory alone, and says so, where the browser blocks site storage", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument() });
+    await page.getByText("Recent").waitFor();
+    await context.addInitScript(() => {
+      const denied = () => {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      };
+      Object.defineProperty(window, "localStorage", { get: denied });
+      Object.defineProperty(window, "sessionStorage", { get: denied });
+      IDBFactory.prototype.open = denied;
+    });
+    await page.reload();
+    await page.getByText(BLOCKED).waitFor();
+    // Nothing could be read, so this is a first start.
+    await page.waitForURL(/\/onboarding$/);
+    await page.getByRole("button", { name: "Continue" }).waitFor();
+    await shot(page, "storage-dark-blocked");
+    expect(await page.getByText(BLOCKED).count()).toBe(1);
     await context.close();
   });
 });

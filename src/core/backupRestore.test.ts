@@ -98,10 +98,11 @@ describe("restoreBackup", () => {
 
   it("says so when the restored document could not be saved", async () => {
     const { store, storage } = await makeStoreForTest({ stored: makeLedger({ transactions: 1 }) });
-    const setItem = storage.setItem;
-    storage.setItem = async (key, value) => {
-      if (key === DOCUMENT_KEY) throw new DOMException("full", "QuotaExceededError");
-      return setItem(key, value);
+    const commit = storage.commit;
+    storage.commit = async (batch, guard) => {
+      if (batch.set?.some(([key]) => key === DOCUMENT_KEY))
+        throw new DOMException("full", "QuotaExceededError");
+      return commit(batch, guard);
     };
     const backup = parsed(exportLedgerJson(makeLedger({ seed: 4, transactions: 7 })));
     expect(await restoreBackup(store, storage, backup)).toBe("not-saved");

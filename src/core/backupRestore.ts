@@ -1,9 +1,9 @@
 import type { KeyValueStorage } from "../platform/keyValueStorage";
 import { summarizeDocument, type BackupSummary } from "./backupCheck";
+import { BEFORE_RESTORE_KEY } from "./ledgerCopies";
 import type { LedgerStore } from "./store";
 
-/** Where the document replaced by the last restore is kept, so that the restore can be undone. */
-export const BEFORE_RESTORE_KEY = "kestrova-data-v1-before-restore";
+export { BEFORE_RESTORE_KEY } from "./ledgerCopies";
 
 export type RestoreOutcome = "restored" | "not-saved";
 

@@ -22,6 +22,7 @@ function createCheckingSaver(current: () => object) {
   const deltas: SaveDelta[] = [];
   const saver: DocumentSaver = {
     available: () => true,
+    close: () => undefined,
     async save({ delta }) {
       deltas.push(delta);
       pieces.apply(delta);

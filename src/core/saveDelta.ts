@@ -119,15 +119,24 @@ export type SaveRequest = {
   /** The key the document text is written under. */
   key: string;
   delta: SaveDelta;
-  /** A text to write first, under its own key; the document is not written until it is. */
+  /** A text to write in the same write, under its own key. */
   aside?: { key: string; text: string };
+  /**
+   * The revision written beside the document in the same write, and the revisions it may
+   * replace: a stored revision outside `oneOf` means another window wrote since, and the
+   * write is refused.
+   */
+  revision: { key: string; next: string; oneOf: (string | null)[] };
+  /** Keys deleted in the same write. */
+  remove?: string[];
 };
 
 /**
- * "saved" once the document is written; "unavailable" when the saver stopped before it
- * wrote, so that the caller writes this save itself.
+ * "saved" once the document is written; "conflict" when its revision guard refused it;
+ * "unavailable" when the saver stopped before it wrote, so that the caller writes this
+ * save itself.
  */
-export type SaveOutcome = "saved" | "unavailable";
+export type SaveOutcome = "saved" | "conflict" | "unavailable";
 
 /**
  * Writes whole documents from save deltas, away from the caller (a worker). The deltas of
@@ -138,4 +147,6 @@ export type DocumentSaver = {
   available(): boolean;
   /** Starts the save at once; rejects with the write's error when the write fails. */
   save(request: SaveRequest): Promise<SaveOutcome>;
+  /** Stops the saver for good; saves it has not confirmed settle as "unavailable". */
+  close(): void;
 };

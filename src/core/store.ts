@@ -1,6 +1,8 @@
 import type { KeyValueStorage } from "../platform/keyValueStorage";
 import type { NativeShell } from "../platform/nativeShell";
 import { newId } from "./ids";
+import { COPY_KEYS, DOCUMENT_KEY, ERASE_STEPS, REVISION_KEY } from "./ledgerCopies";
+import { createLedgerWriter, type WriteStep } from "./ledgerWriter";
 import {
   defaultLedger,
   type AppSettings,
@@ -20,15 +22,22 @@ import {
   setPausedRecipe,
   type RulePatch,
 } from "./recurringRecipes";
-import { createDeltaWriter, type DeltaWriter, type DocumentSaver } from "./saveDelta";
-import { createDocumentWriter, createTextCache } from "./serialize";
+import type { DocumentSaver } from "./saveDelta";
+import { createTextCache } from "./serialize";
 import { writtenTransaction } from "./writtenTransaction";
 
-export const DOCUMENT_KEY = "kestrova-data-v1";
-/** Where an unreadable or partly unreadable stored text is kept before it is overwritten. */
-export const UNREADABLE_KEY = "kestrova-data-v1-unreadable";
+export { DOCUMENT_KEY, UNREADABLE_KEY } from "./ledgerCopies";
 
 export type SaveStatus = "ok" | "failed";
+
+/** Storage answered with an error on every try: nothing is known of what it holds. */
+export class StorageUnreadableError extends Error {
+  override name = "StorageUnreadableError";
+}
+
+// The pauses between tries of a read that failed: a disk that is busy for a moment gets
+// over a second before the user is asked.
+const READ_RETRY_MS = [100, 300, 900];
 
 export type StoreDeps = {
   storage: KeyValueStorage;
@@ -41,6 +50,8 @@ export type StoreDeps = {
    * here when there is none, or once it stops.
    */
   saver?: DocumentSaver;
+  /** The pauses before each further try of a failed read. */
+  readRetryMs?: readonly number[];
 };
 
 /** What one import adds: its transactions and the category names new to each list. */
@@ -94,30 +105,45 @@ function applyPatch<T extends object>(record: T, patch: Patch<T>): T {
   return next as T;
 }
 
+/** A change as it can be made again on a document read afresh. */
+type Change = { seq: number; redo: (doc: LedgerState) => LedgerState };
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * The one holder of the ledger. Every operation publishes a new snapshot that shares what
  * it did not change, calls the listeners synchronously, and requests one coalesced save.
+ *
+ * Nothing is written before `loadLedger` has read storage successfully, nor after `close`.
+ * A save that storage refuses because another window wrote since (see `createLedgerWriter`)
+ * makes the store read the stored document again and make the changes it has not yet seen
+ * written once more on top of it, so that neither window's changes are lost.
  */
 export function createLedgerStore(deps: StoreDeps) {
   const { storage, native } = deps;
   const log = deps.log ?? (() => undefined);
   const defer = deps.defer ?? queueMicrotask;
-  const { saver } = deps;
+  const retryMs = deps.readRetryMs ?? READ_RETRY_MS;
   // One cache of record texts for the writer and the deltas, so each text exists once.
-  const texts = createTextCache();
-  const writeDocument = createDocumentWriter(texts);
-  const deltas = saver ? createDeltaWriter(texts) : null;
+  const writer = createLedgerWriter(storage, deps.saver, createTextCache());
+  const { writeDocument } = writer;
 
   let state: LedgerState = defaultLedger();
   const listeners = new Set<Listener>();
   let savePending = false;
-  let pendingUnreadable: string | null = null;
-  // The unreadable text handed to the saver with a save that is not confirmed yet; written
-  // here after all if the saver stops first.
-  let asideWithSaver: string | null = null;
+  // Set by a successful read, cleared by `close`: saves run only in between.
+  let writable = false;
+  let storedWasEmpty = false;
+  let fallbackDropped = false;
+  // The changes not yet confirmed written, oldest first, for a rebuild after a conflict.
+  let unsaved: Change[] = [];
+  let lastSeq = 0;
+  let savedSeq = 0;
+  let rebuildQueued = false;
   let writes: Promise<void> = Promise.resolve();
   let saveStatus: SaveStatus = "ok";
   const statusListeners = new Set<(s: SaveStatus) => void>();
+  const elsewhereListeners = new Set<() => void>();
 
   const notify = () => {
     for (const l of [...listeners]) l();
@@ -129,61 +155,60 @@ export function createLedgerStore(deps: StoreDeps) {
     for (const l of [...statusListeners]) l(next);
   };
 
-  const writeHere = async (text: string) => {
-    if (pendingUnreadable !== null) {
-      await storage.setItem(UNREADABLE_KEY, pendingUnreadable);
-      pendingUnreadable = null;
+  const saved = async (snapshot: LedgerState, upTo: number) => {
+    savedSeq = Math.max(savedSeq, upTo);
+    unsaved = unsaved.filter((c) => c.seq > upTo);
+    setSaveStatus("ok");
+    if (native?.isNative)
+      native.preferences.set(DOCUMENT_KEY, writeDocument(snapshot)).catch(() => undefined);
+    // The older localStorage copy is stale once the document is written where it lives
+    // now, and a failed read must never bring it back.
+    if (!fallbackDropped) {
+      fallbackDropped = true;
+      await storage.dropFallbackCopy(DOCUMENT_KEY).catch((error: unknown) => {
+        fallbackDropped = false;
+        log("storage error", error);
+      });
     }
-    await storage.setItem(DOCUMENT_KEY, text);
   };
 
-  /**
-   * Posts the save to the saver at once, so that computing the delta is all this thread
-   * does for it; the returned step waits for the write in its turn.
-   */
-  const handToSaver = (
-    to: DocumentSaver,
-    delta: DeltaWriter,
-    snapshot: LedgerState,
-  ): (() => Promise<void>) => {
-    const aside = pendingUnreadable;
-    const posted = to.save({
-      key: DOCUMENT_KEY,
-      delta: delta.next(snapshot),
-      ...(aside === null ? {} : { aside: { key: UNREADABLE_KEY, text: aside } }),
-    });
-    if (aside !== null) {
-      asideWithSaver = aside;
-      pendingUnreadable = null;
+  /** Reads the stored document and its revision; every later write replaces that revision. */
+  const adopt = (read: { value: string | null; guard: string | null }) => {
+    const result = readStoredDocument(read.value);
+    writer.base(read.guard);
+    if (result.damaged && read.value) writer.keepAside(read.value);
+    storedWasEmpty = !read.value;
+    return result.state;
+  };
+
+  const rebuild = async () => {
+    rebuildQueued = false;
+    let read;
+    try {
+      read = await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY);
+    } catch (error) {
+      // The next save is refused again and tries again.
+      log("storage error", error);
+      setSaveStatus("failed");
+      return;
     }
-    // Handled here as well, so that a failure is never reported unhandled while the writes
-    // before it are still running. A failed write leaves an aside text with the saver,
-    // which writes it before the next document.
-    posted.catch(() => undefined);
-    return async () => {
-      if ((await posted) === "saved") {
-        asideWithSaver = null;
-        return;
-      }
-      if (asideWithSaver !== null) {
-        pendingUnreadable ??= asideWithSaver;
-        asideWithSaver = null;
-      }
-      await writeHere(writeDocument(snapshot));
-    };
+    if (!writable) return;
+    let next = adopt(read);
+    for (const change of unsaved) next = change.redo(next);
+    state = next;
+    if (unsaved.length > 0) scheduleSave();
+    notify();
+    for (const l of [...elsewhereListeners]) l();
   };
 
   const save = () => {
     savePending = false;
+    if (!writable) return;
     const snapshot = state;
-    let write: () => Promise<void>;
+    const upTo = lastSeq;
+    let step: WriteStep;
     try {
-      if (saver && deltas && saver.available()) {
-        write = handToSaver(saver, deltas, snapshot);
-      } else {
-        const text = writeDocument(snapshot);
-        write = () => writeHere(text);
-      }
+      step = writer.start(snapshot);
     } catch (error) {
       log("storage error", error);
       setSaveStatus("failed");
@@ -191,16 +216,20 @@ export function createLedgerStore(deps: StoreDeps) {
     }
     // Writes are chained so they reach storage in the order of the saves.
     writes = writes.then(async () => {
+      let outcome;
       try {
-        await write();
+        outcome = await step();
       } catch (error) {
         log("storage error", error);
         setSaveStatus("failed");
         return;
       }
-      setSaveStatus("ok");
-      if (native?.isNative)
-        native.preferences.set(DOCUMENT_KEY, writeDocument(snapshot)).catch(() => undefined);
+      if (outcome === "saved") return saved(snapshot, upTo);
+      // The saves already under way are refused too; the rebuild runs after them all.
+      if (!rebuildQueued) {
+        rebuildQueued = true;
+        writes = writes.then(rebuild);
+      }
     });
   };
 
@@ -216,24 +245,47 @@ export function createLedgerStore(deps: StoreDeps) {
     );
   };
 
-  const publish = (next: LedgerState) => {
+  /** Publishes a change; `redo` makes it again on another document, after a conflict. */
+  const publish = (next: LedgerState, redo: (doc: LedgerState) => LedgerState) => {
     state = next;
+    unsaved.push({ seq: ++lastSeq, redo });
     scheduleSave();
     notify();
   };
 
-  const mutate = (recipe: (draft: LedgerState) => LedgerState) => publish(recipe({ ...state }));
+  const mutate = (
+    recipe: (draft: LedgerState) => LedgerState,
+    redo: (draft: LedgerState) => LedgerState = recipe,
+  ) => publish(recipe({ ...state }), (doc) => redo({ ...doc }));
 
-  const loadText = async (): Promise<void> => {
-    let text: string | null;
-    try {
-      text = await storage.getItem(DOCUMENT_KEY);
-    } catch {
-      text = null;
+  const resetDocument = (): LedgerState => {
+    const fresh = defaultLedger();
+    return { ...fresh, settings: { ...fresh.settings, onboarded: true } };
+  };
+
+  const whenSaved = async (): Promise<void> => {
+    // A rebuild after a conflict requests a save of its own; wait for that one too.
+    for (;;) {
+      await queued;
+      const chain = writes;
+      await chain;
+      if (!savePending && chain === writes) return;
     }
-    const result = readStoredDocument(text);
-    state = result.state;
-    if (result.damaged && text) pendingUnreadable = text;
+  };
+
+  const readWithRetry = async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY);
+      } catch (error) {
+        const pause = retryMs[attempt];
+        if (pause === undefined) {
+          log("storage read error", error);
+          throw new StorageUnreadableError("storage cannot be read", { cause: error });
+        }
+        await wait(pause);
+      }
+    }
   };
 
   return {
@@ -244,19 +296,30 @@ export function createLedgerStore(deps: StoreDeps) {
       return () => listeners.delete(listener);
     },
 
-    /** Reads and merges the stored document; loading writes nothing back. */
-    loadLedger: loadText,
+    /**
+     * Reads and merges the stored document; loading writes nothing back. A read that fails
+     * is tried again a few times; when it still fails, this rejects with
+     * StorageUnreadableError, the snapshot stays as it was and nothing is ever written
+     * until a later call succeeds.
+     */
+    async loadLedger(): Promise<void> {
+      const read = await readWithRetry();
+      state = adopt(read);
+      writable = true;
+    },
 
     /** Inside the native shell, copies the mirrored document when storage has lost it. */
     async restoreFromMirror(): Promise<void> {
-      if (!native?.isNative) return;
+      if (!native?.isNative || !writable || !storedWasEmpty) return;
       try {
         const mirrored = await native.preferences.get(DOCUMENT_KEY);
         if (!mirrored) return;
-        const current = await storage.getItem(DOCUMENT_KEY);
-        if (current) return;
-        await storage.setItem(DOCUMENT_KEY, mirrored);
-        await loadText();
+        // Refused when a document was written since the load found none.
+        if (!(await writer.replaceStored(mirrored))) return;
+        const result = readStoredDocument(mirrored);
+        if (result.damaged) writer.keepAside(mirrored);
+        storedWasEmpty = false;
+        state = result.state;
         notify();
       } catch {
         // The snapshot loaded from storage stays.
@@ -272,10 +335,13 @@ export function createLedgerStore(deps: StoreDeps) {
       add(tx: NewTransaction): void {
         // concat copies the list in one go where a spread walks its iterator: at 100,000
         // records that is most of the time an added transaction costs.
-        mutate((d) => {
-          const record = writtenTransaction({ ...tx, id: newId() }, d.events);
-          return { ...d, transactions: [record].concat(d.transactions) };
+        const id = newId();
+        const add = (d: LedgerState) => ({
+          ...d,
+          transactions: [writtenTransaction({ ...tx, id }, d.events)].concat(d.transactions),
         });
+        // Made again only where a write that was never confirmed did not land after all.
+        mutate(add, (d) => (d.transactions.some((t) => t.id === id) ? d : add(d)));
       },
       edit(id: string, patch: Patch<Transaction>): void {
         mutate((d) => ({
@@ -294,7 +360,8 @@ export function createLedgerStore(deps: StoreDeps) {
       add(ev: NewEvent): string {
         const id = newId();
         const record = { ...ev, id, createdAt: new Date().toISOString() } as Event;
-        mutate((d) => ({ ...d, events: [record].concat(d.events) }));
+        const add = (d: LedgerState) => ({ ...d, events: [record].concat(d.events) });
+        mutate(add, (d) => (d.events.some((e) => e.id === id) ? d : add(d)));
         return id;
       },
       edit(id: string, patch: Patch<Event>): void {
@@ -326,12 +393,17 @@ export function createLedgerStore(deps: StoreDeps) {
         const records = batch.transactions.map((tx) =>
           tx.id === undefined ? ({ ...tx, id: newId() } as Transaction) : (tx as Transaction),
         );
-        mutate((d) => ({
+        const add = (d: LedgerState) => ({
           ...d,
           transactions: records.length > 0 ? records.concat(d.transactions) : d.transactions,
           expenseCategories: appendNames(d.expenseCategories, batch.expenseCategories),
           incomeCategories: appendNames(d.incomeCategories, batch.incomeCategories),
-        }));
+        });
+        // The batch lands whole or not at all, so its first record tells whether it did.
+        const first = records[0]?.id;
+        mutate(add, (d) =>
+          first !== undefined && d.transactions.some((t) => t.id === first) ? d : add(d),
+        );
         return records.map((r) => r.id);
       },
       /** Removes exactly the transactions of those ids and the names given, in one change. */
@@ -357,7 +429,8 @@ export function createLedgerStore(deps: StoreDeps) {
       /** Adds the rule with its first occurrence (and any other already due) → the rule's id. */
       add(rule: NewRecurringRule, now: Date = new Date()): string {
         const id = newId();
-        mutate((d) => addRuleRecipe(d, rule, id, now.getTime(), newId));
+        const add = (d: LedgerState) => addRuleRecipe(d, rule, id, now.getTime(), newId);
+        mutate(add, (d) => (d.recurring.some((r) => r.id === id) ? d : add(d)));
         return id;
       },
       /** Changes the rule for the occurrences after `now`. */
@@ -377,7 +450,13 @@ export function createLedgerStore(deps: StoreDeps) {
        */
       recordDue(now: Date = new Date()): { added: number; more: boolean } {
         const result = recordDueRecipe(state, now.getTime(), newId);
-        if (result.added > 0) mutate(() => result.state);
+        // Made again on another document from that document's own rules: what it has
+        // recorded already lies behind their `through`, so nothing is recorded twice.
+        if (result.added > 0)
+          mutate(
+            () => result.state,
+            (d) => recordDueRecipe(d, now.getTime(), newId).state,
+          );
         return { added: result.added, more: result.more };
       },
     },
@@ -387,8 +466,31 @@ export function createLedgerStore(deps: StoreDeps) {
 
     /** Replaces the document by the defaults, onboarded. */
     resetLedger(): void {
-      const fresh = defaultLedger();
-      publish({ ...fresh, settings: { ...fresh.settings, onboarded: true } });
+      const fresh = resetDocument();
+      publish(fresh, () => fresh);
+    },
+
+    /**
+     * Resets the ledger, as `resetLedger`, and removes every other copy of it the app
+     * keeps (`COPY_KEYS` with the document, then `ERASE_STEPS`). True only once all of
+     * them are gone; false when any step failed (the reset stays in memory and the next
+     * save writes it).
+     */
+    async eraseLedger(): Promise<boolean> {
+      const fresh = resetDocument();
+      writer.removeWithNext(COPY_KEYS);
+      publish(fresh, () => fresh);
+      const seq = lastSeq;
+      await whenSaved();
+      if (savedSeq < seq) return false;
+      try {
+        for (const step of ERASE_STEPS)
+          await step.run({ storage, native, text: writeDocument(state) });
+      } catch (error) {
+        log("storage error", error);
+        return false;
+      }
+      return true;
     },
 
     /**
@@ -396,13 +498,23 @@ export function createLedgerStore(deps: StoreDeps) {
      * as a stored document, in one change.
      */
     replaceDocument(doc: unknown): void {
-      publish(mergeDocument(doc).state);
+      const merged = mergeDocument(doc).state;
+      publish(merged, () => merged);
     },
 
     /** Resolves once every save requested so far has reached storage (or failed). */
-    async whenSaved(): Promise<void> {
-      await queued;
-      await writes;
+    whenSaved,
+
+    /** Stops writing for good, as when another window takes the ledger over. */
+    close(): void {
+      writable = false;
+      writer.close();
+    },
+
+    /** Calls the listener when another window's document replaced this one's (after a conflict). */
+    subscribeElsewhere(listener: () => void): () => void {
+      elsewhereListeners.add(listener);
+      return () => elsewhereListeners.delete(listener);
     },
 
     saveStatus: (): SaveStatus => saveStatus,

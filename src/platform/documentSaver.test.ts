@@ -1,8 +1,10 @@
+import { REVISION_KEY } from "../core/ledgerCopies";
 import { createLedgerStore, DOCUMENT_KEY, UNREADABLE_KEY } from "../core/store";
 import { createTestStorage, makeLedger, makeTransaction } from "../core/testing/factories";
 import { createWorkerSaver, type SaverWorker } from "./documentSaver";
 import { createSaverHost } from "./documentSaverHost";
 import { SaverUnavailableError } from "./documentSaverProtocol";
+import type { StorageBatch, StorageGuard } from "./keyValueStorage";
 import { createFakeShell } from "./nativeShell";
 
 /** The worker's IndexedDB: writes can be held, made to fail, or made impossible. */
@@ -10,7 +12,7 @@ function createDisk() {
   let release = () => {};
   const disk = {
     data: new Map<string, string>(),
-    /** The key of every write that reached it, in order. */
+    /** The key of every text that reached it, in order, revisions left out. */
     writes: [] as string[],
     failWrites: false,
     unavailable: false,
@@ -19,13 +21,18 @@ function createDisk() {
       disk.gate = new Promise((resolve) => (release = resolve));
     },
     release: () => release(),
-    async put(key: string, text: string) {
+    async commit(batch: StorageBatch, guard?: StorageGuard) {
       await disk.gate;
       if (disk.unavailable) throw new SaverUnavailableError("IndexedDB cannot be opened");
       if (disk.failWrites)
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-      disk.writes.push(key);
-      disk.data.set(key, text);
+      if (guard && !guard.oneOf.includes(disk.data.get(guard.key) ?? null)) return false;
+      for (const [key, text] of batch.set ?? []) {
+        if (key !== REVISION_KEY) disk.writes.push(key);
+        disk.data.set(key, text);
+      }
+      for (const key of batch.remove ?? []) disk.data.delete(key);
+      return true;
     },
   };
   return disk;
@@ -49,7 +56,7 @@ function createFakeWorker(disk: ReturnType<typeof createDisk>) {
     },
     terminate: () => void (terminated = true),
   };
-  const host = createSaverHost(disk.put, (reply) => {
+  const host = createSaverHost(disk.commit, (reply) => {
     const copy = structuredClone(reply);
     setTimeout(() => !terminated && worker.onmessage?.({ data: copy } as MessageEvent));
   });

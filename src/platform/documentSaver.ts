@@ -55,6 +55,7 @@ export function createWorkerSaver(start: () => SaverWorker = startSaverWorker): 
     worker = start();
     worker.onmessage = ({ data }) => {
       if (data.type === "saved") settle(data.ids, (save) => save.resolve("saved"));
+      else if (data.type === "conflict") settle(data.ids, (save) => save.resolve("conflict"));
       else if (data.type === "failed") {
         const error = rebuildError(data.error);
         settle(data.ids, (save) => save.reject(error));
@@ -69,6 +70,7 @@ export function createWorkerSaver(start: () => SaverWorker = startSaverWorker): 
 
   return {
     available: () => worker !== null,
+    close: stop,
     save(request) {
       const to = worker;
       if (to === null) return Promise.resolve("unavailable");

@@ -1,4 +1,4 @@
-import { createIndexedDbPut } from "./documentSaverDb";
+import { createIndexedDbCommit } from "./documentSaverDb";
 import { createSaverHost } from "./documentSaverHost";
 import type { SaveMessage, WorkerReply } from "./documentSaverProtocol";
 
@@ -8,9 +8,9 @@ const scope = self as unknown as {
   postMessage(message: WorkerReply): void;
 };
 
-const put = createIndexedDbPut();
-const host = createSaverHost(put, (message) => scope.postMessage(message));
-put.ready.catch((error: unknown) =>
+const commit = createIndexedDbCommit();
+const host = createSaverHost(commit, (message) => scope.postMessage(message));
+commit.ready.catch((error: unknown) =>
   host.stop(error instanceof Error ? error.message : String(error)),
 );
 scope.onmessage = (event) => host.receive(event.data);

@@ -1,15 +1,15 @@
-import { openAppDatabase, STORE_NAME } from "./appDatabase";
-import type { PutText } from "./documentSaverHost";
+import { commitBatch, openAppDatabase } from "./appDatabase";
+import type { CommitBatch } from "./documentSaverHost";
 import { SaverUnavailableError } from "./documentSaverProtocol";
 
 /**
- * Puts texts into the app's IndexedDB object store. Where the database cannot be opened,
- * every put rejects with SaverUnavailableError: the page then writes through its own
+ * Commits batches to the app's IndexedDB object store. Where the database cannot be opened,
+ * every commit rejects with SaverUnavailableError: the page then writes through its own
  * storage, which falls back to localStorage, a thing a worker has not got.
  */
-export function createIndexedDbPut(
+export function createIndexedDbCommit(
   factory: IDBFactory | undefined = globalThis.indexedDB,
-): PutText & { ready: Promise<void> } {
+): CommitBatch & { ready: Promise<void> } {
   let db: Promise<IDBDatabase> | null = null;
   const database = () =>
     (db ??= (
@@ -35,17 +35,8 @@ export function createIndexedDbPut(
       },
     ));
 
-  const put = async (key: string, text: string): Promise<void> => {
-    const opened = await database();
-    await new Promise<void>((resolve, reject) => {
-      const tx = opened.transaction(STORE_NAME, "readwrite");
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-      tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-      tx.objectStore(STORE_NAME).put(text, key);
-    });
-  };
+  const commit: CommitBatch = async (batch, guard) => commitBatch(await database(), batch, guard);
   // Opened at once, so that a worker that cannot write says so before the first save.
   const ready = database().then(() => undefined);
-  return Object.assign(put, { ready });
+  return Object.assign(commit, { ready });
 }

@@ -1,25 +1,32 @@
 import { createPieceModel } from "../core/savePieces";
+import type { SaveRequest } from "../core/saveDelta";
 import {
   describeError,
   SaverUnavailableError,
   type SaveMessage,
   type WorkerReply,
 } from "./documentSaverProtocol";
+import type { StorageBatch, StorageGuard } from "./keyValueStorage";
 
-/** Writes one text under a key; rejects with SaverUnavailableError when it never can. */
-export type PutText = (key: string, text: string) => Promise<void>;
+/**
+ * Applies a batch in one transaction when the guard holds, resolving to whether it did;
+ * rejects with SaverUnavailableError when it never can.
+ */
+export type CommitBatch = (batch: StorageBatch, guard?: StorageGuard) => Promise<boolean>;
 
 /**
  * The worker's side of the document saver: keeps the document as pieces, applies each
  * save's delta as it arrives, and writes the whole text one write at a time, in the order
  * of the saves. Saves that arrive during a write are covered together by the next one,
- * since its text holds every change they carry.
+ * since its text holds every change they carry; that write takes the revision of the last
+ * of them, whose guard allows every revision the earlier ones would have left.
  */
-export function createSaverHost(put: PutText, reply: (message: WorkerReply) => void) {
+export function createSaverHost(commit: CommitBatch, reply: (message: WorkerReply) => void) {
   const pieces = createPieceModel();
-  let key: string | null = null;
-  // An unreadable text to keep under its own key; the document is not written before it is.
+  let latest: SaveRequest | null = null;
+  // An unreadable text to keep under its own key, in the same write as the document.
   let aside: { key: string; text: string } | null = null;
+  let removals = new Set<string>();
   let waiting: number[] = [];
   let writing = false;
   let stopped = false;
@@ -32,16 +39,31 @@ export function createSaverHost(put: PutText, reply: (message: WorkerReply) => v
 
   const writeAll = async () => {
     writing = true;
-    while (waiting.length > 0 && !stopped && key !== null) {
+    while (waiting.length > 0 && !stopped && latest !== null) {
       const ids = waiting;
+      const { key, revision } = latest;
+      const remove = [...removals];
       waiting = [];
+      // The page sends the keys again with its next save when this write does not land.
+      removals = new Set();
+      const batch: StorageBatch = {
+        // The revision goes with the document: whoever reads one reads the other.
+        set: [
+          ...(aside === null ? [] : [[aside.key, aside.text] as const]),
+          [revision.key, revision.next],
+          [key, pieces.text()],
+        ],
+        remove,
+      };
       try {
-        if (aside !== null) {
-          await put(aside.key, aside.text);
+        if (await commit(batch, { key: revision.key, oneOf: revision.oneOf })) {
           aside = null;
+          reply({ type: "saved", ids });
+        } else {
+          // Another window wrote since: its document replaced the text put aside here.
+          aside = null;
+          reply({ type: "conflict", ids });
         }
-        await put(key, pieces.text());
-        reply({ type: "saved", ids });
       } catch (error) {
         if (error instanceof SaverUnavailableError) stop(error.message);
         else reply({ type: "failed", ids, error: describeError(error) });
@@ -61,8 +83,9 @@ export function createSaverHost(put: PutText, reply: (message: WorkerReply) => v
         stop(`delta does not fit: ${describeError(error).message}`);
         return;
       }
-      key = message.request.key;
+      latest = message.request;
       if (message.request.aside) aside = message.request.aside;
+      for (const key of message.request.remove ?? []) removals.add(key);
       waiting.push(message.id);
       if (!writing) void writeAll();
     },

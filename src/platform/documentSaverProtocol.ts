@@ -9,6 +9,8 @@ export type WriteError = { name: string; message: string; dom: boolean };
 export type WorkerReply =
   /** The saves with these ids are written (one write may cover several queued saves). */
   | { type: "saved"; ids: number[] }
+  /** Refused by their revision guard: another window wrote since. */
+  | { type: "conflict"; ids: number[] }
   | { type: "failed"; ids: number[]; error: WriteError }
   /** The worker cannot write at all (no IndexedDB there); every save still open is the page's. */
   | { type: "unavailable"; reason: string };

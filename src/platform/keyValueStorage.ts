@@ -1,10 +1,40 @@
-import { openAppDatabase, STORE_NAME } from "./appDatabase";
+import { commitBatch, openAppDatabase, readPair, STORE_NAME } from "./appDatabase";
 
-/** Persistent storage of texts under keys; every operation may fail. */
+/** Puts and deletes applied together, or not at all. */
+export type StorageBatch = {
+  set?: readonly (readonly [key: string, value: string])[];
+  remove?: readonly string[];
+};
+
+/** A condition for a batch: `key` holds one of these texts (null: none at all). */
+export type StorageGuard = { key: string; oneOf: readonly (string | null)[] };
+
+/** Where the texts live: IndexedDB, localStorage, or only this page's memory. */
+export type StorageKind = "indexeddb" | "localstorage" | "memory";
+
+/**
+ * Persistent storage of texts under keys. Every operation may fail; a read that fails
+ * rejects, so that a storage which cannot be read is never taken for an empty one.
+ */
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** A key and a guard key (see `commit`) read from one state of the storage. */
+  readGuarded(
+    key: string,
+    guardKey: string,
+  ): Promise<{ value: string | null; guard: string | null }>;
+  /**
+   * Applies the batch in one step when the guard holds, and resolves to whether it did;
+   * a batch refused by its guard changes nothing.
+   */
+  commit(batch: StorageBatch, guard?: StorageGuard): Promise<boolean>;
+  /**
+   * Removes the copy of a key that earlier versions kept in localStorage, where that is
+   * not where the key lives now; does nothing where localStorage is the storage itself.
+   */
+  dropFallbackCopy(key: string): Promise<void>;
 };
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -16,13 +46,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 /**
  * Texts in one IndexedDB object store, which holds far more than localStorage's five
- * million characters. Reads of a key that IndexedDB lacks fall back to localStorage, where
- * earlier versions kept the document. Where IndexedDB cannot be opened at all (some private
- * modes), localStorage serves alone.
+ * million characters. A key that IndexedDB answers it does not hold is read from
+ * localStorage, where earlier versions kept the document; a read that fails is an error,
+ * never a reason to read the older copy. Where IndexedDB cannot be opened at all (some
+ * private modes), localStorage serves alone.
  */
 export function createIndexedDbStorage(
-  factory: IDBFactory | undefined = globalThis.indexedDB,
-  legacy: Storage | undefined = globalThis.localStorage,
+  factory: IDBFactory | undefined = safeIndexedDb(),
+  legacy: Storage | undefined = safeLocalStorage(),
 ): KeyValueStorage {
   const fallback = legacy ? createWebStorage(legacy) : createMemoryStorage();
   if (!factory) return fallback;
@@ -60,18 +91,14 @@ export function createIndexedDbStorage(
     return result;
   };
 
+  const held = (value: unknown): value is string => typeof value === "string" && value !== "";
+
   return {
     async getItem(key) {
       const opened = await database();
       if (opened === null) return fallback.getItem(key);
-      let value: unknown;
-      try {
-        value = await run(opened, "readonly", (s) => s.get(key));
-      } catch {
-        return fallback.getItem(key);
-      }
-      if (typeof value === "string" && value !== "") return value;
-      return fallback.getItem(key);
+      const value = await run(opened, "readonly", (s) => s.get(key));
+      return held(value) ? value : fallback.getItem(key);
     },
     async setItem(key, value) {
       const opened = await database();
@@ -83,14 +110,101 @@ export function createIndexedDbStorage(
       if (opened !== null) await run(opened, "readwrite", (s) => s.delete(key));
       await fallback.removeItem(key).catch(() => undefined);
     },
+    async readGuarded(key, guardKey) {
+      const opened = await database();
+      if (opened === null) return fallback.readGuarded(key, guardKey);
+      const read = await readPair(opened, key, guardKey);
+      // The guard lives where the writes go, so only the value falls back.
+      if (held(read.value)) return read;
+      return { value: await fallback.getItem(key), guard: read.guard };
+    },
+    async commit(batch, guard) {
+      const opened = await database();
+      if (opened === null) return fallback.commit(batch, guard);
+      return commitBatch(opened, batch, guard);
+    },
+    async dropFallbackCopy(key) {
+      if ((await database()) !== null) await fallback.removeItem(key);
+    },
   };
 }
 
+/** Whether IndexedDB can be opened here; false in a browser that refuses site storage. */
+export async function indexedDbOpens(factory: IDBFactory | undefined = safeIndexedDb()) {
+  if (!factory) return false;
+  try {
+    (await openAppDatabase(factory)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Reading either property throws a SecurityError where the browser blocks site storage.
+export function safeIndexedDb(): IDBFactory | undefined {
+  try {
+    return globalThis.indexedDB ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function safeLocalStorage(): Storage | undefined {
+  try {
+    const storage = globalThis.localStorage;
+    // Some browsers hand out the object and refuse its first use.
+    storage?.getItem("kestrova-probe");
+    return storage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app's storage, and where it lives: memory alone when the browser refuses both. */
+export async function openAppStorage(): Promise<{ storage: KeyValueStorage; kind: StorageKind }> {
+  const legacy = safeLocalStorage();
+  if (await indexedDbOpens()) return { storage: createIndexedDbStorage(), kind: "indexeddb" };
+  if (legacy) return { storage: createWebStorage(legacy), kind: "localstorage" };
+  return { storage: createMemoryStorage(), kind: "memory" };
+}
+
+/** A guard check and batch over any synchronous map of texts. */
+function commitTo(
+  read: (key: string) => string | null,
+  write: (key: string, value: string) => void,
+  remove: (key: string) => void,
+  batch: StorageBatch,
+  guard: StorageGuard | undefined,
+): boolean {
+  if (guard && !guard.oneOf.includes(read(guard.key))) return false;
+  // localStorage has no transactions: a failed put leaves the earlier ones of the batch,
+  // which is why the document comes last in every batch the store writes.
+  for (const [key, value] of batch.set ?? []) write(key, value);
+  for (const key of batch.remove ?? []) remove(key);
+  return true;
+}
+
+/**
+ * localStorage as key-value storage. The guard check and the batch run in one task, which
+ * keeps out this page's other writes but not another tab's: there the single-window lock
+ * is what keeps two windows from writing at once.
+ */
 export function createWebStorage(storage: Storage): KeyValueStorage {
+  const read = (key: string) => storage.getItem(key);
   return {
-    getItem: async (key) => storage.getItem(key),
+    getItem: async (key) => read(key),
     setItem: async (key, value) => storage.setItem(key, value),
     removeItem: async (key) => storage.removeItem(key),
+    readGuarded: async (key, guardKey) => ({ value: read(key), guard: read(guardKey) }),
+    commit: async (batch, guard) =>
+      commitTo(
+        read,
+        (k, v) => storage.setItem(k, v),
+        (k) => storage.removeItem(k),
+        batch,
+        guard,
+      ),
+    dropFallbackCopy: async () => undefined,
   };
 }
 
@@ -98,11 +212,22 @@ export function createMemoryStorage(initial: Record<string, string> = {}): KeyVa
   data: Map<string, string>;
 } {
   const data = new Map(Object.entries(initial));
+  const read = (key: string) => data.get(key) ?? null;
   return {
     data,
-    getItem: async (key) => data.get(key) ?? null,
+    getItem: async (key) => read(key),
     setItem: async (key, value) => void data.set(key, value),
     removeItem: async (key) => void data.delete(key),
+    readGuarded: async (key, guardKey) => ({ value: read(key), guard: read(guardKey) }),
+    commit: async (batch, guard) =>
+      commitTo(
+        read,
+        (k, v) => data.set(k, v),
+        (k) => data.delete(k),
+        batch,
+        guard,
+      ),
+    dropFallbackCopy: async () => undefined,
   };
 }
 

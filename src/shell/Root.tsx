@@ -8,6 +8,8 @@ import { DataKeeping } from "./backups/DataKeeping";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LockGate } from "./LockGate";
 import { SaveErrorToast } from "./SaveErrorToast";
+import { ElsewhereChangeToast } from "./storage/ElsewhereChangeToast";
+import { StorageBlockedToast } from "./storage/StorageBlockedToast";
 import { createToastPlacement, ToastPlacementContext } from "./toastPlacement";
 import { useApplyTheme } from "./useApplyTheme";
 
@@ -16,9 +18,13 @@ function Themed() {
   return null;
 }
 
-type Props = { store: LedgerStore };
+type Props = {
+  store: LedgerStore;
+  /** True when the browser refused site storage and the ledger lives in memory alone. */
+  storageBlocked?: boolean;
+};
 
-export function Root({ store }: Props) {
+export function Root({ store, storageBlocked = false }: Props) {
   const [toastPlacement] = useState(createToastPlacement);
   return (
     <LedgerProvider store={store}>
@@ -26,6 +32,8 @@ export function Root({ store }: Props) {
         <Themed />
         <AppToaster />
         <SaveErrorToast />
+        <ElsewhereChangeToast />
+        {storageBlocked && <StorageBlockedToast />}
         <DataKeeping />
         <BrowserRouter>
           <ErrorBoundary>

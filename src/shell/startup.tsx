@@ -1,51 +1,114 @@
 import { createRoot } from "react-dom/client";
 import { prepareMoneyFormat } from "../core/money";
-import { createLedgerStore } from "../core/store";
+import { createLedgerStore, type LedgerStore } from "../core/store";
 import { createWorkerSaver } from "../platform/documentSaver";
 import { delay } from "../platform/idle";
-import { createIndexedDbStorage, requestPersistentStorage } from "../platform/keyValueStorage";
+import { openAppStorage, requestPersistentStorage } from "../platform/keyValueStorage";
 import { logDiagnostic } from "../platform/log";
 import { routeNativeBack } from "../platform/nativeBack";
 import { nativeShell } from "../platform/services";
+import { createWindowLock } from "../platform/windowLock";
 import { isSessionUnlocked } from "./lock/sessionUnlock";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";
 import { loadScreen, screenForPath } from "./screens";
+import { ElsewhereScreen } from "./storage/ElsewhereScreen";
+import { UnreadableScreen } from "./storage/UnreadableScreen";
 
 const SCREEN_WAIT_MS = 3000;
+const LOCK_NAME = "kestrova-ledger";
 
-/** Loads the ledger, restores it from the native mirror if needed, and only then draws. */
+/**
+ * Takes the single-window lock, then loads the ledger, restores it from the native mirror
+ * if needed, and only then draws. The lock is held before the document is read, so what a
+ * window shows is always what the last holder left; a window that cannot have it shows
+ * that the app is open elsewhere until the user brings it here, and then reads afresh.
+ */
 export async function startApp(container: HTMLElement): Promise<void> {
   // Before the router reads the history: a reload with an overlay up left that overlay's
   // entry on top, which is stepped off now.
   installOverlayHistory();
   routeNativeBack();
-  const store = createLedgerStore({
-    storage: createIndexedDbStorage(),
-    native: nativeShell(),
-    log: logDiagnostic,
-    // Without workers or IndexedDB the store writes through `storage` on this thread.
-    ...(typeof Worker === "function" && globalThis.indexedDB ? { saver: createWorkerSaver() } : {}),
-  });
+  const root = createRoot(container);
+  const lock = createWindowLock(LOCK_NAME);
+  const opening = openAppStorage();
   // The first screen's chunk comes in while the ledger loads, so it draws with the shell
   // rather than after a placeholder. Before the ledger is read, the path's screen is the
   // likely one; a user who has not finished onboarding gets the wizard instead.
   const { pathname } = window.location;
   void loadScreen(screenForPath(pathname, true));
-  const loading = store.loadLedger();
   prepareMoneyFormat();
-  await loading;
-  await store.restoreFromMirror();
-  requestPersistentStorage();
-  const { settings } = store.snapshot();
-  await Promise.all([
-    // A chunk that is slow to come (a first visit on a poor network) does not hold back
-    // the shell, which then shows the screen's placeholder until it arrives.
-    Promise.race([loadScreen(screenForPath(pathname, settings.onboarded)), delay(SCREEN_WAIT_MS)]),
-    settings.onboarded && settings.lockType !== "none" && !isSessionUnlocked()
-      ? preloadLockScreen().catch(() => undefined)
-      : undefined,
-  ]);
-  createRoot(container).render(<Root store={store} />);
+
+  // Each time this window gains the lock it reads the ledger into a store of its own; the
+  // store of an earlier turn has been closed and writes nothing more.
+  let turn = 0;
+  let current: LedgerStore | null = null;
+
+  const stepDown = async () => {
+    turn++;
+    const store = current;
+    current = null;
+    if (store) {
+      // The last change made here reaches storage before the other window reads it.
+      await store.whenSaved();
+      store.close();
+    }
+    root.render(<ElsewhereScreen onUseHere={useHere} />);
+  };
+
+  const useHere = async () => {
+    await lock.takeOver();
+    await open();
+  };
+
+  const open = async (): Promise<void> => {
+    const mine = ++turn;
+    const { storage, kind } = await opening;
+    if (mine !== turn) return;
+    const store = createLedgerStore({
+      storage,
+      native: nativeShell(),
+      log: logDiagnostic,
+      // Without workers or IndexedDB the store writes through `storage` on this thread.
+      ...(kind === "indexeddb" && typeof Worker === "function"
+        ? { saver: createWorkerSaver() }
+        : {}),
+    });
+    current = store;
+    // Another window may take the lock over while this one is still loading.
+    const gone = () => {
+      if (mine === turn) return false;
+      store.close();
+      return true;
+    };
+    try {
+      await store.loadLedger();
+    } catch {
+      store.close();
+      if (mine === turn) root.render(<UnreadableScreen onRetry={open} />);
+      return;
+    }
+    await store.restoreFromMirror();
+    if (gone()) return;
+    requestPersistentStorage();
+    const { settings } = store.snapshot();
+    await Promise.all([
+      // A chunk that is slow to come (a first visit on a poor network) does not hold back
+      // the shell, which then shows the screen's placeholder until it arrives.
+      Promise.race([
+        loadScreen(screenForPath(window.location.pathname, settings.onboarded)),
+        delay(SCREEN_WAIT_MS),
+      ]),
+      settings.onboarded && settings.lockType !== "none" && !isSessionUnlocked()
+        ? preloadLockScreen().catch(() => undefined)
+        : undefined,
+    ]);
+    if (gone()) return;
+    root.render(<Root store={store} storageBlocked={kind === "memory"} />);
+  };
+
+  lock.onRelease(stepDown);
+  if (await lock.tryTake()) await open();
+  else root.render(<ElsewhereScreen onUseHere={useHere} />);
 }

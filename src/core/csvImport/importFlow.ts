@@ -1,10 +1,10 @@
 import type { KeyValueStorage } from "../../platform/keyValueStorage";
+import { LAST_IMPORT_KEY } from "../ledgerCopies";
 import type { LedgerStore } from "../store";
 import { parseUndoRecord, planUndo, type ImportUndoRecord, type UndoPlan } from "./importUndo";
 import type { ImportSelection } from "./selectImport";
 
-/** Where the last import's undo record is kept, beside the document. */
-export const LAST_IMPORT_KEY = "kestrova-data-v1-last-import";
+export { LAST_IMPORT_KEY } from "../ledgerCopies";
 
 export type SaveOutcome = "saved" | "not-saved";
 

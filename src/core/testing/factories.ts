@@ -10,6 +10,7 @@ import {
   type RecurringRule,
   type Transaction,
 } from "../model";
+import { REVISION_KEY } from "../ledgerCopies";
 import { createLedgerStore, DOCUMENT_KEY } from "../store";
 
 /** A small seeded generator (mulberry32): the same seed gives the same ledger on every run. */
@@ -176,28 +177,57 @@ export function makeLedger(options: LedgerOptions = {}): LedgerState {
   };
 }
 
-/** Memory storage whose writes can be made to fail, as a full disk does. */
+/** Memory storage whose writes (and reads) can be made to fail, as a full or broken disk does. */
 export type TestStorage = KeyValueStorage & {
   data: Map<string, string>;
-  /** Every successful write, in order. */
+  /** Every successful write, in order, a batch's puts one by one; revisions left out. */
   writes: { key: string; value: string }[];
   failWrites: boolean;
+  /** How many reads from now on fail; Infinity for all of them. */
+  failReads: number;
+  /** Every key `dropFallbackCopy` was asked to drop. */
+  dropped: string[];
 };
 
 export function createTestStorage(initial: Record<string, string> = {}): TestStorage {
   const inner = createMemoryStorage(initial);
+  const quotaError = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  const read = () => {
+    if (storage.failReads <= 0) return;
+    storage.failReads--;
+    throw new DOMException("Failed to read large IndexedDB value", "UnknownError");
+  };
   const storage: TestStorage = {
     data: inner.data,
     writes: [],
     failWrites: false,
-    getItem: (key) => inner.getItem(key),
+    failReads: 0,
+    dropped: [],
+    async getItem(key) {
+      read();
+      return inner.getItem(key);
+    },
     async setItem(key, value) {
-      if (storage.failWrites)
-        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      if (storage.failWrites) throw quotaError();
       storage.writes.push({ key, value });
       await inner.setItem(key, value);
     },
     removeItem: (key) => inner.removeItem(key),
+    async readGuarded(key, guardKey) {
+      read();
+      return inner.readGuarded(key, guardKey);
+    },
+    async commit(batch, guard) {
+      if (storage.failWrites) throw quotaError();
+      const written = await inner.commit(batch, guard);
+      if (written)
+        for (const [key, value] of batch.set ?? [])
+          if (key !== REVISION_KEY) storage.writes.push({ key, value });
+      return written;
+    },
+    async dropFallbackCopy(key) {
+      storage.dropped.push(key);
+    },
   };
   return storage;
 }

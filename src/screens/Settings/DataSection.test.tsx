@@ -8,13 +8,14 @@ import { writeDailyBackup } from "../../core/automaticBackups";
 import { lastBackupAt } from "../../core/backupRecord";
 import { BEFORE_RESTORE_KEY } from "../../core/backupRestore";
 import { exportLedgerCsv, exportLedgerJson } from "../../core/exportDocuments";
+import { REVISION_KEY } from "../../core/ledgerCopies";
 import { DOCUMENT_KEY } from "../../core/store";
 import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
 import { deliverFile } from "../../platform/download";
 import { createFakeShell } from "../../platform/nativeShell";
 import { setNativeShell } from "../../platform/services";
-import { BACKUPS_LEFT_TEXT, DataSection } from "./DataSection";
+import { CLEAR_FAILED_TEXT, DataSection } from "./DataSection";
 
 vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
 
@@ -105,6 +106,36 @@ describe("restore from backup", () => {
     expect(exportLedgerJson(store.snapshot())).toBe(original);
     expect(storage.data.has(BEFORE_RESTORE_KEY)).toBe(false);
     expect(screen.queryByRole("button", { name: /^Undo last restore/ })).toBeNull();
+  });
+
+  it("clears the data kept aside with everything else, and then offers no undo", async () => {
+    const { storage, shell, user, pick } = await renderData();
+    const owners = JSON.parse(storage.data.get(DOCUMENT_KEY)!) as typeof backup;
+    // The owner's ledger lives on in the kept copy once the backup is restored; both go.
+    const ids = [owners, backup].flatMap((l) => [...l.transactions, ...l.events].map((r) => r.id));
+    await pick(exportLedgerJson(backup));
+    await user.click(
+      within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Restore" }),
+    );
+    await user.click(await screen.findByRole("button", { name: /^Clear All Data/ }));
+    await user.click(screen.getByRole("button", { name: "Clear" }));
+    await waitFor(() => expect(toasts.at(-1)).toBe("success: All data cleared"));
+
+    expect(screen.queryByRole("button", { name: /^Undo last restore/ })).toBeNull();
+    expect([...storage.data.keys()].sort()).toEqual([DOCUMENT_KEY, REVISION_KEY]);
+    const everything = [...storage.data.values(), ...shell.prefs.values()].join("\n");
+    expect(ids.filter((id) => everything.includes(id))).toEqual([]);
+    expect(storage.dropped).toEqual(expect.arrayContaining([DOCUMENT_KEY, BEFORE_RESTORE_KEY]));
+  });
+
+  it("says so, and not that all is cleared, when the erase cannot be stored", async () => {
+    const { storage, user } = await renderData();
+    storage.failWrites = true;
+    await user.click(row("Clear All Data"));
+    await user.click(screen.getByRole("button", { name: "Clear" }));
+    await waitFor(() =>
+      expect(toasts).toEqual(["error: Couldn't clear all data from this device. Try again."]),
+    );
   });
 
   it("changes nothing when the confirmation is cancelled", async () => {
@@ -309,7 +340,7 @@ describe("backups", () => {
     shell.failing.add("remove");
     await user.click(row("Clear All Data"));
     await user.click(screen.getByRole("button", { name: "Clear" }));
-    await waitFor(() => expect(toasts).toEqual([`error: ${BACKUPS_LEFT_TEXT}`]));
+    await waitFor(() => expect(toasts).toEqual([`error: ${CLEAR_FAILED_TEXT}`]));
     expect(store.snapshot().transactions).toEqual([]);
     expect(shell.docs.size).toBe(1);
   });

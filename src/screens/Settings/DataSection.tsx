@@ -1,7 +1,7 @@
 import { ArchiveRestore, FileJson, FileSpreadsheet, Trash2, Undo2 } from "lucide-react";
 import { useRef, useState } from "react";
 import { toast } from "sonner";
-import { automaticBackupsAvailable, removeAutomaticBackups } from "../../core/automaticBackups";
+import { automaticBackupsAvailable } from "../../core/automaticBackups";
 import { exportLedgerCsv } from "../../core/exportDocuments";
 import { useLedgerStore } from "../../core/useLedger";
 import { deliverFile } from "../../platform/download";
@@ -18,8 +18,7 @@ import { SettingsRow } from "./SettingsRow";
 import { StorageStatus } from "./StorageStatus";
 import { useBackupRestore } from "./useBackupRestore";
 
-export const BACKUPS_LEFT_TEXT =
-  "All data cleared, but the automatic backup files couldn't be deleted.";
+export const CLEAR_FAILED_TEXT = "Couldn't clear all data from this device. Try again.";
 
 /** Exports, restoring from a backup, and erasing everything. */
 export function DataSection() {
@@ -50,16 +49,13 @@ export function DataSection() {
       toast.success("CSV exported");
   };
 
-  // The dated backup files hold the ledger too: the clear is done only once they are gone.
+  // Success is said only once every copy of the old ledger is gone, the one kept for
+  // "Undo last restore" included.
   const clearAll = async () => {
-    store.resetLedger();
-    try {
-      await removeAutomaticBackups();
-    } catch {
-      toast.error(BACKUPS_LEFT_TEXT);
-      return;
-    }
-    toast.success("All data cleared");
+    const erased = await store.eraseLedger();
+    restore.forgetUndo();
+    if (erased) toast.success("All data cleared");
+    else toast.error(CLEAR_FAILED_TEXT);
   };
 
   return (

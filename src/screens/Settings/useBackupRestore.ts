@@ -130,6 +130,11 @@ export function useBackupRestore() {
     cancelUndo: () => setUndoOffer(null),
     askUndo,
     confirmUndo,
+    /** After an erase: the kept document is gone, or going, so nothing is offered. */
+    forgetUndo: () => {
+      setUndoOffer(null);
+      setCanUndo(false);
+    },
     busy,
   };
 }

@@ -2,6 +2,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { toast } from "sonner";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeDailyBackup } from "../../core/automaticBackups";
+import {
+  BEFORE_RESTORE_KEY,
+  DOCUMENT_KEY,
+  REVISION_KEY,
+  UNREADABLE_KEY,
+} from "../../core/ledgerCopies";
 import type { AppSettings } from "../../core/model";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
@@ -10,7 +16,7 @@ import * as restart from "../../platform/restart";
 import { setNativeShell } from "../../platform/services";
 import * as vibration from "../../platform/vibrate";
 import { LockGate, preloadLockScreen } from "../LockGate";
-import { BACKUPS_LEFT_TOAST } from "./eraseAndRestart";
+import { ERASE_FAILED_TOAST } from "./eraseAndRestart";
 import { hashLockSecret } from "./lockSecret";
 import { strokeThrough } from "./strokeForTest";
 
@@ -161,16 +167,19 @@ describe("Forgot PIN / Pattern?", () => {
     expect(store.snapshot().transactions).toHaveLength(3);
   });
 
-  it("erases, and restarts 400 ms later only once the fresh document is stored", async () => {
+  it("erases every copy, and restarts 400 ms after saying so, only once the erase is stored", async () => {
     const restarted = vi.spyOn(restart, "restartApp").mockImplementation(() => undefined);
     const success = vi.spyOn(toast, "success");
     const { store, storage } = await setup(pinLock());
+    const owners = storage.data.get(DOCUMENT_KEY)!;
+    storage.data.set(BEFORE_RESTORE_KEY, owners);
+    storage.data.set(UNREADABLE_KEY, owners);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const write = storage.setItem;
-    storage.setItem = async (key, value) => {
+    const commit = storage.commit;
+    storage.commit = async (batch, guard) => {
       await held;
-      await write(key, value);
+      return commit(batch, guard);
     };
     vi.useFakeTimers();
     sessionStorage.setItem("ks-unlocked", "stale");
@@ -186,12 +195,16 @@ describe("Forgot PIN / Pattern?", () => {
     expect(sessionStorage.getItem("ks-unlocked")).toBeNull();
 
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
+    expect(success).not.toHaveBeenCalled();
     expect(restarted).not.toHaveBeenCalled();
     release();
     await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
+    expect([...storage.data.keys()].sort()).toEqual([DOCUMENT_KEY, REVISION_KEY]);
+    expect(JSON.parse(storage.data.get(DOCUMENT_KEY)!).settings.lockType).toBe("none");
+    expect(restarted).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(restarted).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(storage.data.get("kestrova-data-v1")!).settings.lockType).toBe("none");
   });
 
   describe("in the native shell", () => {
@@ -223,24 +236,32 @@ describe("Forgot PIN / Pattern?", () => {
       expect(restarted).toHaveBeenCalledTimes(1);
     });
 
-    it("says so, and does not restart, when the backup files cannot be removed", async () => {
+    it("says the erase failed when the backup files cannot be removed", async () => {
       const { shell, restarted, success, error } = await eraseWithBackups(true);
       expect(shell.docs.size).toBe(4);
       expect(success).not.toHaveBeenCalled();
-      expect(error).toHaveBeenCalledWith(BACKUPS_LEFT_TOAST);
+      expect(error).toHaveBeenCalledWith(ERASE_FAILED_TOAST);
       expect(restarted).not.toHaveBeenCalled();
-      expect(content()).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(restarted).toHaveBeenCalledTimes(1);
     });
   });
 
-  it("does not restart into the old locked document when the reset cannot be stored", async () => {
+  it("says so and restarts into the untouched locked document when the erase cannot be stored", async () => {
+    // Staying on the fresh in-memory ledger would leave the app unlocked over storage that
+    // still holds the owner's ledger and its kept copies.
     const restarted = vi.spyOn(restart, "restartApp").mockImplementation(() => undefined);
+    const failure = vi.spyOn(toast, "error");
     const { storage } = await setup(pinLock());
+    const before = new Map(storage.data);
     storage.failWrites = true;
     vi.useFakeTimers();
     fireEvent.click(within(openReset()).getByRole("button", { name: "Erase" }));
     await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(failure).toHaveBeenCalledWith("Couldn't erase all data from this device. Try again.");
     expect(restarted).not.toHaveBeenCalled();
-    expect(content()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(restarted).toHaveBeenCalledTimes(1);
+    expect(storage.data).toEqual(before);
   });
 });

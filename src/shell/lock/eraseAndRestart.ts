@@ -1,34 +1,28 @@
 import { toast } from "sonner";
-import { removeAutomaticBackups } from "../../core/automaticBackups";
 import type { LedgerStore } from "../../core/store";
 import { delay } from "../../platform/idle";
 import { restartApp } from "../../platform/restart";
 import { clearSessionUnlocked } from "./sessionUnlock";
 
 export const RESTART_DELAY_MS = 400;
+// Long enough to read that the erase failed before the lock screen comes back.
+const FAILED_RESTART_DELAY_MS = 2500;
 export const RESET_TOAST = "App reset. Starting fresh.";
-export const BACKUPS_LEFT_TOAST =
-  "Your data was erased, but the automatic backup files couldn't be deleted.";
+export const ERASE_FAILED_TOAST = "Couldn't erase all data from this device. Try again.";
 
 /**
- * The way past a forgotten lock: every record and setting goes, and the app starts again.
- * The restart waits for the reset document to reach storage as well as for the delay; a
- * restart before the write would load the old, still locked document. When the write
- * fails the app stays on the fresh in-memory ledger, where the save-error toast explains
- * itself, rather than reloading into the locked data. The dated backup files hold the old
- * ledger too; while one of them stays, the erase is not reported as done.
+ * The way past a forgotten lock: every record and setting goes, with every other copy of
+ * the ledger the app keeps, and the app starts again once the erase is done; a restart
+ * before the write would load the old, still locked document. When the erase fails, the
+ * app says so and restarts all the same, a little later: the fresh ledger in memory has no
+ * lock, and whatever storage still holds must not be reached from it. The restart then
+ * shows the lock screen again, or the fresh start where the document itself was erased.
  */
 export async function eraseAndRestart(store: LedgerStore): Promise<void> {
-  store.resetLedger();
   clearSessionUnlocked();
-  try {
-    await removeAutomaticBackups();
-  } catch {
-    toast.error(BACKUPS_LEFT_TOAST);
-    return;
-  }
-  toast.success(RESET_TOAST);
-  await Promise.all([store.whenSaved(), delay(RESTART_DELAY_MS)]);
-  if (store.saveStatus() === "failed") return;
+  const erased = await store.eraseLedger();
+  if (erased) toast.success(RESET_TOAST);
+  else toast.error(ERASE_FAILED_TOAST);
+  await delay(erased ? RESTART_DELAY_MS : FAILED_RESTART_DELAY_MS);
   restartApp();
 }

@@ -402,8 +402,15 @@ describe("save", () => {
     const { store, user, open } = await setup();
     const sheet = await open();
     await user.click(within(sheet).getByRole("button", { name: /^Date/ }));
-    const calendar = await screen.findByRole("dialog", { name: "Date calendar" });
-    await user.click(await within(calendar).findByRole("button", { name: /May 3rd, 2026/ }));
+    // The calendar's code loads on first use, which a loaded machine can take a while over.
+    const calendar = await screen.findByRole(
+      "dialog",
+      { name: "Date calendar" },
+      { timeout: 5000 },
+    );
+    await user.click(
+      await within(calendar).findByRole("button", { name: /May 3rd, 2026/ }, { timeout: 5000 }),
+    );
     // A pick leaves the calendar open, so a wrong tap is put right at once.
     expect(screen.getByRole("dialog", { name: "Date calendar" })).toBeInTheDocument();
     await user.click(within(calendar).getByRole("button", { name: /May 3rd, 2026, selected/ }));

@@ -6,7 +6,7 @@ import {
   undoLastImport,
 } from "../../../core/csvImport/importFlow";
 import { planUndo, type ImportUndoRecord, type UndoPlan } from "../../../core/csvImport/importUndo";
-import { useLedgerStore } from "../../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../../core/useLedger";
 
 export type UndoOffer = { record: ImportUndoRecord; plan: UndoPlan };
 
@@ -21,6 +21,8 @@ export function useImportUndo() {
   const [version, setVersion] = useState(0);
   const [offer, setOffer] = useState<UndoOffer | null>(null);
   const [busy, setBusy] = useState(false);
+  // Read again when the ledger changes under the screen: an erase removes the record.
+  const transactions = useLedger((s) => s.transactions);
 
   useEffect(() => {
     let live = true;
@@ -31,7 +33,7 @@ export function useImportUndo() {
     return () => {
       live = false;
     };
-  }, [storage, version]);
+  }, [storage, version, transactions]);
 
   const ask = async () => {
     if (busy) return;

@@ -1,0 +1,189 @@
+import { BEFORE_RESTORE_KEY, DOCUMENT_KEY, REVISION_KEY, UNREADABLE_KEY } from "./ledgerCopies";
+import type { LedgerState } from "./model";
+import { createLedgerStore, StorageUnreadableError } from "./store";
+import {
+  createTestStorage,
+  makeLedger,
+  makeStoreForTest,
+  makeTransaction,
+  type TestStorage,
+} from "./testing/factories";
+import { createFakeShell } from "../platform/nativeShell";
+
+const { id: _id, ...expense } = makeTransaction({ amount: 10 });
+const stored = (storage: TestStorage): LedgerState =>
+  JSON.parse(storage.data.get(DOCUMENT_KEY) ?? "null") as LedgerState;
+const amounts = (doc: LedgerState) => doc.transactions.map((t) => t.amount);
+
+/** A window of its own over storage shared with others, loaded as at start-up. */
+async function openWindow(storage: TestStorage) {
+  const store = createLedgerStore({ storage, readRetryMs: [0, 0, 0] });
+  await store.loadLedger();
+  let told = 0;
+  store.subscribeElsewhere(() => told++);
+  return { store, told: () => told };
+}
+
+describe("two windows over one storage, without a lock between them", () => {
+  it("keeps every change of both, each window rebuilding on the other's newer document", async () => {
+    const storage = createTestStorage({
+      [DOCUMENT_KEY]: JSON.stringify(makeLedger({ transactions: 0, events: 0 })),
+    });
+    const a = await openWindow(storage);
+    const b = await openWindow(storage);
+
+    a.store.TransactionActions.add({ ...expense, amount: 1 });
+    await a.store.whenSaved();
+    // B still shows the document from before A's save: its write is refused, and it makes
+    // its change again on A's document.
+    b.store.TransactionActions.add({ ...expense, amount: 2 });
+    await b.store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([2, 1]);
+    expect(b.store.snapshot()).toEqual(stored(storage));
+    expect([a.told(), b.told()]).toEqual([0, 1]);
+
+    const [second, first] = b.store.snapshot().transactions;
+    a.store.TransactionActions.edit(first!.id, { amount: 11 });
+    b.store.TransactionActions.remove(second!.id);
+    b.store.SettingsActions.set({ username: "Bea" });
+    await a.store.whenSaved();
+    await b.store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([11]);
+    expect(stored(storage).settings.username).toBe("Bea");
+
+    // A restore in one window and a clear in the other: the later one wins, and what the
+    // other window adds afterwards is kept on top of it.
+    a.store.replaceDocument(makeLedger({ transactions: 3, events: 1, seed: 9 }));
+    await a.store.whenSaved();
+    b.store.resetLedger();
+    await b.store.whenSaved();
+    a.store.TransactionActions.add({ ...expense, amount: 5 });
+    await a.store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([5]);
+    expect(stored(storage).events).toEqual([]);
+    expect(a.store.snapshot()).toEqual(stored(storage));
+    expect(a.told()).toBe(2);
+  });
+
+  it("adds a record once when a write that reported nothing had landed after all", async () => {
+    const storage = createTestStorage();
+    const a = await openWindow(storage);
+    const commit = storage.commit;
+    let lost = true;
+    storage.commit = async (batch, guard) => {
+      const written = await commit(batch, guard);
+      // The write lands, but its answer never comes (a worker dying at that moment).
+      if (lost) {
+        lost = false;
+        throw new Error("no answer");
+      }
+      return written;
+    };
+    a.store.TransactionActions.add({ ...expense, amount: 1 });
+    await a.store.whenSaved();
+    const b = await openWindow(storage);
+    b.store.SettingsActions.set({ username: "Other" });
+    await b.store.whenSaved();
+    a.store.TransactionActions.add({ ...expense, amount: 2 });
+    await a.store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([2, 1]);
+    expect(stored(storage).settings.username).toBe("Other");
+  });
+});
+
+describe("reading at start-up", () => {
+  it("tries a failed read again and loads what it then finds", async () => {
+    const storage = createTestStorage({
+      [DOCUMENT_KEY]: JSON.stringify(makeLedger({ transactions: 4 })),
+    });
+    storage.failReads = 2;
+    const { store } = await openWindow(storage);
+    expect(store.snapshot().transactions).toHaveLength(4);
+  });
+
+  it("writes nothing at all while storage cannot be read, then loads once it can", async () => {
+    const text = JSON.stringify(makeLedger({ transactions: 4 }));
+    const storage = createTestStorage({ [DOCUMENT_KEY]: text, "kestrova-data-v1-x": "other" });
+    storage.failReads = Infinity;
+    const logs: string[] = [];
+    const store = createLedgerStore({
+      storage,
+      readRetryMs: [0, 0],
+      log: (message) => logs.push(message),
+    });
+    await expect(store.loadLedger()).rejects.toBeInstanceOf(StorageUnreadableError);
+    expect(logs).toEqual(["storage read error"]);
+    store.SettingsActions.set({ username: "Typed" });
+    store.resetLedger();
+    await store.whenSaved();
+    expect(storage.writes).toEqual([]);
+    expect(storage.data.get(DOCUMENT_KEY)).toBe(text);
+
+    storage.failReads = 0;
+    await store.loadLedger();
+    expect(store.snapshot().transactions).toHaveLength(4);
+    store.SettingsActions.set({ username: "Now" });
+    await store.whenSaved();
+    expect(stored(storage).transactions).toHaveLength(4);
+  });
+
+  it("drops the older localStorage copy once the document is written, not before", async () => {
+    const { store, storage } = await makeStoreForTest({ stored: makeLedger({ transactions: 2 }) });
+    expect(storage.dropped).toEqual([]);
+    store.SettingsActions.set({ username: "A" });
+    await store.whenSaved();
+    expect(storage.dropped).toEqual([DOCUMENT_KEY]);
+  });
+});
+
+describe("eraseLedger", () => {
+  it("removes every copy of the ledger before it reports success", async () => {
+    const ledger = makeLedger({ transactions: 5, events: 2 });
+    const text = JSON.stringify(ledger);
+    const { store, storage, shell } = await makeStoreForTest({
+      stored: text,
+      native: true,
+      mirror: text,
+    });
+    storage.data.set(BEFORE_RESTORE_KEY, text);
+    storage.data.set(UNREADABLE_KEY, text);
+    shell.prefs.set(DOCUMENT_KEY, text);
+
+    expect(await store.eraseLedger()).toBe(true);
+    expect([...storage.data.keys()].sort()).toEqual([DOCUMENT_KEY, REVISION_KEY]);
+    expect(stored(storage)).toEqual(store.snapshot());
+    expect(store.snapshot().settings.onboarded).toBe(true);
+    expect(shell.prefs.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
+    expect(storage.dropped).toEqual(
+      expect.arrayContaining([DOCUMENT_KEY, BEFORE_RESTORE_KEY, UNREADABLE_KEY]),
+    );
+  });
+
+  it.each([
+    ["the document cannot be written", (s: TestStorage) => void (s.failWrites = true)],
+    [
+      "the older copies cannot be dropped",
+      (s: TestStorage) =>
+        void (s.dropFallbackCopy = () =>
+          Promise.reject(new DOMException("denied", "SecurityError"))),
+    ],
+  ])("reports failure when %s", async (_, breakIt) => {
+    const { store, storage } = await makeStoreForTest({ stored: makeLedger({ transactions: 1 }) });
+    breakIt(storage);
+    expect(await store.eraseLedger()).toBe(false);
+  });
+});
+
+describe("close", () => {
+  it("writes nothing more once another window took over", async () => {
+    const storage = createTestStorage();
+    const store = createLedgerStore({ storage, native: createFakeShell({ isNative: true }) });
+    await store.loadLedger();
+    store.SettingsActions.set({ username: "Before" });
+    await store.whenSaved();
+    store.close();
+    store.SettingsActions.set({ username: "After" });
+    await store.whenSaved();
+    expect(stored(storage).settings.username).toBe("Before");
+  });
+});

@@ -1,0 +1,49 @@
+import type { LucideIcon } from "lucide-react";
+import { useState } from "react";
+
+type Props = {
+  icon: LucideIcon;
+  title: string;
+  text: string;
+  actionLabel: string;
+  /** Shown on the button while the action runs. */
+  busyLabel: string;
+  onAction: () => Promise<void>;
+};
+
+/** A calm full-screen message with one way on, shown in place of the whole app. */
+export function FullScreenNotice({
+  icon: Icon,
+  title,
+  text,
+  actionLabel,
+  busyLabel,
+  onAction,
+}: Props) {
+  const [busy, setBusy] = useState(false);
+  const act = async () => {
+    setBusy(true);
+    try {
+      await onAction();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <main className="mx-auto flex min-h-dvh max-w-md flex-col items-center justify-center px-8 pt-safe pb-8 text-center">
+      <div className="mb-5 flex size-16 items-center justify-center rounded-3xl bg-primary-soft text-primary-text">
+        <Icon className="size-8" aria-hidden />
+      </div>
+      <h1 className="text-xl font-bold text-balance">{title}</h1>
+      <p className="mt-2 text-sm text-muted-foreground text-pretty">{text}</p>
+      <button
+        type="button"
+        disabled={busy}
+        onClick={() => void act()}
+        className="mt-6 h-12 w-full max-w-xs rounded-2xl bg-primary text-sm font-semibold text-primary-foreground active:opacity-80 disabled:opacity-60"
+      >
+        {busy ? busyLabel : actionLabel}
+      </button>
+    </main>
+  );
+}
