@@ -75,6 +75,39 @@ describe("recurring transactions", () => {
     await context.close();
   });
 
+  it("records each occurrence once with two windows open: only the one holding the ledger records", async () => {
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ recurring: [rule({})] }),
+      clockAt: new Date("2026-04-30T05:00:00.000Z"),
+    });
+    await page.getByText("Added 3 recurring transactions").waitFor();
+    const first = await recordedCount(page, 3);
+
+    const second = await context.newPage();
+    await second.goto(page.url());
+    await second.getByText("Kestrova is open in another window").waitFor();
+    await second.getByRole("button", { name: "Use here" }).click();
+    await second.getByRole("heading", { name: "Upcoming" }).waitFor();
+    await page.getByText("Kestrova is open in another window").waitFor();
+    await second.waitForTimeout(800);
+    expect((await recorded(second)).map((t) => t.id)).toEqual(first.map((t) => t.id));
+
+    // A month on, both windows come back to the foreground; the one holding the ledger
+    // records the new occurrence, the other writes nothing.
+    await page.clock.setSystemTime(new Date("2026-05-31T05:00:00.000Z"));
+    for (const p of [page, second])
+      await p.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await second.getByText("Added 1 recurring transaction", { exact: true }).waitFor();
+    await recordedCount(second, 4);
+    await second.reload();
+    await second.getByRole("heading", { name: "Upcoming" }).waitFor();
+    await second.waitForTimeout(800);
+    const stored = await recorded(second);
+    expect(stored).toHaveLength(4);
+    expect(new Set(stored.map((t) => t.date)).size).toBe(4);
+    await context.close();
+  });
+
   it("records at most 400 of a rule after a long absence and the rest at the next start", async () => {
     const start = Date.parse("2025-01-01T03:30:00.000Z");
     const { context, page } = await openApp(browser(), {
