@@ -253,7 +253,8 @@ describe("EventDetail", () => {
     await user.click(within(dialog).getByRole("button", { name: "Delete" }));
     expect(store.snapshot().events).toEqual([]);
     expect(store.snapshot().transactions).toEqual([keep]);
-    expect(screen.getByTestId("where")).toHaveTextContent(/^\/events \(replaced\)$/);
+    // The move to the list waits for the dialog to give its history entry back.
+    expect(await screen.findByTestId("where")).toHaveTextContent(/^\/events \(replaced\)$/);
   });
 
   it("sends the event's report, also without transactions, and says how it went", async () => {
