@@ -20,7 +20,8 @@ import {
   setPausedRecipe,
   type RulePatch,
 } from "./recurringRecipes";
-import { createDeltaWriter, type DeltaWriter, type DocumentSaver } from "./saveDelta";
+import type { DocumentSaver } from "../platform/saveContract";
+import { createDeltaWriter, type DeltaWriter } from "./saveDelta";
 import { createDocumentWriter, createTextCache } from "./serialize";
 import { writtenTransaction } from "./writtenTransaction";
 

@@ -1,4 +1,4 @@
-import { createPieceModel } from "../core/savePieces";
+import { createPieceModel } from "./savePieces";
 import {
   describeError,
   SaverUnavailableError,

@@ -8,7 +8,7 @@ import { DataKeeping } from "./backups/DataKeeping";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LockGate } from "./LockGate";
 import { SaveErrorToast } from "./SaveErrorToast";
-import { createToastPlacement, ToastPlacementContext } from "./toastPlacement";
+import { createToastPlacement, ToastPlacementContext } from "../ui/toastPlacement";
 import { useApplyTheme } from "./useApplyTheme";
 
 function Themed() {

@@ -7,7 +7,7 @@ import { createIndexedDbStorage, requestPersistentStorage } from "../platform/ke
 import { logDiagnostic } from "../platform/log";
 import { routeNativeBack } from "../platform/nativeBack";
 import { nativeShell } from "../platform/services";
-import { isSessionUnlocked } from "./lock/sessionUnlock";
+import { isSessionUnlocked } from "../features/lock/sessionUnlock";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";

@@ -6,7 +6,7 @@ import type { LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
 import { makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
-import type { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import type { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { History } from "./History";
 import { HINT_KEY, HINT_MS } from "./useHistoryHint";
 
@@ -14,7 +14,7 @@ import { HINT_KEY, HINT_MS } from "./useHistoryHint";
 // hosted the right way: one sheet per edit, open, with the tapped record, then discarded.
 type SheetProps = ComponentProps<typeof QuickAddSheet>;
 const sheets = vi.hoisted(() => ({ mounted: [] as string[], unmounted: [] as string[] }));
-vi.mock("../../shell/quickAdd/QuickAddSheet", () => ({
+vi.mock("../../features/quickAdd/QuickAddSheet", () => ({
   QuickAddSheet: (props: SheetProps) => {
     const id = props.editTx?.id ?? "none";
     useEffect(() => {

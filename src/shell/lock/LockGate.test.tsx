@@ -11,8 +11,8 @@ import { setNativeShell } from "../../platform/services";
 import * as vibration from "../../platform/vibrate";
 import { LockGate, preloadLockScreen } from "../LockGate";
 import { BACKUPS_LEFT_TOAST } from "./eraseAndRestart";
-import { hashLockSecret } from "./lockSecret";
-import { strokeThrough } from "./strokeForTest";
+import { hashLockSecret } from "../../features/lock/lockSecret";
+import { strokeThrough } from "../../features/lock/testing/patternStroke";
 
 const PIN = "2580";
 const PATTERN = [0, 3, 6, 7, 8];

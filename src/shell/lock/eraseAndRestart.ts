@@ -3,7 +3,7 @@ import { removeAutomaticBackups } from "../../core/automaticBackups";
 import type { LedgerStore } from "../../core/store";
 import { delay } from "../../platform/idle";
 import { restartApp } from "../../platform/restart";
-import { clearSessionUnlocked } from "./sessionUnlock";
+import { clearSessionUnlocked } from "../../features/lock/sessionUnlock";
 
 export const RESTART_DELAY_MS = 400;
 export const RESET_TOAST = "App reset. Starting fresh.";

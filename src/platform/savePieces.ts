@@ -1,4 +1,4 @@
-import type { FieldDelta, SaveDelta } from "./saveDelta";
+import type { FieldDelta, SaveDelta } from "./saveContract";
 
 type ListPiece = {
   kind: "list";
@@ -20,7 +20,7 @@ export type PieceModel = {
  * their elements, assembled into the whole document on demand.
  * @example
  * const pieces = createPieceModel();
- * pieces.apply(createDeltaWriter(createTextCache()).next({ a: [1], b: "x" }));
+ * pieces.apply({ fields: [["a", { kind: "list", texts: ["1"] }], ["b", { kind: "value", text: '"x"' }]] });
  * pieces.text() //=> '{"a":[1],"b":"x"}'
  */
 export function createPieceModel(): PieceModel {
