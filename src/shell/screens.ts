@@ -71,30 +71,3 @@ export function loadScreen(name: ScreenName): Promise<void> {
     () => undefined,
   );
 }
-
-const GATED = new Map<string, ScreenName>([
-  ["history", "History"],
-  ["reports", "Reports"],
-  ["settings", "Settings"],
-  ["events", "Events"],
-]);
-
-/**
- * The screen the route table shows for a path, gates included (it must match `AppRoutes`).
- * screenForPath("/events/e1", true) //=> "EventDetail"
- */
-export function screenForPath(pathname: string, onboarded: boolean): ScreenName {
-  // Paths match without regard to case or a trailing slash, as the router's do.
-  const parts = pathname.toLowerCase().split("/").filter(Boolean);
-  if (parts.length === 1 && parts[0] === "onboarding") return "Onboarding";
-  const gated =
-    parts.length === 0
-      ? "Dashboard"
-      : parts.length === 1
-        ? GATED.get(parts[0]!)
-        : parts.length === 2 && parts[0] === "events"
-          ? "EventDetail"
-          : undefined;
-  if (gated === undefined) return "NotFound";
-  return onboarded ? gated : "Onboarding";
-}

@@ -11,7 +11,8 @@ import { isSessionUnlocked } from "../features/lock/sessionUnlock";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";
-import { loadScreen, screenForPath } from "./screens";
+import { screenForPath } from "./routeTable";
+import { loadScreen } from "./screens";
 
 const SCREEN_WAIT_MS = 3000;
 
