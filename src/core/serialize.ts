@@ -14,7 +14,7 @@
  * save, or any change other than an addition at the front) is joined once with
  * `Array.prototype.join`, which copies that list's text.
  */
-export type DocumentWriter = (doc: object) => string;
+type DocumentWriter = (doc: object) => string;
 
 /**
  * The JSON texts of list elements and top-level values, records cached by identity, so that

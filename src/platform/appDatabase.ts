@@ -1,5 +1,5 @@
 // The app's one IndexedDB database, shared by the page's storage and the save worker.
-export const DB_NAME = "kestrova";
+const DB_NAME = "kestrova";
 export const STORE_NAME = "documents";
 
 /** Opens the database, creating its one object store on first use. */

@@ -8,7 +8,7 @@ type ListPiece = {
 };
 type Piece = ListPiece | { kind: "value"; text: string };
 
-export type PieceModel = {
+type PieceModel = {
   /** Brings the pieces to the document the delta describes; throws on a delta that does not fit. */
   apply(delta: SaveDelta): void;
   /** The document's compact JSON, as `JSON.stringify` writes it. */

@@ -3,7 +3,7 @@ import type { ScreenName } from "./screens";
 import { EVENT_DETAIL_PATH } from "./useActiveEventId";
 
 /** One path of the app and the screen it shows. */
-export type AppRoute = {
+type AppRoute = {
   path: string;
   screen: ScreenName;
   /** Until onboarding is done the path shows the onboarding wizard instead. */

@@ -51,7 +51,7 @@ export const Screens = {
 export type ScreenName = keyof typeof Screens;
 
 /** The screens prepared in the background once the shell shows, in this order. */
-export const PREFETCH_ORDER = [
+const PREFETCH_ORDER = [
   "Dashboard",
   "History",
   "Reports",

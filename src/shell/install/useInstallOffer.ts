@@ -15,7 +15,7 @@ function mayOffer(): boolean {
   return android && !standalone && isFlagUnset(INSTALL_DISMISSED_FLAG);
 }
 
-export type InstallBannerState = {
+type InstallBannerState = {
   /** The held offer while the banner shows, else null. */
   offer: InstallOffer | null;
   prompting: boolean;
