@@ -14,7 +14,7 @@ import { LedgerProvider } from "../../core/useLedger";
 import { deliverFile } from "../../platform/download";
 import { createFakeShell } from "../../platform/nativeShell";
 import { setNativeShell } from "../../platform/services";
-import { BACKUPS_LEFT_TEXT, DataSection } from "./DataSection";
+import { DataSection } from "./DataSection";
 
 vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
 
@@ -309,7 +309,11 @@ describe("backups", () => {
     shell.failing.add("remove");
     await user.click(row("Clear All Data"));
     await user.click(screen.getByRole("button", { name: "Clear" }));
-    await waitFor(() => expect(toasts).toEqual([`error: ${BACKUPS_LEFT_TEXT}`]));
+    await waitFor(() =>
+      expect(toasts).toEqual([
+        "error: All data cleared, but the automatic backup files couldn't be deleted.",
+      ]),
+    );
     expect(store.snapshot().transactions).toEqual([]);
     expect(shell.docs.size).toBe(1);
   });

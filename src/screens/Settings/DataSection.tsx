@@ -18,7 +18,7 @@ import { SettingsRow } from "./SettingsRow";
 import { StorageStatus } from "./StorageStatus";
 import { useBackupRestore } from "./useBackupRestore";
 
-export const BACKUPS_LEFT_TEXT =
+const BACKUPS_LEFT_TEXT =
   "All data cleared, but the automatic backup files couldn't be deleted.";
 
 /** Exports, restoring from a backup, and erasing everything. */

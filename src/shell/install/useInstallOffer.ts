@@ -7,7 +7,7 @@ import {
 } from "../../platform/installOffer";
 
 /** Written by "Dismiss": the banner stays away from every later start. */
-export const INSTALL_DISMISSED_FLAG = "ks-install-dismissed";
+const INSTALL_DISMISSED_FLAG = "ks-install-dismissed";
 
 function mayOffer(): boolean {
   const { android, standalone } = readInstallConditions();
