@@ -5,10 +5,11 @@ import { createTypeScriptImportResolver } from "eslint-import-resolver-typescrip
 import { importX } from "eslint-plugin-import-x";
 import tseslint from "typescript-eslint";
 
-// Import direction: shell -> screens -> features -> ui -> core -> platform, each layer
-// importing only those after it (the shell may import any of them, and the platform
-// nothing of the ledger). Screens never import each other, and core stays free of React
-// apart from its one binding file.
+// Import direction: shell -> screens -> features -> ui and documents -> core -> platform,
+// each folder importing only those after it, and the platform nothing of the ledger.
+// Screens never import each other, and core stays free of React apart from its one
+// binding file.
+const views = ["./src/shell", "./src/screens", "./src/features", "./src/documents", "./src/ui"];
 const screenZones = [
   "Dashboard",
   "History",
@@ -49,24 +50,12 @@ export default tseslint.config(
           zones: [
             {
               target: "./src/core",
-              from: [
-                "./src/shell",
-                "./src/screens",
-                "./src/features",
-                "./src/documents",
-                "./src/ui",
-              ],
+              from: views,
               message: "The core must not depend on views.",
             },
             {
               target: "./src/platform",
-              from: [
-                "./src/shell",
-                "./src/screens",
-                "./src/features",
-                "./src/documents",
-                "./src/ui",
-              ],
+              from: views,
               message: "Platform adapters must not depend on views.",
             },
             {
