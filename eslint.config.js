@@ -1,11 +1,15 @@
 import js from "@eslint/js";
 import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import { importX } from "eslint-plugin-import-x";
 import tseslint from "typescript-eslint";
 
-// Import direction: core -> platform <- shell -> screens. Screens never import each
-// other, and core stays free of React apart from its one binding file.
+// Import direction: shell -> screens -> features -> ui and documents -> core -> platform,
+// each folder importing only those after it, and the platform nothing of the ledger.
+// Screens never import each other, and core stays free of React apart from its one
+// binding file.
+const views = ["./src/shell", "./src/screens", "./src/features", "./src/documents", "./src/ui"];
 const screenZones = [
   "Dashboard",
   "History",
@@ -19,7 +23,7 @@ const screenZones = [
   target: `./src/screens/${name}`,
   from: "./src/screens",
   except: [`./${name}`],
-  message: "Screens never import each other; share code through src/ui or src/core.",
+  message: "Screens never import each other; share code through src/features, src/ui or src/core.",
 }));
 
 export default tseslint.config(
@@ -29,6 +33,8 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
     plugins: { "react-hooks": reactHooks, "import-x": importX },
+    // Without a resolver the zones below cannot place a .ts import and pass it silently.
+    settings: { "import-x/resolver-next": [createTypeScriptImportResolver()] },
     rules: {
       ...reactHooks.configs.recommended.rules,
       "react-hooks/set-state-in-effect": "off",
@@ -44,23 +50,39 @@ export default tseslint.config(
           zones: [
             {
               target: "./src/core",
-              from: ["./src/shell", "./src/screens", "./src/documents", "./src/ui"],
+              from: views,
               message: "The core must not depend on views.",
             },
             {
               target: "./src/platform",
-              from: ["./src/shell", "./src/screens", "./src/documents", "./src/ui"],
+              from: views,
               message: "Platform adapters must not depend on views.",
             },
             {
+              target: "./src/platform",
+              from: "./src/core",
+              message:
+                "Platform adapters know nothing of the ledger; put a contract both share in src/platform.",
+            },
+            {
               target: "./src/ui",
-              from: ["./src/shell", "./src/screens"],
-              message: "Shared UI must not depend on the shell or screens.",
+              from: ["./src/shell", "./src/screens", "./src/features"],
+              message: "Shared UI must not depend on the shell, screens or features.",
             },
             {
               target: "./src/documents",
-              from: ["./src/shell", "./src/screens", "./src/ui"],
+              from: ["./src/shell", "./src/screens", "./src/features", "./src/ui"],
               message: "Documents must not depend on views.",
+            },
+            {
+              target: "./src/features",
+              from: ["./src/shell", "./src/screens"],
+              message: "Shared flows must not depend on the shell or screens.",
+            },
+            {
+              target: "./src/screens",
+              from: "./src/shell",
+              message: "Screens never import the shell; move what they share to src/features.",
             },
             ...screenZones,
           ],

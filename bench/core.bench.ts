@@ -1,6 +1,6 @@
 import { exportLedgerCsv, exportLedgerJson } from "../src/core/exportDocuments";
 import { readStoredDocument } from "../src/core/readDocument";
-import type { DocumentSaver } from "../src/core/saveDelta";
+import type { DocumentSaver } from "../src/platform/saveContract";
 import { createLedgerStore, DOCUMENT_KEY } from "../src/core/store";
 import { makeLedger } from "../src/core/testing/factories";
 import {

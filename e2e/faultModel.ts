@@ -1,4 +1,4 @@
-import { hashLockSecret } from "../src/shell/lock/lockSecret";
+import { hashLockSecret } from "../src/features/lock/lockSecret";
 
 /**
  * What the user did, as a model of the ledger and of the screen: each action changes the

@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hashLockSecret } from "../src/shell/lock/lockSecret";
+import { hashLockSecret } from "../src/features/lock/lockSecret";
 import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
 
 const browser = setupBrowser();

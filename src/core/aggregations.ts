@@ -3,7 +3,7 @@ import type { Transaction } from "./model";
 
 export type Totals = { income: number; expense: number; balance: number };
 
-export type MonthTotals = { income: number; spending: number; count: number };
+type MonthTotals = { income: number; spending: number; count: number };
 
 export type ProgressRole = "accent" | "warning" | "destructive";
 

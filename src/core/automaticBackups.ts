@@ -10,7 +10,7 @@ import type { LedgerState } from "./model";
 // listed or removed: the directory may hold the user's other documents.
 
 /** How many daily files are kept; older ones are removed after each new one. */
-export const KEPT_BACKUPS = 7;
+const KEPT_BACKUPS = 7;
 
 const NAME = /^kestrova-(\d{4})-(\d{2})-(\d{2})\.json$/;
 
@@ -56,7 +56,7 @@ export async function readAutomaticBackup(
   return shell.documents.read(name);
 }
 
-export type DailyBackupOutcome = "written" | "already-today" | "skipped";
+type DailyBackupOutcome = "written" | "already-today" | "skipped";
 
 /**
  * Writes today's file unless it exists, checks that it reads back whole, and then removes all

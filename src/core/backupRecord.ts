@@ -4,9 +4,9 @@ import { clearFlag, readLocalText, writeLocalText } from "../platform/flags";
 // live beside the ledger, not in it, so restoring a backup does not carry an old date back.
 
 /** The instant of the last JSON export or automatic backup file, as an ISO text. */
-export const LAST_BACKUP_KEY = "kestrova-last-backup-v1";
+const LAST_BACKUP_KEY = "kestrova-last-backup-v1";
 /** The instant the backup reminder was last closed, as an ISO text. */
-export const REMINDER_DISMISSED_KEY = "kestrova-backup-reminder-v1-dismissed";
+const REMINDER_DISMISSED_KEY = "kestrova-backup-reminder-v1-dismissed";
 
 const listeners = new Set<() => void>();
 const notify = () => {

@@ -1,11 +1,11 @@
 import { differenceInDays } from "date-fns";
 
 /** A ledger this small is quickly typed in again; the reminder waits until there is more. */
-export const REMINDER_MIN_TRANSACTIONS = 20;
+const REMINDER_MIN_TRANSACTIONS = 20;
 /** A backup younger than this many whole days keeps the reminder away. */
-export const REMINDER_AFTER_DAYS = 30;
+const REMINDER_AFTER_DAYS = 30;
 /** Closing the reminder puts it away for this many whole days. */
-export const REMINDER_SNOOZE_DAYS = 14;
+const REMINDER_SNOOZE_DAYS = 14;
 
 export type ReminderInput = {
   transactionCount: number;
@@ -19,7 +19,7 @@ export type ReminderInput = {
 };
 
 /** What the reminder says: whole days since the last backup, or null for never. */
-export type Reminder = { daysSinceBackup: number | null };
+type Reminder = { daysSinceBackup: number | null };
 
 /**
  * Whether the Dashboard reminds the user to back up, and with what age; null for no card.

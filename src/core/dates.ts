@@ -17,7 +17,7 @@ export const DATE_MEDIUM = "MMM d, yyyy";
 export const DATE_TIME_MEDIUM = `${DATE_MEDIUM}, h:mm a`;
 
 /** An instant as stored (ISO text), as a `Date` or as epoch milliseconds. */
-export type Instant = string | number | Date;
+type Instant = string | number | Date;
 
 /** A closed range of local time, both ends included. */
 export type Bounds = { start: Date; end: Date };

@@ -2,7 +2,8 @@ import type { KeyValueStorage } from "../platform/keyValueStorage";
 import { newId } from "./ids";
 import { DOCUMENT_KEY, REVISION_KEY, UNREADABLE_KEY } from "./ledgerCopies";
 import type { LedgerState } from "./model";
-import { createDeltaWriter, type DocumentSaver, type SaveRequest } from "./saveDelta";
+import type { DocumentSaver, SaveRequest } from "../platform/saveContract";
+import { createDeltaWriter } from "./saveDelta";
 import { createDocumentWriter, type TextCache } from "./serialize";
 
 /** "conflict": another window wrote since this one last read or wrote; nothing was written. */

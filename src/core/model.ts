@@ -15,8 +15,8 @@ export type Transaction = {
 
 export type TransactionType = "expense" | "income" | "payment";
 export type PaymentMethod = "cash" | "card" | "upi" | "bank" | "other";
-export type LockType = "none" | "pin" | "pattern";
-export type Theme = "dark" | "light";
+type LockType = "none" | "pin" | "pattern";
+type Theme = "dark" | "light";
 
 /** An occasion with a budget of its own (a trip, a wedding, a party). */
 export type Event = {

@@ -1,6 +1,6 @@
 import { currencySymbol } from "./currencies";
 
-export type FormatMoneyOptions = {
+type FormatMoneyOptions = {
   /** Summary form: 1,000 and more as one decimal with "K" or "M". */
   compact?: boolean;
 };

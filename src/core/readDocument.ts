@@ -18,8 +18,8 @@ export type ReadResult = {
   state: LedgerState;
   /**
    * True when the stored text could not be used as it stands: it did not parse, its
-   * top level was not an object, or the type rules below left something out or
-   * replaced it. The caller keeps such a text aside before it is overwritten.
+   * top level was not an object, or the type rules of `readStoredDocument` left
+   * something out or replaced it. The caller keeps such a text aside before it is overwritten.
    */
   damaged: boolean;
 };
@@ -44,8 +44,9 @@ const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
  * True for the 24-character form the app writes ("2026-03-14T09:30:00.000Z") naming a real
- * calendar instant, which every engine reads. Checking it by hand is many times quicker than
- * Date.parse, and that matters at 100,000 records.
+ * calendar instant, which every engine reads. Checking its shape with one expression and its
+ * day against the month's length is many times quicker than Date.parse, and that matters at
+ * 100,000 records.
  */
 function isCanonicalInstant(s: string): boolean {
   // The shape in one expression, which runs as compiled code from the first record on;
@@ -75,12 +76,14 @@ const isReadableDate = (v: unknown): v is string =>
  * - a list field that is not a list takes its default; non-text category names are dropped;
  * - a transaction that is not an object, lacks an `amount` within ±MAX_AMOUNT (a numeric
  *   text counts as its number), has a non-text `type` or an unreadable `date` is left out;
- * - a transaction or event without a text `id` gets a new one; a missing `category` reads
- *   "Other", a missing `method` "other"; a non-text `notes` or `eventId` is dropped;
- * - an event that is not an object is left out; a non-text name reads "Untitled event",
- *   unreadable dates take its creation instant or now, and a budget that is not an amount
- *   reads 0;
- * - a settings field of the wrong type takes its default;
+ * - a transaction or event without a text `id` gets a new one; a non-text `category` reads
+ *   "Other", a non-text `method` "other"; a non-text `notes` or `eventId` is dropped;
+ * - an event that is not an object is left out; a numeric name reads as its text, any other
+ *   non-text name "Untitled event", a non-text type "Custom"; an unreadable start takes its
+ *   creation instant (or now), an unreadable end its start; a budget that is not an amount
+ *   reads as the number a numeric text holds, else 0;
+ * - a settings field of the wrong type takes its default, except a numeric text as
+ *   `monthlyBudget`, which reads as its number; a lock without a secret reads as no lock;
  * - a missing `recurring` reads as an empty list; each rule follows `RULE_FIELDS`;
  * - a non-text `recurringId` on a transaction is dropped;
  * - a `__proto__` key is never copied (JSON.parse makes it an own property, but copying it

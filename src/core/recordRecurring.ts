@@ -9,7 +9,7 @@ import { nextOccurrence, occurrencesBetween } from "./recurrence";
  */
 export const MAX_RECORDED_PER_RULE = 400;
 
-export type RecordingPlan = {
+type RecordingPlan = {
   /** The new transactions, the latest occurrence first, as the front of `transactions`. */
   added: Transaction[];
   /** The rules, each recording one with `through` moved to its last recorded occurrence. */

@@ -32,7 +32,7 @@ export function occurrenceAt(schedule: Schedule, n: number): Date {
 }
 
 /** The last instant an occurrence may fall on: the end of the local day `end`; none without it. */
-export function lastAllowed(schedule: Schedule): number {
+function lastAllowed(schedule: Schedule): number {
   return schedule.end === undefined ? Infinity : endOfDay(new Date(schedule.end)).getTime();
 }
 

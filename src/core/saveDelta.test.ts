@@ -1,12 +1,8 @@
 import fc from "fast-check";
-import {
-  createDeltaWriter,
-  type DocumentSaver,
-  type FieldDelta,
-  type SaveDelta,
-} from "./saveDelta";
+import type { DocumentSaver, FieldDelta, SaveDelta } from "../platform/saveContract";
+import { createPieceModel } from "../platform/savePieces";
+import { createDeltaWriter } from "./saveDelta";
 import { readStoredDocument } from "./readDocument";
-import { createPieceModel } from "./savePieces";
 import { createTextCache } from "./serialize";
 import { createLedgerStore, DOCUMENT_KEY } from "./store";
 import { createTestStorage, makeLedger, makeTransaction } from "./testing/factories";

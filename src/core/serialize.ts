@@ -7,12 +7,14 @@
  * in front of the previous list's text. Record and list texts are cached by identity in
  * weak maps, so they go when their snapshot goes.
  *
- * The pieces are joined with `+`, never with `Array.prototype.join` or `slice`: V8 keeps a
- * concatenation as a tree of the pieces, so a save costs a few small texts plus the one copy
- * that storage makes when it reads the result, instead of a copy of the whole document for
- * every join on the way.
+ * A list that only grew at the front, and the document around its lists, are put together
+ * with `+`: V8 keeps a concatenation as a tree of the pieces, so such a save costs a few
+ * small texts plus the one copy that storage makes when it reads the result, instead of a
+ * copy of the whole document for every step on the way. A list written afresh (the first
+ * save, or any change other than an addition at the front) is joined once with
+ * `Array.prototype.join`, which copies that list's text.
  */
-export type DocumentWriter = (doc: object) => string;
+type DocumentWriter = (doc: object) => string;
 
 /**
  * The JSON texts of list elements and top-level values, records cached by identity, so that

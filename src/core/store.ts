@@ -22,7 +22,7 @@ import {
   setPausedRecipe,
   type RulePatch,
 } from "./recurringRecipes";
-import type { DocumentSaver } from "./saveDelta";
+import type { DocumentSaver } from "../platform/saveContract";
 import { createTextCache } from "./serialize";
 import { writtenTransaction } from "./writtenTransaction";
 

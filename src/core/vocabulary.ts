@@ -31,7 +31,7 @@ import type { PaymentMethod, TransactionType } from "./model";
 
 export type { LucideIcon };
 
-export type VocabularyEntry<V extends string> = {
+type VocabularyEntry<V extends string> = {
   /** The text stored in the record. */
   value: V;
   /** The text shown. */

@@ -1,7 +1,7 @@
 import type { StorageBatch, StorageGuard } from "./keyValueStorage";
 
 // The app's one IndexedDB database, shared by the page's storage and the save worker.
-export const DB_NAME = "kestrova";
+const DB_NAME = "kestrova";
 export const STORE_NAME = "documents";
 
 /** Opens the database, creating its one object store on first use. */

@@ -1,4 +1,4 @@
-import type { DocumentSaver, SaveOutcome } from "../core/saveDelta";
+import type { DocumentSaver, SaveOutcome } from "./saveContract";
 import { rebuildError, type SaveMessage, type WorkerReply } from "./documentSaverProtocol";
 
 /** The part of a Worker the saver uses, so that tests can stand in for one. */

@@ -1,5 +1,5 @@
-import { createPieceModel } from "../core/savePieces";
-import type { SaveRequest } from "../core/saveDelta";
+import { createPieceModel } from "./savePieces";
+import type { SaveRequest } from "./saveContract";
 import {
   describeError,
   SaverUnavailableError,

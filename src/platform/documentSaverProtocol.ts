@@ -1,4 +1,4 @@
-import type { SaveRequest } from "../core/saveDelta";
+import type { SaveRequest } from "./saveContract";
 
 /** The messages between the document saver and its worker. */
 export type SaveMessage = { type: "save"; id: number; request: SaveRequest };

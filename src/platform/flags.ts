@@ -43,8 +43,6 @@ function remove(store: Storage | null, key: string): void {
   }
 }
 
-/** True when the flag holds "1". */
-export const isFlagSet = (key: string): boolean => read(local(), key) === "1";
 /** Sets the flag to "1"; false when storage refused it. */
 export const setFlag = (key: string): boolean => write(local(), key, "1");
 export const clearFlag = (key: string): void => remove(local(), key);

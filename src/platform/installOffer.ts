@@ -2,7 +2,7 @@
 // whether the app offers installation at all. Platforms without the event simply never offer.
 
 /** What the app needs to know before it offers to install itself, read at call time. */
-export type InstallConditions = {
+type InstallConditions = {
   /** The user-agent text mentions Android, in any case. */
   android: boolean;
   /** Started from the home screen as an installed app. */

@@ -1,4 +1,4 @@
-export type LogEntry = { at: string; message: string; detail: unknown };
+type LogEntry = { at: string; message: string; detail: unknown };
 
 const entries: LogEntry[] = [];
 const LIMIT = 200;

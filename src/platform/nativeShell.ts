@@ -21,7 +21,7 @@ export type NativeShell = {
 };
 
 /** A file of the documents directory: its size in bytes and when it was last written. */
-export type DocumentFile = { name: string; size: number; modifiedAt: Date };
+type DocumentFile = { name: string; size: number; modifiedAt: Date };
 
 export function createCapacitorShell(): NativeShell {
   return {
@@ -99,7 +99,7 @@ export function createCapacitorShell(): NativeShell {
   };
 }
 
-export type DocumentOperation = "write" | "read" | "list" | "remove";
+type DocumentOperation = "write" | "read" | "list" | "remove";
 
 type FakeDocument = { text: string; modifiedAt: Date };
 

@@ -1,8 +1,7 @@
 /** The largest backup file read; larger files are refused before any of them is read. */
-export const MAX_PICKED_FILE_BYTES = 100 * 1024 * 1024;
+const MAX_PICKED_FILE_BYTES = 100 * 1024 * 1024;
 
-export type PickedFile =
-  { ok: true; text: string } | { ok: false; reason: "too-large" | "unreadable" };
+type PickedFile = { ok: true; text: string } | { ok: false; reason: "too-large" | "unreadable" };
 
 /**
  * The text of a file the user picked, read as UTF-8. The size is checked first, so a huge

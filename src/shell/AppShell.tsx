@@ -11,7 +11,7 @@ import { useActiveEventId } from "./useActiveEventId";
 
 // The sheet, with its drawer, calendar popover and form, is not needed for the first frame;
 // it is fetched with the screens when the UI is idle, long before a first tap.
-const loadSheet = () => import("./quickAdd/QuickAddSheet");
+const loadSheet = () => import("../features/quickAdd/QuickAddSheet");
 const loadHistory = () => import("../screens/History/History");
 const QuickAddSheet = lazy(() => loadSheet().then((m) => ({ default: m.QuickAddSheet })));
 

@@ -1,7 +1,7 @@
 import { useContext, useSyncExternalStore, type CSSProperties } from "react";
 import { Toaster } from "sonner";
 import { useLedger } from "../core/useLedger";
-import { ToastPlacementContext } from "./toastPlacement";
+import { ToastPlacementContext } from "../ui/toastPlacement";
 import "./toasts.css";
 
 // Clear of the navigation bar, its quick-add button and the install banner (toasts.css).

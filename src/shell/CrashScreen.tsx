@@ -5,7 +5,7 @@ import { downloadFile } from "../platform/download";
 import { logDiagnostic } from "../platform/log";
 import type { LedgerStore } from "../core/store";
 import { StoreContextForRescue } from "../core/useLedger";
-import { isRunLocked } from "./lock/sessionUnlock";
+import { isRunLocked } from "../features/lock/sessionUnlock";
 
 /** Whether the ledger may leave the device from here: not while the lock guards the run. */
 function mayExport(store: LedgerStore | null): store is LedgerStore {

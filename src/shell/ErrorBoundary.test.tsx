@@ -7,7 +7,7 @@ import { defaultLedger } from "../core/model";
 import * as download from "../platform/download";
 import * as log from "../platform/log";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { clearSessionUnlocked, markSessionUnlocked } from "./lock/sessionUnlock";
+import { clearSessionUnlocked, markSessionUnlocked } from "../features/lock/sessionUnlock";
 
 function Broken(): never {
   throw new Error("boom");

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { useLedger } from "../core/useLedger";
-import { isRunLocked, isSessionUnlocked } from "./lock/sessionUnlock";
+import { isRunLocked, isSessionUnlocked } from "../features/lock/sessionUnlock";
 
 type LockScreenType = ComponentType<{ onUnlock: () => void }>;
 

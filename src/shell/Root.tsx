@@ -8,9 +8,9 @@ import { DataKeeping } from "./backups/DataKeeping";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LockGate } from "./LockGate";
 import { SaveErrorToast } from "./SaveErrorToast";
+import { createToastPlacement, ToastPlacementContext } from "../ui/toastPlacement";
 import { ElsewhereChangeToast } from "./storage/ElsewhereChangeToast";
 import { StorageBlockedToast } from "./storage/StorageBlockedToast";
-import { createToastPlacement, ToastPlacementContext } from "./toastPlacement";
 import { useApplyTheme } from "./useApplyTheme";
 
 function Themed() {

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { toast } from "sonner";
 import { useLedgerStore } from "../core/useLedger";
 
-export const SAVE_ERROR_TEXT = "Couldn't save your changes. Storage may be full.";
+const SAVE_ERROR_TEXT = "Couldn't save your changes. Storage may be full.";
 const TOAST_ID = "save-error";
 
 /** One lasting error toast while saves fail; it goes with the next successful save. */

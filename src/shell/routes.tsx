@@ -1,23 +1,22 @@
-import { memo, Suspense, type ReactNode } from "react";
+import { memo, Suspense, type ComponentType } from "react";
 import { Route, Routes, useLocation, useParams } from "react-router";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LoadingPlaceholder } from "./LoadingPlaceholder";
 import { OnboardingGate } from "./OnboardingGate";
-import { Screens } from "./screens";
-import { EVENT_DETAIL_PATH } from "./useActiveEventId";
-
-function gated(screen: ReactNode) {
-  return <OnboardingGate>{screen}</OnboardingGate>;
-}
+import { ROUTES } from "./routeTable";
+import { Screens, type ScreenName } from "./screens";
 
 function EventDetailRoute() {
   const { id = "" } = useParams();
   return <Screens.EventDetail id={id} />;
 }
 
+// What each screen is drawn as in the router; the event screen takes its id from the path.
+const drawn: Record<ScreenName, ComponentType> = { ...Screens, EventDetail: EventDetailRoute };
+
 /**
- * The route table: every path of the app and the screen it shows. It draws again only
- * when the location changes, not when the shell around it does (the sheet opening).
+ * The router over the route table (`ROUTES`). It draws again only when the location
+ * changes, not when the shell around it does (the sheet opening).
  */
 export const AppRoutes = memo(function AppRoutes() {
   const { pathname } = useLocation();
@@ -26,14 +25,17 @@ export const AppRoutes = memo(function AppRoutes() {
     <ErrorBoundary resetKey={pathname}>
       <Suspense fallback={<LoadingPlaceholder />}>
         <Routes>
-          <Route path="/onboarding" element={<Screens.Onboarding />} />
-          <Route path="/" element={gated(<Screens.Dashboard />)} />
-          <Route path="/history" element={gated(<Screens.History />)} />
-          <Route path="/reports" element={gated(<Screens.Reports />)} />
-          <Route path="/settings" element={gated(<Screens.Settings />)} />
-          <Route path="/events" element={gated(<Screens.Events />)} />
-          <Route path={EVENT_DETAIL_PATH} element={gated(<EventDetailRoute />)} />
-          <Route path="*" element={<Screens.NotFound />} />
+          {ROUTES.map(({ path, screen, gated }) => {
+            const Screen = drawn[screen];
+            const element = gated ? (
+              <OnboardingGate>
+                <Screen />
+              </OnboardingGate>
+            ) : (
+              <Screen />
+            );
+            return <Route key={path} path={path} element={element} />;
+          })}
         </Routes>
       </Suspense>
     </ErrorBoundary>

@@ -2,27 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
-import { loadScreen, Screens, screenForPath, type ScreenName } from "./screens";
-
-describe("screenForPath", () => {
-  it.each<[string, boolean, ScreenName]>([
-    ["/", true, "Dashboard"],
-    ["/", false, "Onboarding"],
-    ["/history", true, "History"],
-    ["/History/", true, "History"],
-    ["/reports", false, "Onboarding"],
-    ["/settings", true, "Settings"],
-    ["/events", true, "Events"],
-    ["/events/e1", true, "EventDetail"],
-    ["/events/e1", false, "Onboarding"],
-    ["/onboarding", true, "Onboarding"],
-    ["/events/e1/more", true, "NotFound"],
-    ["/constructor", true, "NotFound"],
-    ["/nowhere", false, "NotFound"],
-  ])("%s (onboarded: %s) shows %s", (path, onboarded, expected) => {
-    expect(screenForPath(path, onboarded)).toBe(expected);
-  });
-});
+import { loadScreen, Screens } from "./screens";
 
 describe("a screen whose chunk is in", () => {
   it("draws in the first commit, without the fallback", async () => {

@@ -51,7 +51,7 @@ export const Screens = {
 export type ScreenName = keyof typeof Screens;
 
 /** The screens prepared in the background once the shell shows, in this order. */
-export const PREFETCH_ORDER = [
+const PREFETCH_ORDER = [
   "Dashboard",
   "History",
   "Reports",
@@ -70,31 +70,4 @@ export function loadScreen(name: ScreenName): Promise<void> {
     () => undefined,
     () => undefined,
   );
-}
-
-const GATED = new Map<string, ScreenName>([
-  ["history", "History"],
-  ["reports", "Reports"],
-  ["settings", "Settings"],
-  ["events", "Events"],
-]);
-
-/**
- * The screen the route table shows for a path, gates included (it must match `AppRoutes`).
- * screenForPath("/events/e1", true) //=> "EventDetail"
- */
-export function screenForPath(pathname: string, onboarded: boolean): ScreenName {
-  // Paths match without regard to case or a trailing slash, as the router's do.
-  const parts = pathname.toLowerCase().split("/").filter(Boolean);
-  if (parts.length === 1 && parts[0] === "onboarding") return "Onboarding";
-  const gated =
-    parts.length === 0
-      ? "Dashboard"
-      : parts.length === 1
-        ? GATED.get(parts[0]!)
-        : parts.length === 2 && parts[0] === "events"
-          ? "EventDetail"
-          : undefined;
-  if (gated === undefined) return "NotFound";
-  return onboarded ? gated : "Onboarding";
 }

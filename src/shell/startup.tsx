@@ -8,11 +8,12 @@ import { logDiagnostic } from "../platform/log";
 import { routeNativeBack } from "../platform/nativeBack";
 import { nativeShell } from "../platform/services";
 import { createWindowLock } from "../platform/windowLock";
-import { isSessionUnlocked } from "./lock/sessionUnlock";
+import { isSessionUnlocked } from "../features/lock/sessionUnlock";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";
-import { loadScreen, screenForPath } from "./screens";
+import { screenForPath } from "./routeTable";
+import { loadScreen } from "./screens";
 import { ElsewhereScreen } from "./storage/ElsewhereScreen";
 import { UnreadableScreen } from "./storage/UnreadableScreen";
 

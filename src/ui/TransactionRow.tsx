@@ -6,7 +6,7 @@ import { displayMoney } from "../core/money";
 import { categoryIcon, methodDisplay } from "../core/vocabulary";
 import { FlatIcon } from "./flatIcon";
 
-export type RowTint = "primary" | "muted";
+type RowTint = "primary" | "muted";
 
 /**
  * How the texts are laid out beside the icon: `columns`, the note under the title and
@@ -15,7 +15,7 @@ export type RowTint = "primary" | "muted";
  * method on lines of their own and the amount on a line under them all, where a large
  * text size leaves no room for two of them side by side. History's rows are fixed in height (see its lineHeights).
  */
-export type RowLayout = "columns" | "lines" | "stacked";
+type RowLayout = "columns" | "lines" | "stacked";
 
 type Props = {
   tx: Transaction;

@@ -1,5 +1,5 @@
 /** The attribute by which the guided tour finds the controls it points at. */
-export const TOUR_ATTRIBUTE = "data-tour";
+const TOUR_ATTRIBUTE = "data-tour";
 
 /** Spread onto an element to mark it as a tour anchor: `<div {...tourAnchor("balance")}>`. */
 export function tourAnchor(name: string): { "data-tour": string } {

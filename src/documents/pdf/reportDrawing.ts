@@ -4,16 +4,16 @@ import { pdfLine } from "./pdfText";
 import { BRAND_VIOLET, type ReportTable } from "./reportTables";
 
 /** A4 portrait in millimetres. */
-export const PAGE_WIDTH = 210;
+const PAGE_WIDTH = 210;
 const LEFT = 14;
 const HEADING_GREY = 20;
 const FOOTER_GREY = 120;
 const FOOTER_Y = 290;
 
 /** Past this position the transactions start on a page of their own. */
-export const TRANSACTIONS_PAGE_LIMIT = 250;
+const TRANSACTIONS_PAGE_LIMIT = 250;
 /** Where the transactions start on that new page. */
-export const TRANSACTIONS_NEW_PAGE_Y = 20;
+const TRANSACTIONS_NEW_PAGE_Y = 20;
 /** From a heading's baseline down to its table. */
 const HEADING_TO_TABLE = 4;
 

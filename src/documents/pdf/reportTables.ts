@@ -3,7 +3,7 @@ import { safeFormat } from "../../core/dates";
 import type { Event, Transaction } from "../../core/model";
 import { pdfText } from "./pdfText";
 
-export type Rgb = [number, number, number];
+type Rgb = [number, number, number];
 
 /** The violet of the header band and of most head rows. */
 export const BRAND_VIOLET: Rgb = [124, 58, 237];

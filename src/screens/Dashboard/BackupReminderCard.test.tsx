@@ -3,13 +3,16 @@ import userEvent from "@testing-library/user-event";
 import { subDays, subMinutes } from "date-fns";
 import { toast } from "sonner";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LAST_BACKUP_KEY, REMINDER_DISMISSED_KEY } from "../../core/backupRecord";
 import { exportLedgerJson } from "../../core/exportDocuments";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
 import { deliverFile } from "../../platform/download";
 import { setTourActive } from "../../ui/tourPresence";
 import { BackupReminderCard } from "./BackupReminderCard";
+
+// Stored on users' devices: the names must never change.
+const LAST_BACKUP_KEY = "kestrova-last-backup-v1";
+const REMINDER_DISMISSED_KEY = "kestrova-backup-reminder-v1-dismissed";
 
 vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
 

@@ -2,15 +2,11 @@ import { ShieldAlert, X } from "lucide-react";
 import { backupReminder } from "../../core/backupReminder";
 import { dismissBackupReminder } from "../../core/backupRecord";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
-import { isSessionFlagSet } from "../../platform/flags";
+import { isRunLocked } from "../../features/lock/sessionUnlock";
 import { Card } from "../../ui/Card";
 import { exportJsonBackup } from "../../ui/exportJsonBackup";
 import { useTourActive } from "../../ui/tourPresence";
 import { useBackupRecord } from "../../ui/useBackupRecord";
-
-// The lock screen's per-run unlock flag. The Dashboard is drawn only past the lock anyway;
-// the card asks again so that it never speaks of the ledger in front of a lock.
-const UNLOCK_FLAG = "ks-unlocked";
 
 /** The reminder to back up a ledger that has grown without a recent backup. */
 export function BackupReminderCard() {
@@ -26,7 +22,9 @@ export function BackupReminderCard() {
     lastBackupAt: record.lastBackupAt,
     dismissedAt: record.dismissedAt,
     now: new Date(),
-    locked: onboarded && lockType !== "none" && !isSessionFlagSet(UNLOCK_FLAG),
+    // The Dashboard is drawn only past the lock anyway; the card asks again so that it
+    // never speaks of the ledger in front of a lock.
+    locked: isRunLocked({ onboarded, lockType }),
     onboarded,
     touring,
   });

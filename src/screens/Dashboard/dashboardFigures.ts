@@ -4,10 +4,10 @@ import type { Event, Transaction } from "../../core/model";
 import { txTime } from "../../core/txTime";
 
 /** How many events the strip and how many transactions the Recent list show. */
-export const SHOWN_EVENTS = 5;
+const SHOWN_EVENTS = 5;
 export const RECENT_COUNT = 5;
 
-export type DashboardFigures = {
+type DashboardFigures = {
   /** Income minus everything else, over all transactions. */
   balance: number;
   monthIncome: number;
@@ -81,7 +81,7 @@ export function dashboardFigures(
   return { balance: income - outgoing, monthIncome, monthSpending, eventSpending: perEvent };
 }
 
-export type BudgetSummary = BudgetProgress & {
+type BudgetSummary = BudgetProgress & {
   /** "{percent}% used" with the percent rounded, halves upward, or "Not set". */
   label: string;
   isSet: boolean;

@@ -1,9 +1,9 @@
 import type { RecurringRule } from "../../core/model";
 import { occurrencesBetween } from "../../core/recurrence";
 
-export const UPCOMING_COUNT = 3;
+const UPCOMING_COUNT = 3;
 
-export type Upcoming = { rule: RecurringRule; date: Date };
+type Upcoming = { rule: RecurringRule; date: Date };
 
 /**
  * The next occurrences still to be recorded, of every rule that is not paused, soonest

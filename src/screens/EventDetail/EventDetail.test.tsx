@@ -14,13 +14,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger, type Event, type Transaction } from "../../core/model";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
-import type { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import type { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { EventDetail } from "./EventDetail";
 
 // The sheet is its own unit; here it only has to be opened in Edit mode and discarded.
 type SheetProps = ComponentProps<typeof QuickAddSheet>;
 const sheetProps = vi.hoisted(() => [] as SheetProps[]);
-vi.mock("../../shell/quickAdd/QuickAddSheet", () => ({
+vi.mock("../../features/quickAdd/QuickAddSheet", () => ({
   QuickAddSheet: (props: SheetProps) => {
     sheetProps.push(props);
     return props.open ? (

@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import { computeTotals, sumByCategory, sumByMethod } from "../../core/aggregations";
 import type { Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
-import { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { afterOverlaysClose } from "../../ui/overlayHistory";
 import { BudgetCard } from "./BudgetCard";

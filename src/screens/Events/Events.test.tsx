@@ -6,13 +6,13 @@ import type { Event, LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
-import type { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import type { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { Events } from "./Events";
 
 // The sheet is its own unit; here it only has to be opened the right way.
 type SheetProps = ComponentProps<typeof QuickAddSheet>;
 const sheetProps = vi.hoisted(() => [] as SheetProps[]);
-vi.mock("../../shell/quickAdd/QuickAddSheet", () => ({
+vi.mock("../../features/quickAdd/QuickAddSheet", () => ({
   QuickAddSheet: (props: SheetProps) => {
     sheetProps.push(props);
     return props.open ? <div role="dialog" aria-label="Quick add" /> : null;

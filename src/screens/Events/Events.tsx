@@ -2,7 +2,7 @@ import { ChevronLeft, Plus } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useLedger } from "../../core/useLedger";
-import { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { EventCard } from "./EventCard";
 import { EventsEmpty } from "./EventsEmpty";
 import { spendingByEvent } from "./eventSpending";

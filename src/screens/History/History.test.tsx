@@ -6,15 +6,18 @@ import type { LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
 import { makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
-import type { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import type { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { History } from "./History";
-import { HINT_KEY, HINT_MS } from "./useHistoryHint";
+import { HINT_MS } from "./useHistoryHint";
+
+// Stored on users' devices: the name must never change.
+const HINT_KEY = "kestrova-history-hint-v1";
 
 // The sheet is its own unit (and driven for real end to end); here it only has to be
 // hosted the right way: one sheet per edit, open, with the tapped record, then discarded.
 type SheetProps = ComponentProps<typeof QuickAddSheet>;
 const sheets = vi.hoisted(() => ({ mounted: [] as string[], unmounted: [] as string[] }));
-vi.mock("../../shell/quickAdd/QuickAddSheet", () => ({
+vi.mock("../../features/quickAdd/QuickAddSheet", () => ({
   QuickAddSheet: (props: SheetProps) => {
     const id = props.editTx?.id ?? "none";
     useEffect(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useId, useMemo, useState } from "react";
 import type { Event, Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
-import { QuickAddSheet } from "../../shell/quickAdd/QuickAddSheet";
+import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { useBackClose } from "../../ui/useBackClose";
 import { EmptyCard } from "./EmptyCard";

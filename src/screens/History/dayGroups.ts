@@ -16,7 +16,7 @@ export const FLAG_BOTTOM = 16;
 /** On a day header: the first of the list. */
 export const FLAG_FIRST_DAY = 32;
 /** On an event header: its card follows another card of its day. */
-export const FLAG_FOLLOWS = 32;
+export const FLAG_FOLLOWS = 64;
 
 /**
  * The passing transactions grouped by day and laid out as the lines of one list: per day

@@ -27,8 +27,8 @@ export type Columns = {
 // read per record costs several times the rest of the walk. One set of arrays per list
 // identity; a new list (a new snapshot) takes over the facts of every record it shares
 // with the list before it, so only new and edited records are looked at again. Their
-// instants come from the app's per-record cache (txTime), which the Dashboard has usually
-// filled already. A set of arrays can be filled a slice at a time while the UI is idle.
+// instants come from the app's per-record cache (txTime), shared with Reports. A set of
+// arrays can be filled a slice at a time while the UI is idle.
 type Build = {
   txs: readonly Transaction[];
   columns: Columns;

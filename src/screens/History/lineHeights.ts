@@ -45,7 +45,7 @@ export const STACKED_BELOW_REM = 20;
  * the bottom edge.
  * @example lineHeight(KIND_ROW | FLAG_BOTTOM, DEFAULT_METRICS) //=> 70
  */
-export function lineHeight(bits: number, metrics: LineMetrics): number {
+function lineHeight(bits: number, metrics: LineMetrics): number {
   const rem = metrics.remPx;
   switch (bits & 3) {
     case KIND_DAY:

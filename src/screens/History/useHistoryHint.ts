@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { isFlagUnset, setFlag } from "../../platform/flags";
 
-export const HINT_KEY = "kestrova-history-hint-v1";
+const HINT_KEY = "kestrova-history-hint-v1";
 export const HINT_MS = 3500;
 
 /**

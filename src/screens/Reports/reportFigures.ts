@@ -3,7 +3,7 @@ import { categorySlices, methodBars, type ChartDatum } from "./chartData";
 import type { ReportSelection } from "./reportSelection";
 import { trendPoints, type TrendPoint } from "./trendPoints";
 
-export type ReportFigures = {
+type ReportFigures = {
   totals: Totals;
   slices: ChartDatum[];
   methods: ChartDatum[];

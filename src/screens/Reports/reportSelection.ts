@@ -54,7 +54,7 @@ export function periodRange(choice: ReportChoice, now: Date): Bounds & { label: 
 }
 
 /** Selected records with the day key of each, index by index, for the trend. */
-export type Picked = { transactions: Transaction[]; dayKeys: Int16Array };
+type Picked = { transactions: Transaction[]; dayKeys: Int16Array };
 
 function pick(txs: readonly Transaction[], keep: (tx: Transaction, i: number) => boolean): Picked {
   const list = listStamps(txs);

@@ -6,7 +6,7 @@ import { DAY_KEY_COUNT, dayKeyOf, dayKeyOfTx, dayLabel } from "./txStamps";
 export type TrendPoint = { day: string; in: number; out: number };
 
 /** The longest span, in days between the first and the last day, drawn day by day. */
-export const MAX_DAILY_SPAN = 90;
+const MAX_DAILY_SPAN = 90;
 
 /**
  * Calendar days from the day of `start` to the day of `end`: 0 for one day, negative when

@@ -15,7 +15,7 @@ import { LedgerProvider } from "../../core/useLedger";
 import { deliverFile } from "../../platform/download";
 import { createFakeShell } from "../../platform/nativeShell";
 import { setNativeShell } from "../../platform/services";
-import { CLEAR_FAILED_TEXT, DataSection } from "./DataSection";
+import { DataSection } from "./DataSection";
 
 vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
 
@@ -340,7 +340,9 @@ describe("backups", () => {
     shell.failing.add("remove");
     await user.click(row("Clear All Data"));
     await user.click(screen.getByRole("button", { name: "Clear" }));
-    await waitFor(() => expect(toasts).toEqual([`error: ${CLEAR_FAILED_TEXT}`]));
+    await waitFor(() =>
+      expect(toasts).toEqual(["error: Couldn't clear all data from this device. Try again."]),
+    );
     expect(store.snapshot().transactions).toEqual([]);
     expect(shell.docs.size).toBe(1);
   });

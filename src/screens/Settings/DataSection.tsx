@@ -18,7 +18,7 @@ import { SettingsRow } from "./SettingsRow";
 import { StorageStatus } from "./StorageStatus";
 import { useBackupRestore } from "./useBackupRestore";
 
-export const CLEAR_FAILED_TEXT = "Couldn't clear all data from this device. Try again.";
+const CLEAR_FAILED_TEXT = "Couldn't clear all data from this device. Try again.";
 
 /** Exports, restoring from a backup, and erasing everything. */
 export function DataSection() {

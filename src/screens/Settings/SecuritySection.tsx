@@ -2,7 +2,7 @@ import { Grid3x3, KeyRound, ShieldOff } from "lucide-react";
 import { useState } from "react";
 import { toast } from "sonner";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
-import { LockSetupDialog } from "../../shell/lock/LockSetupDialog";
+import { LockSetupDialog } from "../../features/lock/LockSetupDialog";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ActiveChip } from "./ActiveChip";
 import { SectionCard } from "./SectionCard";

@@ -1,7 +1,7 @@
 import { ChevronRight, type LucideIcon } from "lucide-react";
 import type { ReactNode } from "react";
 
-export type RowTone = "primary" | "accent" | "warning" | "destructive";
+type RowTone = "primary" | "accent" | "warning" | "destructive";
 
 const TILE: Record<RowTone, string> = {
   primary: "bg-primary/20",

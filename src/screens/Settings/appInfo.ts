@@ -4,7 +4,7 @@ export const APP_VERSION = "v1.0";
 // The maker credit of the footer comes from the build (VITE_MAKER_SITE, VITE_MAKER_PHONE).
 const DEFAULT_MAKER_SITE = "example.com";
 
-export type MakerCredit = { site: string; phone: string | null };
+type MakerCredit = { site: string; phone: string | null };
 
 /**
  * The footer credit from build settings: a blank site falls back to a neutral name, and a

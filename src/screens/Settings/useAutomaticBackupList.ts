@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { listAutomaticBackups, type AutomaticBackup } from "../../core/automaticBackups";
 import { subscribeBackupRecord } from "../../core/backupRecord";
 
-export type BackupList =
+type BackupList =
   { state: "loading" } | { state: "failed" } | { state: "ready"; backups: AutomaticBackup[] };
 
 /** The dated backup files, read again whenever a backup is made or the files are erased. */

@@ -10,12 +10,8 @@ import {
   type RestoreOutcome,
 } from "../../core/backupRestore";
 import { useLedgerStore } from "../../core/useLedger";
-import { setSessionFlag } from "../../platform/flags";
+import { markSessionUnlocked } from "../../features/lock/sessionUnlock";
 import { readPickedFile } from "../../platform/readPickedFile";
-
-// The per-run unlock flag of the lock screen: a restored lock must not lock out the user
-// who restored it.
-const UNLOCK_FLAG = "ks-unlocked";
 
 const NOT_SAVED = "The data couldn't be saved on this device. Storage may be full.";
 
@@ -41,10 +37,10 @@ export function useBackupRestore() {
     };
   }, [storage]);
 
+  // A restored lock must not lock out the user who restored it.
   const keepUnlocked = (document: Record<string, unknown>) => {
     const settings = document.settings as Record<string, unknown> | undefined;
-    if (settings?.lockType !== undefined && settings.lockType !== "none")
-      setSessionFlag(UNLOCK_FLAG);
+    if (settings?.lockType !== undefined && settings.lockType !== "none") markSessionUnlocked();
   };
 
   const report = (outcome: RestoreOutcome, success: string) => {

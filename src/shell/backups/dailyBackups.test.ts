@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backupFileName } from "../../core/automaticBackups";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { createFakeShell } from "../../platform/nativeShell";
-import { BACKUP_FAILED_TEXT, startDailyBackups } from "./dailyBackups";
+import { startDailyBackups } from "./dailyBackups";
 
 let visibility: DocumentVisibilityState = "visible";
 beforeEach(() => {
@@ -67,7 +67,7 @@ describe("startDailyBackups", () => {
     await flush();
     await app.returnToForeground();
     expect(app.logs).toEqual(["Automatic backup error:", "Automatic backup error:"]);
-    expect(app.errors).toEqual([BACKUP_FAILED_TEXT]);
+    expect(app.errors).toEqual(["Today's automatic backup couldn't be written."]);
     expect(app.shell.docs.size).toBe(0);
 
     app.shell.failing.clear();

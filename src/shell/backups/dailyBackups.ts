@@ -6,7 +6,7 @@ import { whenIdle } from "../../platform/idle";
 import { logDiagnostic } from "../../platform/log";
 import { nativeShell } from "../../platform/services";
 
-export const BACKUP_FAILED_TEXT = "Today's automatic backup couldn't be written.";
+const BACKUP_FAILED_TEXT = "Today's automatic backup couldn't be written.";
 
 type Deps = {
   shell?: NativeShell;

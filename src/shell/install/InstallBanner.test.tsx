@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InstallBanner } from "./InstallBanner";
-import { INSTALL_DISMISSED_FLAG } from "./useInstallOffer";
+
+// Stored on users' devices: the name must never change.
+const INSTALL_DISMISSED_FLAG = "ks-install-dismissed";
 
 const ANDROID = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile";
 const DESKTOP = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126 Safari/537.36";

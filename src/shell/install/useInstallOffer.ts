@@ -7,7 +7,7 @@ import {
 } from "../../platform/installOffer";
 
 /** Written by "Dismiss": the banner stays away from every later start. */
-export const INSTALL_DISMISSED_FLAG = "ks-install-dismissed";
+const INSTALL_DISMISSED_FLAG = "ks-install-dismissed";
 
 function mayOffer(): boolean {
   const { android, standalone } = readInstallConditions();
@@ -15,7 +15,7 @@ function mayOffer(): boolean {
   return android && !standalone && isFlagUnset(INSTALL_DISMISSED_FLAG);
 }
 
-export type InstallBannerState = {
+type InstallBannerState = {
   /** The held offer while the banner shows, else null. */
   offer: InstallOffer | null;
   prompting: boolean;

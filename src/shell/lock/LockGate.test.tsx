@@ -16,9 +16,9 @@ import * as restart from "../../platform/restart";
 import { setNativeShell } from "../../platform/services";
 import * as vibration from "../../platform/vibrate";
 import { LockGate, preloadLockScreen } from "../LockGate";
+import { hashLockSecret } from "../../features/lock/lockSecret";
 import { ERASE_FAILED_TOAST } from "./eraseAndRestart";
-import { hashLockSecret } from "./lockSecret";
-import { strokeThrough } from "./strokeForTest";
+import { strokeThrough } from "../../features/lock/testing/patternStroke";
 
 const PIN = "2580";
 const PATTERN = [0, 3, 6, 7, 8];

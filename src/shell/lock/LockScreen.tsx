@@ -3,11 +3,11 @@ import { useState } from "react";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
 import { eraseAndRestart } from "./eraseAndRestart";
 import { ForgotLockDialog } from "./ForgotLockDialog";
-import { patternText, verifyLockSecret } from "./lockSecret";
-import { PatternGrid } from "./PatternGrid";
-import { PIN_LENGTH } from "./PinDots";
-import { PinPad } from "./PinPad";
-import { markSessionUnlocked } from "./sessionUnlock";
+import { patternText, verifyLockSecret } from "../../features/lock/lockSecret";
+import { PatternGrid } from "../../features/lock/PatternGrid";
+import { PIN_LENGTH } from "../../features/lock/PinDots";
+import { PinPad } from "../../features/lock/PinPad";
+import { markSessionUnlocked } from "../../features/lock/sessionUnlock";
 import { useWrongEntry } from "./useWrongEntry";
 
 type Props = { onUnlock: () => void };

@@ -2,7 +2,7 @@ import { toast } from "sonner";
 import type { LedgerStore } from "../../core/store";
 import { delay } from "../../platform/idle";
 import { restartApp } from "../../platform/restart";
-import { clearSessionUnlocked } from "./sessionUnlock";
+import { clearSessionUnlocked } from "../../features/lock/sessionUnlock";
 
 export const RESTART_DELAY_MS = 400;
 // Long enough to read that the erase failed before the lock screen comes back.

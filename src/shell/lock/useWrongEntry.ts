@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { vibrate } from "../../platform/vibrate";
 
-export const WRONG_ENTRY_MS = 500;
+const WRONG_ENTRY_MS = 500;
 const WRONG_ENTRY_BUZZ_MS = 80;
 
 /**

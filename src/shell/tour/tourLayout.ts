@@ -6,10 +6,10 @@ export type Box = { top: number; left: number; width: number; height: number };
 export const CARD_WIDTH = 300;
 export const CARD_MARGIN = 12;
 /** The card is placed above a target as if this tall; measuring it would move it once drawn. */
-export const ASSUMED_CARD_HEIGHT = 180;
+const ASSUMED_CARD_HEIGHT = 180;
 const HIGHLIGHT_PADDING = 8;
 
-export type CardPosition = { mode: "center" } | { mode: "anchored"; top: number; left: number };
+type CardPosition = { mode: "center" } | { mode: "anchored"; top: number; left: number };
 
 /**
  * Where the step card goes: centred with no target or for a centred step, else below or

@@ -7,14 +7,14 @@ import { START_TOUR_SIGNAL, TOUR_DONE_FLAG } from "./tourSignal";
 import { TOUR_STEPS } from "./tourSteps";
 
 /** How long after arriving on the Dashboard the first tour waits, so the screen settles first. */
-export const AUTO_START_DELAY_MS = 800;
+const AUTO_START_DELAY_MS = 800;
 
 type TourState = { visible: boolean; step: number };
 
 const HIDDEN: TourState = { visible: false, step: 0 };
 const FIRST_STEP: TourState = { visible: true, step: 0 };
 
-export type TourControls = TourState & {
+type TourControls = TourState & {
   /** The main button and a tap outside the card: the next step, or finishing after the last. */
   advance: () => void;
   /** "Skip", the close button and finishing: the tour is done for good. */

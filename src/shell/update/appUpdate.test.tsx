@@ -6,7 +6,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger } from "../../core/model";
 import { makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
-import { QuickAddSheet } from "../quickAdd/QuickAddSheet";
+import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { createUpdateApplier, isBusyForUpdate, UPDATE_RETRY_MS } from "./appUpdate";
 
 beforeAll(() => {

@@ -1,7 +1,7 @@
 import type { ColumnMapping, CsvPreview } from "../../../core/csvImport/importTypes";
 import type { DateFormatId } from "../../../core/csvImport/parseDate";
 
-export type SingleField =
+type SingleField =
   "date" | "amount" | "debit" | "credit" | "type" | "category" | "method" | "event";
 
 /** The mapping step's selects, in the order shown (Notes, which joins columns, comes apart). */

@@ -6,10 +6,10 @@ import { importedToast, skippedLines } from "../../../core/csvImport/importSumma
 import type { ColumnMapping, CsvPreview, ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
 import { useLedgerStore } from "../../../core/useLedger";
-import { createCsvImporter, type CsvImporter } from "../../../platform/csvImporter";
+import { createCsvImporter, type CsvImporter } from "../../../features/csvImport/csvImporter";
 import { logDiagnostic } from "../../../platform/log";
 
-export type ImportPhase = "idle" | "reading" | "mapping" | "planning" | "confirm" | "importing";
+type ImportPhase = "idle" | "reading" | "mapping" | "planning" | "confirm" | "importing";
 
 const NOT_SAVED = "The data couldn't be saved on this device. Storage may be full.";
 const NOTHING = "No row of this file gives a transaction with these columns.";

@@ -8,7 +8,7 @@ import {
 import { planUndo, type ImportUndoRecord, type UndoPlan } from "../../../core/csvImport/importUndo";
 import { useLedger, useLedgerStore } from "../../../core/useLedger";
 
-export type UndoOffer = { record: ImportUndoRecord; plan: UndoPlan };
+type UndoOffer = { record: ImportUndoRecord; plan: UndoPlan };
 
 /**
  * The offer to undo the last import. It follows the undo record kept in storage beside the

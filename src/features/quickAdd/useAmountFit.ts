@@ -1,7 +1,7 @@
 import { useLayoutEffect, type RefObject } from "react";
 
 /** The amount's font sizes in px, largest first: down to 60 % before the text is cut. */
-export const AMOUNT_FONT_STEPS = [40, 36, 32, 28, 24] as const;
+const AMOUNT_FONT_STEPS = [40, 36, 32, 28, 24] as const;
 
 /**
  * The largest step at which text `width` px wide at the first step, plus `reserved` px,

@@ -5,7 +5,7 @@ import { hitTestPattern, isOutsideGrid } from "./patternHitTest";
 import { PatternDot } from "./PatternDot";
 
 /** The fewest dots a stroke needs to count as a pattern. */
-export const MIN_PATTERN_DOTS = 4;
+const MIN_PATTERN_DOTS = 4;
 const DOT_PULSE_MS = 15;
 const DOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;
 

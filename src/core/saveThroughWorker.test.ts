@@ -1,11 +1,11 @@
-import { REVISION_KEY } from "../core/ledgerCopies";
-import { createLedgerStore, DOCUMENT_KEY, UNREADABLE_KEY } from "../core/store";
-import { createTestStorage, makeLedger, makeTransaction } from "../core/testing/factories";
-import { createWorkerSaver, type SaverWorker } from "./documentSaver";
-import { createSaverHost } from "./documentSaverHost";
-import { SaverUnavailableError } from "./documentSaverProtocol";
-import type { StorageBatch, StorageGuard } from "./keyValueStorage";
-import { createFakeShell } from "./nativeShell";
+import { createWorkerSaver, type SaverWorker } from "../platform/documentSaver";
+import { createSaverHost } from "../platform/documentSaverHost";
+import { SaverUnavailableError } from "../platform/documentSaverProtocol";
+import type { StorageBatch, StorageGuard } from "../platform/keyValueStorage";
+import { createFakeShell } from "../platform/nativeShell";
+import { REVISION_KEY } from "./ledgerCopies";
+import { createLedgerStore, DOCUMENT_KEY, UNREADABLE_KEY } from "./store";
+import { createTestStorage, makeLedger, makeTransaction } from "./testing/factories";
 
 /** The worker's IndexedDB: writes can be held, made to fail, or made impossible. */
 function createDisk() {

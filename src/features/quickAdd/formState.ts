@@ -90,7 +90,7 @@ export function resetState({
  * number, and empty for 0 so the field starts blank rather than with a zero to delete.
  * @example amountText(12.5) //=> "12.5"
  */
-export function amountText(amount: unknown): string {
+function amountText(amount: unknown): string {
   return typeof amount === "number" && Number.isFinite(amount) && amount !== 0
     ? String(amount)
     : "";

@@ -1,4 +1,4 @@
-import type { FieldDelta, SaveDelta } from "./saveDelta";
+import type { FieldDelta, SaveDelta } from "./saveContract";
 
 type ListPiece = {
   kind: "list";
@@ -8,7 +8,7 @@ type ListPiece = {
 };
 type Piece = ListPiece | { kind: "value"; text: string };
 
-export type PieceModel = {
+type PieceModel = {
   /** Brings the pieces to the document the delta describes; throws on a delta that does not fit. */
   apply(delta: SaveDelta): void;
   /** The document's compact JSON, as `JSON.stringify` writes it. */
@@ -20,7 +20,7 @@ export type PieceModel = {
  * their elements, assembled into the whole document on demand.
  * @example
  * const pieces = createPieceModel();
- * pieces.apply(createDeltaWriter(createTextCache()).next({ a: [1], b: "x" }));
+ * pieces.apply({ fields: [["a", { kind: "list", texts: ["1"] }], ["b", { kind: "value", text: '"x"' }]] });
  * pieces.text() //=> '{"a":[1],"b":"x"}'
  */
 export function createPieceModel(): PieceModel {

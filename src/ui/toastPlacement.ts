@@ -4,7 +4,7 @@ import { createContext, useContext, useLayoutEffect } from "react";
  * Whether a panel that covers the foot of the screen is open, which sends toasts to the
  * top edge instead of above the navigation bar.
  */
-export type ToastPlacement = {
+type ToastPlacement = {
   subscribe: (listener: () => void) => () => void;
   atTop: () => boolean;
   /** Sends toasts to the top edge until the returned release is called. */

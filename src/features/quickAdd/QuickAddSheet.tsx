@@ -4,7 +4,7 @@ import { Drawer } from "vaul";
 import type { Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
 import { useBackClose } from "../../ui/useBackClose";
-import { useToastsAtTop } from "../toastPlacement";
+import { useToastsAtTop } from "../../ui/toastPlacement";
 import { editState, resetState, sheetReducer, type SheetState } from "./formState";
 import "./quickAdd.css";
 import {

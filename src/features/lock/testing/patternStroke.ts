@@ -1,5 +1,5 @@
 import { fireEvent } from "@testing-library/react";
-import { dotCentre, GRID_SIZE } from "./patternGeometry";
+import { dotCentre, GRID_SIZE } from "../patternGeometry";
 
 // jsdom lays nothing out, so component tests give the grid its on-screen square here.
 const LEFT = 20;

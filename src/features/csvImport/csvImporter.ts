@@ -4,12 +4,12 @@ import {
   type ImportReply,
   type ImportRequest,
   type ReadResult,
-} from "../core/csvImport/importHost";
-import type { ColumnMapping, ImportContext, ImportPlan } from "../core/csvImport/importTypes";
+} from "../../core/csvImport/importHost";
+import type { ColumnMapping, ImportContext, ImportPlan } from "../../core/csvImport/importTypes";
 
 /** The largest file imported; larger ones are refused before any of them is read. */
-export const MAX_IMPORT_BYTES = 50 * 1024 * 1024;
-export const TOO_LARGE = "This file is larger than 50 MB, too large to import.";
+const MAX_IMPORT_BYTES = 50 * 1024 * 1024;
+const TOO_LARGE = "This file is larger than 50 MB, too large to import.";
 
 export type CsvImporter = {
   read(file: Blob): Promise<ReadResult>;

@@ -9,7 +9,7 @@ export type SetupPhase = "first" | "confirm";
 
 export const HINT_MAX_LENGTH = 40;
 /** How long the finished first entry stays shown before the pad or grid is emptied. */
-export const FIRST_ENTRY_CLEAR_MS: Record<LockKind, number> = { pin: 200, pattern: 300 };
+const FIRST_ENTRY_CLEAR_MS: Record<LockKind, number> = { pin: 200, pattern: 300 };
 
 const TEXTS: Record<LockKind, { enabled: string; mismatch: string }> = {
   pin: { enabled: "PIN lock enabled", mismatch: "PINs don't match. Try again." },

@@ -3,7 +3,7 @@ import { clearSessionFlag, isSessionFlagSet, setSessionFlag } from "../../platfo
 
 // Session storage lives as long as the tab, so a restart of the app within the same run
 // (after an erase, or a reload) stays unlocked, while a new run starts locked.
-export const UNLOCK_KEY = "ks-unlocked";
+const UNLOCK_KEY = "ks-unlocked";
 
 export const isSessionUnlocked = (): boolean => isSessionFlagSet(UNLOCK_KEY);
 export const markSessionUnlocked = (): void => {

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import * as vibration from "../../platform/vibrate";
 import { PatternGrid } from "./PatternGrid";
-import { dotPoint, placeGrid, strokeThrough } from "./strokeForTest";
+import { dotPoint, placeGrid, strokeThrough } from "./testing/patternStroke";
 
 function setup(error = false) {
   const onChange = vi.fn();

@@ -2,7 +2,7 @@ import {
   createImportHost,
   type ImportReply,
   type ImportRequest,
-} from "../core/csvImport/importHost";
+} from "../../core/csvImport/importHost";
 
 // The app's lib setting types `self` as a window; this is all of the worker scope it uses.
 const scope = self as unknown as {

@@ -1,7 +1,7 @@
-export type GridRect = { left: number; top: number; width: number };
+type GridRect = { left: number; top: number; width: number };
 
 /** How far from a dot's centre a point still hits it, as a share of the cell size. */
-export const HIT_RADIUS = 0.4;
+const HIT_RADIUS = 0.4;
 
 /**
  * The dot (row × 3 + column) whose hit zone holds the screen point, or null. The grid is

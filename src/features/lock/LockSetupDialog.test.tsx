@@ -8,7 +8,7 @@ import { LedgerProvider } from "../../core/useLedger";
 import { hashLockSecret, verifyLockSecret } from "./lockSecret";
 import { LockSetupDialog } from "./LockSetupDialog";
 import type { LockKind } from "./useLockSetup";
-import { strokeThrough } from "./strokeForTest";
+import { strokeThrough } from "./testing/patternStroke";
 
 // Taps go through fireEvent: they are synchronous, so they run under fake timers, which
 // user-event's own waiting does not.
