@@ -1,4 +1,4 @@
-import type { Json } from "./values";
+import { isText, type Json } from "./values";
 
 /** A backup check's message for the records that fail a check: singular and plural. */
 export type Problem = readonly [singular: string, plural: string];
@@ -34,3 +34,11 @@ export type FieldRule = {
 
 /** A record type's fields in the order written, each with its rule. */
 export type RecordFields<T> = Readonly<Record<keyof T, FieldRule>>;
+
+/** An optional text reference or note: anything else is dropped, the record kept. */
+export const optionalText = (problem: Problem): FieldRule => ({
+  check: isText,
+  optional: true,
+  repair: () => undefined,
+  problem,
+});

@@ -1,8 +1,7 @@
 import { newId } from "../ids";
 import type { Frequency, RecurringRule } from "../model";
-import type { RecordFields } from "./fieldRule";
-import { optionalText } from "./transactionFields";
-import { isAmount, isFilledText, isReadableDate, isText } from "./values";
+import { optionalText, type RecordFields } from "./fieldRule";
+import { isFilledText, isPositiveAmount, isReadableDate, isText } from "./values";
 
 export const FREQUENCIES: readonly Frequency[] = ["daily", "weekly", "monthly", "yearly"];
 export const MAX_INTERVAL = 99;
@@ -15,7 +14,7 @@ export const MAX_INTERVAL = 99;
 export const RULE_FIELDS: RecordFields<RecurringRule> = {
   id: { check: isFilledText, repair: () => newId(), problem: ["has no id.", "have no id."] },
   amount: {
-    check: (v) => isAmount(v) && v > 0,
+    check: isPositiveAmount,
     problem: ["has no amount above 0.", "have no amount above 0."],
   },
   type: { check: isFilledText, problem: ["has no type.", "have no type."] },

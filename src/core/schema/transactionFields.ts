@@ -1,11 +1,11 @@
-import { MAX_AMOUNT } from "../amountLimit";
 import { newId } from "../ids";
 import type { PaymentMethod, Transaction, TransactionType } from "../model";
-import { UNUSABLE, type FieldRule, type RecordFields } from "./fieldRule";
+import { optionalText, UNUSABLE, type RecordFields } from "./fieldRule";
 import {
   isAmount,
   isCanonicalInstant,
   isFilledText,
+  isPositiveAmount,
   isReadableDate,
   isText,
   readNumber,
@@ -20,14 +20,6 @@ const METHODS: Record<PaymentMethod, true> = {
   bank: true,
   other: true,
 };
-
-/** An optional text reference or note: anything else is dropped, the record kept. */
-export const optionalText = (problem: FieldRule["problem"]): FieldRule => ({
-  check: isText,
-  optional: true,
-  repair: () => undefined,
-  problem,
-});
 
 /**
  * Every field of a stored transaction, in the order written for a new record. The loader
@@ -44,7 +36,7 @@ export const TRANSACTION_FIELDS: RecordFields<Transaction> = {
     },
     problem: ["has no amount.", "have no amount."],
     beyondLimit: ["has an amount too large to be real.", "have an amount too large to be real."],
-    entry: (v) => typeof v === "number" && v > 0 && v <= MAX_AMOUNT,
+    entry: isPositiveAmount,
   },
   type: {
     check: isText,

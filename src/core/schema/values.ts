@@ -15,6 +15,9 @@ export const isFilledText = (v: unknown): v is string => typeof v === "string" &
 export const isAmount = (v: unknown): v is number =>
   typeof v === "number" && isWithinAmountLimit(v);
 
+/** An amount the app itself writes: above 0 and within the limit. */
+export const isPositiveAmount = (v: unknown): v is number => isAmount(v) && v > 0;
+
 /** A finite number that only its size keeps from being an amount. */
 export const isBeyondAmountLimit = (v: unknown): boolean =>
   typeof v === "number" && Number.isFinite(v) && !isWithinAmountLimit(v);
