@@ -95,8 +95,7 @@ export function mergeDocument(parsed: unknown): ReadResult {
 const readTransaction = createRecordReader(TRANSACTION_FIELDS);
 const readEvent = createRecordReader(EVENT_FIELDS);
 const readRule = createRecordReader(RULE_FIELDS);
-// The settings' repairs read no dates.
-const noContext = { now: () => new Date().toISOString() };
+const repairContext = { now: () => new Date().toISOString() };
 
 function readNames(v: unknown, fallback: string[], flags: Flags): string[] {
   if (v === undefined) return fallback;
@@ -131,7 +130,7 @@ function readSettings(v: unknown, flags: Flags): AppSettings {
       continue;
     }
     flags.damaged = true;
-    const mended = rule.repair?.(v, noContext);
+    const mended = rule.repair?.(v, repairContext);
     if (mended !== undefined) out[key] = mended;
   }
   // A lock without a secret could never be opened; treat it as no lock.
