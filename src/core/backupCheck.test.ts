@@ -68,11 +68,6 @@ describe("checkBackupText", () => {
       "3 transactions have no amount.",
     ],
     [
-      "amounts of 0 and less",
-      withTransactions(tx({ amount: 0 }), tx({ amount: -5 })),
-      "2 transactions have an amount of 0 or less.",
-    ],
-    [
       "an amount beyond any purse",
       withTransactions(tx({ amount: 1e300 })),
       "1 transaction has an amount too large to be real.",
@@ -104,6 +99,46 @@ describe("checkBackupText", () => {
       "2 events have a budget too large to be real.",
     ],
     [
+      "a note that is not text",
+      withTransactions(tx({ notes: 5 }), tx({ notes: "ok" })),
+      "1 transaction has a note that isn't text.",
+    ],
+    [
+      "an empty payment method, which loading would read as other",
+      withTransactions(tx({ method: "" })),
+      "1 transaction has no payment method.",
+    ],
+    [
+      "an event without a name",
+      JSON.stringify({ ...defaultLedger(), events: [makeEvent({ name: null as never })] }),
+      "1 event has no name.",
+    ],
+    [
+      "an event budget given as text",
+      JSON.stringify({ ...defaultLedger(), events: [makeEvent({ budget: "25" as never })] }),
+      "1 event has no budget.",
+    ],
+    [
+      "an event with an unreadable start date",
+      JSON.stringify({ ...defaultLedger(), events: [makeEvent({ startDate: "soon" })] }),
+      "1 event has no readable start date.",
+    ],
+    [
+      "a theme that is neither dark nor light",
+      JSON.stringify({ ...defaultLedger(), settings: { theme: "blue" } }),
+      "The theme in this backup is neither dark nor light.",
+    ],
+    [
+      "a monthly budget given as text",
+      JSON.stringify({ ...defaultLedger(), settings: { monthlyBudget: "5000" } }),
+      "The monthly budget in this backup isn't a number.",
+    ],
+    [
+      "a lock without a secret",
+      JSON.stringify({ ...defaultLedger(), settings: { lockType: "pin" } }),
+      "The lock in this backup has no secret.",
+    ],
+    [
       "a monthly budget of 1e16",
       JSON.stringify({ ...defaultLedger(), settings: { monthlyBudget: 1e16 } }),
       "The monthly budget in this backup is too large to be real.",
@@ -133,6 +168,12 @@ describe("checkBackupText", () => {
       lastDate: Math.max(...times),
     });
     expect(result.document).toEqual(JSON.parse(JSON.stringify(ledger)));
+  });
+
+  it("takes amounts of 0 and less, which loading keeps as they are", () => {
+    expect(checkBackupText(withTransactions(tx({ amount: 0 }), tx({ amount: -5 })))).toMatchObject({
+      ok: true,
+    });
   });
 
   it("takes an older backup that lacks the newer lists and settings fields", () => {

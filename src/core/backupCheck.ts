@@ -1,5 +1,10 @@
-import { MAX_AMOUNT, isWithinAmountLimit } from "./amountLimit";
-import { RULE_FIELDS, ruleProblems } from "./recurringRule";
+import { defaultSettings, type AppSettings } from "./model";
+import { EVENT_FIELDS } from "./schema/eventFields";
+import { fieldProblem, listFailure } from "./schema/readRecord";
+import { RULE_FIELDS } from "./schema/ruleFields";
+import { isLockWithoutSecret, LOCK_WITHOUT_SECRET, SETTINGS_FIELDS } from "./schema/settingsFields";
+import { TRANSACTION_FIELDS } from "./schema/transactionFields";
+import { isObject, type Json } from "./schema/values";
 
 /** What a backup holds, for the confirmation before it replaces the ledger. */
 export type BackupSummary = {
@@ -16,74 +21,13 @@ export type BackupCheck =
 
 export const NOT_A_BACKUP = "This file isn't a Kestrova backup.";
 
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-const count = new Intl.NumberFormat("en-US");
-
-/** "1 transaction has …" or "3 transactions have …". */
-function counted(n: number, noun: string, singular: string, plural: string): string {
-  return n === 1 ? `1 ${noun} ${singular}` : `${count.format(n)} ${noun}s ${plural}`;
-}
-
-// The problems a transaction can have, in the order they are reported: a file with several
-// kinds gets the message of the first kind that any transaction has.
-const TRANSACTION_PROBLEMS: readonly {
-  test: (tx: Json) => boolean;
-  singular: string;
-  plural: string;
-}[] = [
-  {
-    test: (tx) => typeof tx.amount !== "number" || !Number.isFinite(tx.amount),
-    singular: "has no amount.",
-    plural: "have no amount.",
-  },
-  {
-    test: (tx) => (tx.amount as number) <= 0,
-    singular: "has an amount of 0 or less.",
-    plural: "have an amount of 0 or less.",
-  },
-  {
-    // The loader leaves out amounts beyond this, so restoring them would lose records.
-    test: (tx) => (tx.amount as number) > MAX_AMOUNT,
-    singular: "has an amount too large to be real.",
-    plural: "have an amount too large to be real.",
-  },
-  {
-    test: (tx) => typeof tx.type !== "string" || tx.type === "",
-    singular: "has no type.",
-    plural: "have no type.",
-  },
-  {
-    test: (tx) => typeof tx.category !== "string",
-    singular: "has no category.",
-    plural: "have no category.",
-  },
-  {
-    test: (tx) => typeof tx.method !== "string" || tx.method === "",
-    singular: "has no payment method.",
-    plural: "have no payment method.",
-  },
-  {
-    test: (tx) => typeof tx.date !== "string" || !Number.isFinite(Date.parse(tx.date)),
-    singular: "has no readable date.",
-    plural: "have no readable date.",
-  },
-  {
-    test: (tx) => typeof tx.id !== "string" || tx.id === "",
-    singular: "has no id.",
-    plural: "have no id.",
-  },
-];
-
 /**
  * Reads a backup file's text and checks it before anything changes: valid JSON, an object
- * at the top, `transactions` and `events` as lists, `settings` as an object, and every
- * transaction with a finite amount above 0, a type, a category, a method, a readable date
- * and an id; a `recurring` list, when there is one, of rules that pass `RULE_FIELDS`. A
- * failure carries a message for the user.
+ * at the top, `transactions` and `events` as lists, `settings` as an object, a `recurring`
+ * list when there is one, and every record in them as the loader would keep it, unchanged:
+ * each field passes its check in `TRANSACTION_FIELDS`, `EVENT_FIELDS`, `SETTINGS_FIELDS` or
+ * `RULE_FIELDS`, the rules loading follows. What loading would mend or leave out is refused,
+ * so a restore never changes a record quietly; a failure carries a message for the user.
  * @example checkBackupText("[]") //=> { ok: false, message: "This file isn't a Kestrova backup." }
  */
 export function checkBackupText(text: string): BackupCheck {
@@ -127,34 +71,12 @@ export function checkBackup(parsed: unknown): BackupCheck {
   if (hasProtoKey(parsed))
     return fail('This file holds a "__proto__" field, so it can\'t be restored.');
 
-  const notRecords = transactions.filter((tx) => !isObject(tx)).length;
-  if (notRecords > 0)
-    return fail(counted(notRecords, "transaction", "isn't readable.", "aren't readable."));
-  const records = transactions as Json[];
-  for (const problem of TRANSACTION_PROBLEMS) {
-    let n = 0;
-    for (const tx of records) if (problem.test(tx)) n++;
-    if (n > 0) return fail(counted(n, "transaction", problem.singular, problem.plural));
-  }
-  const badEvents = events.filter((ev) => !isObject(ev)).length;
-  if (badEvents > 0)
-    return fail(counted(badEvents, "event", "isn't readable.", "aren't readable."));
-  // The loader reads a budget beyond the limit as no budget; restoring one would quietly
-  // drop it, so it is refused here with the rest of the file.
-  const hugeBudgets = (events as Json[]).filter((ev) => isBeyondLimit(ev.budget)).length;
-  if (hugeBudgets > 0)
-    return fail(
-      counted(
-        hugeBudgets,
-        "event",
-        "has a budget too large to be real.",
-        "have a budget too large to be real.",
-      ),
-    );
-  if (isBeyondLimit(settings.monthlyBudget))
-    return fail("The monthly budget in this backup is too large to be real.");
-  const ruleFailure = checkRules(parsed.recurring);
-  if (ruleFailure !== null) return fail(ruleFailure);
+  const failure =
+    listFailure(TRANSACTION_FIELDS, transactions, "transaction") ??
+    listFailure(EVENT_FIELDS, events, "event") ??
+    settingsFailure(settings) ??
+    rulesFailure(parsed.recurring);
+  if (failure !== null) return fail(failure);
 
   return { ok: true, document: parsed, summary: summarizeDocument(parsed) };
 }
@@ -184,27 +106,23 @@ export function summarizeDocument(doc: Json): BackupSummary {
   };
 }
 
-/** A number the loader would refuse as an amount or budget for its size alone. */
-const isBeyondLimit = (v: unknown): boolean =>
-  typeof v === "number" && Number.isFinite(v) && !isWithinAmountLimit(v);
-/**
- * The message for a `recurring` list that cannot be restored as it stands, or null. A backup
- * from before rules existed has none, which is fine; each rule is held to `RULE_FIELDS`.
- */
-function checkRules(recurring: unknown): string | null {
+/** The message for settings that the loader would not keep as they stand, or null. */
+function settingsFailure(settings: Json): string | null {
+  for (const [name, rule] of Object.entries(SETTINGS_FIELDS)) {
+    const problem = fieldProblem(rule, settings[name]);
+    if (problem !== null) return problem[0];
+  }
+  const read: Json = { ...defaultSettings() };
+  for (const name of Object.keys(read) as (keyof AppSettings)[])
+    if (settings[name] !== undefined) read[name] = settings[name];
+  return isLockWithoutSecret(read) ? LOCK_WITHOUT_SECRET : null;
+}
+
+/** A backup from before recurring rules existed has no list of them, which is fine. */
+function rulesFailure(recurring: unknown): string | null {
   if (recurring === undefined) return null;
   if (!Array.isArray(recurring)) return "The recurring transactions in this backup aren't a list.";
-  const notRecords = recurring.filter((rule) => !isObject(rule)).length;
-  if (notRecords > 0)
-    return counted(notRecords, "recurring rule", "isn't readable.", "aren't readable.");
-  const failing = new Map<string, number>();
-  for (const rule of recurring as Json[])
-    for (const name of ruleProblems(rule)) failing.set(name, (failing.get(name) ?? 0) + 1);
-  for (const [name, field] of Object.entries(RULE_FIELDS)) {
-    const n = failing.get(name);
-    if (n !== undefined) return counted(n, "recurring rule", field.problem[0], field.problem[1]);
-  }
-  return null;
+  return listFailure(RULE_FIELDS, recurring, "recurring rule");
 }
 
 function fail(message: string): BackupCheck {

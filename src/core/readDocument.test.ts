@@ -153,6 +153,18 @@ describe("readStoredDocument: type rules", () => {
       ["Other", "other"],
     ],
     [
+      "an empty method, as a recurring rule's",
+      withTx({ method: "" }),
+      (s) => s.transactions[0]?.method,
+      "other",
+    ],
+    [
+      "an empty id, which no record could be told apart by",
+      withTx({ id: "" }),
+      (s) => UUID_V4.test(s.transactions[0]?.id ?? ""),
+      true,
+    ],
+    [
       "notes and eventId that are not texts",
       withTx({ notes: 5, eventId: {} }),
       (s) => s.transactions[0],

@@ -2,7 +2,7 @@ import { addMonths, startOfDay } from "date-fns";
 import { Minus, Plus } from "lucide-react";
 import { lazy, Suspense, useId, useState } from "react";
 import type { Frequency } from "../core/model";
-import { FREQUENCIES, MAX_INTERVAL } from "../core/recurringRule";
+import { FREQUENCIES, MAX_INTERVAL } from "../core/schema/ruleFields";
 import { intervalUnit } from "../core/scheduleWords";
 import { readInterval, type RepeatValues } from "./repeatValues";
 

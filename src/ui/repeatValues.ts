@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import type { Frequency } from "../core/model";
-import { MAX_INTERVAL } from "../core/recurringRule";
+import { MAX_INTERVAL } from "../core/schema/ruleFields";
 import { frequencyWords } from "../core/scheduleWords";
 
 /** A schedule as a form edits it: no frequency means the entry does not repeat. */

@@ -1,8 +1,8 @@
-import { checkBackup } from "./backupCheck";
-import { restoreBackup } from "./backupRestore";
-import { defaultLedger, type LedgerState, type RecurringRule } from "./model";
-import { mergeDocument, readStoredDocument } from "./readDocument";
-import { makeRecurringRule, makeStoreForTest, makeTransaction } from "./testing/factories";
+import { checkBackup } from "../backupCheck";
+import { restoreBackup } from "../backupRestore";
+import { defaultLedger, type LedgerState, type RecurringRule } from "../model";
+import { mergeDocument, readStoredDocument } from "../readDocument";
+import { makeRecurringRule, makeStoreForTest, makeTransaction } from "../testing/factories";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const rule = makeRecurringRule({ id: "r" });

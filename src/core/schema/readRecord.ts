@@ -1,0 +1,145 @@
+import { UNUSABLE, type FieldRule, type Problem, type RecordFields } from "./fieldRule";
+import { isBeyondAmountLimit, isObject, type Json } from "./values";
+
+/** Whether anything the loader read had to be left out or mended. */
+export type Flags = { damaged: boolean };
+
+/**
+ * The loader's reader of one record type: the very same object when every field passes its
+ * check, a mended copy (unknown fields kept, a `__proto__` key never copied) when every
+ * failing field has a repair, or null when the record cannot be used.
+ * @example createRecordReader(RULE_FIELDS)({ ...rule, paused: "no" })?.paused //=> false
+ */
+export function createRecordReader<T>(fields: RecordFields<T>): (raw: unknown) => T | null {
+  const names = Object.keys(fields);
+  const rules = names.map((name) => fields[name as keyof T]);
+  const clean = compileChecks(names, rules);
+  return (raw) => {
+    if (!isObject(raw)) return null;
+    if (clean(raw) && !Object.hasOwn(raw, "__proto__")) return raw as T;
+    return mend<T>(raw, names, rules);
+  };
+}
+
+/**
+ * The fields' checks as one expression over named properties (`c[0](raw["amount"]) && …`).
+ * It runs once per stored record at start-up (bench row "load the stored document"): a loop
+ * over the table, with its keyed reads and its calls through an array, added about three
+ * times as much to the parse at 100,000 records, while this expression costs what the
+ * checks written out by hand did. The names are the table's own keys, never stored text.
+ */
+function compileChecks(names: string[], rules: FieldRule[]): (raw: Json) => boolean {
+  const terms = names.map((name, i) => {
+    const value = `raw[${JSON.stringify(name)}]`;
+    const term = `c[${i}](${value})`;
+    return rules[i]?.optional ? `(${value} === undefined || ${term})` : term;
+  });
+  const make = new Function("c", `return (raw) => ${terms.join(" && ")};`) as (
+    checks: FieldRule["check"][],
+  ) => (raw: Json) => boolean;
+  return make(rules.map((rule) => rule.check));
+}
+
+function mend<T>(raw: Json, names: string[], rules: FieldRule[]): T | null {
+  const fixed: Json = {};
+  for (const key of Object.keys(raw)) if (key !== "__proto__") fixed[key] = raw[key];
+  let now: string | undefined;
+  const context = { now: () => (now ??= new Date().toISOString()) };
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i] as string;
+    const rule = rules[i] as FieldRule;
+    const value = fixed[name];
+    if ((value === undefined && rule.optional) || rule.check(value)) continue;
+    if (rule.repair === undefined) return null;
+    const mended = rule.repair(fixed, context);
+    if (mended === UNUSABLE) return null;
+    if (mended === undefined) delete fixed[name];
+    else fixed[name] = mended;
+  }
+  return fixed as T;
+}
+
+/**
+ * The loader's reading of a stored list: absent gives an empty list, anything but a list an
+ * empty list marked damaged, and each element goes through `read` (null leaves it out).
+ * A clean list is the parsed list itself: most documents are clean, so records are copied
+ * only from the first that needs a change.
+ */
+export function readList<T>(v: unknown, read: (raw: unknown) => T | null, flags: Flags): T[] {
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) {
+    flags.damaged = true;
+    return [];
+  }
+  let out: T[] | null = null;
+  for (let i = 0; i < v.length; i++) {
+    const raw: unknown = v[i];
+    const record = read(raw);
+    if (record === null || record !== raw) {
+      flags.damaged = true;
+      if (out === null) out = v.slice(0, i) as T[];
+    }
+    if (out !== null && record !== null) out.push(record);
+  }
+  return out ?? (v as T[]);
+}
+
+/** The backup check's problem with one field's value, or null when it passes. */
+export function fieldProblem(rule: FieldRule, value: unknown): Problem | null {
+  if ((value === undefined && rule.optional) || rule.check(value)) return null;
+  return rule.beyondLimit !== undefined && isBeyondAmountLimit(value)
+    ? rule.beyondLimit
+    : rule.problem;
+}
+
+/**
+ * The backup check's message for a list of records that the loader would not keep as they
+ * stand, or null. Records that are not objects come first; then the first field, in the
+ * order written, that any record fails, with the count of records failing it.
+ * @example listFailure(TRANSACTION_FIELDS, [{ ...tx, amount: "x" }], "transaction") //=> "1 transaction has no amount."
+ */
+export function listFailure<T>(
+  fields: RecordFields<T>,
+  list: readonly unknown[],
+  noun: string,
+): string | null {
+  let notRecords = 0;
+  for (const raw of list) if (!isObject(raw)) notRecords++;
+  if (notRecords > 0) return counted(notRecords, noun, NOT_READABLE);
+  const counts = new Map<Problem, number>();
+  const rules = Object.entries(fields) as [string, FieldRule][];
+  for (const raw of list as Json[]) {
+    for (const [name, rule] of rules) {
+      const problem = fieldProblem(rule, raw[name]);
+      if (problem !== null) counts.set(problem, (counts.get(problem) ?? 0) + 1);
+    }
+  }
+  for (const [, rule] of rules) {
+    for (const problem of [rule.problem, rule.beyondLimit]) {
+      const n = problem === undefined ? undefined : counts.get(problem);
+      if (n !== undefined) return counted(n, noun, problem as Problem);
+    }
+  }
+  return null;
+}
+
+const NOT_READABLE: Problem = ["isn't readable.", "aren't readable."];
+const grouped = new Intl.NumberFormat("en-US");
+
+/** "1 transaction has …" or "3 transactions have …". */
+function counted(n: number, noun: string, [singular, plural]: Problem): string {
+  return n === 1 ? `1 ${noun} ${singular}` : `${grouped.format(n)} ${noun}s ${plural}`;
+}
+
+/**
+ * Whether a record the app writes holds every field it needs with a value that passes the
+ * field's entry check (or its check, where there is no stricter one).
+ */
+export function isEntryRecord<T>(fields: RecordFields<T>, record: Json): boolean {
+  for (const [name, rule] of Object.entries(fields) as [string, FieldRule][]) {
+    const value = record[name];
+    if (value === undefined && rule.optional) continue;
+    if (!(rule.entry ?? rule.check)(value)) return false;
+  }
+  return true;
+}

@@ -1,0 +1,62 @@
+import { newId } from "../ids";
+import type { Frequency, RecurringRule } from "../model";
+import { optionalText, type RecordFields } from "./fieldRule";
+import { isFilledText, isPositiveAmount, isReadableDate, isText } from "./values";
+
+export const FREQUENCIES: readonly Frequency[] = ["daily", "weekly", "monthly", "yearly"];
+export const MAX_INTERVAL = 99;
+
+/**
+ * Every field of a stored rule, in the order written. A schedule that cannot be read
+ * (frequency, interval, start, end) leaves the rule out rather than guessing dates on which
+ * money would be recorded.
+ */
+export const RULE_FIELDS: RecordFields<RecurringRule> = {
+  id: { check: isFilledText, repair: () => newId(), problem: ["has no id.", "have no id."] },
+  amount: {
+    check: isPositiveAmount,
+    problem: ["has no amount above 0.", "have no amount above 0."],
+  },
+  type: { check: isFilledText, problem: ["has no type.", "have no type."] },
+  category: {
+    check: isText,
+    repair: () => "Other",
+    problem: ["has no category.", "have no category."],
+  },
+  method: {
+    check: isFilledText,
+    repair: () => "other",
+    problem: ["has no payment method.", "have no payment method."],
+  },
+  notes: optionalText(["has a note that isn't text.", "have a note that isn't text."]),
+  eventId: optionalText([
+    "has an event that isn't readable.",
+    "have an event that isn't readable.",
+  ]),
+  frequency: {
+    check: (v) => FREQUENCIES.includes(v as Frequency),
+    problem: ["has no readable frequency.", "have no readable frequency."],
+  },
+  interval: {
+    check: (v) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= MAX_INTERVAL,
+    problem: ["has no interval from 1 to 99.", "have no interval from 1 to 99."],
+  },
+  start: { check: isReadableDate, problem: ["has no readable start.", "have no readable start."] },
+  end: {
+    check: isReadableDate,
+    optional: true,
+    problem: ["has no readable end.", "have no readable end."],
+  },
+  paused: {
+    check: (v) => typeof v === "boolean",
+    repair: () => false,
+    problem: ["isn't marked paused or not.", "aren't marked paused or not."],
+  },
+  // Taken as the start when unreadable: the app records the first occurrence together with
+  // the rule, so the start is always done.
+  through: {
+    check: isReadableDate,
+    repair: (rule) => rule.start,
+    problem: ["has no readable progress.", "have no readable progress."],
+  },
+};
