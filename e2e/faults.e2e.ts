@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { HISTORY_HINT_FLAG } from "../scripts/appStorage.mjs";
 import { perform, restart } from "./faultActions";
 import { actionArb, type Action, type ActionKind } from "./faultActionArb";
 import { storedCase, type StoredCase } from "./faultDocuments";
@@ -18,7 +19,7 @@ const NOW = Number(process.env.FAULT_NOW ?? Date.now());
 const WORKERS = Number(process.env.FAULT_WORKERS ?? 4);
 const DOCUMENTS = Number(process.env.FAULT_DOCUMENTS ?? 1000);
 
-const QUIET_FLAGS = { "kestrova-history-hint-v1": "1", "ks-install-dismissed": "1" };
+const QUIET_FLAGS = { [HISTORY_HINT_FLAG]: "1", "ks-install-dismissed": "1" };
 
 // Far beyond a visit's second or so; a page that takes longer is stuck in a loop.
 const TOUR_LIMIT_MS = 60_000;

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { HISTORY_HINT_FLAG } from "../scripts/appStorage.mjs";
 import {
   expectAccessible,
   openApp,
@@ -12,7 +13,7 @@ import {
 
 const browser = setupBrowser();
 
-const HINT_SEEN = { "kestrova-history-hint-v1": "1" };
+const HINT_SEEN = { [HISTORY_HINT_FLAG]: "1" };
 const HOUR = 3_600_000;
 const EVENT = {
   name: "Goa Trip",
@@ -186,7 +187,7 @@ describe("History", () => {
     await shot(page, `history-${theme}`);
     await page.getByRole("button", { name: "Dismiss hint" }).click();
     await expect.poll(() => hint.count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem("kestrova-history-hint-v1"))).toBe("1");
+    expect(await page.evaluate((flag) => localStorage.getItem(flag), HISTORY_HINT_FLAG)).toBe("1");
 
     await page.getByRole("button", { name: "Filters" }).click();
     await page.getByRole("combobox", { name: "Category" }).click();

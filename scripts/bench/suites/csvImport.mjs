@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { TOUR_DONE_FLAG, writeIdbText } from "../../appStorage.mjs";
 
 const root = fileURLToPath(new URL("../../../", import.meta.url));
 const outDir = fileURLToPath(new URL("../../../node_modules/.tmp/bench-import/", import.meta.url));
@@ -14,25 +15,7 @@ const median = (values) => {
 async function openSettings(context, url, documentText) {
   const page = await context.newPage();
   await page.goto(`${url}/favicon.svg`);
-  await page.evaluate(
-    (text) =>
-      new Promise((resolve, reject) => {
-        localStorage.setItem("kestrova-tour-v1-done", "1");
-        const req = indexedDB.open("kestrova", 1);
-        req.onupgradeneeded = () => req.result.createObjectStore("documents");
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction("documents", "readwrite");
-          tx.objectStore("documents").put(text, "kestrova-data-v1");
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    documentText,
-  );
+  await writeIdbText(page, { text: documentText, flags: { [TOUR_DONE_FLAG]: "1" } });
   await page.goto(`${url}/settings`);
   await page.getByRole("heading", { name: "Settings" }).waitFor();
   return page;

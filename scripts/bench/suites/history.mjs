@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { HISTORY_HINT_FLAG, TOUR_DONE_FLAG, writeIdbText } from "../../appStorage.mjs";
 
 const appRoot = fileURLToPath(new URL("../../../", import.meta.url));
 const appOut = fileURLToPath(
@@ -165,24 +166,7 @@ async function openSeededApp(ctx, url, text) {
     route.fulfill({ body: "<!doctype html><title>seed</title>", contentType: "text/html" }),
   );
   await page.goto(`${url}/seed`);
-  await page.evaluate(async (doc) => {
-    localStorage.setItem("kestrova-tour-v1-done", "1");
-    localStorage.setItem("kestrova-history-hint-v1", "1");
-    await new Promise((resolve, reject) => {
-      const open = indexedDB.open("kestrova", 1);
-      open.onupgradeneeded = () => open.result.createObjectStore("documents");
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction("documents", "readwrite");
-        tx.objectStore("documents").put(doc, "kestrova-data-v1");
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, text);
+  await writeIdbText(page, { text, flags: { [TOUR_DONE_FLAG]: "1", [HISTORY_HINT_FLAG]: "1" } });
   await page.goto(`${url}/`);
   await page.locator('nav a[href="/history"]').waitFor();
   // Let the idle prefetch of the screens run, as it has long before a user's first tap.

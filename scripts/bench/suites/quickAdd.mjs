@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { TOUR_DONE_FLAG, writeIdbText } from "../../appStorage.mjs";
 
 const appRoot = fileURLToPath(new URL("../../../", import.meta.url));
 const appOut = fileURLToPath(
@@ -136,23 +137,7 @@ async function openSeededApp(ctx, url, text) {
     route.fulfill({ body: "<!doctype html><title>seed</title>", contentType: "text/html" }),
   );
   await page.goto(`${url}/seed`);
-  await page.evaluate(async (doc) => {
-    localStorage.setItem("kestrova-tour-v1-done", "1");
-    await new Promise((resolve, reject) => {
-      const open = indexedDB.open("kestrova", 1);
-      open.onupgradeneeded = () => open.result.createObjectStore("documents");
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction("documents", "readwrite");
-        tx.objectStore("documents").put(doc, "kestrova-data-v1");
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, text);
+  await writeIdbText(page, { text, flags: { [TOUR_DONE_FLAG]: "1" } });
   await page.goto(`${url}/`);
   await page.locator('button[aria-label="Quick add"]').waitFor();
   // The screens are prepared when the UI is idle; a user's first tap comes long after.
