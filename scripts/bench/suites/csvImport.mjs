@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { TOUR_DONE_FLAG, writeIdbText } from "../../appStorage.mjs";
+import { openSettings } from "../seededApp.mjs";
 
 const root = fileURLToPath(new URL("../../../", import.meta.url));
 const outDir = fileURLToPath(new URL("../../../node_modules/.tmp/bench-import/", import.meta.url));
@@ -10,16 +10,6 @@ const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-/** A page of the built app on /settings over a stored document too large for localStorage. */
-async function openSettings(context, url, documentText) {
-  const page = await context.newPage();
-  await page.goto(`${url}/favicon.svg`);
-  await writeIdbText(page, { text: documentText, flags: { [TOUR_DONE_FLAG]: "1" } });
-  await page.goto(`${url}/settings`);
-  await page.getByRole("heading", { name: "Settings" }).waitFor();
-  return page;
-}
 
 /**
  * Picking the file until the mapping step shows, "Continue" until the confirmation shows,

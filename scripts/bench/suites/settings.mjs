@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { TOUR_DONE_FLAG, writeIdbText } from "../../appStorage.mjs";
+import { openSettings } from "../seededApp.mjs";
 
 const root = fileURLToPath(new URL("../../../", import.meta.url));
 const outDir = fileURLToPath(
@@ -22,13 +22,9 @@ async function fixture(ctx, size) {
   return row.figure;
 }
 
-/** A page of the built app on /settings over a stored document too large for localStorage. */
-async function openSettings(context, url, documentText) {
-  const page = await context.newPage();
-  await page.goto(`${url}/favicon.svg`);
-  await writeIdbText(page, { text: documentText, flags: { [TOUR_DONE_FLAG]: "1" } });
-  await page.goto(`${url}/settings`);
-  await page.getByRole("heading", { name: "Settings" }).waitFor();
+/** The Settings page over a stored document, with downloads stopped at the link. */
+async function openSettingsForExport(context, url, documentText) {
+  const page = await openSettings(context, url, documentText);
   // Downloads are stopped at the link: the time measured is the app's, not the disk's.
   await page.evaluate(() => {
     HTMLAnchorElement.prototype.click = function () {
@@ -132,7 +128,7 @@ export const suite = {
     for (const rate of [1, 4]) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       try {
-        const page = await openSettings(context, url, ledgerText);
+        const page = await openSettingsForExport(context, url, ledgerText);
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate });
         const slow = rate === 1 ? "" : ` (${rate}× CPU)`;
