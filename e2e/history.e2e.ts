@@ -336,8 +336,10 @@ describe("History", () => {
     const expectWhole = async (size: number) => {
       await expect.poll(async () => (await listGeometry(page)).rootFontSize).toBe(`${size}px`);
       await expect.poll(async () => (await listGeometry(page)).hidden).toEqual([]);
+      // Three day headers, an event header and five rows, none over another. The lines that
+      // come near view with the taller window are drawn on the frame after it grows.
+      await expect.poll(async () => (await listGeometry(page)).lines.length).toBe(9);
       const { lines, notes } = await listGeometry(page);
-      // Three day headers, an event header and five rows, none over another.
       expect(lines).toHaveLength(9);
       for (let i = 1; i < lines.length; i++)
         expect(lines[i]![0]).toBeGreaterThanOrEqual(lines[i - 1]![1] - 0.5);
