@@ -1,15 +1,7 @@
 import fc from "fast-check";
-import { arbitraryFields, ledgerDocument } from "./faultRecords";
-import { cleanDeep } from "./faultValues";
+import { storedDocument } from "../src/core/testing/storedLedgers";
 
-/**
- * Stored documents as a damaged disk, an old version or a hand-edited backup might leave
- * them: mostly ledger-shaped, with every field now and then of the wrong type, missing,
- * out of range or in an odd form, and a few that are any JSON at all.
- */
-
-/** Texts that are not a JSON object at all. */
-const RAW_TEXTS = ["", "not json", "{", "[1,2,3]", "null", '"a text"', "42", "true", "{}", "[]"];
+/** A stored document with the paths its visit goes to beyond the screens of the bottom bar. */
 
 export type StoredCase = {
   /** The text written under the document key. */
@@ -31,15 +23,9 @@ const BROKEN_EVENT_PATHS = ["/events/%E0%A4%A", "/events/%", "/events/100%"];
  * the document's when it has any (the pick index chooses which), else a missing one.
  */
 export function storedCase(now: number): fc.Arbitrary<StoredCase> {
-  const doc = fc.oneof(
-    { weight: 34, arbitrary: ledgerDocument(now).map((value) => ({ value })) },
-    { weight: 2, arbitrary: arbitraryFields.map((value) => ({ value })) },
-    { weight: 2, arbitrary: fc.jsonValue().map((value) => ({ value })) },
-    { weight: 1, arbitrary: fc.constantFrom(...RAW_TEXTS).map((raw) => ({ raw })) },
-  );
   return fc
     .tuple(
-      doc,
+      storedDocument(now),
       fc.nat(),
       fc.constantFrom(...STRAY_PATHS),
       fc.oneof(
@@ -47,11 +33,8 @@ export function storedCase(now: number): fc.Arbitrary<StoredCase> {
         { weight: 1, arbitrary: fc.constantFrom(...BROKEN_EVENT_PATHS) },
       ),
     )
-    .map(([stored, pick, strayPath, broken]) => {
-      const cleaned = "raw" in stored ? null : cleanDeep(stored.value);
-      // JSON.stringify gives undefined for nothing it can write; fc.jsonValue never yields that.
-      const text = "raw" in stored ? stored.raw : (JSON.stringify(cleaned) ?? "");
-      const eventPath = broken ?? `/events/${encodeURIComponent(eventIdOf(cleaned, pick))}`;
+    .map(([{ text, value }, pick, strayPath, broken]) => {
+      const eventPath = broken ?? `/events/${encodeURIComponent(eventIdOf(value, pick))}`;
       return { text, eventPath, strayPath };
     });
 }

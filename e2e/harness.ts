@@ -1,7 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject } from "vitest";
+import { DOCUMENT_KEY, readIdbKey, TOUR_DONE_FLAG } from "../scripts/appStorage.mjs";
 import { findChromiumPath } from "../scripts/chromiumPath.mjs";
+
+export { DOCUMENT_KEY, readIdbKey };
 
 export const CHROMIUM_ARGS = [
   "--disable-gpu",
@@ -12,7 +15,6 @@ export const CHROMIUM_ARGS = [
   "--disable-quic",
 ];
 
-export const DOCUMENT_KEY = "kestrova-data-v1";
 export const PHONE = { width: 390, height: 844 };
 
 let browser: Browser | null = null;
@@ -72,7 +74,7 @@ export async function openApp(
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   const flags: Record<string, string> = { ...options.flags };
-  if (options.skipTour !== false) flags["kestrova-tour-v1-done"] ??= "1";
+  if (options.skipTour !== false) flags[TOUR_DONE_FLAG] ??= "1";
   let seedText: string | null = null;
   if (options.seed !== undefined) {
     seedText = typeof options.seed === "string" ? options.seed : JSON.stringify(options.seed);
@@ -109,48 +111,11 @@ export async function setDefaultFontSize(page: Page, px: number): Promise<void> 
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: px } });
 }
 
-/** The text the app keeps in IndexedDB under a key (not the localStorage fallback), or null. */
-export async function readIdbKey(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (k) =>
-      new Promise<string | null>((resolve) => {
-        const req = indexedDB.open("kestrova", 1);
-        req.onerror = () => resolve(null);
-        req.onsuccess = () => {
-          const get = req.result.transaction("documents").objectStore("documents").get(k);
-          get.onsuccess = () => {
-            req.result.close();
-            resolve(typeof get.result === "string" ? get.result : null);
-          };
-          get.onerror = () => resolve(null);
-        };
-      }),
-    key,
-  );
-}
-
 /** The document text the app stored: IndexedDB first, then localStorage. */
 export async function readStoredText(page: Page): Promise<string | null> {
-  return page.evaluate(async (key) => {
-    const fromIdb = await new Promise<string | null>((resolve) => {
-      const req = indexedDB.open("kestrova", 1);
-      req.onupgradeneeded = () => req.result.createObjectStore("documents");
-      req.onerror = () => resolve(null);
-      req.onsuccess = () => {
-        try {
-          const get = req.result
-            .transaction("documents", "readonly")
-            .objectStore("documents")
-            .get(key);
-          get.onsuccess = () => resolve(typeof get.result === "string" ? get.result : null);
-          get.onerror = () => resolve(null);
-        } catch {
-          resolve(null);
-        }
-      };
-    });
-    return fromIdb ?? localStorage.getItem(key);
-  }, DOCUMENT_KEY);
+  return (
+    (await readIdbKey(page)) ?? page.evaluate((key) => localStorage.getItem(key), DOCUMENT_KEY)
+  );
 }
 
 /** The stored document, parsed; waits until a document is there. */

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { HISTORY_HINT_FLAG } from "../scripts/appStorage.mjs";
 import {
   expectAccessible,
   openApp,
@@ -12,7 +13,7 @@ import {
 
 const browser = setupBrowser();
 
-const HINT_SEEN = { "kestrova-history-hint-v1": "1" };
+const HINT_SEEN = { [HISTORY_HINT_FLAG]: "1" };
 const HOUR = 3_600_000;
 const EVENT = {
   name: "Goa Trip",
@@ -186,7 +187,7 @@ describe("History", () => {
     await shot(page, `history-${theme}`);
     await page.getByRole("button", { name: "Dismiss hint" }).click();
     await expect.poll(() => hint.count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem("kestrova-history-hint-v1"))).toBe("1");
+    expect(await page.evaluate((flag) => localStorage.getItem(flag), HISTORY_HINT_FLAG)).toBe("1");
 
     await page.getByRole("button", { name: "Filters" }).click();
     await page.getByRole("combobox", { name: "Category" }).click();
@@ -335,8 +336,10 @@ describe("History", () => {
     const expectWhole = async (size: number) => {
       await expect.poll(async () => (await listGeometry(page)).rootFontSize).toBe(`${size}px`);
       await expect.poll(async () => (await listGeometry(page)).hidden).toEqual([]);
+      // Three day headers, an event header and five rows, none over another. The lines that
+      // come near view with the taller window are drawn on the frame after it grows.
+      await expect.poll(async () => (await listGeometry(page)).lines.length).toBe(9);
       const { lines, notes } = await listGeometry(page);
-      // Three day headers, an event header and five rows, none over another.
       expect(lines).toHaveLength(9);
       for (let i = 1; i < lines.length; i++)
         expect(lines[i]![0]).toBeGreaterThanOrEqual(lines[i - 1]![1] - 0.5);

@@ -1,4 +1,5 @@
 import type { Page, Worker } from "playwright-core";
+import { writeIdbText } from "../scripts/appStorage.mjs";
 import { describe, expect, it } from "vitest";
 import {
   baseUrl,
@@ -82,30 +83,6 @@ async function failWrites(page: Page, fail: boolean) {
   for (const worker of page.workers()) await worker.evaluate(patch, fail);
 }
 
-/** Puts a document text straight into the app's IndexedDB store, as an earlier run left it. */
-async function writeIdb(page: Page, key: string, buildText: string) {
-  await page.evaluate(
-    async ({ key, buildText }) => {
-      const text = new Function(buildText)() as string;
-      await new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open("kestrova", 1);
-        req.onupgradeneeded = () => req.result.createObjectStore("documents");
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction("documents", "readwrite");
-          tx.objectStore("documents").put(text, key);
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    },
-    { key, buildText },
-  );
-}
-
 describe("storage", () => {
   it("saves and reloads 100,000 transactions with nothing lost", async () => {
     const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/nowhere" });
@@ -126,7 +103,7 @@ describe("storage", () => {
       }
       return JSON.stringify({ transactions, events: [], categories: [],
         expenseCategories: ["Food"], incomeCategories: ["Salary"], eventCategories: ["Trip"], settings });`;
-    await writeIdb(page, DOCUMENT_KEY, build);
+    await writeIdbText(page, { build });
     await page.reload();
     await page.getByText("Page not found").waitFor();
     await addExpense(page, "42");
@@ -139,25 +116,14 @@ describe("storage", () => {
 
     await page.reload();
     await page.getByText("Page not found").waitFor();
-    const summary = await page.evaluate(async () => {
-      const text = await new Promise<string>((resolve) => {
-        const req = indexedDB.open("kestrova", 1);
-        req.onsuccess = () => {
-          const get = req.result
-            .transaction("documents")
-            .objectStore("documents")
-            .get("kestrova-data-v1");
-          get.onsuccess = () => resolve(get.result as string);
-        };
-      });
-      const doc = JSON.parse(text) as { transactions: { id: string; amount: number }[] };
-      const ids = new Set(doc.transactions.map((t) => t.id));
-      return {
-        count: doc.transactions.length,
-        unique: ids.size,
-        first: doc.transactions[0]?.amount,
-      };
-    });
+    const doc = JSON.parse((await readIdbKey(page)) ?? "{}") as {
+      transactions: { id: string; amount: number }[];
+    };
+    const summary = {
+      count: doc.transactions.length,
+      unique: new Set(doc.transactions.map((t) => t.id)).size,
+      first: doc.transactions[0]?.amount,
+    };
     expect(summary).toEqual({ count: 100_001, unique: 100_001, first: 42 });
     await context.close();
   });

@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { TOUR_DONE_FLAG as DONE_FLAG } from "../scripts/appStorage.mjs";
 import { expectAccessible, openApp, seedDocument, setupBrowser, shot } from "./harness";
 
 const browser = setupBrowser();
 
-const DONE_FLAG = "kestrova-tour-v1-done";
 // Title and anchor of each step, in order; null where the step shows centred.
 const STEPS: [string, string | null][] = [
   ["Welcome to Kestrova", null],

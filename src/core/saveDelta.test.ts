@@ -6,6 +6,7 @@ import { readStoredDocument } from "./readDocument";
 import { createTextCache } from "./serialize";
 import { createLedgerStore, DOCUMENT_KEY } from "./store";
 import { createTestStorage, makeLedger, makeTransaction } from "./testing/factories";
+import { applyOperation, operationBursts } from "./testing/storeOperations";
 
 type Store = ReturnType<typeof createLedgerStore>;
 
@@ -39,111 +40,6 @@ async function storeWithSaver(stored: string) {
   return { store, storage, logs, ...checking };
 }
 
-const text = fc.string({ unit: "binary", maxLength: 8 });
-const pick = fc.nat({ max: 60 });
-const operation = fc.oneof(
-  fc.record({ kind: fc.constant("addTx" as const), amount: fc.double(), event: fc.boolean() }),
-  fc.record({ kind: fc.constant("editTx" as const), at: pick, notes: fc.option(text) }),
-  fc.record({ kind: fc.constant("removeTx" as const), at: pick }),
-  fc.record({ kind: fc.constant("addEvent" as const), name: text }),
-  fc.record({ kind: fc.constant("editEvent" as const), at: pick, budget: fc.integer() }),
-  fc.record({ kind: fc.constant("removeEvent" as const), at: pick }),
-  fc.record({ kind: fc.constant("settings" as const), username: text }),
-  fc.record({ kind: fc.constant("category" as const), name: text, add: fc.boolean() }),
-  // A whole new document, with its fields in another order and fields of its own.
-  fc.record({
-    kind: fc.constant("replace" as const),
-    keys: fc.shuffledSubarray(["transactions", "events", "settings", "recurring", "extra", "more"]),
-    extra: fc.jsonValue({ maxDepth: 2 }),
-  }),
-  fc.record({ kind: fc.constant("reset" as const) }),
-  fc.record({ kind: fc.constant("addRule" as const), days: fc.integer({ min: -40, max: 5 }) }),
-  fc.record({ kind: fc.constant("recordDue" as const), days: fc.integer({ min: 0, max: 60 }) }),
-  fc.record({ kind: fc.constant("editRule" as const), at: pick, amount: fc.integer({ min: 1 }) }),
-  fc.record({ kind: fc.constant("pauseRule" as const), at: pick, paused: fc.boolean() }),
-  fc.record({ kind: fc.constant("removeRule" as const), at: pick }),
-);
-
-const RULE_NOW = Date.parse("2026-03-14T09:30:00.000Z");
-const daysFromNow = (days: number) => new Date(RULE_NOW + days * 86_400_000);
-type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
-
-const idAt = (list: readonly { id: string }[], at: number) =>
-  list[at % Math.max(list.length, 1)]?.id ?? "none";
-
-function apply(store: Store, op: Operation): void {
-  const doc = store.snapshot();
-  switch (op.kind) {
-    case "addTx": {
-      const { id: _id, ...tx } = makeTransaction({ amount: op.amount });
-      const eventId = op.event ? doc.events[0]?.id : undefined;
-      return store.TransactionActions.add(eventId ? { ...tx, eventId } : tx);
-    }
-    case "editTx":
-      return store.TransactionActions.edit(idAt(doc.transactions, op.at), {
-        notes: op.notes ?? undefined,
-      });
-    case "removeTx":
-      return store.TransactionActions.remove(idAt(doc.transactions, op.at));
-    case "addEvent":
-      store.EventActions.add({
-        name: op.name,
-        type: "Trip",
-        startDate: "",
-        endDate: "",
-        budget: 1,
-      });
-      return;
-    case "editEvent":
-      return store.EventActions.edit(idAt(doc.events, op.at), { budget: op.budget });
-    case "removeEvent":
-      return store.EventActions.remove(idAt(doc.events, op.at));
-    case "settings":
-      return store.SettingsActions.set({ username: op.username });
-    case "category":
-      if (op.add) return store.ExpenseCategoryActions.add(op.name);
-      return store.ExpenseCategoryActions.remove(doc.expenseCategories[0] ?? "");
-    case "replace": {
-      const source: Record<string, unknown> = { ...doc, extra: op.extra, more: [op.extra, 1] };
-      return store.replaceDocument(Object.fromEntries(op.keys.map((k) => [k, source[k]])));
-    }
-    case "reset":
-      return store.resetLedger();
-    case "addRule":
-      store.RecurringActions.add(
-        {
-          amount: 10,
-          type: "expense",
-          category: "Bills",
-          method: "card",
-          frequency: "daily",
-          interval: 3,
-          start: daysFromNow(op.days).toISOString(),
-          ...(doc.events[0] ? { eventId: doc.events[0].id } : {}),
-        },
-        new Date(RULE_NOW),
-      );
-      return;
-    case "recordDue":
-      store.RecurringActions.recordDue(daysFromNow(op.days));
-      return;
-    case "editRule":
-      return store.RecurringActions.edit(
-        idAt(doc.recurring, op.at),
-        { amount: op.amount },
-        new Date(RULE_NOW),
-      );
-    case "pauseRule":
-      return store.RecurringActions.setPaused(
-        idAt(doc.recurring, op.at),
-        op.paused,
-        new Date(RULE_NOW),
-      );
-    case "removeRule":
-      return store.RecurringActions.remove(idAt(doc.recurring, op.at));
-  }
-}
-
 describe("save deltas on a real store", () => {
   it("assemble exactly the saved document's JSON after every save of any sequence of changes", async () => {
     const stored = JSON.stringify({
@@ -151,29 +47,26 @@ describe("save deltas on a real store", () => {
       syncToken: { v: [1, "x"] },
     });
     await fc.assert(
-      fc.asyncProperty(
-        fc.array(fc.array(operation, { minLength: 1, maxLength: 3 }), { maxLength: 12 }),
-        async (bursts) => {
-          const { store, storage, logs, deltas, text } = await storeWithSaver(stored);
-          // A recording pass with nothing due is no change, so a burst of only such passes
-          // saves nothing; every other burst saves once.
-          let changed = 0;
-          for (const burst of bursts) {
-            const before = store.snapshot();
-            for (const op of burst) apply(store, op);
-            await store.whenSaved();
-            if (store.snapshot() !== before) changed++;
-            if (changed > 0) expect(text()).toBe(JSON.stringify(store.snapshot()));
-          }
-          expect(deltas).toHaveLength(changed);
-          // What the saver wrote loads back with the same rules and their progress.
-          if (changed > 0)
-            expect(readStoredDocument(text()).state.recurring).toEqual(store.snapshot().recurring);
-          expect(logs).toEqual([]);
-          // Everything went through the saver; the page's storage was never written.
-          expect(storage.writes).toEqual([]);
-        },
-      ),
+      fc.asyncProperty(operationBursts(3), async (bursts) => {
+        const { store, storage, logs, deltas, text } = await storeWithSaver(stored);
+        // A recording pass with nothing due is no change, so a burst of only such passes
+        // saves nothing; every other burst saves once.
+        let changed = 0;
+        for (const burst of bursts) {
+          const before = store.snapshot();
+          for (const op of burst) applyOperation(store, op);
+          await store.whenSaved();
+          if (store.snapshot() !== before) changed++;
+          if (changed > 0) expect(text()).toBe(JSON.stringify(store.snapshot()));
+        }
+        expect(deltas).toHaveLength(changed);
+        // What the saver wrote loads back with the same rules and their progress.
+        if (changed > 0)
+          expect(readStoredDocument(text()).state.recurring).toEqual(store.snapshot().recurring);
+        expect(logs).toEqual([]);
+        // Everything went through the saver; the page's storage was never written.
+        expect(storage.writes).toEqual([]);
+      }),
       { numRuns: 200 },
     );
   });

@@ -4,89 +4,7 @@ import { readStoredDocument } from "./readDocument";
 import { createDocumentWriter } from "./serialize";
 import { DOCUMENT_KEY } from "./store";
 import { makeLedger, makeStoreForTest } from "./testing/factories";
-
-type Store = Awaited<ReturnType<typeof makeStoreForTest>>["store"];
-
-// Texts with lone surrogates, control characters and non-ASCII text, which JSON escapes.
-const text = fc.string({ unit: "binary", maxLength: 12 });
-const anyNumber = fc.oneof(fc.double(), fc.integer());
-const pickIndex = fc.nat({ max: 40 });
-
-const operation = fc.oneof(
-  fc.record({
-    kind: fc.constant("addTx" as const),
-    amount: anyNumber,
-    notes: fc.option(text, { nil: undefined }),
-    event: fc.option(pickIndex, { nil: undefined }),
-  }),
-  fc.record({
-    kind: fc.constant("editTx" as const),
-    at: pickIndex,
-    amount: fc.option(anyNumber, { nil: undefined }),
-    notes: fc.option(text, { nil: undefined }),
-  }),
-  fc.record({ kind: fc.constant("removeTx" as const), at: pickIndex }),
-  fc.record({ kind: fc.constant("addEvent" as const), name: text, budget: anyNumber }),
-  fc.record({ kind: fc.constant("editEvent" as const), at: pickIndex, budget: anyNumber }),
-  fc.record({ kind: fc.constant("removeEvent" as const), at: pickIndex }),
-  fc.record({ kind: fc.constant("settings" as const), username: text, monthlyBudget: anyNumber }),
-  fc.record({ kind: fc.constant("addCategory" as const), name: text }),
-  fc.record({ kind: fc.constant("removeCategory" as const), at: pickIndex }),
-  fc.record({ kind: fc.constant("reset" as const) }),
-);
-type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
-
-const idAt = (list: readonly { id: string }[], at: number) =>
-  list[at % Math.max(list.length, 1)]?.id ?? "none";
-
-function apply(store: Store, op: Operation): void {
-  const { transactions, events, expenseCategories } = store.snapshot();
-  switch (op.kind) {
-    case "addTx": {
-      const eventId = op.event === undefined ? undefined : idAt(events, op.event);
-      store.TransactionActions.add({
-        amount: op.amount,
-        type: "expense",
-        category: "Food",
-        method: "card",
-        ...(op.notes === undefined ? {} : { notes: op.notes }),
-        date: "2026-02-03T04:05:06.789Z",
-        ...(eventId === undefined ? {} : { eventId }),
-      });
-      return;
-    }
-    case "editTx":
-      return store.TransactionActions.edit(idAt(transactions, op.at), {
-        amount: op.amount,
-        notes: op.notes,
-      });
-    case "removeTx":
-      return store.TransactionActions.remove(idAt(transactions, op.at));
-    case "addEvent":
-      store.EventActions.add({
-        name: op.name,
-        type: "Trip",
-        startDate: "s",
-        endDate: "e",
-        budget: op.budget,
-      });
-      return;
-    case "editEvent":
-      return store.EventActions.edit(idAt(events, op.at), { budget: op.budget });
-    case "removeEvent":
-      return store.EventActions.remove(idAt(events, op.at));
-    case "settings":
-      return store.SettingsActions.set({ username: op.username, monthlyBudget: op.monthlyBudget });
-    case "addCategory":
-      return store.ExpenseCategoryActions.add(op.name);
-    case "removeCategory":
-      return store.ExpenseCategoryActions.remove(
-        expenseCategories[op.at % expenseCategories.length] ?? "",
-      );
-    case "reset":
-      return store.resetLedger();
-  }
-}
+import { applyOperation, operationBursts } from "./testing/storeOperations";
 
 describe("the document writer", () => {
   it("writes exactly what JSON.stringify writes, after any sequence of changes", async () => {
@@ -95,21 +13,18 @@ describe("the document writer", () => {
       extra: { a: [1, "x"] },
     });
     await fc.assert(
-      fc.asyncProperty(
-        fc.array(fc.array(operation, { minLength: 1, maxLength: 4 }), { maxLength: 12 }),
-        async (bursts) => {
-          const { store, storage, logs } = await makeStoreForTest({ stored });
-          for (const burst of bursts) {
-            for (const op of burst) {
-              apply(store, op);
-              expect(store.documentText()).toBe(JSON.stringify(store.snapshot()));
-            }
-            await store.whenSaved();
-            expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
+      fc.asyncProperty(operationBursts(4), async (bursts) => {
+        const { store, storage, logs } = await makeStoreForTest({ stored });
+        for (const burst of bursts) {
+          for (const op of burst) {
+            applyOperation(store, op);
+            expect(store.documentText()).toBe(JSON.stringify(store.snapshot()));
           }
-          expect(logs).toEqual([]);
-        },
-      ),
+          await store.whenSaved();
+          expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
+        }
+        expect(logs).toEqual([]);
+      }),
       { numRuns: 150 },
     );
   });

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { openSettings } from "../seededApp.mjs";
 
 const root = fileURLToPath(new URL("../../../", import.meta.url));
 const outDir = fileURLToPath(new URL("../../../node_modules/.tmp/bench-import/", import.meta.url));
@@ -9,34 +10,6 @@ const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-/** A page of the built app on /settings over a stored document too large for localStorage. */
-async function openSettings(context, url, documentText) {
-  const page = await context.newPage();
-  await page.goto(`${url}/favicon.svg`);
-  await page.evaluate(
-    (text) =>
-      new Promise((resolve, reject) => {
-        localStorage.setItem("kestrova-tour-v1-done", "1");
-        const req = indexedDB.open("kestrova", 1);
-        req.onupgradeneeded = () => req.result.createObjectStore("documents");
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction("documents", "readwrite");
-          tx.objectStore("documents").put(text, "kestrova-data-v1");
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    documentText,
-  );
-  await page.goto(`${url}/settings`);
-  await page.getByRole("heading", { name: "Settings" }).waitFor();
-  return page;
-}
 
 /**
  * Picking the file until the mapping step shows, "Continue" until the confirmation shows,

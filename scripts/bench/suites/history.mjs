@@ -1,12 +1,13 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { HISTORY_HINT_FLAG } from "../../appStorage.mjs";
+import { openSeededApp } from "../seededApp.mjs";
 
 const appRoot = fileURLToPath(new URL("../../../", import.meta.url));
 const appOut = fileURLToPath(
   new URL("../../../node_modules/.tmp/bench-history-app/", import.meta.url),
 );
 const THROTTLE = { rate: 4 };
-const PHONE = { width: 390, height: 844 };
 
 const CATEGORIES = ["Food", "Transport", "Shopping", "Bills", "Entertainment", "Health", "Other"];
 const NOTES = [
@@ -146,50 +147,6 @@ function typeSearch({ value, expected }) {
   });
 }
 
-async function openSeededApp(ctx, url, text) {
-  const context = await (
-    await ctx.browser()
-  ).newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    timezoneId: "Asia/Colombo",
-    serviceWorkers: "block",
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => ctx.log(`page error: ${error.message}`));
-  // A blank page of the app's origin to put the document in place before the app starts.
-  await page.route(`${url}/seed`, (route) =>
-    route.fulfill({ body: "<!doctype html><title>seed</title>", contentType: "text/html" }),
-  );
-  await page.goto(`${url}/seed`);
-  await page.evaluate(async (doc) => {
-    localStorage.setItem("kestrova-tour-v1-done", "1");
-    localStorage.setItem("kestrova-history-hint-v1", "1");
-    await new Promise((resolve, reject) => {
-      const open = indexedDB.open("kestrova", 1);
-      open.onupgradeneeded = () => open.result.createObjectStore("documents");
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction("documents", "readwrite");
-        tx.objectStore("documents").put(doc, "kestrova-data-v1");
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, text);
-  await page.goto(`${url}/`);
-  await page.locator('nav a[href="/history"]').waitFor();
-  // Let the idle prefetch of the screens run, as it has long before a user's first tap.
-  await page.waitForTimeout(1500);
-  return { context, page };
-}
-
 /**
  * The History screen at 4× CPU slowdown: its list worked out alone (bench page, against
  * JSON.parse of the same ledger), then the built app opening History from the Dashboard
@@ -225,7 +182,10 @@ export const suite = {
       for (let sample = 0; sample < (ctx.quick ? 3 : 5); sample++) {
         // A fresh page each time: the first visit is the one that pays for everything.
         for (const screen of ["History", "NotFound"]) {
-          const { context, page } = await openSeededApp(ctx, url, text);
+          const { context, page } = await openSeededApp(ctx, url, text, {
+            ready: 'nav a[href="/history"]',
+            flags: { [HISTORY_HINT_FLAG]: "1" },
+          });
           try {
             const session = await context.newCDPSession(page);
             await session.send("Emulation.setCPUThrottlingRate", THROTTLE);

@@ -1,11 +1,11 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { openSeededApp } from "../seededApp.mjs";
 
 const appRoot = fileURLToPath(new URL("../../../", import.meta.url));
 const appOut = fileURLToPath(
   new URL("../../../node_modules/.tmp/bench-quickadd-app/", import.meta.url),
 );
-const PHONE = { width: 390, height: 844 };
 
 const EXPENSE = ["Food", "Transport", "Shopping", "Bills", "Entertainment", "Health", "Education"];
 const METHODS = ["cash", "card", "upi", "bank", "other"];
@@ -118,52 +118,12 @@ function pressKey({ name, expected }) {
   });
 }
 
-async function openSeededApp(ctx, url, text) {
-  const context = await (
-    await ctx.browser()
-  ).newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    timezoneId: "Asia/Colombo",
-    serviceWorkers: "block",
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => ctx.log(`page error: ${error.message}`));
-  await page.route(`${url}/seed`, (route) =>
-    route.fulfill({ body: "<!doctype html><title>seed</title>", contentType: "text/html" }),
-  );
-  await page.goto(`${url}/seed`);
-  await page.evaluate(async (doc) => {
-    localStorage.setItem("kestrova-tour-v1-done", "1");
-    await new Promise((resolve, reject) => {
-      const open = indexedDB.open("kestrova", 1);
-      open.onupgradeneeded = () => open.result.createObjectStore("documents");
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction("documents", "readwrite");
-        tx.objectStore("documents").put(doc, "kestrova-data-v1");
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, text);
-  await page.goto(`${url}/`);
-  await page.locator('button[aria-label="Quick add"]').waitFor();
-  // The screens are prepared when the UI is idle; a user's first tap comes long after.
-  await page.waitForTimeout(1500);
-  return { context, page };
-}
-
 /** One page session's samples: sheet openings over the Dashboard, then keypad presses. */
 async function sampleSession(ctx, url, size, rate) {
   const text = JSON.stringify(ledgerDocument(size));
-  const { context, page } = await openSeededApp(ctx, url, text);
+  const { context, page } = await openSeededApp(ctx, url, text, {
+    ready: 'button[aria-label="Quick add"]',
+  });
   try {
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate });

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { openSettings } from "../seededApp.mjs";
 
 const root = fileURLToPath(new URL("../../../", import.meta.url));
 const outDir = fileURLToPath(
@@ -21,31 +22,9 @@ async function fixture(ctx, size) {
   return row.figure;
 }
 
-/** A page of the built app on /settings over a stored document too large for localStorage. */
-async function openSettings(context, url, documentText) {
-  const page = await context.newPage();
-  await page.goto(`${url}/favicon.svg`);
-  await page.evaluate(
-    (text) =>
-      new Promise((resolve, reject) => {
-        localStorage.setItem("kestrova-tour-v1-done", "1");
-        const req = indexedDB.open("kestrova", 1);
-        req.onupgradeneeded = () => req.result.createObjectStore("documents");
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction("documents", "readwrite");
-          tx.objectStore("documents").put(text, "kestrova-data-v1");
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    documentText,
-  );
-  await page.goto(`${url}/settings`);
-  await page.getByRole("heading", { name: "Settings" }).waitFor();
+/** The Settings page over a stored document, with downloads stopped at the link. */
+async function openSettingsForExport(context, url, documentText) {
+  const page = await openSettings(context, url, documentText);
   // Downloads are stopped at the link: the time measured is the app's, not the disk's.
   await page.evaluate(() => {
     HTMLAnchorElement.prototype.click = function () {
@@ -149,7 +128,7 @@ export const suite = {
     for (const rate of [1, 4]) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       try {
-        const page = await openSettings(context, url, ledgerText);
+        const page = await openSettingsForExport(context, url, ledgerText);
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate });
         const slow = rate === 1 ? "" : ` (${rate}× CPU)`;

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import { readIdbKey, TOUR_DONE_FLAG, writeIdbText } from "../../appStorage.mjs";
 
 const outDir = fileURLToPath(new URL("../../../node_modules/.tmp/bench-app/", import.meta.url));
 
@@ -24,23 +25,7 @@ const BUILD_DOCUMENT = (count) => `
     expenseCategories: cats.concat(["Other"]), incomeCategories: ["Salary", "Gift", "Other"],
     eventCategories: ["Trip", "Birthday", "Wedding", "Party", "Business", "Custom"], settings });`;
 
-async function seedIndexedDb(page, count) {
-  return page.evaluate(async (source) => {
-    const text = new Function(source)();
-    await new Promise((resolve, reject) => {
-      const req = indexedDB.open("kestrova", 1);
-      req.onupgradeneeded = () => req.result.createObjectStore("documents");
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction("documents", "readwrite");
-        tx.objectStore("documents").put(text, "kestrova-data-v1");
-        tx.oncomplete = () => (req.result.close(), resolve());
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-    return text.length;
-  }, BUILD_DOCUMENT(count));
-}
+const seedIndexedDb = (page, count) => writeIdbText(page, { build: BUILD_DOCUMENT(count) });
 
 /** Navigation start to the first frame holding the Dashboard's balance card, at 4x CPU slowdown. */
 async function measureStartup(browser, url, count, samples) {
@@ -52,15 +37,15 @@ async function measureStartup(browser, url, count, samples) {
       locale: "en-US",
       serviceWorkers: "block",
     });
-    await context.addInitScript(() => {
-      localStorage.setItem("kestrova-tour-v1-done", "1");
+    await context.addInitScript((tourFlag) => {
+      localStorage.setItem(tourFlag, "1");
       new MutationObserver((_, observer) => {
         if (document.querySelector('[data-tour="balance"]')) {
           requestAnimationFrame(() => (window.__balanceAt = performance.now()));
           observer.disconnect();
         }
       }).observe(document, { childList: true, subtree: true });
-    });
+    }, TOUR_DONE_FLAG);
     const page = await context.newPage();
     await page.goto(`${url}/manifest.webmanifest`);
     if (count > 0) await seedIndexedDb(page, count);
@@ -71,17 +56,9 @@ async function measureStartup(browser, url, count, samples) {
     await page.waitForFunction(() => window.__balanceAt !== undefined, null, { timeout: 60_000 });
     times.push(await page.evaluate(() => window.__balanceAt));
     if (i === 0 && count > 0) {
-      parseMs = await page.evaluate(async () => {
-        const text = await new Promise((resolve) => {
-          const req = indexedDB.open("kestrova", 1);
-          req.onsuccess = () => {
-            const get = req.result
-              .transaction("documents")
-              .objectStore("documents")
-              .get("kestrova-data-v1");
-            get.onsuccess = () => resolve(get.result);
-          };
-        });
+      // The text comes out and goes back in: the parse is timed in the page, at its speed.
+      const text = await readIdbKey(page);
+      parseMs = await page.evaluate((text) => {
         const runs = [];
         for (let r = 0; r < 5; r++) {
           const t0 = performance.now();
@@ -89,7 +66,7 @@ async function measureStartup(browser, url, count, samples) {
           runs.push(performance.now() - t0);
         }
         return runs.sort((a, b) => a - b)[2];
-      });
+      }, text);
     }
     await context.close();
   }

@@ -1,5 +1,16 @@
 import fc from "fast-check";
-import { ABSENT, amount, date, ID_POOL, id, junk, mostly, record, text } from "./faultValues";
+import {
+  ABSENT,
+  amount,
+  cleanDeep,
+  date,
+  ID_POOL,
+  id,
+  junk,
+  mostly,
+  record,
+  text,
+} from "./storedValues";
 
 /** Transactions, events, settings and whole ledgers, each field now and then junk. */
 
@@ -161,3 +172,35 @@ export const arbitraryFields = fc
     recurring: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue(), { maxLength: 4 })),
   })
   .map((fields) => ({ ...fields, settings: { onboarded: true, lockType: "none" } }));
+
+/** Texts that are not a JSON object at all. */
+const RAW_TEXTS = ["", "not json", "{", "[1,2,3]", "null", '"a text"', "42", "true", "{}", "[]"];
+
+export type StoredDocument = {
+  /** The text written under the document key. */
+  text: string;
+  /** What the text holds, when it is JSON. */
+  value: unknown;
+};
+
+/**
+ * Stored documents as a damaged disk, an old version or a hand-edited backup might leave
+ * them: mostly ledger-shaped, with every field now and then of the wrong type, missing,
+ * out of range or in an odd form, and a few that are any JSON at all or no JSON. No text
+ * in them holds a word a screen shows only when it fails ("NaN", "undefined" and so on).
+ */
+export function storedDocument(now: number): fc.Arbitrary<StoredDocument> {
+  return fc
+    .oneof(
+      { weight: 34, arbitrary: ledgerDocument(now).map((value) => ({ value })) },
+      { weight: 2, arbitrary: arbitraryFields.map((value) => ({ value })) },
+      { weight: 2, arbitrary: fc.jsonValue().map((value) => ({ value })) },
+      { weight: 1, arbitrary: fc.constantFrom(...RAW_TEXTS).map((raw) => ({ raw })) },
+    )
+    .map((stored) => {
+      if ("raw" in stored) return { text: stored.raw, value: null };
+      const value = cleanDeep(stored.value);
+      // JSON.stringify gives undefined for nothing it can write; fc.jsonValue never yields that.
+      return { text: JSON.stringify(value) ?? "", value };
+    });
+}

@@ -1,0 +1,51 @@
+import { TOUR_DONE_FLAG, writeIdbText } from "../appStorage.mjs";
+
+// The built app opened over a stored document, as the suites that drive it measure it.
+
+const PHONE = { width: 390, height: 844 };
+
+/**
+ * Opens `path` of the app at `url` in `page` with `text` as its stored document, the tour
+ * seen and `flags` set. The document goes in from a blank page of the app's origin, before
+ * the app starts.
+ */
+export async function openOnDocument(page, url, text, { path = "/", flags = {} } = {}) {
+  await page.route(`${url}/seed`, (route) =>
+    route.fulfill({ body: "<!doctype html><title>seed</title>", contentType: "text/html" }),
+  );
+  await page.goto(`${url}/seed`);
+  await writeIdbText(page, { text, flags: { [TOUR_DONE_FLAG]: "1", ...flags } });
+  await page.goto(`${url}${path}`);
+}
+
+/**
+ * A phone-sized context and page on the app's Dashboard over `text`, once `ready` shows and
+ * the screens have been prepared while idle, as they are long before a user's first tap.
+ */
+export async function openSeededApp(ctx, url, text, { ready, flags = {} }) {
+  const context = await (
+    await ctx.browser()
+  ).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    timezoneId: "Asia/Colombo",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => ctx.log(`page error: ${error.message}`));
+  await openOnDocument(page, url, text, { flags });
+  await page.locator(ready).waitFor();
+  await page.waitForTimeout(1500);
+  return { context, page };
+}
+
+/** A page of the app on /settings over a stored document too large for localStorage. */
+export async function openSettings(context, url, text) {
+  const page = await context.newPage();
+  await openOnDocument(page, url, text, { path: "/settings" });
+  await page.getByRole("heading", { name: "Settings" }).waitFor();
+  return page;
+}
