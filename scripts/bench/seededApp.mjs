@@ -6,14 +6,11 @@ const PHONE = { width: 390, height: 844 };
 
 /**
  * Opens `path` of the app at `url` in `page` with `text` as its stored document, the tour
- * seen and `flags` set. The document goes in from a blank page of the app's origin, before
- * the app starts.
+ * seen and `flags` set. The document goes in from `from`, a page of the app's origin that
+ * does not start the app, before the app starts.
  */
-export async function openOnDocument(page, url, text, { path = "/", flags = {} } = {}) {
-  await page.route(`${url}/seed`, (route) =>
-    route.fulfill({ body: "<!doctype html><title>seed</title>", contentType: "text/html" }),
-  );
-  await page.goto(`${url}/seed`);
+export async function openOnDocument(page, url, text, { from, path = "/", flags = {} }) {
+  await page.goto(`${url}${from}`);
   await writeIdbText(page, { text, flags: { [TOUR_DONE_FLAG]: "1", ...flags } });
   await page.goto(`${url}${path}`);
 }
@@ -36,7 +33,11 @@ export async function openSeededApp(ctx, url, text, { ready, flags = {} }) {
   });
   const page = await context.newPage();
   page.on("pageerror", (error) => ctx.log(`page error: ${error.message}`));
-  await openOnDocument(page, url, text, { flags });
+  // A blank page of the app's origin to stand on while the document goes in.
+  await page.route(`${url}/seed`, (route) =>
+    route.fulfill({ body: "<!doctype html><title>seed</title>", contentType: "text/html" }),
+  );
+  await openOnDocument(page, url, text, { from: "/seed", flags });
   await page.locator(ready).waitFor();
   await page.waitForTimeout(1500);
   return { context, page };
@@ -45,7 +46,7 @@ export async function openSeededApp(ctx, url, text, { ready, flags = {} }) {
 /** A page of the app on /settings over a stored document too large for localStorage. */
 export async function openSettings(context, url, text) {
   const page = await context.newPage();
-  await openOnDocument(page, url, text, { path: "/settings" });
+  await openOnDocument(page, url, text, { from: "/favicon.svg", path: "/settings" });
   await page.getByRole("heading", { name: "Settings" }).waitFor();
   return page;
 }
