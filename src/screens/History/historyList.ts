@@ -1,3 +1,4 @@
+import { indexProgress, isLedgerIndexReady, prepareLedgerIndex } from "../../core/ledgerIndex";
 import type { Transaction } from "../../core/model";
 import { groupLines, type HistoryList } from "./dayGroups";
 import {
@@ -7,7 +8,6 @@ import {
   periodStart,
   type HistoryFilters,
 } from "./historyFilters";
-import { prepareColumns } from "./ledgerColumns";
 
 // The list as History opens, with no filter and no search, per transactions list: it is
 // worked out ahead, while idle, so that opening the screen only draws it.
@@ -89,16 +89,49 @@ export function buildHistoryList(
   return list;
 }
 
+// Records indexed at once when History opens on a list with no index at all yet: a first
+// screenful, well within one task ("open History right after start-up").
+const FIRST_SLICE = 1000;
+
+/**
+ * The History list over the records whose facts (and, for a search, search texts) the
+ * ledger index holds so far, for a screen opened before the index is ready: it draws at
+ * once and fills in as the index's slices finish, where the whole index at once would
+ * hold the tap for a long task ("history list, first build, no date read yet").
+ * `complete` tells whether every record was looked at.
+ */
+export function historyListSoFar(
+  txs: readonly Transaction[],
+  filters: HistoryFilters,
+  search: string,
+  now: Date,
+): { list: HistoryList; complete: boolean } {
+  const whole = () => ({ list: buildHistoryList(txs, filters, search, now), complete: true });
+  if (isLedgerIndexReady(txs)) return whole();
+  // A list that takes over an earlier one's facts (after an edit) is worked out whole:
+  // that is quick, and the list keeps its length under the reader's scroll.
+  if (!indexProgress(txs).cold) return whole();
+  // Nothing indexed yet: a first screenful at once, within the opening task.
+  if (indexProgress(txs).ready === 0) prepareLedgerIndex(txs, FIRST_SLICE);
+  const { index, ready } = indexProgress(txs);
+  const covered = search === "" ? ready : Math.min(ready, index.textsReady);
+  if (covered === txs.length) return whole();
+  const candidates = new Int32Array(covered);
+  for (let i = 0; i < covered; i++) candidates[i] = i;
+  const passing = filterIndices(txs, filters, search, now, candidates, index);
+  return { list: groupLines(txs, passing, index), complete: false };
+}
+
 /**
  * Does up to `limit` records' worth of the work History would do on opening over `txs`:
- * the facts of every record and their search texts, then, in a call of its own, the
+ * the ledger index with its search texts, then, in a call of its own, the
  * unfiltered list. True once all is done; call again with the same list until then.
  */
 export function prepareHistoryList(txs: readonly Transaction[], limit: number): boolean {
   if (unfilteredLists.has(txs)) return true;
   // The grouping gets a slice of its own, after the one that completes the facts.
-  if (!prepareColumns(txs, 0)) {
-    prepareColumns(txs, limit);
+  if (!prepareLedgerIndex(txs, 0)) {
+    prepareLedgerIndex(txs, limit);
     return false;
   }
   buildHistoryList(txs, NO_FILTERS, "", new Date());
