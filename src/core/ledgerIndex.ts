@@ -20,6 +20,12 @@ export type LedgerIndex = {
    */
   textIds: Int32Array;
   texts: readonly string[];
+  /**
+   * How many of the records with a filled search text have each text, by entry of
+   * `texts`: a search's count is a sum over the texts that contain it, whatever the size
+   * of the ledger ("search keystroke to painted list", against a 10-record ledger's).
+   */
+  textCounts: number[];
   /** How many leading entries of `textIds` are filled. */
   textsReady: number;
 };
@@ -34,7 +40,7 @@ export type LedgerIndex = {
 // longest slice").
 type Build = {
   txs: readonly Transaction[];
-  index: LedgerIndex & { eventIds: string[]; texts: string[] };
+  index: LedgerIndex & { eventIds: string[]; texts: string[]; textCounts: number[] };
   /** How many leading records are filled. */
   ready: number;
   /** The complete index the facts are carried over from. */
@@ -106,6 +112,7 @@ function buildOf(txs: readonly Transaction[]): Build {
       eventIds: tables.eventIds,
       textIds: new Int32Array(n),
       texts: tables.texts,
+      textCounts: [],
       textsReady: 0,
     },
     ready: 0,
@@ -120,27 +127,31 @@ function buildOf(txs: readonly Transaction[]): Build {
   return build;
 }
 
+/** The number of `key` in a table that gives each new key the next number. */
+function intern(numbers: Map<string, number>, keys: string[], key: string): number {
+  let n = numbers.get(key);
+  if (n === undefined) {
+    n = keys.length;
+    keys.push(key);
+    numbers.set(key, n);
+  }
+  return n;
+}
+
 function eventSlotOf(tables: Tables, eventId: string | undefined): number {
   // An empty link names no event, as an absent one does.
   if (eventId === undefined || eventId === "") return -1;
-  let slot = tables.eventSlot.get(eventId);
-  if (slot === undefined) {
-    slot = tables.eventIds.length;
-    tables.eventIds.push(eventId);
-    tables.eventSlot.set(eventId, slot);
-  }
-  return slot;
+  return intern(tables.eventSlot, tables.eventIds, eventId);
+}
+
+function count(index: { textCounts: number[] }, id: number): void {
+  const counts = index.textCounts;
+  while (counts.length <= id) counts.push(0);
+  counts[id]!++;
 }
 
 function textIdOf(tables: Tables, tx: Transaction): number {
-  const text = `${tx.category} ${tx.notes ?? ""}`.toLowerCase();
-  let id = tables.textId.get(text);
-  if (id === undefined) {
-    id = tables.texts.length;
-    tables.texts.push(text);
-    tables.textId.set(text, id);
-  }
-  return id;
+  return intern(tables.textId, tables.texts, `${tx.category} ${tx.notes ?? ""}`.toLowerCase());
 }
 
 /** Fills up to `limit` more records of the build; true once every record is filled. */
@@ -171,7 +182,7 @@ function advance(build: Build, limit: number): boolean {
       days[i] = old.days[from]!;
       spent[i] = old.spent[from]!;
       eventSlots[i] = old.eventSlots[from]!;
-      if (carryTexts) textIds[i] = old.textIds[from]!;
+      if (carryTexts) count(index, (textIds[i] = old.textIds[from]!));
       j = from + 1;
     } else {
       // A new or edited record; an edit leaves its old version at j, skipped next round.
@@ -182,7 +193,7 @@ function advance(build: Build, limit: number): boolean {
       days[i] = dayOf(time);
       spent[i] = tx.type === "income" ? 0 : tx.amount;
       eventSlots[i] = eventSlotOf(tables, tx.eventId);
-      if (carryTexts) textIds[i] = textIdOf(tables, tx);
+      if (carryTexts) count(index, (textIds[i] = textIdOf(tables, tx)));
     }
   }
   build.j = j;
@@ -219,7 +230,9 @@ export function searchIndex(txs: readonly Transaction[]): LedgerIndex {
 function fillTexts(build: Build, limit: number): void {
   const { txs, index, tables } = build;
   const end = Math.min(build.ready, index.textsReady + limit);
-  for (let i = index.textsReady; i < end; i++) index.textIds[i] = textIdOf(tables, txs[i]!);
+  for (let i = index.textsReady; i < end; i++) {
+    count(index, (index.textIds[i] = textIdOf(tables, txs[i]!)));
+  }
   index.textsReady = end;
 }
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { indexWhileIdle } from "../core/indexWhileIdle";
 import { useLedgerStore } from "../core/useLedger";
 import { afterNextPaint, whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
@@ -23,9 +24,13 @@ export function AppShell() {
 
   useEffect(() => {
     let stopPreparing = () => {};
+    let stopIndexing = () => {};
     let stopped = false;
     let cancelIdle = () => {};
     const prepare = () => {
+      // The screens' per-record facts, slice by slice, so that a screen opened in the
+      // first seconds finds most of them ready.
+      stopIndexing = indexWhileIdle(store);
       prefetchScreens();
       void loadSheet()
         .then(() => setSheetWanted(true))
@@ -46,6 +51,7 @@ export function AppShell() {
       stopped = true;
       cancelPaint();
       cancelIdle();
+      stopIndexing();
       stopPreparing();
     };
   }, [store]);

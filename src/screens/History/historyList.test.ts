@@ -1,7 +1,6 @@
 import { format } from "date-fns";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { ledgerIndex, prepareLedgerIndex } from "../../core/ledgerIndex";
 import type { Transaction } from "../../core/model";
 import { makeTransaction } from "../../core/testing/factories";
 import { dayHeaderText } from "./dayLabel";
@@ -13,7 +12,7 @@ import {
   NO_FILTERS,
   type HistoryFilters,
 } from "./historyFilters";
-import { buildHistoryList, historyListSoFar } from "./historyList";
+import { buildHistoryList } from "./historyList";
 
 /** A local wall-clock time as the stored UTC instant. */
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
@@ -170,50 +169,6 @@ describe("grouping", () => {
     const edited = [{ ...first[0]!, date: at(2026, 2, 10, 9), notes: "Taxi" }, first[1]!];
     const list = buildHistoryList(edited, NO_FILTERS, "taxi", new Date());
     expect(lines(list)).toEqual(["day Tuesday, Mar 10 1500", "row a top bottom"]);
-  });
-});
-
-describe("a list opened before its index is ready", () => {
-  const now = new Date(2026, 2, 14, 15);
-  const fresh = (count: number) =>
-    Array.from({ length: count }, (_, i) =>
-      tx(`r${i}`, {
-        date: at(2026, 2, 14 - Math.floor(i / 40), 12, i % 60),
-        category: i % 3 === 0 ? "Food" : "Bills",
-      }),
-    );
-
-  it.each<[string, string]>([
-    ["unfiltered", ""],
-    ["searched", "food"],
-  ])("draws the records indexed so far, then fills in, %s", (_name, search) => {
-    const txs = fresh(3000);
-    const seen: number[] = [];
-    for (let round = 0; round < 20; round++) {
-      const { list, complete } = historyListSoFar(txs, NO_FILTERS, search, now);
-      seen.push(list.count);
-      if (complete) {
-        expect(lines(list)).toEqual(lines(buildHistoryList(txs, NO_FILTERS, search, now)));
-        break;
-      }
-      // Never more than what the index covers, and every drawn row is a passing one.
-      expect(passingIds(list).every((id) => search === "" || Number(id!.slice(1)) % 3 === 0)).toBe(
-        true,
-      );
-      prepareLedgerIndex(txs, 1000);
-    }
-    expect(seen.length).toBeGreaterThan(1);
-    expect(seen[0]).toBeGreaterThan(0);
-    expect(seen).toEqual([...seen].sort((a, b) => a - b));
-  });
-
-  it("works out a list that carries an earlier one's facts whole, at once", () => {
-    const txs = fresh(3000);
-    ledgerIndex(txs);
-    const edited = [tx("new", { date: at(2026, 2, 14, 13) }), ...txs];
-    const { list, complete } = historyListSoFar(edited, NO_FILTERS, "", now);
-    expect(complete).toBe(true);
-    expect(list.count).toBe(3001);
   });
 });
 

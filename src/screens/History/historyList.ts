@@ -1,4 +1,4 @@
-import { indexProgress, isLedgerIndexReady, prepareLedgerIndex } from "../../core/ledgerIndex";
+import { prepareLedgerIndex } from "../../core/ledgerIndex";
 import type { Transaction } from "../../core/model";
 import { groupLines, type HistoryList } from "./dayGroups";
 import {
@@ -69,6 +69,20 @@ function searchedList(
   return list;
 }
 
+/** The list `buildHistoryList` has worked out already for this state, if any. */
+export function knownHistoryList(
+  txs: readonly Transaction[],
+  filters: HistoryFilters,
+  search: string,
+  now: Date,
+): HistoryList | undefined {
+  if (search === "" && activeFilterCount(filters) === 0) return unfilteredLists.get(txs);
+  const memo = searchMemo;
+  if (memo === null || memo.txs !== txs || !sameFilters(memo.filters, filters)) return undefined;
+  if (memo.start !== periodStart(filters.period, now)) return undefined;
+  return memo.searches.get(search.toLowerCase())?.list;
+}
+
 /**
  * Filters, then groups: the History list for one state of the screen.
  * @example buildHistoryList(ledger.transactions, NO_FILTERS, "", new Date()).count //=> 1204
@@ -87,39 +101,6 @@ export function buildHistoryList(
   const list = searchedList(txs, filters, search, now);
   if (unfiltered) unfilteredLists.set(txs, list);
   return list;
-}
-
-// Records indexed at once when History opens on a list with no index at all yet: a first
-// screenful, well within one task ("open History right after start-up").
-const FIRST_SLICE = 1000;
-
-/**
- * The History list over the records whose facts (and, for a search, search texts) the
- * ledger index holds so far, for a screen opened before the index is ready: it draws at
- * once and fills in as the index's slices finish, where the whole index at once would
- * hold the tap for a long task ("history list, first build, no date read yet").
- * `complete` tells whether every record was looked at.
- */
-export function historyListSoFar(
-  txs: readonly Transaction[],
-  filters: HistoryFilters,
-  search: string,
-  now: Date,
-): { list: HistoryList; complete: boolean } {
-  const whole = () => ({ list: buildHistoryList(txs, filters, search, now), complete: true });
-  if (isLedgerIndexReady(txs)) return whole();
-  // A list that takes over an earlier one's facts (after an edit) is worked out whole:
-  // that is quick, and the list keeps its length under the reader's scroll.
-  if (!indexProgress(txs).cold) return whole();
-  // Nothing indexed yet: a first screenful at once, within the opening task.
-  if (indexProgress(txs).ready === 0) prepareLedgerIndex(txs, FIRST_SLICE);
-  const { index, ready } = indexProgress(txs);
-  const covered = search === "" ? ready : Math.min(ready, index.textsReady);
-  if (covered === txs.length) return whole();
-  const candidates = new Int32Array(covered);
-  for (let i = 0; i < covered; i++) candidates[i] = i;
-  const passing = filterIndices(txs, filters, search, now, candidates, index);
-  return { list: groupLines(txs, passing, index), complete: false };
 }
 
 /**
