@@ -82,7 +82,9 @@ function firstRows(txs: readonly Transaction[], search: string): ListSoFar {
   const wanted = Math.min(count, FIRST_ROWS);
   const passing = new Int32Array(wanted);
   let found = 0;
-  for (let i = 0; found < wanted; i++) if (passes[textIds[i]!] === 1) passing[found++] = i;
+  for (let i = 0; found < wanted && i < txs.length; i++) {
+    if (passes[textIds[i]!] === 1) passing[found++] = i;
+  }
   return { list: groupLines(txs, passing, index), complete: found === count, count };
 }
 
