@@ -1,5 +1,4 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from "react";
-import { indexWhileIdle } from "../core/indexWhileIdle";
 import { useLedgerStore } from "../core/useLedger";
 import { afterNextPaint, whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
@@ -29,8 +28,13 @@ export function AppShell() {
     let cancelIdle = () => {};
     const prepare = () => {
       // The screens' per-record facts, slice by slice, so that a screen opened in the
-      // first seconds finds most of them ready.
-      stopIndexing = indexWhileIdle(store);
+      // first seconds finds most of them ready. Fetched apart, as the first frame needs
+      // none of it ("gzip JavaScript needed to show the Dashboard").
+      void import("../core/indexWhileIdle")
+        .then((m) => {
+          if (!stopped) stopIndexing = m.indexWhileIdle(store);
+        })
+        .catch(() => undefined);
       prefetchScreens();
       void loadSheet()
         .then(() => setSheetWanted(true))
