@@ -79,10 +79,14 @@ const tablesOutgrown = (tables: Tables, size: number) =>
   tables.texts.length + tables.eventIds.length > 2 * size + 1024;
 
 /**
- * Whether a list starts with records of the one before, as the store's changes leave it
- * (an edit, a removal or a few added in front), rather than with records all new.
+ * Whether a list shares records with the one before, as the store's changes leave it (an
+ * edit, a removal, records added in front), rather than being all new. An all-new list
+ * is read afresh: looking for each of its records in the list before would only add to
+ * its first reading ("reports, first selection of a visit").
  */
-function sharesHead(txs: readonly Transaction[], before: readonly Transaction[]): boolean {
+function sharesRecords(txs: readonly Transaction[], before: readonly Transaction[]): boolean {
+  if (txs.length === 0 || before.length === 0) return false;
+  if (txs[txs.length - 1] === before[before.length - 1]) return true;
   const stop = Math.min(before.length, LOOKAHEAD);
   for (let i = 0; i < Math.min(txs.length, 2); i++) {
     for (let k = 0; k < stop; k++) if (before[k] === txs[i]) return true;
@@ -100,7 +104,7 @@ function buildOf(txs: readonly Transaction[]): Build {
   const n = txs.length;
   const prevTables = latest === null ? null : builds.get(latest.txs)?.tables;
   const fresh = prevTables === undefined || prevTables === null || tablesOutgrown(prevTables, n);
-  const prev = fresh ? null : latest;
+  const prev = fresh || !sharesRecords(txs, latest!.txs) ? null : latest;
   const tables = fresh ? newTables() : prevTables;
   build = {
     txs,
@@ -119,7 +123,7 @@ function buildOf(txs: readonly Transaction[]): Build {
     prev,
     j: 0,
     carryTexts: prev !== null && prev.index.textsReady === prev.txs.length,
-    cold: prev === null || !sharesHead(txs, prev.txs),
+    cold: prev === null,
     tables,
     dayOf: createLocalDayReader(),
   };
