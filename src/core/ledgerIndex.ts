@@ -85,7 +85,8 @@ const tablesOutgrown = (tables: Tables, size: number) =>
  * its first reading ("reports, first selection of a visit").
  */
 function sharesRecords(txs: readonly Transaction[], before: readonly Transaction[]): boolean {
-  if (txs.length === 0 || before.length === 0) return false;
+  // A short list is looked through at little cost, and carrying keeps its search texts.
+  if (txs.length === 0 || before.length <= LOOKAHEAD) return true;
   if (txs[txs.length - 1] === before[before.length - 1]) return true;
   const stop = Math.min(before.length, LOOKAHEAD);
   for (let i = 0; i < Math.min(txs.length, 2); i++) {
