@@ -8,6 +8,21 @@ export const DAY_PATTERN = "EEEE, MMM d";
 // Formatted when a header is drawn, once per text: at most one entry per day key.
 const labels = new Map<number, string>();
 
+// 400 years are a whole number of weeks, so a day 400 years away has the same text.
+const DAYS_IN_400_YEARS = 146_097;
+
+/** Local midnight of the day, or of one with the same text where Date cannot hold it. */
+function dateWithText(dayNumber: number): Date {
+  let day = dayNumber;
+  let date = dayStartOf(day);
+  // The last days a stored instant can name end past the last instant Date holds.
+  while (Number.isNaN(date.getTime())) {
+    day -= Math.sign(day) * DAYS_IN_400_YEARS;
+    date = dayStartOf(day);
+  }
+  return date;
+}
+
 /**
  * The header text of a local day number, e.g. "Sunday, Jan 5"; "Unknown date" for NO_DAY.
  * @example dayHeaderText(localDayOf(new Date(2025, 0, 5))) //=> "Sunday, Jan 5"
@@ -16,7 +31,7 @@ export function dayHeaderText(dayNumber: number): string {
   const key = dayKeyOf(dayNumber);
   let label = labels.get(key);
   if (label === undefined) {
-    label = dayNumber === NO_DAY ? "Unknown date" : format(dayStartOf(dayNumber), DAY_PATTERN);
+    label = dayNumber === NO_DAY ? "Unknown date" : format(dateWithText(dayNumber), DAY_PATTERN);
     labels.set(key, label);
   }
   return label;
