@@ -17,7 +17,7 @@ import {
 } from "./screens/EventDetail/eventDetail";
 import { spendingByEvent } from "./screens/Events/eventSpending";
 import { historyItemAt } from "./screens/History/dayGroups";
-import { dayLabel } from "./screens/History/dayLabel";
+import { dayHeaderText } from "./screens/History/dayLabel";
 import { categoryOptions, eventOptions } from "./screens/History/filterOptions";
 import { countLine, type HistoryFilters, NO_FILTERS } from "./screens/History/historyFilters";
 import { buildHistoryList } from "./screens/History/historyList";
@@ -144,7 +144,7 @@ function history(state: LedgerState, now: Date) {
     const lines = Array.from({ length: list.length }, (_, i) => {
       const item = historyItemAt(list, i);
       if (item.kind === "day")
-        return [dayLabel(item.dayKey), displayMoney(item.spending, settings.currency)];
+        return [dayHeaderText(item.day), displayMoney(item.spending, settings.currency)];
       if (item.kind === "event") return [displayMoney(item.spending, settings.currency)];
       return [displayMoney(item.tx.amount, settings.currency), item.tx.category];
     });

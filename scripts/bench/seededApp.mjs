@@ -19,7 +19,7 @@ export async function openOnDocument(page, url, text, { from, path = "/", flags 
  * A phone-sized context and page on the app's Dashboard over `text`, once `ready` shows and
  * the screens have been prepared while idle, as they are long before a user's first tap.
  */
-export async function openSeededApp(ctx, url, text, { ready, flags = {} }) {
+export async function openSeededApp(ctx, url, text, { ready, flags = {}, settle = 1500 }) {
   const context = await (
     await ctx.browser()
   ).newContext({
@@ -39,7 +39,7 @@ export async function openSeededApp(ctx, url, text, { ready, flags = {} }) {
   );
   await openOnDocument(page, url, text, { from: "/seed", flags });
   await page.locator(ready).waitFor();
-  await page.waitForTimeout(1500);
+  if (settle > 0) await page.waitForTimeout(settle);
   return { context, page };
 }
 

@@ -23,9 +23,18 @@ export function AppShell() {
 
   useEffect(() => {
     let stopPreparing = () => {};
+    let stopIndexing = () => {};
     let stopped = false;
     let cancelIdle = () => {};
     const prepare = () => {
+      // The screens' per-record facts, slice by slice, so that a screen opened in the
+      // first seconds finds most of them ready. Fetched apart, as the first frame needs
+      // none of it ("gzip JavaScript needed to show the Dashboard").
+      void import("../core/indexWhileIdle")
+        .then((m) => {
+          if (!stopped) stopIndexing = m.indexWhileIdle(store);
+        })
+        .catch(() => undefined);
       prefetchScreens();
       void loadSheet()
         .then(() => setSheetWanted(true))
@@ -46,6 +55,7 @@ export function AppShell() {
       stopped = true;
       cancelPaint();
       cancelIdle();
+      stopIndexing();
       stopPreparing();
     };
   }, [store]);

@@ -93,15 +93,28 @@ function passing(doc, search) {
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 // In the page: from a tap on the History tab until the frame that shows its first row has
-// been painted (the task after the frame's animation callback runs after the paint).
-function openHistory() {
+// been painted (the task after the frame's animation callback runs after the paint). With
+// `watch`, also the longest task from the tap until `watch` ms after that paint.
+function openHistory(watch = 0) {
   return new Promise((resolve) => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    if (watch > 0) observer.observe({ type: "longtask" });
     const link = document.querySelector('nav a[href="/history"]');
     const start = performance.now();
     link.click();
     const check = () => {
       if (document.querySelector('[aria-label="Edit transaction"]')) {
-        setTimeout(() => resolve(performance.now() - start), 0);
+        setTimeout(() => {
+          const ms = performance.now() - start;
+          if (watch === 0) return resolve(ms);
+          setTimeout(() => {
+            observer.disconnect();
+            resolve({ ms, longest: Math.max(0, ...tasks) });
+          }, watch);
+        }, 0);
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -137,9 +150,15 @@ function typeSearch({ value, expected }) {
     const start = performance.now();
     setValue.call(input, value);
     input.dispatchEvent(new Event("input", { bubbles: true }));
+    // Nothing passing shows the empty card in place of the count line.
+    const shown = () =>
+      expected === 0
+        ? [...document.querySelectorAll("main p")].some(
+            (p) => p.textContent === "No transactions found",
+          )
+        : (line()?.textContent ?? "").startsWith(`${expected} `);
     const check = () => {
-      const text = line()?.textContent ?? "";
-      if (text.startsWith(`${expected} `)) setTimeout(() => resolve(performance.now() - start), 0);
+      if (shown()) setTimeout(() => resolve(performance.now() - start), 0);
       else if (performance.now() - start > 5000) resolve(Number.NaN);
       else requestAnimationFrame(check);
     };
@@ -155,7 +174,10 @@ function typeSearch({ value, expected }) {
 export const suite = {
   name: "history",
   async run(ctx) {
-    const sizes = ctx.quick ? [10_000] : [10_000, 50_000];
+    const sizes = ctx.quick ? [10_000] : [10_000, 50_000, 100_000];
+    // A search keystroke should cost what it costs over a handful of records, whatever the
+    // size of the ledger: the app is measured at these sizes against a 10-record ledger.
+    const appSizes = ctx.quick ? [10, 10_000] : [10, 10_000, 50_000, 100_000];
     const benchPage = await ctx.benchPage();
     const cdp = await benchPage.context().newCDPSession(benchPage);
     await cdp.send("Emulation.setCPUThrottlingRate", THROTTLE);
@@ -172,7 +194,9 @@ export const suite = {
     });
     const url = await ctx.serve(appOut, { isolated: false });
 
-    for (const size of sizes) {
+    let smallKeystroke = Number.NaN;
+    let smallEarly = { tap: Number.NaN, longest: Number.NaN };
+    for (const size of appSizes) {
       const label = size.toLocaleString("en-US");
       const doc = ledgerDocument(size);
       const text = JSON.stringify(doc);
@@ -211,7 +235,25 @@ export const suite = {
           }
         }
       }
+      // A tap on History as soon as the Dashboard is there, before anything was prepared:
+      // a fresh page with the CPU slowed from its start.
+      const early = [];
+      for (let sample = 0; sample < (ctx.quick ? 0 : 3); sample++) {
+        const { context, page } = await openSeededApp(ctx, url, text, {
+          ready: 'nav a[href="/history"]',
+          flags: { [HISTORY_HINT_FLAG]: "1" },
+          settle: 0,
+        });
+        try {
+          const session = await context.newCDPSession(page);
+          await session.send("Emulation.setCPUThrottlingRate", THROTTLE);
+          early.push(await page.evaluate(openHistory, 1500));
+        } finally {
+          await context.close();
+        }
+      }
       const worst = keys.some(Number.isNaN) ? Number.NaN : Math.max(...keys);
+      if (size === appSizes[0]) smallKeystroke = median(keys);
       rows.push(
         {
           figure: "open History, tap to painted list (ref: not-found screen)",
@@ -228,6 +270,38 @@ export const suite = {
         },
         { figure: "  slowest keystroke", size: label, measured: worst },
       );
+      // The screen's own first draw, at 4× CPU, takes a long task of its own whatever the
+      // ledger; what the ledger adds to it is measured against a 10-record ledger's.
+      if (early.length > 0) {
+        const tap = median(early.map((e) => e.ms));
+        const longest = median(early.map((e) => e.longest));
+        if (size === appSizes[0]) smallEarly = { tap, longest };
+        rows.push(
+          {
+            figure: "open History right after start-up, tap to painted list (ref: 10 records)",
+            size: label,
+            measured: tap,
+            ...(size === appSizes[0] ? {} : { reference: smallEarly.tap }),
+          },
+          {
+            figure: "  its longest task until 1.5 s after (ref: 10 records)",
+            size: label,
+            measured: longest,
+            ...(size === appSizes[0]
+              ? {}
+              : { reference: smallEarly.longest, goal: { maxRatio: 1.25 } }),
+          },
+        );
+      }
+      if (size !== appSizes[0]) {
+        rows.push({
+          figure: "  against a 10-record ledger's",
+          size: label,
+          measured: median(keys),
+          reference: smallKeystroke,
+          goal: { maxRatio: 1.25 },
+        });
+      }
     }
     return rows;
   },

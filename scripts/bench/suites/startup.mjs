@@ -103,7 +103,7 @@ export const suite = {
     const url = await ctx.serve(outDir, { isolated: false });
     const browser = await ctx.browser();
     const samples = ctx.quick ? 3 : 5;
-    const sizes = ctx.quick ? [0, 10_000] : [0, 10_000, 50_000];
+    const sizes = ctx.quick ? [0, 10_000] : [0, 10_000, 50_000, 100_000];
     const results = new Map();
     for (const size of sizes) results.set(size, await measureStartup(browser, url, size, samples));
     const empty = results.get(0).startup;

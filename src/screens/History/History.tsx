@@ -29,7 +29,7 @@ export function History() {
   const [deleting, setDeleting] = useState<Transaction | null>(null);
   const hint = useHistoryHint(transactionCount);
   const editing = useEditSession();
-  const list = useHistoryList(filters, search);
+  const { list, complete, count } = useHistoryList(filters, search);
   const panelId = useId();
 
   const eventsById = useMemo(() => {
@@ -59,10 +59,11 @@ export function History() {
       <SearchField value={search} onChange={setSearch} />
       <FilterPanel id={panelId} open={panelOpen} filters={filters} onChange={setFilters} />
       {hint.showing && <HintCard onDismiss={hint.dismiss} />}
-      {list.count > 0 ? (
+      {list.count > 0 || !complete ? (
         <>
           <p className="mb-2 mt-5 px-1 text-xs font-medium text-muted-foreground">
-            {countLine(list.count, narrowed)}
+            {/* Held open while the count of a list still filling in is not known. */}
+            {count === null ? "\u00a0" : countLine(count, narrowed)}
           </p>
           <HistoryLines
             list={list}

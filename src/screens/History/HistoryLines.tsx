@@ -85,7 +85,7 @@ export const HistoryLines = memo(function HistoryLines({
           >
             {item.kind === "day" ? (
               <DayHeader
-                dayKey={item.dayKey}
+                day={item.day}
                 spending={item.spending}
                 currency={currency}
                 first={item.first}

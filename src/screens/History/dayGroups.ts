@@ -1,6 +1,7 @@
+import { ledgerIndex, type LedgerIndex } from "../../core/ledgerIndex";
 import type { Transaction } from "../../core/model";
-import { DAY_KEY_SPACE } from "./dayKey";
-import { columnsOf, eventIdOfSlot } from "./ledgerColumns";
+import { NO_DAY } from "../../core/localDays";
+import { DAY_KEY_SPACE, dayKeyOf, UNREADABLE_DAY } from "./dayKey";
 
 // Item kinds and flags, packed in one byte per line of the list.
 export const KIND_DAY = 0;
@@ -32,7 +33,8 @@ export type HistoryList = {
   length: number;
   kinds: Uint8Array;
   refs: Int32Array;
-  groupKeys: number[];
+  /** The local day number of each day group's first transaction. */
+  groupDays: number[];
   /** Spending (every type but income) of each day group. */
   groupSpending: number[];
   cardEventIds: string[];
@@ -45,14 +47,19 @@ export type HistoryList = {
  * Groups the passing transactions by their "EEEE, MMM d" text, in order of each group's
  * first transaction (not by date): days of different years that share weekday, month and
  * day fall into one group. Within a group the transactions without an event come first,
- * then one card per event in order of first appearance; records keep their order.
+ * then one card per event in order of first appearance; records keep their order. The
+ * facts come from `index`, which must cover every passing record.
  * @example groupLines(txs, Int32Array.of(0, 1, 2)).length //=> 5 (header, 2 rows, event header, row)
  */
-export function groupLines(txs: readonly Transaction[], passing: Int32Array): HistoryList {
-  const { dayKeys, spent, eventSlots } = columnsOf(txs);
+export function groupLines(
+  txs: readonly Transaction[],
+  passing: Int32Array,
+  index: LedgerIndex = ledgerIndex(txs),
+): HistoryList {
+  const { days, spent, eventSlots, eventIds } = index;
   const count = passing.length;
   const groupOfKey = new Int32Array(DAY_KEY_SPACE).fill(-1);
-  const groupKeys: number[] = [];
+  const groupDays: number[] = [];
   const groupSpending: number[] = [];
   const plainCounts: number[] = [];
   const groupCards: (number[] | undefined)[] = [];
@@ -63,14 +70,22 @@ export function groupLines(txs: readonly Transaction[], passing: Int32Array): Hi
   const groupOf = new Int32Array(count);
   const cardOf = new Int32Array(count);
 
+  // Records come mostly in date order, so most share the day of the one before. Small
+  // integers throughout, which keeps the loop on integer arithmetic.
+  let lastDay = NO_DAY;
+  let key = UNREADABLE_DAY;
   for (let p = 0; p < count; p++) {
     const i = passing[p]!;
-    const key = dayKeys[i]!;
+    const day = days[i]!;
+    if (day !== lastDay) {
+      lastDay = day;
+      key = dayKeyOf(day);
+    }
     let g = groupOfKey[key]!;
     if (g < 0) {
-      g = groupKeys.length;
+      g = groupDays.length;
       groupOfKey[key] = g;
-      groupKeys.push(key);
+      groupDays.push(day);
       groupSpending.push(0);
       plainCounts.push(0);
       groupCards.push(undefined);
@@ -106,15 +121,15 @@ export function groupLines(txs: readonly Transaction[], passing: Int32Array): Hi
     cardSpending[c]! += amount;
     cardOf[p] = c;
   }
-  const cardEventIds = cardSlots.map(eventIdOfSlot);
+  const cardEventIds = cardSlots.map((slot) => eventIds[slot]!);
 
-  const length = groupKeys.length + count + cardEventIds.length;
+  const length = groupDays.length + count + cardEventIds.length;
   const kinds = new Uint8Array(length);
   const refs = new Int32Array(length);
-  const plainAt = new Int32Array(groupKeys.length);
+  const plainAt = new Int32Array(groupDays.length);
   const cardAt = new Int32Array(cardEventIds.length);
   let at = 0;
-  for (let g = 0; g < groupKeys.length; g++) {
+  for (let g = 0; g < groupDays.length; g++) {
     kinds[at] = KIND_DAY | (g === 0 ? FLAG_FIRST_DAY : 0);
     refs[at++] = g;
     const plain = plainCounts[g]!;
@@ -148,7 +163,7 @@ export function groupLines(txs: readonly Transaction[], passing: Int32Array): Hi
     length,
     kinds,
     refs,
-    groupKeys,
+    groupDays,
     groupSpending,
     cardEventIds,
     cardGroups,
@@ -158,13 +173,13 @@ export function groupLines(txs: readonly Transaction[], passing: Int32Array): Hi
 
 /** One line of the list, decoded; built only for the lines that are drawn. */
 export type HistoryItem =
-  | { kind: "day"; dayKey: number; spending: number; first: boolean }
+  | { kind: "day"; day: number; spending: number; first: boolean }
   | { kind: "event"; eventId: string; spending: number; follows: boolean }
   | { kind: "row"; tx: Transaction; inEvent: boolean; top: boolean; bottom: boolean };
 
 /**
  * The line at `index`.
- * @example historyItemAt(list, 0) //=> { kind: "day", dayKey: 5, spending: 1500, first: true }
+ * @example historyItemAt(list, 0) //=> { kind: "day", day: 20093, spending: 1500, first: true }
  */
 export function historyItemAt(list: HistoryList, index: number): HistoryItem {
   const bits = list.kinds[index]!;
@@ -173,7 +188,7 @@ export function historyItemAt(list: HistoryList, index: number): HistoryItem {
     case KIND_DAY:
       return {
         kind: "day",
-        dayKey: list.groupKeys[ref]!,
+        day: list.groupDays[ref]!,
         spending: list.groupSpending[ref]!,
         first: (bits & FLAG_FIRST_DAY) !== 0,
       };

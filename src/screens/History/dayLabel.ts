@@ -1,29 +1,38 @@
 import { format } from "date-fns";
-import { DAY_KEY_SPACE } from "./dayKey";
+import { dayStartOf, NO_DAY } from "../../core/localDays";
+import { dayKeyOf } from "./dayKey";
 
 /** The pattern of a day group's header; its text is also what groups a day. */
 export const DAY_PATTERN = "EEEE, MMM d";
 
-// An instant of each day key seen so far, so that a header's text is formatted when the
-// header is drawn, once per key, rather than once per record.
-const keyInstants = new Float64Array(DAY_KEY_SPACE).fill(Number.NaN);
+// Formatted when a header is drawn, once per text: at most one entry per day key.
 const labels = new Map<number, string>();
 
-/** Remembers an instant that has the day key, for `dayLabel`. */
-export function noteDayInstant(dayKey: number, time: number): void {
-  if (Number.isNaN(keyInstants[dayKey]!)) keyInstants[dayKey] = time;
+// 400 years are a whole number of weeks, so a day 400 years away has the same text.
+const DAYS_IN_400_YEARS = 146_097;
+
+/** Local midnight of the day, or of one with the same text where Date cannot hold it. */
+function dateWithText(dayNumber: number): Date {
+  let day = dayNumber;
+  let date = dayStartOf(day);
+  // The last days a stored instant can name end past the last instant Date holds.
+  while (Number.isNaN(date.getTime())) {
+    day -= Math.sign(day) * DAYS_IN_400_YEARS;
+    date = dayStartOf(day);
+  }
+  return date;
 }
 
 /**
- * The header text of a day key, e.g. "Sunday, Jan 5"; "Unknown date" for unreadable dates.
- * @example dayLabel(dayKeyOf(new Date(2025, 0, 5).getTime())) //=> "Sunday, Jan 5"
+ * The header text of a local day number, e.g. "Sunday, Jan 5"; "Unknown date" for NO_DAY.
+ * @example dayHeaderText(localDayOf(new Date(2025, 0, 5))) //=> "Sunday, Jan 5"
  */
-export function dayLabel(dayKey: number): string {
-  let label = labels.get(dayKey);
+export function dayHeaderText(dayNumber: number): string {
+  const key = dayKeyOf(dayNumber);
+  let label = labels.get(key);
   if (label === undefined) {
-    const time = keyInstants[dayKey];
-    label = time === undefined || Number.isNaN(time) ? "Unknown date" : format(time, DAY_PATTERN);
-    labels.set(dayKey, label);
+    label = dayNumber === NO_DAY ? "Unknown date" : format(dateWithText(dayNumber), DAY_PATTERN);
+    labels.set(key, label);
   }
   return label;
 }

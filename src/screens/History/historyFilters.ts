@@ -1,6 +1,6 @@
 import { dayBounds, monthBounds, weekBounds } from "../../core/dates";
+import { ledgerIndex, searchIndex, type LedgerIndex } from "../../core/ledgerIndex";
 import type { Transaction } from "../../core/model";
-import { columnsOf, searchText, searchTextCount, searchTextIdsOf } from "./ledgerColumns";
 
 export type HistoryPeriod = "all" | "day" | "week" | "month";
 
@@ -55,7 +55,8 @@ export function periodStart(period: HistoryPeriod, now: Date): number | null {
  * stored order (newest added first). The search is matched untrimmed and ignoring case
  * against the category, a blank and the note, so a search of one blank matches every
  * record. With `candidates` (positions in stored order), only those are looked at: the
- * result of a search that this one extends, say.
+ * result of a search that this one extends, say. With `index`, its facts are used as they
+ * stand, for candidates it already covers, rather than the whole list's index built.
  * @example filterIndices(txs, { ...NO_FILTERS, category: "Food" }, "", now) //=> Int32Array [0, 3, 4]
  */
 export function filterIndices(
@@ -64,14 +65,17 @@ export function filterIndices(
   search: string,
   now: Date,
   candidates?: Int32Array,
+  index?: LedgerIndex,
 ): Int32Array {
   const start = periodStart(filters.period, now);
   const { eventId, category, method } = filters;
   const needle = search.toLowerCase();
-  const times = start === null ? null : columnsOf(txs).times;
-  const textIds = needle === "" ? null : searchTextIdsOf(txs);
+  const times = start === null ? null : (index ?? ledgerIndex(txs)).times;
+  const searched = needle === "" ? null : (index ?? searchIndex(txs));
+  const textIds = searched === null ? null : searched.textIds;
+  const texts = searched === null ? [] : searched.texts;
   // Per search text: 0 not asked yet, 1 contains the search, 2 does not.
-  const verdicts = textIds === null ? null : new Uint8Array(searchTextCount());
+  const verdicts = textIds === null ? null : new Uint8Array(texts.length);
   const total = candidates === undefined ? txs.length : candidates.length;
   const out = new Int32Array(total);
   let n = 0;
@@ -88,7 +92,7 @@ export function filterIndices(
     if (textIds !== null) {
       const id = textIds[i]!;
       let verdict = verdicts![id]!;
-      if (verdict === 0) verdicts![id] = verdict = searchText(id).includes(needle) ? 1 : 2;
+      if (verdict === 0) verdicts![id] = verdict = texts[id]!.includes(needle) ? 1 : 2;
       if (verdict !== 1) continue;
     }
     out[n++] = i;

@@ -3,7 +3,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Transaction } from "../../core/model";
 import { makeTransaction } from "../../core/testing/factories";
-import { dayLabel } from "./dayLabel";
+import { dayHeaderText } from "./dayLabel";
 import { historyItemAt, type HistoryList } from "./dayGroups";
 import {
   activeFilterCount,
@@ -24,7 +24,7 @@ const tx = (id: string, more: Partial<Transaction> = {}) => makeTransaction({ id
 function lines(list: HistoryList): string[] {
   return Array.from({ length: list.length }, (_, i) => {
     const item = historyItemAt(list, i);
-    if (item.kind === "day") return `day ${dayLabel(item.dayKey)} ${item.spending}`;
+    if (item.kind === "day") return `day ${dayHeaderText(item.day)} ${item.spending}`;
     if (item.kind === "event") return `event ${item.eventId} ${item.spending}`;
     const edges = `${item.top ? " top" : ""}${item.bottom ? " bottom" : ""}`;
     return `${item.inEvent ? "  " : ""}row ${item.tx.id}${edges}`;

@@ -1,3 +1,4 @@
+import { prepareLedgerIndex } from "../../core/ledgerIndex";
 import type { Transaction } from "../../core/model";
 import { groupLines, type HistoryList } from "./dayGroups";
 import {
@@ -7,7 +8,6 @@ import {
   periodStart,
   type HistoryFilters,
 } from "./historyFilters";
-import { prepareColumns } from "./ledgerColumns";
 
 // The list as History opens, with no filter and no search, per transactions list: it is
 // worked out ahead, while idle, so that opening the screen only draws it.
@@ -69,6 +69,20 @@ function searchedList(
   return list;
 }
 
+/** The list `buildHistoryList` has worked out already for this state, if any. */
+export function knownHistoryList(
+  txs: readonly Transaction[],
+  filters: HistoryFilters,
+  search: string,
+  now: Date,
+): HistoryList | undefined {
+  if (search === "" && activeFilterCount(filters) === 0) return unfilteredLists.get(txs);
+  const memo = searchMemo;
+  if (memo === null || memo.txs !== txs || !sameFilters(memo.filters, filters)) return undefined;
+  if (memo.start !== periodStart(filters.period, now)) return undefined;
+  return memo.searches.get(search.toLowerCase())?.list;
+}
+
 /**
  * Filters, then groups: the History list for one state of the screen.
  * @example buildHistoryList(ledger.transactions, NO_FILTERS, "", new Date()).count //=> 1204
@@ -91,14 +105,14 @@ export function buildHistoryList(
 
 /**
  * Does up to `limit` records' worth of the work History would do on opening over `txs`:
- * the facts of every record and their search texts, then, in a call of its own, the
+ * the ledger index with its search texts, then, in a call of its own, the
  * unfiltered list. True once all is done; call again with the same list until then.
  */
 export function prepareHistoryList(txs: readonly Transaction[], limit: number): boolean {
   if (unfilteredLists.has(txs)) return true;
   // The grouping gets a slice of its own, after the one that completes the facts.
-  if (!prepareColumns(txs, 0)) {
-    prepareColumns(txs, limit);
+  if (!prepareLedgerIndex(txs, 0)) {
+    prepareLedgerIndex(txs, limit);
     return false;
   }
   buildHistoryList(txs, NO_FILTERS, "", new Date());

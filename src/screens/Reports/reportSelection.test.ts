@@ -8,7 +8,7 @@ import {
   transactionsInRange,
   type ReportChoice,
 } from "./reportSelection";
-import { dayKeyOfTx } from "./txStamps";
+import { dayKeyOfTx } from "./trendDays";
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);

@@ -1,7 +1,8 @@
 import { endOfDay, format, startOfDay } from "date-fns";
 import { dayBounds, monthBounds, weekBounds, type Bounds } from "../../core/dates";
+import { ledgerIndex } from "../../core/ledgerIndex";
 import type { Event, Transaction } from "../../core/model";
-import { listDayKey, listStamps } from "./txStamps";
+import { trendDayKey } from "./trendDays";
 
 export type ReportPeriod = "day" | "week" | "month" | "custom" | "event";
 
@@ -57,13 +58,13 @@ export function periodRange(choice: ReportChoice, now: Date): Bounds & { label: 
 type Picked = { transactions: Transaction[]; dayKeys: Int16Array };
 
 function pick(txs: readonly Transaction[], keep: (tx: Transaction, i: number) => boolean): Picked {
-  const list = listStamps(txs);
+  const { days } = ledgerIndex(txs);
   const out: Transaction[] = [];
   const keys = new Int16Array(txs.length);
   for (let i = 0; i < txs.length; i++) {
     const tx = txs[i]!;
     if (!keep(tx, i)) continue;
-    keys[out.length] = listDayKey(txs, list, i);
+    keys[out.length] = trendDayKey(days[i]!);
     out.push(tx);
   }
   return { transactions: out, dayKeys: keys.subarray(0, out.length) };
@@ -74,7 +75,7 @@ function pick(txs: readonly Transaction[], keep: (tx: Transaction, i: number) =>
  * the same answer as filtering with `isInRange`, without parsing any date twice.
  */
 export function transactionsInRange(txs: readonly Transaction[], start: Date, end: Date): Picked {
-  const { times } = listStamps(txs);
+  const { times } = ledgerIndex(txs);
   const from = start.getTime();
   const to = end.getTime();
   // NaN fails both comparisons, so unreadable dates stay out.

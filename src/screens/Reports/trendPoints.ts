@@ -1,7 +1,8 @@
-import { addDays, differenceInCalendarDays, isValid, startOfDay } from "date-fns";
+import { differenceInCalendarDays, isValid } from "date-fns";
+import { localDayOf } from "../../core/localDays";
 import type { Transaction } from "../../core/model";
 import { plotted } from "./chartData";
-import { DAY_KEY_COUNT, dayKeyOf, dayKeyOfTx, dayLabel } from "./txStamps";
+import { DAY_KEY_COUNT, dayKeyOfTx, trendDayKey, trendDayLabel } from "./trendDays";
 
 export type TrendPoint = { day: string; in: number; out: number };
 
@@ -41,12 +42,12 @@ export function trendPoints(
   const slot = new Int32Array(DAY_KEY_COUNT).fill(-1);
   const daily = span >= 0 && span <= MAX_DAILY_SPAN;
   if (daily) {
-    const first = startOfDay(start);
+    // Day numbers step calendar days, so days of 23 or 25 hours do not skip or repeat.
+    const first = localDayOf(start);
     for (let i = 0; i <= span; i++) {
-      // addDays steps calendar days, so days of 23 or 25 hours do not skip or repeat.
-      const key = dayKeyOf(addDays(first, i));
+      const key = trendDayKey(first + i);
       slot[key] = points.length;
-      points.push({ day: dayLabel(key), in: 0, out: 0 });
+      points.push({ day: trendDayLabel(key), in: 0, out: 0 });
     }
   }
   for (let i = 0; i < txs.length; i++) {
@@ -57,7 +58,7 @@ export function trendPoints(
       // Day by day, a record outside the range's days has no point to go to.
       if (daily) continue;
       at = slot[key] = points.length;
-      points.push({ day: dayLabel(key), in: 0, out: 0 });
+      points.push({ day: trendDayLabel(key), in: 0, out: 0 });
     }
     const tx = txs[i]!;
     const point = points[at]!;

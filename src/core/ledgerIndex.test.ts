@@ -1,40 +1,48 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { Transaction } from "../../core/model";
-import { makeTransaction } from "../../core/testing/factories";
 import {
-  columnsOf,
-  eventIdOfSlot,
-  prepareColumns,
+  ledgerIndex,
+  prepareLedgerIndex,
   prepareSearchTexts,
-  searchText,
-  searchTextIdsOf,
-  type Columns,
-} from "./ledgerColumns";
+  searchIndex,
+  type LedgerIndex,
+} from "./ledgerIndex";
+import { localDayOf } from "./localDays";
+import type { Transaction } from "./model";
+import { makeTransaction } from "./testing/factories";
 
 const expected = (txs: readonly Transaction[]) => ({
   times: txs.map((t) => Date.parse(t.date)),
-  dayKeys: txs.map((t) => {
+  days: txs.map((t) => {
     const d = new Date(t.date);
-    return d.getDay() * 512 + d.getMonth() * 32 + d.getDate();
+    // Local midnight to local midnight, rounded over daylight-saving days.
+    return Math.round(
+      (new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() -
+        new Date(1970, 0, 1).getTime()) /
+        86_400_000,
+    );
   }),
   texts: txs.map((t) => `${t.category} ${t.notes ?? ""}`.toLowerCase()),
   spent: txs.map((t) => (t.type === "income" ? 0 : t.amount)),
   events: txs.map((t) => t.eventId ?? null),
 });
 
-const searchTextsOf = (txs: readonly Transaction[]) => [...searchTextIdsOf(txs)].map(searchText);
+const searchTextsOf = (txs: readonly Transaction[]) => {
+  const { textIds, texts } = searchIndex(txs);
+  return [...textIds].map((id) => texts[id]);
+};
 
-const eventsOf = (columns: Columns) =>
-  [...columns.eventSlots].map((slot) => (slot < 0 ? null : eventIdOfSlot(slot)));
+const eventsOf = (index: LedgerIndex) =>
+  [...index.eventSlots].map((slot) => (slot < 0 ? null : index.eventIds[slot]));
 
-/** The columns' facts, each against a fresh reading of `txs`. */
-function expectFacts(columns: Columns, txs: readonly Transaction[]) {
+/** The index's facts, each against a fresh reading of `txs`. */
+function expectFacts(index: LedgerIndex, txs: readonly Transaction[]) {
   const want = expected(txs);
-  expect([...columns.times]).toEqual(want.times);
-  expect([...columns.dayKeys]).toEqual(want.dayKeys);
-  expect([...columns.spent]).toEqual(want.spent);
-  expect(eventsOf(columns)).toEqual(want.events);
+  expect([...index.times]).toEqual(want.times);
+  expect([...index.days]).toEqual(want.days);
+  expect([...index.days]).toEqual(txs.map((t) => localDayOf(new Date(t.date))));
+  expect([...index.spent]).toEqual(want.spent);
+  expect(eventsOf(index)).toEqual(want.events);
   return want;
 }
 
@@ -64,12 +72,12 @@ const operation = fc.oneof(
   fc.record({ kind: fc.constant("removeEvery" as const), step: fc.integer({ min: 2, max: 5 }) }),
 );
 
-describe("columnsOf", () => {
+describe("ledgerIndex", () => {
   it("prepares the search texts slice by slice", () => {
     // First in the file: no earlier list exists to carry texts over from.
     const txs = Array.from({ length: 10 }, (_, i) => record(i));
     expect(prepareSearchTexts(txs, 4)).toBe(false);
-    expect(columnsOf(txs).textsReady).toBe(4);
+    expect(ledgerIndex(txs).textsReady).toBe(4);
     expect(prepareSearchTexts(txs, 4)).toBe(false);
     expect(prepareSearchTexts(txs, 4)).toBe(true);
     expect(searchTextsOf(txs)).toEqual(expected(txs).texts);
@@ -80,13 +88,13 @@ describe("columnsOf", () => {
     searchTextsOf(before);
     const txs = [record(100), ...before.slice(0, 10), ...before.slice(12)];
     const done: boolean[] = [];
-    for (let slice = 0; slice < 4; slice++) done.push(prepareColumns(txs, 8));
+    for (let slice = 0; slice < 4; slice++) done.push(prepareLedgerIndex(txs, 8));
     // 29 records, 8 at a time (their texts come with them): done in the fourth slice.
     expect(done).toEqual([false, false, false, true]);
-    const columns = columnsOf(txs);
-    const want = expectFacts(columns, txs);
-    expect(columns.textsReady).toBe(txs.length);
-    expect([...columns.textIds].map(searchText)).toEqual(want.texts);
+    const index = ledgerIndex(txs);
+    const want = expectFacts(index, txs);
+    expect(index.textsReady).toBe(txs.length);
+    expect([...index.textIds].map((id) => index.texts[id])).toEqual(want.texts);
   });
 
   it("matches a fresh reading after any run of adds, edits and removals", () => {
@@ -94,7 +102,7 @@ describe("columnsOf", () => {
       fc.property(fc.array(operation, { maxLength: 12 }), fc.boolean(), (operations, searched) => {
         let txs: Transaction[] = Array.from({ length: 120 }, (_, i) => record(i));
         let next = 1000;
-        columnsOf(txs);
+        ledgerIndex(txs);
         if (searched) searchTextsOf(txs);
         for (const op of operations) {
           if (op.kind === "add") txs = [record(next++), ...txs];
@@ -112,13 +120,27 @@ describe("columnsOf", () => {
           } else if (op.kind === "removeEvery") {
             txs = txs.filter((_, i) => i % op.step !== 0);
           }
-          const columns = columnsOf(txs);
-          const want = expectFacts(columns, txs);
-          if (searched) expect(columns.textsReady).toBe(txs.length);
+          const index = ledgerIndex(txs);
+          const want = expectFacts(index, txs);
+          if (searched) expect(index.textsReady).toBe(txs.length);
           expect(searchTextsOf(txs)).toEqual(want.texts);
         }
       }),
       { numRuns: 150 },
     );
+  });
+
+  it("starts its own tables once the carried ones outgrow the list", () => {
+    // Ledger after ledger with texts and events of their own, as restores would bring.
+    let index: LedgerIndex | null = null;
+    for (let round = 0; round < 40; round++) {
+      const txs = Array.from({ length: 50 }, (_, i) =>
+        makeTransaction({ notes: `round ${round}, ${i}`, eventId: `event-${round}-${i}` }),
+      );
+      index = searchIndex(txs);
+      expect(searchTextsOf(txs)).toEqual(expected(txs).texts);
+      expect(eventsOf(index)).toEqual(expected(txs).events);
+    }
+    expect(index!.texts.length + index!.eventIds.length).toBeLessThan(2 * 50 + 1024 + 2 * 50);
   });
 });

@@ -1,0 +1,296 @@
+import { createLocalDayReader } from "./localDays";
+import type { Transaction } from "./model";
+import { txTime } from "./txTime";
+
+/** What the screens need of each record, laid out in the order of one `transactions` list. */
+export type LedgerIndex = {
+  /** The instant of `date`; NaN when unreadable. */
+  times: Float64Array;
+  /** The local day number of `date` (see localDays); NO_DAY when unreadable. */
+  days: Int32Array;
+  /** What the record adds to spending: its amount, or 0 for income. */
+  spent: Float64Array;
+  /** The record's event as an entry of `eventIds`; -1 for none. */
+  eventSlots: Int32Array;
+  eventIds: readonly string[];
+  /**
+   * The lower-cased search text (category, a blank, the note) of each record as an entry
+   * of `texts`, filled on the way to the first search. Records share few texts: a search
+   * asks each text once, not each record.
+   */
+  textIds: Int32Array;
+  texts: readonly string[];
+  /**
+   * How many of the records with a filled search text have each text, by entry of
+   * `texts`: a search's count is a sum over the texts that contain it, whatever the size
+   * of the ledger ("search keystroke to painted list", against a 10-record ledger's).
+   */
+  textCounts: number[];
+  /** How many leading entries of `textIds` are filled. */
+  textsReady: number;
+};
+
+// A History keystroke walks every record, so the facts sit in arrays rather than behind a
+// lookup per record: on a 50,000-record ledger at a phone's speed, a WeakMap lookup or a
+// property read per record costs several times the rest of the walk ("history list, a
+// search keystroke"). One index per list identity, which goes with its list; a new list
+// (a new snapshot) takes over the facts of every record it shares with the list before
+// it, so only new and edited records are read again ("history list, first build, dates
+// read before"). An index can be filled a slice at a time while the UI is idle ("its
+// longest slice").
+type Build = {
+  txs: readonly Transaction[];
+  index: LedgerIndex & { eventIds: string[]; texts: string[]; textCounts: number[] };
+  /** How many leading records are filled. */
+  ready: number;
+  /** The complete index the facts are carried over from. */
+  prev: Built | null;
+  /** Where in `prev` the next record is looked for first. */
+  j: number;
+  /** Whether `prev` had all its search texts, which are then carried too. */
+  carryTexts: boolean;
+  /** Whether the records are read afresh, not taken over from an earlier list. */
+  cold: boolean;
+  tables: Tables;
+  dayOf: (time: number) => number;
+};
+
+type Built = { txs: readonly Transaction[]; index: LedgerIndex };
+
+/** Event ids and search texts as small numbers, shared along a line of carried indexes. */
+type Tables = {
+  eventSlot: Map<string, number>;
+  eventIds: string[];
+  textId: Map<string, number>;
+  texts: string[];
+};
+
+const builds = new WeakMap<readonly Transaction[], Build>();
+/** The list whose complete index was built last: the one a new list carries facts from. */
+let latest: Built | null = null;
+
+// How far ahead in the previous list a record is looked for: a removal leaves a gap, an
+// event's removal a few; beyond this the records are simply read again.
+const LOOKAHEAD = 32;
+
+// Tables carried along only grow; once they hold far more entries than a list of this size
+// could use, the next list starts its own, so nothing grows without bound across ledgers.
+const tablesOutgrown = (tables: Tables, size: number) =>
+  tables.texts.length + tables.eventIds.length > 2 * size + 1024;
+
+/**
+ * Whether a list shares records with the one before, as the store's changes leave it (an
+ * edit, a removal, records added in front), rather than being all new. An all-new list
+ * is read afresh: looking for each of its records in the list before would only add to
+ * its first reading ("reports, first selection of a visit").
+ */
+function sharesRecords(txs: readonly Transaction[], before: readonly Transaction[]): boolean {
+  // A short list is looked through at little cost, and carrying keeps its search texts.
+  if (txs.length === 0 || before.length <= LOOKAHEAD) return true;
+  if (txs[txs.length - 1] === before[before.length - 1]) return true;
+  const stop = Math.min(before.length, LOOKAHEAD);
+  for (let i = 0; i < Math.min(txs.length, 2); i++) {
+    for (let k = 0; k < stop; k++) if (before[k] === txs[i]) return true;
+  }
+  return false;
+}
+
+function newTables(): Tables {
+  return { eventSlot: new Map(), eventIds: [], textId: new Map(), texts: [] };
+}
+
+function buildOf(txs: readonly Transaction[]): Build {
+  let build = builds.get(txs);
+  if (build !== undefined) return build;
+  const n = txs.length;
+  const prevTables = latest === null ? null : builds.get(latest.txs)?.tables;
+  const fresh = prevTables === undefined || prevTables === null || tablesOutgrown(prevTables, n);
+  const prev = fresh || !sharesRecords(txs, latest!.txs) ? null : latest;
+  const tables = fresh ? newTables() : prevTables;
+  build = {
+    txs,
+    index: {
+      times: new Float64Array(n),
+      days: new Int32Array(n),
+      spent: new Float64Array(n),
+      eventSlots: new Int32Array(n),
+      eventIds: tables.eventIds,
+      textIds: new Int32Array(n),
+      texts: tables.texts,
+      textCounts: [],
+      textsReady: 0,
+    },
+    ready: 0,
+    prev,
+    j: 0,
+    carryTexts: prev !== null && prev.index.textsReady === prev.txs.length,
+    cold: prev === null,
+    tables,
+    dayOf: createLocalDayReader(),
+  };
+  builds.set(txs, build);
+  return build;
+}
+
+/** The number of `key` in a table that gives each new key the next number. */
+function intern(numbers: Map<string, number>, keys: string[], key: string): number {
+  let n = numbers.get(key);
+  if (n === undefined) {
+    n = keys.length;
+    keys.push(key);
+    numbers.set(key, n);
+  }
+  return n;
+}
+
+function eventSlotOf(tables: Tables, eventId: string | undefined): number {
+  // An empty link names no event, as an absent one does.
+  if (eventId === undefined || eventId === "") return -1;
+  return intern(tables.eventSlot, tables.eventIds, eventId);
+}
+
+function count(index: { textCounts: number[] }, id: number): void {
+  const counts = index.textCounts;
+  while (counts.length <= id) counts.push(0);
+  counts[id]!++;
+}
+
+function textIdOf(tables: Tables, tx: Transaction): number {
+  return intern(tables.textId, tables.texts, `${tx.category} ${tx.notes ?? ""}`.toLowerCase());
+}
+
+/** Fills up to `limit` more records of the build; true once every record is filled. */
+function advance(build: Build, limit: number): boolean {
+  const { txs, index, prev, carryTexts, tables, dayOf } = build;
+  const { times, days, spent, eventSlots, textIds } = index;
+  const n = txs.length;
+  if (build.ready >= n) return true;
+  const prevTxs = prev?.txs ?? [];
+  const end = Math.min(n, build.ready + limit);
+  let j = build.j;
+  for (let i = build.ready; i < end; i++) {
+    const tx = txs[i]!;
+    let from = -1;
+    if (j < prevTxs.length && prevTxs[j] === tx) from = j;
+    else {
+      const stop = Math.min(prevTxs.length, j + LOOKAHEAD);
+      for (let k = j + 1; k < stop; k++) {
+        if (prevTxs[k] === tx) {
+          from = k;
+          break;
+        }
+      }
+    }
+    if (from >= 0) {
+      const old = prev!.index;
+      times[i] = old.times[from]!;
+      days[i] = old.days[from]!;
+      spent[i] = old.spent[from]!;
+      eventSlots[i] = old.eventSlots[from]!;
+      if (carryTexts) count(index, (textIds[i] = old.textIds[from]!));
+      j = from + 1;
+    } else {
+      // A new or edited record; an edit leaves its old version at j, skipped next round.
+      // Its instant comes from the per-record cache, which the Dashboard has usually
+      // filled already.
+      const time = txTime(tx);
+      times[i] = time;
+      days[i] = dayOf(time);
+      spent[i] = tx.type === "income" ? 0 : tx.amount;
+      eventSlots[i] = eventSlotOf(tables, tx.eventId);
+      if (carryTexts) count(index, (textIds[i] = textIdOf(tables, tx)));
+    }
+  }
+  build.j = j;
+  build.ready = end;
+  // Texts are carried only from a list whose texts were all there; then they keep up.
+  if (carryTexts) index.textsReady = end;
+  if (end < n) return false;
+  build.prev = null;
+  latest = { txs, index };
+  return true;
+}
+
+/**
+ * The index of every record of `txs`, by position, built now as far as it is not yet.
+ * @example ledgerIndex(ledger.transactions).days[0] //=> the local day of the newest-added record
+ */
+export function ledgerIndex(txs: readonly Transaction[]): LedgerIndex {
+  const build = buildOf(txs);
+  advance(build, Number.POSITIVE_INFINITY);
+  latest = { txs, index: build.index };
+  return build.index;
+}
+
+/**
+ * The index of `txs` with every search text filled.
+ * @example searchIndex(txs).texts[searchIndex(txs).textIds[0]] //=> "food lunch with priya"
+ */
+export function searchIndex(txs: readonly Transaction[]): LedgerIndex {
+  prepareSearchTexts(txs, Number.POSITIVE_INFINITY);
+  return ledgerIndex(txs);
+}
+
+/** Fills up to `limit` more search texts of the build, no further than its facts. */
+function fillTexts(build: Build, limit: number): void {
+  const { txs, index, tables } = build;
+  const end = Math.min(build.ready, index.textsReady + limit);
+  for (let i = index.textsReady; i < end; i++) {
+    count(index, (index.textIds[i] = textIdOf(tables, txs[i]!)));
+  }
+  index.textsReady = end;
+}
+
+/**
+ * Fills up to `limit` more steps of the index of `txs`, a step being one record's facts or
+ * one record's search text; true once all are there. The texts keep up with the facts, so
+ * that a screen opened halfway can search the records indexed so far. Lets the app build
+ * the index in idle time, in slices that never hold up a tap ("its longest slice").
+ */
+export function prepareLedgerIndex(txs: readonly Transaction[], limit: number): boolean {
+  const build = buildOf(txs);
+  const n = txs.length;
+  if (build.carryTexts) {
+    // Carried texts come with the facts, at no cost of their own.
+    advance(build, limit);
+  } else {
+    const before = build.ready;
+    advance(build, Math.ceil(limit / 2));
+    fillTexts(build, limit - (build.ready - before));
+  }
+  return build.ready === n && build.index.textsReady === n;
+}
+
+/**
+ * Fills up to `limit` more search texts of `txs`, with every record's facts first; true
+ * once all are there.
+ * @example prepareSearchTexts(txs, 4000) //=> false while more than 4,000 texts are missing
+ */
+export function prepareSearchTexts(txs: readonly Transaction[], limit: number): boolean {
+  ledgerIndex(txs);
+  const build = buildOf(txs);
+  fillTexts(build, limit);
+  return build.index.textsReady === txs.length;
+}
+
+/**
+ * The index of `txs` as far as it is built, without building more: the facts of its
+ * first `ready` records and the search texts of its first `index.textsReady`. `cold` when
+ * its records are read afresh, with no earlier list to take them over from: then the
+ * rest of the index costs about as much as a first reading of the ledger.
+ * @example indexProgress(txs).ready //=> 8000 after two slices of 4,000
+ */
+export function indexProgress(txs: readonly Transaction[]): {
+  index: LedgerIndex;
+  ready: number;
+  cold: boolean;
+} {
+  const build = buildOf(txs);
+  return { index: build.index, ready: build.ready, cold: build.cold };
+}
+
+/** Whether every fact and search text of `txs` is in its index. */
+export function isLedgerIndexReady(txs: readonly Transaction[]): boolean {
+  const build = builds.get(txs);
+  return build !== undefined && build.ready === txs.length && build.index.textsReady === txs.length;
+}

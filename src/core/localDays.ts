@@ -1,0 +1,115 @@
+/**
+ * Local day numbers: the count of calendar days from 1970-01-01 to a day, in local time,
+ * so that one integer names a day whatever the hour and comparing days compares numbers.
+ * `NO_DAY` stands for a date that cannot be read.
+ */
+// The least small integer the engine keeps unboxed, far below any day a date can name.
+export const NO_DAY = -1_073_741_824;
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The local day number of a calendar date (month from 0), by H. Hinnant's
+ * days-from-civil.
+ * @example dayNumberOf(1970, 0, 2) //=> 1
+ */
+export function dayNumberOf(year: number, month: number, day: number): number {
+  const y = month < 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const mp = (month + 10) % 12;
+  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
+
+/**
+ * The local day number of a date; NO_DAY for an invalid one.
+ * @example localDayOf(new Date(2025, 0, 5, 23, 59)) //=> 20093
+ */
+export function localDayOf(date: Date): number {
+  if (Number.isNaN(date.getTime())) return NO_DAY;
+  return dayNumberOf(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/**
+ * The year, month (from 0) and day of month of a day number, by H. Hinnant's
+ * civil-from-days.
+ */
+export function civilOf(dayNumber: number): { year: number; month: number; day: number } {
+  const z = dayNumber + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 2 : mp - 10;
+  return { year: yoe + era * 400 + (month < 2 ? 1 : 0), month, day };
+}
+
+// The month and day of the days from 1970 to 2099, where a ledger's dates lie, come from a
+// table of fixed size filled as they are asked for: a report asks once per selected record
+// ("reports, Custom over all records (trend by labels)").
+export const TABLE_DAYS = dayNumberOf(2100, 0, 1);
+const monthDays = new Int16Array(TABLE_DAYS);
+
+/**
+ * Month (from 0) × 32 + day of month of a day number: the key of an "MMM d" text.
+ * @example monthDayOf(localDayOf(new Date(2025, 1, 3))) //=> 35
+ */
+export function monthDayOf(dayNumber: number): number {
+  const inTable = dayNumber >= 0 && dayNumber < TABLE_DAYS;
+  // Every key is at least 1, so 0 marks one not yet worked out.
+  if (inTable && monthDays[dayNumber] !== 0) return monthDays[dayNumber]!;
+  const { month, day } = civilOf(dayNumber);
+  const key = month * 32 + day;
+  if (inTable) monthDays[dayNumber] = key;
+  return key;
+}
+
+/**
+ * The weekday of a day number, Sunday 0 (1970-01-01 was a Thursday).
+ * @example weekdayOf(0) //=> 4
+ */
+export function weekdayOf(dayNumber: number): number {
+  return (((dayNumber + 4) % 7) + 7) % 7;
+}
+
+/** Local midnight of a day number. */
+export function dayStartOf(dayNumber: number): Date {
+  const { year, month, day } = civilOf(dayNumber);
+  const date = new Date(2000, month, day);
+  date.setFullYear(year);
+  return date;
+}
+
+/**
+ * Works out local day numbers of instants without a `Date` per instant: the local offset
+ * is asked of the platform once per UTC day and reused for every instant of that day,
+ * unless the offset changes within the day (a daylight-saving switch), when each instant
+ * asks for its own. Serves the bench row "history list, first build, no date read yet".
+ * @example createLocalDayReader()(new Date(2025, 0, 5, 9).getTime()) //=> 20093
+ */
+export function createLocalDayReader(): (time: number) => number {
+  let cachedDay = Number.NaN;
+  let cachedOffset = Number.NaN;
+  return (time) => {
+    if (Number.isNaN(time)) return NO_DAY;
+    const utcDay = Math.floor(time / DAY_MS);
+    let offset: number;
+    if (utcDay === cachedDay) offset = cachedOffset;
+    else {
+      const start = utcDay * DAY_MS;
+      const first = new Date(start).getTimezoneOffset();
+      const last = new Date(start + DAY_MS - 1).getTimezoneOffset();
+      cachedDay = utcDay;
+      cachedOffset = first === last ? first : Number.NaN;
+      offset = cachedOffset;
+    }
+    if (Number.isNaN(offset)) offset = new Date(time).getTimezoneOffset();
+    return Math.floor((time - offset * 60_000) / DAY_MS);
+  };
+}
