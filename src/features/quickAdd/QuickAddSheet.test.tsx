@@ -8,26 +8,12 @@ import type { LedgerStore } from "../../core/store";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
 import { QuickAddSheet, type QuickAddTab } from "./QuickAddSheet";
+import { stubSheetEnvironment } from "./testing/sheetEnvironment";
 
 const NOW = new Date("2026-05-20T08:15:30.123Z");
 
 beforeAll(() => {
-  // jsdom lacks these; vaul and the popovers ask for them.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  stubSheetEnvironment();
 });
 
 let success: ReturnType<typeof vi.spyOn>;

@@ -6,26 +6,12 @@ import { defaultLedger, type Transaction } from "../../core/model";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
 import { QuickAddSheet } from "./QuickAddSheet";
+import { stubSheetEnvironment } from "./testing/sheetEnvironment";
 
 const NOW = new Date("2026-05-20T08:15:30.123Z");
 
 beforeAll(() => {
-  // jsdom lacks these; vaul and the popovers ask for them.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  stubSheetEnvironment();
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });

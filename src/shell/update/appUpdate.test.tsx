@@ -8,24 +8,10 @@ import { makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
 import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { createUpdateApplier, isBusyForUpdate, UPDATE_RETRY_MS } from "./appUpdate";
+import { stubSheetEnvironment } from "../../features/quickAdd/testing/sheetEnvironment";
 
 beforeAll(() => {
-  // jsdom lacks these; vaul asks for them.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  stubSheetEnvironment();
   // A toast follows a swipe by capturing the pointer, which jsdom cannot.
   Element.prototype.setPointerCapture ??= () => undefined;
   Element.prototype.releasePointerCapture ??= () => undefined;
