@@ -9,6 +9,7 @@ import {
   makeStoreForTest,
   makeTransaction,
 } from "./testing/factories";
+import { writtenKeys } from "./testing/writtenOrder";
 
 const at = (text: string) => new Date(text);
 /** A local date and time as stored: the suite runs in two time zones, and schedules are local. */
@@ -55,16 +56,7 @@ describe("RecurringActions recordDue", () => {
       localIso(2026, 2, 28),
       "2026-03-14T09:30:00.000Z",
     ]);
-    expect(Object.keys(transactions[0]!)).toEqual([
-      "amount",
-      "type",
-      "category",
-      "method",
-      "notes",
-      "date",
-      "recurringId",
-      "id",
-    ]);
+    expect(Object.keys(transactions[0]!)).toEqual(writtenKeys("notes", "recurringId"));
     expect(transactions[0]).toMatchObject({ amount: 45000, notes: "Flat", recurringId: "rent" });
     expect(new Set(transactions.map((t) => t.id)).size).toBe(4);
     expect(recurring[0]?.through).toBe(localIso(2026, 4, 30));

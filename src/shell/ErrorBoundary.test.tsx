@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeStoreForTest, makeTransaction } from "../core/testing/factories";
 import { LedgerProvider } from "../core/useLedger";
-import { defaultLedger } from "../core/model";
+import { defaultLedger, type LedgerState } from "../core/model";
 import * as download from "../platform/download";
 import * as log from "../platform/log";
 import { ErrorBoundary } from "./ErrorBoundary";
@@ -13,23 +13,25 @@ function Broken(): never {
   throw new Error("boom");
 }
 
+/** A crashing view under the boundary, over a store loaded from the given ledger. */
+async function renderCrash(stored: LedgerState) {
+  const { store } = await makeStoreForTest({ stored });
+  render(
+    <LedgerProvider store={store}>
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>
+    </LedgerProvider>,
+  );
+}
+
 describe("ErrorBoundary", () => {
   it("shows the crash screen, logs the error, and still exports the ledger", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const logged = vi.spyOn(log, "logDiagnostic");
     const saved = vi.spyOn(download, "downloadFile").mockImplementation(() => undefined);
     const tx = makeTransaction({ notes: "kept" });
-    const { store } = await makeStoreForTest({
-      stored: { ...defaultLedger(), transactions: [tx] },
-    });
-
-    render(
-      <LedgerProvider store={store}>
-        <ErrorBoundary>
-          <Broken />
-        </ErrorBoundary>
-      </LedgerProvider>,
-    );
+    await renderCrash({ ...defaultLedger(), transactions: [tx] });
 
     expect(screen.getByRole("heading", { name: "Something went wrong" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Reload" })).toBeInTheDocument();
@@ -55,20 +57,11 @@ describe("ErrorBoundary", () => {
       vi.spyOn(console, "error").mockImplementation(() => undefined);
       const saved = vi.spyOn(download, "downloadFile").mockImplementation(() => undefined);
       if (unlockedRun) markSessionUnlocked();
-      const { store } = await makeStoreForTest({
-        stored: {
-          ...defaultLedger(),
-          transactions: [makeTransaction({ notes: "private" })],
-          settings: { ...defaultLedger().settings, ...settings },
-        },
+      await renderCrash({
+        ...defaultLedger(),
+        transactions: [makeTransaction({ notes: "private" })],
+        settings: { ...defaultLedger().settings, ...settings },
       });
-      render(
-        <LedgerProvider store={store}>
-          <ErrorBoundary>
-            <Broken />
-          </ErrorBoundary>
-        </LedgerProvider>,
-      );
       expect(screen.getByRole("button", { name: "Reload" })).toBeInTheDocument();
       expect(screen.queryByRole("button", { name: "Export JSON" }) !== null).toBe(offered);
       expect(screen.queryByText(/export a backup/) !== null).toBe(offered);

@@ -1,14 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
 import { toast } from "sonner";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultLedger, type LedgerState, type Transaction } from "../../core/model";
+import { defaultLedger } from "../../core/model";
 import type { LedgerStore } from "../../core/store";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../core/useLedger";
-import { QuickAddSheet, type QuickAddTab } from "./QuickAddSheet";
+import { writtenKeys } from "../../core/testing/writtenOrder";
 import { stubSheetEnvironment } from "./testing/sheetEnvironment";
+import { renderSheet, SheetHost, sheetDrawn } from "./testing/sheetHost";
 
 const NOW = new Date("2026-05-20T08:15:30.123Z");
 
@@ -27,56 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-type HostProps = {
-  editTx?: Transaction;
-  activeEventId?: string | null;
-  defaultTab?: QuickAddTab;
-  startOpen?: boolean;
-};
-
-/** A host as the shell is one: a button that opens the sheet and state the sheet closes. */
-function Host({ editTx, activeEventId = null, defaultTab, startOpen = false }: HostProps) {
-  const [open, setOpen] = useState(startOpen);
-  return (
-    <>
-      <button type="button" onClick={() => setOpen(true)}>
-        Open sheet
-      </button>
-      <QuickAddSheet
-        open={open}
-        onOpenChange={setOpen}
-        activeEventId={activeEventId}
-        {...(editTx ? { editTx } : {})}
-        {...(defaultTab ? { defaultTab } : {})}
-      />
-    </>
-  );
-}
-
-/** The sheet draws its form's lower part in the frame after its first; waits for it. */
-async function formDrawn() {
-  const dialog = await screen.findByRole("dialog");
-  if (within(dialog).queryByRole("tab", { name: "Event", selected: true })) return dialog;
-  await within(dialog).findByRole("group", { name: "Method" });
-  return dialog;
-}
-
-async function setup(props: HostProps = {}, ledger: Partial<LedgerState> = {}) {
-  const { store } = await makeStoreForTest({ stored: { ...defaultLedger(), ...ledger } });
-  const user = userEvent.setup();
-  const view = render(
-    <LedgerProvider store={store}>
-      <Host {...props} />
-    </LedgerProvider>,
-  );
-  const open = async () => {
-    await user.click(screen.getByRole("button", { name: "Open sheet" }));
-    return formDrawn();
-  };
-  if (props.startOpen) await formDrawn();
-  return { store, user, view, open };
-}
 
 const pressed = (sheet: HTMLElement, name: string, group?: "Category" | "Method") =>
   within(group ? within(sheet).getByRole("group", { name: group }) : sheet)
@@ -108,7 +58,7 @@ describe("opening", () => {
       return frames.length;
     });
     try {
-      const { user } = await setup();
+      const { user } = await renderSheet();
       await user.click(screen.getByRole("button", { name: "Open sheet" }));
       const sheet = await screen.findByRole("dialog", { name: "Quick add" });
       expect(within(sheet).getByRole("button", { name: "Tap to enter amount" })).toBeVisible();
@@ -122,7 +72,7 @@ describe("opening", () => {
   });
 
   it("starts empty again after a half-filled entry was closed", async () => {
-    const { user, open } = await setup({}, { events: [makeEvent({ name: "Goa Trip" })] });
+    const { user, open } = await renderSheet({}, { events: [makeEvent({ name: "Goa Trip" })] });
     let sheet = await open();
     await user.click(within(sheet).getByRole("button", { name: "Income" }));
     await user.click(within(sheet).getByRole("button", { name: "Tap to enter amount" }));
@@ -157,7 +107,7 @@ describe("opening", () => {
     [undefined, "Transaction"],
     ["event", "Event"],
   ] as const)("opens on the tab that defaultTab %s names", async (defaultTab, tab) => {
-    const { user, open } = await setup(defaultTab ? { defaultTab } : {});
+    const { user, open } = await renderSheet(defaultTab ? { defaultTab } : {});
     const sheet = await open();
     expect(within(sheet).getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
     const panel = within(sheet).getByRole("tabpanel");
@@ -174,7 +124,7 @@ describe("opening", () => {
   });
 
   it("opens on the host's default tab with the event name focused", async () => {
-    const { open } = await setup({ defaultTab: "event" });
+    const { open } = await renderSheet({ defaultTab: "event" });
     const sheet = await open();
     const name = within(sheet).getByRole("textbox", { name: "Event Name" });
     await vi.waitFor(() => expect(name).toHaveFocus());
@@ -191,7 +141,7 @@ describe("opening", () => {
     const user = userEvent.setup();
     const renderWith = (activeEventId: string) => (
       <LedgerProvider store={store}>
-        <Host activeEventId={activeEventId} startOpen />
+        <SheetHost activeEventId={activeEventId} startOpen />
       </LedgerProvider>
     );
     const view = render(renderWith(a.id));
@@ -207,7 +157,7 @@ describe("opening", () => {
     ["with events to choose from", [makeEvent({ name: "Goa Trip" })], /^Event/],
     ["without events", [], /^No events$/],
   ])("marks the date and the event box with icons of their own, %s", async (_, events, box) => {
-    const { open } = await setup({}, { events });
+    const { open } = await renderSheet({}, { events });
     const sheet = await open();
     // The icon library names each icon in a class of its own (lucide-calendar-days).
     const iconOf = (element: HTMLElement) =>
@@ -232,13 +182,13 @@ describe("opening", () => {
     try {
       render(
         <LedgerProvider store={store}>
-          <Host />
+          <SheetHost />
         </LedgerProvider>,
         { container: page },
       );
       expect(page).not.toHaveAttribute("data-covered");
       await user.click(screen.getByRole("button", { name: "Open sheet" }));
-      const sheet = await formDrawn();
+      const sheet = await sheetDrawn();
       // The modal's own lock is still in place; the mark only spares the page its restyle.
       expect(document.body.style.pointerEvents).toBe("none");
       expect(page).toHaveAttribute("data-covered");
@@ -257,7 +207,7 @@ describe("type change", () => {
     ["Food", "Income", "Salary"],
     ["Other", "Income", "Other"],
   ])("with %s selected, switching to %s selects %s", async (from, to, expected) => {
-    const { user, open } = await setup();
+    const { user, open } = await renderSheet();
     const sheet = await open();
     const categories = () => within(sheet).getByRole("group", { name: "Category" });
     await user.click(within(categories()).getByRole("button", { name: from }));
@@ -266,7 +216,7 @@ describe("type change", () => {
   });
 
   it("follows the type's list, keeps the amount and closes the keypad", async () => {
-    const { user, open } = await setup();
+    const { user, open } = await renderSheet();
     const sheet = await open();
     await user.click(within(sheet).getByRole("button", { name: "Tap to enter amount" }));
     await typeKeys(user, sheet, "9");
@@ -283,7 +233,7 @@ describe("save", () => {
   it.each(["0.", "0.00", ""])(
     "refuses the amount %j with a toast and keeps the sheet as it was",
     async (keys) => {
-      const { store, user, open } = await setup();
+      const { store, user, open } = await renderSheet();
       const sheet = await open();
       await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
       await typeKeys(user, sheet, keys);
@@ -300,7 +250,7 @@ describe("save", () => {
   );
 
   it("adds the record as typed: full category name, method value, the moment of opening", async () => {
-    const { store, user, open } = await setup();
+    const { store, user, open } = await renderSheet();
     const sheet = await open();
     const entertainment = within(sheet).getByRole("button", { name: "Entertainment" });
     expect(entertainment).toHaveTextContent("Entertai…");
@@ -322,22 +272,17 @@ describe("save", () => {
       id: expect.any(String),
     });
     const written = JSON.parse(store.documentText()).transactions[0];
-    expect(Object.keys(written)).toEqual([
-      "amount",
-      "type",
-      "category",
-      "method",
-      "notes",
-      "date",
-      "id",
-    ]);
+    expect(Object.keys(written)).toEqual(writtenKeys("notes"));
     expect(success).toHaveBeenCalledWith("Saved!");
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("from an event's page adds an expense bound to it", async () => {
     const event = makeEvent({ name: "Goa Trip" });
-    const { store, user, open } = await setup({ activeEventId: event.id }, { events: [event] });
+    const { store, user, open } = await renderSheet(
+      { activeEventId: event.id },
+      { events: [event] },
+    );
     const sheet = await open();
     expect(within(sheet).getByText("Adding expense to")).toBeInTheDocument();
     expect(within(sheet).getByRole("heading", { name: "Goa Trip" })).toBeInTheDocument();
@@ -352,7 +297,10 @@ describe("save", () => {
 
   it("refuses an expense for an event that is gone, and writes nothing", async () => {
     const event = makeEvent({ name: "Goa Trip" });
-    const { store, user, open } = await setup({ activeEventId: event.id }, { events: [event] });
+    const { store, user, open } = await renderSheet(
+      { activeEventId: event.id },
+      { events: [event] },
+    );
     const sheet = await open();
     await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
     await typeKeys(user, sheet, "300");
@@ -368,7 +316,7 @@ describe("save", () => {
 
   it("saves a chosen event that was removed meanwhile as none, as the form shows it", async () => {
     const [goa, kandy] = [makeEvent({ name: "Goa Trip" }), makeEvent({ name: "Kandy" })];
-    const { store, user, open } = await setup({}, { events: [goa, kandy] });
+    const { store, user, open } = await renderSheet({}, { events: [goa, kandy] });
     const sheet = await open();
     await user.click(within(sheet).getByRole("button", { name: "Event: None" }));
     const list = await screen.findByRole("dialog", { name: "Choose event" });
@@ -385,7 +333,7 @@ describe("save", () => {
   });
 
   it("stores a day picked in the calendar at 00:00 local time", async () => {
-    const { store, user, open } = await setup();
+    const { store, user, open } = await renderSheet();
     const sheet = await open();
     await user.click(within(sheet).getByRole("button", { name: /^Date/ }));
     // The calendar's code loads on first use, which a loaded machine can take a while over.
@@ -420,7 +368,7 @@ describe("editing", () => {
       notes: "From Amma",
       eventId: event.id,
     });
-    const { store, user } = await setup(
+    const { store, user } = await renderSheet(
       { editTx: tx, startOpen: true },
       { events: [event], transactions: [makeTransaction(), tx] },
     );
@@ -454,29 +402,23 @@ describe("editing", () => {
     const event = makeEvent();
     // The factory's order (date before notes, eventId last) is an older version's.
     const tx = makeTransaction({ notes: "Tea", eventId: event.id });
-    const { store, user } = await setup(
+    const { store, user } = await renderSheet(
       { editTx: tx, startOpen: true },
       { events: [event], transactions: [tx] },
     );
     const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
     await user.click(within(sheet).getByRole("button", { name: "Update" }));
     const written = JSON.parse(store.documentText()).transactions[0];
-    expect(Object.keys(written)).toEqual([
-      "amount",
-      "type",
-      "category",
-      "method",
-      "notes",
-      "date",
-      "eventId",
-      "id",
-    ]);
+    expect(Object.keys(written)).toEqual(writtenKeys("notes", "eventId"));
     expect(written).toEqual(tx);
   });
 
   it("takes a typed amount without the keypad rules and refuses one that is not above 0", async () => {
     const tx = makeTransaction({ amount: 40 });
-    const { store, user } = await setup({ editTx: tx, startOpen: true }, { transactions: [tx] });
+    const { store, user } = await renderSheet(
+      { editTx: tx, startOpen: true },
+      { transactions: [tx] },
+    );
     const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
     const field = within(sheet).getByRole("textbox", { name: "Amount" });
     await user.clear(field);
@@ -500,7 +442,7 @@ describe("editing", () => {
 
 describe("create event", () => {
   it("refuses a blank name and stores a trimmed one with the budget as typed", async () => {
-    const { store, user, open } = await setup({ defaultTab: "event" });
+    const { store, user, open } = await renderSheet({ defaultTab: "event" });
     const sheet = await open();
     const name = within(sheet).getByRole("textbox", { name: "Event Name" });
     await user.type(name, "   ");

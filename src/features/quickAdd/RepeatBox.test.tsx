@@ -1,12 +1,8 @@
-import { render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultLedger, type Transaction } from "../../core/model";
-import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
-import { QuickAddSheet } from "./QuickAddSheet";
+import { makeEvent, makeTransaction } from "../../core/testing/factories";
 import { stubSheetEnvironment } from "./testing/sheetEnvironment";
+import { renderSheet, type SheetHostProps } from "./testing/sheetHost";
 
 const NOW = new Date("2026-05-20T08:15:30.123Z");
 
@@ -19,44 +15,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-type HostProps = { editTx?: Transaction; activeEventId?: string };
-
-function Host({ editTx, activeEventId }: HostProps) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <button type="button" onClick={() => setOpen(true)}>
-        Open sheet
-      </button>
-      <QuickAddSheet
-        open={open}
-        onOpenChange={setOpen}
-        {...(editTx ? { editTx } : {})}
-        {...(activeEventId ? { activeEventId } : {})}
-      />
-    </>
-  );
-}
-
-async function setup(props: HostProps = {}) {
-  const event = makeEvent({ id: "trip" });
-  const { store } = await makeStoreForTest({
-    stored: { ...defaultLedger(), events: [event], transactions: [makeTransaction({ id: "t" })] },
+/** The sheet over a ledger with one event, "trip", and one transaction, "t". */
+const setup = (props: SheetHostProps = {}) =>
+  renderSheet(props, {
+    events: [makeEvent({ id: "trip" })],
+    transactions: [makeTransaction({ id: "t" })],
   });
-  const user = userEvent.setup();
-  render(
-    <LedgerProvider store={store}>
-      <Host {...props} />
-    </LedgerProvider>,
-  );
-  const open = async () => {
-    await user.click(screen.getByRole("button", { name: "Open sheet" }));
-    const sheet = await screen.findByRole("dialog");
-    await within(sheet).findByRole("group", { name: "Method" });
-    return sheet;
-  };
-  return { store, user, open };
-}
 
 describe("the Repeat box", () => {
   it("saves a repeating entry as its first occurrence and a rule, once", async () => {
@@ -102,7 +66,7 @@ describe("the Repeat box", () => {
     expect(within(sheet).getByRole("button", { name: "Repeat: Never" })).toBeVisible();
   });
 
-  it.each<[string, HostProps]>([
+  it.each<[string, SheetHostProps]>([
     ["an edit", { editTx: makeTransaction({ id: "t" }) }],
     ["an expense for an event", { activeEventId: "trip" }],
   ])("is not offered for %s", async (_, props) => {
