@@ -1,18 +1,11 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, seedDocument, setupBrowser } from "./harness";
+import { goaTrip } from "./fixtures";
 
 const browser = setupBrowser();
 
-const EVENT = {
-  name: "Goa Trip",
-  type: "Trip",
-  startDate: "2026-12-01T00:00:00.000Z",
-  endDate: "2026-12-05T00:00:00.000Z",
-  budget: 20000,
-  id: "0b1f1c7e-7d5a-4c1e-9a53-2f8e0c1d9a11",
-  createdAt: "2026-11-20T10:00:00.000Z",
-};
+const EVENT = goaTrip(20000);
 const TX = {
   amount: 1250,
   type: "expense",
@@ -234,9 +227,7 @@ describe("Back with an overlay up", () => {
     expect(await page.evaluate(() => window.history.state?.idx)).toBe(pageIndex);
     // Back goes to the list the event was opened from, the entry before the event's page.
     await page.goBack();
-    await expect
-      .poll(() => page.evaluate(() => window.history.state?.idx))
-      .toBe(pageIndex - 1);
+    await expect.poll(() => page.evaluate(() => window.history.state?.idx)).toBe(pageIndex - 1);
     expect(path(page)).toBe("/events");
     await context.close();
   });

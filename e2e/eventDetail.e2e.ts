@@ -1,18 +1,12 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+import { saveOnKeypad, typeOnKeypad } from "./sheetSteps";
+import { goaTrip } from "./fixtures";
 
 const browser = setupBrowser();
 
-const EVENT = {
-  name: "Goa Trip",
-  type: "Trip",
-  startDate: "2026-12-01T00:00:00.000Z",
-  endDate: "2026-12-05T00:00:00.000Z",
-  budget: 20000,
-  id: "0b1f1c7e-7d5a-4c1e-9a53-2f8e0c1d9a11",
-  createdAt: "2026-11-20T10:00:00.000Z",
-};
+const EVENT = goaTrip(20000);
 const CATEGORIES = ["Food", "Transport", "Shopping", "Entertainment", "Food", "Food", "Transport"];
 const METHODS = ["cash", "card", "upi", "cash", "card", "cash", "bank"];
 
@@ -128,12 +122,8 @@ describe("Event detail", () => {
     const sheet = page.getByRole("dialog", { name: "Quick add" });
     await sheet.getByRole("tab", { name: "Transaction" }).waitFor();
     await sheet.getByRole("button", { name: "Enter Amount", exact: true }).click();
-    for (const key of "42") await sheet.getByRole("button", { name: key, exact: true }).click();
-    await sheet
-      .getByRole("group", { name: "Amount keypad" })
-      .getByRole("button", { name: "Save" })
-      .click();
-    await page.getByText("Saved!").waitFor();
+    await typeOnKeypad(sheet, "42");
+    await saveOnKeypad(page, sheet);
     await expect
       .poll(async () => (await readStored(page)).transactions as Record<string, unknown>[])
       .toEqual([expect.objectContaining({ amount: 42 }), expect.anything()]);
@@ -152,12 +142,8 @@ describe("Event detail", () => {
     const sheet = page.getByRole("dialog", { name: "Goa Trip" });
     await sheet.getByText("Adding expense to").waitFor();
     await sheet.getByRole("button", { name: "Enter Amount", exact: true }).click();
-    for (const key of "75") await sheet.getByRole("button", { name: key, exact: true }).click();
-    await sheet
-      .getByRole("group", { name: "Amount keypad" })
-      .getByRole("button", { name: "Save" })
-      .click();
-    await page.getByText("Saved!").waitFor();
+    await typeOnKeypad(sheet, "75");
+    await saveOnKeypad(page, sheet);
     await page.getByText("8 total").waitFor();
     await expect
       .poll(async () => ((await readStored(page)).transactions as Record<string, unknown>[])[0])

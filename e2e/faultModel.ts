@@ -1,3 +1,8 @@
+import {
+  DEFAULT_EVENT_CATEGORIES,
+  DEFAULT_EXPENSE_CATEGORIES,
+  DEFAULT_INCOME_CATEGORIES,
+} from "../src/core/model";
 import { hashLockSecret } from "../src/features/lock/lockSecret";
 
 /**
@@ -50,18 +55,10 @@ export type Model = {
   serial: number;
 };
 
-export const EXPENSE_CATEGORIES = [
-  "Food",
-  "Transport",
-  "Shopping",
-  "Bills",
-  "Entertainment",
-  "Health",
-  "Education",
-  "Other",
-];
-export const INCOME_CATEGORIES = ["Salary", "Gift", "Other"];
-export const EVENT_TYPES = ["Trip", "Birthday", "Wedding", "Party", "Business", "Custom"];
+// The seeded documents carry the default lists, so the sheet offers these in this order.
+export const EXPENSE_CATEGORIES: readonly string[] = DEFAULT_EXPENSE_CATEGORIES;
+export const INCOME_CATEGORIES: readonly string[] = DEFAULT_INCOME_CATEGORIES;
+export const EVENT_TYPES: readonly string[] = DEFAULT_EVENT_CATEGORIES;
 export const METHODS = [
   { value: "cash", label: "Cash" },
   { value: "card", label: "Card" },

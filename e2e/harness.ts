@@ -3,6 +3,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, beforeAll, expect, inject } from "vitest";
 import { DOCUMENT_KEY, readIdbKey, TOUR_DONE_FLAG } from "../scripts/appStorage.mjs";
 import { findChromiumPath } from "../scripts/chromiumPath.mjs";
+import {
+  DEFAULT_EVENT_CATEGORIES,
+  DEFAULT_EXPENSE_CATEGORIES,
+  DEFAULT_INCOME_CATEGORIES,
+} from "../src/core/model";
 
 export { DOCUMENT_KEY, readIdbKey };
 
@@ -160,18 +165,9 @@ export function seedDocument(overrides: Record<string, unknown> = {}): Record<st
     transactions: [],
     events: [],
     categories: [],
-    expenseCategories: [
-      "Food",
-      "Transport",
-      "Shopping",
-      "Bills",
-      "Entertainment",
-      "Health",
-      "Education",
-      "Other",
-    ],
-    incomeCategories: ["Salary", "Gift", "Other"],
-    eventCategories: ["Trip", "Birthday", "Wedding", "Party", "Business", "Custom"],
+    expenseCategories: [...DEFAULT_EXPENSE_CATEGORIES],
+    incomeCategories: [...DEFAULT_INCOME_CATEGORIES],
+    eventCategories: [...DEFAULT_EVENT_CATEGORIES],
     ...overrides,
     settings,
   };

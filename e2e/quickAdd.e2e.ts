@@ -9,21 +9,15 @@ import {
   setupBrowser,
   shot,
 } from "./harness";
+import { saveOnKeypad } from "./sheetSteps";
+import { goaTrip } from "./fixtures";
 
 const browser = setupBrowser();
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-const EVENT = {
-  name: "Goa Trip",
-  type: "Trip",
-  startDate: "2026-12-01T00:00:00.000Z",
-  endDate: "2026-12-05T00:00:00.000Z",
-  budget: 5000,
-  id: "0b1f1c7e-7d5a-4c1e-9a53-2f8e0c1d9a11",
-  createdAt: "2026-11-20T10:00:00.000Z",
-};
+const EVENT = goaTrip(5000);
 
 type Stored = { transactions: Record<string, unknown>[]; events: Record<string, unknown>[] };
 
@@ -66,11 +60,7 @@ describe("quick-add sheet", () => {
       .toContain("407.51");
     await sheet.getByRole("button", { name: "Transport" }).click();
     await sheet.getByRole("button", { name: "Card" }).click();
-    await sheet
-      .getByRole("group", { name: "Amount keypad" })
-      .getByRole("button", { name: "Save" })
-      .click();
-    await page.getByText("Saved!").waitFor();
+    await saveOnKeypad(page, sheet);
     await sheet.waitFor({ state: "detached" });
 
     await expect.poll(async () => (await readStoredText(page))?.includes("407.51")).toBe(true);

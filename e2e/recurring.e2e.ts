@@ -1,6 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+import { typeOnKeypad } from "./sheetSteps";
+import type { RecurringRule } from "../src/core/model";
+import { makeRecurringRule } from "../src/core/testing/factories";
 
 const browser = setupBrowser();
 const DAY_MS = 86_400_000;
@@ -8,21 +11,13 @@ const DAY_MS = 86_400_000;
 type StoredTx = { id: string; date: string; recurringId?: string };
 type StoredRule = { id: string; through: string; frequency: string; interval: number };
 
-function rule(overrides: Record<string, unknown>) {
-  return {
+/** Monthly rent on the 31st at 09:00 in Colombo, with only its first occurrence recorded. */
+const rule = (overrides: Partial<RecurringRule> = {}) =>
+  makeRecurringRule({
     id: "5f0c6a1e-8c1b-4f7e-9a39-0d6b7a9e2c11",
-    amount: 45000,
-    type: "expense",
-    category: "Rent",
-    method: "bank",
-    frequency: "monthly",
-    interval: 1,
     start: "2026-01-31T03:30:00.000Z",
-    paused: false,
-    through: "2026-01-31T03:30:00.000Z",
     ...overrides,
-  };
-}
+  });
 
 async function recorded(page: Page): Promise<StoredTx[]> {
   const doc = await readStored(page);
@@ -39,7 +34,7 @@ describe("recurring transactions", () => {
   it("records each due occurrence exactly once, through reloads and a return to the foreground", async () => {
     // Monthly on the 31st at 09:00 in Colombo; on Apr 30 at 10:30 three are due.
     const { context, page } = await openApp(browser(), {
-      seed: seedDocument({ recurring: [rule({})] }),
+      seed: seedDocument({ recurring: [rule()] }),
       clockAt: new Date("2026-04-30T05:00:00.000Z"),
     });
     await page.getByText("Added 3 recurring transactions").waitFor();
@@ -77,7 +72,7 @@ describe("recurring transactions", () => {
 
   it("records each occurrence once with two windows open: only the one holding the ledger records", async () => {
     const { context, page } = await openApp(browser(), {
-      seed: seedDocument({ recurring: [rule({})] }),
+      seed: seedDocument({ recurring: [rule()] }),
       clockAt: new Date("2026-04-30T05:00:00.000Z"),
     });
     await page.getByText("Added 3 recurring transactions").waitFor();
@@ -146,7 +141,7 @@ describe("recurring transactions", () => {
     await page.getByRole("button", { name: /^Recurring\s*0 active/ }).waitFor();
     const backup = seedDocument({
       settings: { username: "Restored" },
-      ...(withRules ? { recurring: [rule({})] } : {}),
+      ...(withRules ? { recurring: [rule()] } : {}),
     });
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: /^Restore from Backup/ }).click();
@@ -186,7 +181,7 @@ describe("recurring transactions", () => {
       await page.getByRole("button", { name: "Quick add" }).click();
       const sheet = page.getByRole("dialog", { name: "Quick add" });
       await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
-      for (const key of "3500") await sheet.getByRole("button", { name: key, exact: true }).click();
+      await typeOnKeypad(sheet, "3500");
       await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
       await sheet.getByRole("button", { name: "Repeat: Never" }).click();
       const options = page.getByRole("dialog", { name: "Repeat options" });

@@ -1,17 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, seedDocument, setupBrowser, shot } from "./harness";
+import { goaTrip } from "./fixtures";
 
 const browser = setupBrowser();
 
-const EVENT = {
-  name: "Goa Trip",
-  type: "Trip",
-  startDate: "2026-12-01T00:00:00.000Z",
-  endDate: "2026-12-05T00:00:00.000Z",
-  budget: 5000,
-  id: "0b1f1c7e-7d5a-4c1e-9a53-2f8e0c1d9a11",
-  createdAt: "2026-11-20T10:00:00.000Z",
-};
+const EVENT = goaTrip(5000);
 
 describe("start-up and gates", () => {
   it("sends a first start to onboarding, with no way back and no bar", async () => {

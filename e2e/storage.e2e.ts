@@ -11,6 +11,7 @@ import {
   setupBrowser,
   shot,
 } from "./harness";
+import { addExpense } from "./sheetSteps";
 
 const browser = setupBrowser();
 const SAVE_ERROR = "Couldn't save your changes. Storage may be full.";
@@ -38,17 +39,6 @@ async function failReads(page: Page, times: number) {
       return get.apply(this, args);
     };
   }, times);
-}
-
-/** Records an expense through the quick-add sheet's keypad. */
-async function addExpense(page: Page, digits: string) {
-  await page.getByRole("button", { name: "Quick add" }).click();
-  const sheet = page.getByRole("dialog", { name: "Quick add" });
-  await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
-  const keypad = sheet.getByRole("group", { name: "Amount keypad" });
-  for (const d of digits) await keypad.getByRole("button", { name: d, exact: true }).click();
-  await keypad.getByRole("button", { name: "Save" }).click();
-  await sheet.waitFor({ state: "detached" });
 }
 
 /** The worker that writes the document; the app starts it with the store. */

@@ -4,6 +4,7 @@ import { extname, join, normalize } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openApp, readStored, seedDocument, setupBrowser } from "./harness";
+import { saveOnKeypad } from "./sheetSteps";
 
 const browser = setupBrowser();
 
@@ -89,11 +90,7 @@ describe("a new version", () => {
       .poll(() => sheet.getByRole("button", { name: "Tap to enter amount" }).innerText())
       .toContain("42");
 
-    await sheet
-      .getByRole("group", { name: "Amount keypad" })
-      .getByRole("button", { name: "Save" })
-      .click();
-    await page.getByText("Saved!").waitFor();
+    await saveOnKeypad(page, sheet);
     await sheet.waitFor({ state: "detached" });
     const marker = await page.evaluate(() => {
       (window as unknown as { oldPage: boolean }).oldPage = true;

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { exportLedgerJson } from "../src/core/exportDocuments";
 import { makeLedger } from "../src/core/testing/factories";
 import { baseUrl, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+import { addExpense } from "./sheetSteps";
 
 const browser = setupBrowser();
 const ELSEWHERE = "Kestrova is open in another window";
@@ -15,15 +16,9 @@ type Stored = { transactions: { amount: number }[]; settings: { username: string
 // frames, and the sheets wait for them.
 
 /** Records an expense through the quick-add sheet's keypad, and waits for its "Saved!". */
-async function addExpense(page: Page, digits: string) {
+async function addExpenseInFront(page: Page, digits: string) {
   await page.bringToFront();
-  await page.getByRole("button", { name: "Quick add" }).click();
-  const sheet = page.getByRole("dialog", { name: "Quick add" });
-  await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
-  const keypad = sheet.getByRole("group", { name: "Amount keypad" });
-  for (const d of digits) await keypad.getByRole("button", { name: d, exact: true }).click();
-  await keypad.getByRole("button", { name: "Save" }).click();
-  await sheet.waitFor({ state: "detached" });
+  await addExpense(page, digits);
   await page.getByText("Saved!").last().waitFor();
 }
 
@@ -84,18 +79,18 @@ describe("two windows of one browser", () => {
     await shot(two, "windows-dark-elsewhere");
     expect(await two.getByRole("navigation", { name: "Main" }).count()).toBe(0);
 
-    await addExpense(one, "11");
+    await addExpenseInFront(one, "11");
     await useHere(two, one);
     // Read afresh on taking over: the other window's change is there.
     await two.getByRole("main").getByText("Rs 11.00").first().waitFor();
-    await addExpense(two, "22");
+    await addExpenseInFront(two, "22");
     await rename(two, "Bea");
 
     await useHere(one, two);
     await one.getByText("Bea").first().waitFor();
     await restore(one, exportLedgerJson(backup));
     await useHere(two, one);
-    await addExpense(two, "33");
+    await addExpenseInFront(two, "33");
     let stored = (await readStored(two)) as Stored;
     expect(stored.transactions.map((t) => t.amount)).toEqual([
       33,
@@ -104,7 +99,7 @@ describe("two windows of one browser", () => {
 
     await useHere(one, two);
     await clearAll(one);
-    await addExpense(one, "44");
+    await addExpenseInFront(one, "44");
     await one.reload();
     await balance(one).waitFor();
     stored = (await readStored(one)) as Stored;
@@ -124,17 +119,17 @@ describe("two windows of one browser", () => {
     const two = await secondPage(context);
     await balance(two).waitFor();
 
-    await addExpense(one, "1");
+    await addExpenseInFront(one, "1");
     // Two still shows the document from before: its save is refused, and it makes its
     // change again on top of the newer one, saying so.
-    await addExpense(two, "2");
+    await addExpenseInFront(two, "2");
     await two.getByText(CHANGED_ELSEWHERE).waitFor();
     await shot(two, "windows-dark-changed-elsewhere");
     await rename(one, "Ann");
-    await addExpense(two, "3");
+    await addExpenseInFront(two, "3");
     await clearAll(one);
-    await addExpense(two, "4");
-    await addExpense(one, "5");
+    await addExpenseInFront(two, "4");
+    await addExpenseInFront(one, "5");
 
     await one.reload();
     await balance(one).waitFor();
