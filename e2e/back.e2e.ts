@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, seedDocument, setupBrowser } from "./harness";
 import { goaTrip } from "./fixtures";
+import { deleteShownEvent } from "./steps";
 
 const browser = setupBrowser();
 
@@ -214,12 +215,7 @@ describe("Back with an overlay up", () => {
     await page.waitForURL((url) => url.pathname === `/events/${EVENT.id}`);
     const before = await historyLength(page);
     const pageIndex = await page.evaluate(() => window.history.state?.idx as number);
-    await page.getByRole("button", { name: "Delete event" }).click();
-    await page
-      .getByRole("alertdialog", { name: "Delete event?" })
-      .getByRole("button", { name: "Delete" })
-      .click();
-    await page.waitForURL((url) => url.pathname === "/events");
+    await deleteShownEvent(page);
     // The list took the event page's place; only the dialog's old entry may still stand
     // ahead of it, never behind.
     expect(await historyLength(page)).toBeLessThanOrEqual(before + 1);

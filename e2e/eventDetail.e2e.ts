@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
-import { saveOnKeypad, typeOnKeypad } from "./sheetSteps";
+import { deleteShownEvent, saveOnKeypad, typeOnKeypad } from "./steps";
 import { goaTrip } from "./fixtures";
 
 const browser = setupBrowser();
@@ -81,12 +81,7 @@ describe("Event detail", () => {
     await expect.poll(() => sheet.count()).toBe(0);
     await page.getByText("7 total").waitFor();
 
-    await page.getByRole("button", { name: "Delete event" }).click();
-    await page
-      .getByRole("alertdialog", { name: "Delete event?" })
-      .getByRole("button", { name: "Delete" })
-      .click();
-    await page.waitForURL((url) => url.pathname === "/events");
+    await deleteShownEvent(page);
     await expect
       .poll(async () => {
         const doc = await readStored(page);
@@ -103,12 +98,7 @@ describe("Event detail", () => {
       .first()
       .click();
     await page.getByRole("heading", { level: 1, name: "Goa Trip" }).waitFor();
-    await page.getByRole("button", { name: "Delete event" }).click();
-    await page
-      .getByRole("alertdialog", { name: "Delete event?" })
-      .getByRole("button", { name: "Delete" })
-      .click();
-    await page.waitForURL((url) => url.pathname === "/events");
+    await deleteShownEvent(page);
     // The deleted page's entry was replaced, so Back lands on the list it was opened from.
     await page.goBack();
     await page.getByRole("heading", { level: 1, name: "Events" }).waitFor();

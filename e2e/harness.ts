@@ -3,11 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, beforeAll, expect, inject } from "vitest";
 import { DOCUMENT_KEY, readIdbKey, TOUR_DONE_FLAG } from "../scripts/appStorage.mjs";
 import { findChromiumPath } from "../scripts/chromiumPath.mjs";
-import {
-  DEFAULT_EVENT_CATEGORIES,
-  DEFAULT_EXPENSE_CATEGORIES,
-  DEFAULT_INCOME_CATEGORIES,
-} from "../src/core/model";
+import { defaultLedger } from "../src/core/model";
 
 export { DOCUMENT_KEY, readIdbKey };
 
@@ -148,27 +144,18 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `shots/${name}.png` });
 }
 
-/** A minimal onboarded document for seeding, with overrides laid over it. */
+/**
+ * A minimal onboarded document for seeding, with overrides laid over it: the default one,
+ * without a `recurring` list unless a test gives one, as documents from before recurring
+ * entries stand.
+ */
 export function seedDocument(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const { recurring: _, settings: defaults, ...lists } = defaultLedger();
   const settings = {
+    ...defaults,
     username: "Ava",
-    currency: "LKR",
     onboarded: true,
-    theme: "dark",
-    monthlyBudget: 0,
-    lockType: "none",
-    lockSecret: "",
-    lockHint: "",
     ...((overrides.settings as Record<string, unknown> | undefined) ?? {}),
   };
-  return {
-    transactions: [],
-    events: [],
-    categories: [],
-    expenseCategories: [...DEFAULT_EXPENSE_CATEGORIES],
-    incomeCategories: [...DEFAULT_INCOME_CATEGORIES],
-    eventCategories: [...DEFAULT_EVENT_CATEGORIES],
-    ...overrides,
-    settings,
-  };
+  return { ...lists, ...overrides, settings };
 }

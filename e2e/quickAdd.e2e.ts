@@ -9,7 +9,7 @@ import {
   setupBrowser,
   shot,
 } from "./harness";
-import { saveOnKeypad } from "./sheetSteps";
+import { saveOnKeypad } from "./steps";
 import { goaTrip } from "./fixtures";
 
 const browser = setupBrowser();

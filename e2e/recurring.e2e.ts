@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
-import { typeOnKeypad } from "./sheetSteps";
+import { typeOnKeypad } from "./steps";
 import type { RecurringRule } from "../src/core/model";
 import { makeRecurringRule } from "../src/core/testing/factories";
 

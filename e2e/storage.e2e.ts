@@ -11,7 +11,7 @@ import {
   setupBrowser,
   shot,
 } from "./harness";
-import { addExpense } from "./sheetSteps";
+import { addExpense } from "./steps";
 
 const browser = setupBrowser();
 const SAVE_ERROR = "Couldn't save your changes. Storage may be full.";

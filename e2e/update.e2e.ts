@@ -4,7 +4,7 @@ import { extname, join, normalize } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openApp, readStored, seedDocument, setupBrowser } from "./harness";
-import { saveOnKeypad } from "./sheetSteps";
+import { saveOnKeypad } from "./steps";
 
 const browser = setupBrowser();
 

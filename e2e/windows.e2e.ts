@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { exportLedgerJson } from "../src/core/exportDocuments";
 import { makeLedger } from "../src/core/testing/factories";
 import { baseUrl, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
-import { addExpense } from "./sheetSteps";
+import { addExpense } from "./steps";
 
 const browser = setupBrowser();
 const ELSEWHERE = "Kestrova is open in another window";

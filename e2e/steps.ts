@@ -24,3 +24,13 @@ export async function addExpense(page: Page, digits: string): Promise<void> {
   await keypadSave(sheet).click();
   await sheet.waitFor({ state: "detached" });
 }
+
+/** Deletes the event whose page shows, through its confirmation, and waits for the list. */
+export async function deleteShownEvent(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Delete event" }).click();
+  await page
+    .getByRole("alertdialog", { name: "Delete event?" })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await page.waitForURL((url) => url.pathname === "/events");
+}
