@@ -1,8 +1,26 @@
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
 import { TOUR_DONE_FLAG, writeIdbText } from "../appStorage.mjs";
 
 // The built app opened over a stored document, as the suites that drive it measure it.
 
 const PHONE = { width: 390, height: 844 };
+const appRoot = fileURLToPath(new URL("../../", import.meta.url));
+
+/**
+ * Builds the app as it ships into node_modules/.tmp/`folder`/ and serves it; the served
+ * address. Each suite builds its own copy, so no suite measures another's build.
+ */
+export async function buildAndServeApp(ctx, folder) {
+  const outDir = `${appRoot}node_modules/.tmp/${folder}/`;
+  await build({
+    root: appRoot,
+    configFile: `${appRoot}vite.config.ts`,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, reportCompressedSize: false },
+  });
+  return ctx.serve(outDir, { isolated: false });
+}
 
 /**
  * Opens `path` of the app at `url` in `page` with `text` as its stored document, the tour

@@ -1,76 +1,21 @@
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
 import { HISTORY_HINT_FLAG } from "../../appStorage.mjs";
-import { openSeededApp } from "../seededApp.mjs";
+import { benchLedger } from "../benchLedger.mjs";
+import { buildAndServeApp, openSeededApp } from "../seededApp.mjs";
 
-const appRoot = fileURLToPath(new URL("../../../", import.meta.url));
-const appOut = fileURLToPath(
-  new URL("../../../node_modules/.tmp/bench-history-app/", import.meta.url),
-);
 const THROTTLE = { rate: 4 };
 
 const CATEGORIES = ["Food", "Transport", "Shopping", "Bills", "Entertainment", "Health", "Other"];
-const NOTES = [
-  "Lunch with Priya",
-  "Groceries, milk and bread",
-  "Taxi to the airport",
-  "Monthly rent",
-];
-const METHODS = ["cash", "card", "upi", "bank", "other"];
 
-/** A seeded onboarded ledger of `size` records over three years, newest first (as the app keeps it). */
-function ledgerDocument(size) {
-  let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-  const pick = (list) => list[Math.floor(random() * list.length)];
-  const hex = (n) =>
-    Array.from({ length: n }, () => Math.floor(random() * 16).toString(16)).join("");
-  const uuid = () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
-  const events = Array.from({ length: 40 }, (_, i) => ({
-    name: `Event ${i + 1}`,
-    type: "Trip",
-    startDate: "2025-01-01T00:00:00.000Z",
-    endDate: "2025-01-05T00:00:00.000Z",
-    budget: 10000,
-    id: uuid(),
-    createdAt: "2024-12-20T10:00:00.000Z",
-  }));
-  const end = Date.parse("2026-06-30T18:00:00.000Z");
-  const step = (3 * 365 * 86_400_000) / size;
-  const transactions = [];
-  for (let i = 0; i < size; i++) {
-    const income = random() < 0.15;
-    const tx = {
-      amount: Math.round(random() * 2_000_000) / 100 + 1,
-      type: income ? "income" : random() < 0.8 ? "expense" : "payment",
-      category: income ? pick(["Salary", "Gift"]) : pick(CATEGORIES),
-      method: pick(METHODS),
-    };
-    if (random() < 0.4) tx.notes = pick(NOTES);
-    tx.date = new Date(end - Math.floor(i * step + random() * step)).toISOString();
-    if (random() < 0.125) tx.eventId = pick(events).id;
-    tx.id = uuid();
-    transactions.push(tx);
-  }
-  return {
-    transactions,
-    events,
-    categories: [],
+/** A seeded onboarded ledger of `size` records with notes and payments, as History lists it. */
+const ledgerDocument = (size) =>
+  benchLedger(size, {
+    seed: 7,
+    expense: CATEGORIES,
+    income: ["Salary", "Gift"],
+    payments: true,
+    notes: ["Lunch with Priya", "Groceries, milk and bread", "Taxi to the airport", "Monthly rent"],
     expenseCategories: [...CATEGORIES, "Education"],
-    incomeCategories: ["Salary", "Gift", "Other"],
-    eventCategories: ["Trip", "Birthday", "Wedding", "Party", "Business", "Custom"],
-    settings: {
-      username: "Bench",
-      currency: "LKR",
-      onboarded: true,
-      theme: "dark",
-      monthlyBudget: 150000,
-      lockType: "none",
-      lockSecret: "",
-      lockHint: "",
-    },
-  };
-}
+  });
 
 /** Keystrokes typing and erasing a few words, one character at a time. */
 function keystrokes() {
@@ -186,13 +131,7 @@ export const suite = {
     });
 
     ctx.log("building the app for the History bench…");
-    await build({
-      root: appRoot,
-      configFile: `${appRoot}vite.config.ts`,
-      logLevel: "warn",
-      build: { outDir: appOut, emptyOutDir: true, reportCompressedSize: false },
-    });
-    const url = await ctx.serve(appOut, { isolated: false });
+    const url = await buildAndServeApp(ctx, "bench-history-app");
 
     let smallKeystroke = Number.NaN;
     let smallEarly = { tap: Number.NaN, longest: Number.NaN };

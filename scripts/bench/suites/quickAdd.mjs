@@ -1,67 +1,16 @@
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
-import { openSeededApp } from "../seededApp.mjs";
-
-const appRoot = fileURLToPath(new URL("../../../", import.meta.url));
-const appOut = fileURLToPath(
-  new URL("../../../node_modules/.tmp/bench-quickadd-app/", import.meta.url),
-);
+import { benchLedger } from "../benchLedger.mjs";
+import { buildAndServeApp, openSeededApp } from "../seededApp.mjs";
 
 const EXPENSE = ["Food", "Transport", "Shopping", "Bills", "Entertainment", "Health", "Education"];
-const METHODS = ["cash", "card", "upi", "bank", "other"];
 
 /** A seeded onboarded ledger of `size` records and, unless empty, 40 events, newest first. */
-function ledgerDocument(size) {
-  let seed = 11;
-  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-  const pick = (list) => list[Math.floor(random() * list.length)];
-  const hex = (n) =>
-    Array.from({ length: n }, () => Math.floor(random() * 16).toString(16)).join("");
-  const uuid = () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
-  const events = Array.from({ length: 40 }, (_, i) => ({
-    name: `Event ${i + 1}`,
-    type: "Trip",
-    startDate: "2025-01-01T00:00:00.000Z",
-    endDate: "2025-01-05T00:00:00.000Z",
-    budget: 10000,
-    id: uuid(),
-    createdAt: "2024-12-20T10:00:00.000Z",
-  }));
-  const end = Date.parse("2026-06-30T18:00:00.000Z");
-  const step = (3 * 365 * 86_400_000) / Math.max(size, 1);
-  const transactions = [];
-  for (let i = 0; i < size; i++) {
-    const income = random() < 0.15;
-    const tx = {
-      amount: Math.round(random() * 2_000_000) / 100 + 1,
-      type: income ? "income" : "expense",
-      category: income ? "Salary" : pick(EXPENSE),
-      method: pick(METHODS),
-    };
-    tx.date = new Date(end - Math.floor(i * step + random() * step)).toISOString();
-    if (random() < 0.125) tx.eventId = pick(events).id;
-    tx.id = uuid();
-    transactions.push(tx);
-  }
-  return {
-    transactions,
-    events: size === 0 ? [] : events,
-    categories: [],
+const ledgerDocument = (size) =>
+  benchLedger(size, {
+    seed: 11,
+    expense: EXPENSE,
+    income: ["Salary"],
     expenseCategories: [...EXPENSE, "Other"],
-    incomeCategories: ["Salary", "Gift", "Other"],
-    eventCategories: ["Trip", "Birthday", "Wedding", "Party", "Business", "Custom"],
-    settings: {
-      username: "Bench",
-      currency: "LKR",
-      onboarded: true,
-      theme: "dark",
-      monthlyBudget: 150000,
-      lockType: "none",
-      lockSecret: "",
-      lockHint: "",
-    },
-  };
-}
+  });
 
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
@@ -187,13 +136,7 @@ export const suite = {
   name: "quickAdd",
   async run(ctx) {
     ctx.log("building the app for the quick-add bench…");
-    await build({
-      root: appRoot,
-      configFile: `${appRoot}vite.config.ts`,
-      logLevel: "warn",
-      build: { outDir: appOut, emptyOutDir: true, reportCompressedSize: false },
-    });
-    const url = await ctx.serve(appOut, { isolated: false });
+    const url = await buildAndServeApp(ctx, "bench-quickadd-app");
     const rows = [];
     for (const rate of [1, 4]) {
       const [empty, small, large] = await measure(ctx, url, [0, 100, 10_000], rate);
