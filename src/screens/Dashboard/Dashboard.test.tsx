@@ -1,10 +1,9 @@
-import { act, render, screen, within } from "@testing-library/react";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { act, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Event, LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { renderScreen } from "../../ui/testing/renderScreen";
 import { Dashboard } from "./Dashboard";
 
 /** Display refreshes driven by hand: `frame(ms)` moves the clock and runs the queued callbacks. */
@@ -29,10 +28,6 @@ function fakeFrameClock() {
   };
 }
 
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
-
 function ledger(
   overrides: Partial<LedgerState> = {},
   settings: Partial<LedgerState["settings"]> = {},
@@ -47,16 +42,7 @@ function ledger(
 
 async function renderDashboard(state: LedgerState) {
   const { store } = await makeStoreForTest({ stored: state });
-  render(
-    <LedgerProvider store={store}>
-      <MemoryRouter initialEntries={["/"]}>
-        <Routes>
-          <Route path="/" element={<Dashboard />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </LedgerProvider>,
-  );
+  renderScreen(store, "/", <Dashboard />);
   return store;
 }
 

@@ -1,11 +1,10 @@
 import type { ComponentProps } from "react";
-import { act, render, screen, within } from "@testing-library/react";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { Event, LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { renderScreen } from "../../ui/testing/renderScreen";
 import type { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { Events } from "./Events";
 
@@ -19,10 +18,6 @@ vi.mock("../../features/quickAdd/QuickAddSheet", () => ({
   },
 }));
 
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
-
 async function renderEvents(events: Event[], transactions: Transaction[] = []) {
   const base = defaultLedger();
   const state: LedgerState = {
@@ -32,16 +27,7 @@ async function renderEvents(events: Event[], transactions: Transaction[] = []) {
     settings: { ...base.settings, onboarded: true },
   };
   const { store } = await makeStoreForTest({ stored: state });
-  render(
-    <LedgerProvider store={store}>
-      <MemoryRouter initialEntries={["/events"]}>
-        <Routes>
-          <Route path="/events" element={<Events />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </LedgerProvider>,
-  );
+  renderScreen(store, "/events", <Events />);
   return store;
 }
 
