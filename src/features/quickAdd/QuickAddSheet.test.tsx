@@ -28,6 +28,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The sheet opened as an event's page opens it, bound to the one event of the ledger. */
+async function openOnEventPage() {
+  const event = makeEvent({ name: "Goa Trip" });
+  const { store, user, open } = await renderSheet({ activeEventId: event.id }, { events: [event] });
+  return { event, store, user, sheet: await open() };
+}
+
 const pressed = (sheet: HTMLElement, name: string, group?: "Category" | "Method") =>
   within(group ? within(sheet).getByRole("group", { name: group }) : sheet)
     .getByRole("button", { name })
@@ -278,12 +285,7 @@ describe("save", () => {
   });
 
   it("from an event's page adds an expense bound to it", async () => {
-    const event = makeEvent({ name: "Goa Trip" });
-    const { store, user, open } = await renderSheet(
-      { activeEventId: event.id },
-      { events: [event] },
-    );
-    const sheet = await open();
+    const { event, store, user, sheet } = await openOnEventPage();
     expect(within(sheet).getByText("Adding expense to")).toBeInTheDocument();
     expect(within(sheet).getByRole("heading", { name: "Goa Trip" })).toBeInTheDocument();
     expect(within(sheet).queryByRole("tab")).toBeNull();
@@ -296,12 +298,7 @@ describe("save", () => {
   });
 
   it("refuses an expense for an event that is gone, and writes nothing", async () => {
-    const event = makeEvent({ name: "Goa Trip" });
-    const { store, user, open } = await renderSheet(
-      { activeEventId: event.id },
-      { events: [event] },
-    );
-    const sheet = await open();
+    const { event, store, user, sheet } = await openOnEventPage();
     await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
     await typeKeys(user, sheet, "300");
     // Removed while the sheet was open (from another screen's listener, say).

@@ -111,6 +111,11 @@ describe("category editors", () => {
 
 describe("budget editor", () => {
   const budgetRow = () => screen.getByRole("button", { name: /^Monthly Budget/ });
+  /** Taps the budget row open; its field. */
+  const openBudget = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(budgetRow());
+    return screen.getByRole("textbox", { name: "Monthly budget" });
+  };
 
   it("saves the typed budget with its toast and shows it in the device's format", async () => {
     const ledger = makeLedger({ transactions: 0 });
@@ -120,8 +125,7 @@ describe("budget editor", () => {
     });
     expect(budgetRow()).toHaveTextContent("Not set");
     expect(within(budgetRow()).queryByText("Active")).toBeNull();
-    await user.click(budgetRow());
-    const input = screen.getByRole("textbox", { name: "Monthly budget" });
+    const input = await openBudget(user);
     expect(input).toHaveValue("");
     expect(input).toHaveAttribute("inputmode", "decimal");
 
@@ -136,8 +140,7 @@ describe("budget editor", () => {
 
   it("stores 0 for a text that is not a number", async () => {
     const { store, user } = await renderWith(<BudgetSection />);
-    await user.click(budgetRow());
-    const input = screen.getByRole("textbox", { name: "Monthly budget" });
+    const input = await openBudget(user);
     await user.clear(input);
     await user.type(input, "lots{Enter}");
     expect(toasts.at(-1)).toBe("success: Budget saved");
@@ -147,8 +150,7 @@ describe("budget editor", () => {
 
   it("refuses a budget the next start could not read back, and keeps one at the limit", async () => {
     const { store, user } = await renderWith(<BudgetSection />);
-    await user.click(budgetRow());
-    const input = screen.getByRole("textbox", { name: "Monthly budget" });
+    const input = await openBudget(user);
     await user.clear(input);
     await user.type(input, "1e16{Enter}");
     expect(toasts.at(-1)).toBe("error: Enter a valid amount");
@@ -164,8 +166,7 @@ describe("budget editor", () => {
 
   it("takes the text from the store once and keeps an unsaved text across closing", async () => {
     const { store, user } = await renderWith(<BudgetSection />);
-    await user.click(budgetRow());
-    const input = screen.getByRole("textbox", { name: "Monthly budget" });
+    const input = await openBudget(user);
     expect(input).toHaveValue("150000");
     await user.type(input, "9");
     await user.click(budgetRow());
