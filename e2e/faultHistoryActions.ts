@@ -50,11 +50,21 @@ async function findInHistory(page: Page, model: Model, mark: string) {
 
 const withNotes = (model: Model) => model.transactions.filter((tx) => tx.note !== undefined);
 
-export async function edit(page: Page, model: Model, a: Extract<Action, { kind: "edit" }>) {
+/**
+ * Picks one of the records with a note and finds it alone in History by its mark; null when
+ * no record has a note.
+ */
+async function findNoted(page: Page, model: Model, pick: number) {
   const candidates = withNotes(model);
-  if (candidates.length === 0) return false;
-  const tx = candidates[a.pick % candidates.length]!;
+  if (candidates.length === 0) return null;
+  const tx = candidates[pick % candidates.length]!;
   await findInHistory(page, model, markOf(tx.note!));
+  return tx;
+}
+
+export async function edit(page: Page, model: Model, a: Extract<Action, { kind: "edit" }>) {
+  const tx = await findNoted(page, model, a.pick);
+  if (tx === null) return false;
   const row = page.getByRole("button", { name: "Edit transaction" });
   await row.click();
   const sheet = page.getByRole("dialog", { name: "Edit Transaction", exact: true });
@@ -79,10 +89,8 @@ export async function edit(page: Page, model: Model, a: Extract<Action, { kind: 
 }
 
 export async function remove(page: Page, model: Model, a: Extract<Action, { kind: "delete" }>) {
-  const candidates = withNotes(model);
-  if (candidates.length === 0) return false;
-  const tx = candidates[a.pick % candidates.length]!;
-  await findInHistory(page, model, markOf(tx.note!));
+  const tx = await findNoted(page, model, a.pick);
+  if (tx === null) return false;
   const button = page.getByRole("button", { name: "Delete transaction" });
   const dialog = page.getByRole("alertdialog", { name: "Delete transaction?" });
   await button.click();

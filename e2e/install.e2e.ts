@@ -31,6 +31,13 @@ function offerInstall(page: Page): Promise<boolean> {
 
 const banner = (page: Page) => page.getByRole("complementary", { name: "Install Kestrova" });
 
+/** An install offer now is left to the browser, and no banner shows a moment later either. */
+async function expectNoBanner(page: Page) {
+  expect(await offerInstall(page)).toBe(false);
+  await page.waitForTimeout(300);
+  expect(await banner(page).count()).toBe(0);
+}
+
 describe("install banner", () => {
   it("shows above the bar on Android, prompts on Install, and Dismiss keeps it away", async () => {
     for (const theme of ["dark", "light"] as const) {
@@ -59,9 +66,7 @@ describe("install banner", () => {
         await banner(page).waitFor({ state: "detached" });
         await page.reload();
         await page.getByRole("navigation", { name: "Main" }).waitFor();
-        expect(await offerInstall(page)).toBe(false);
-        await page.waitForTimeout(300);
-        expect(await banner(page).count()).toBe(0);
+        await expectNoBanner(page);
       }
       await context.close();
     }
@@ -73,9 +78,7 @@ describe("install banner", () => {
       userAgent: DESKTOP,
     });
     await page.getByRole("navigation", { name: "Main" }).waitFor();
-    expect(await offerInstall(page)).toBe(false);
-    await page.waitForTimeout(300);
-    expect(await banner(page).count()).toBe(0);
+    await expectNoBanner(page);
     await context.close();
   });
 

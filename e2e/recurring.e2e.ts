@@ -30,15 +30,30 @@ async function recordedCount(page: Page, count: number): Promise<StoredTx[]> {
   return recorded(page);
 }
 
+/**
+ * The app on Apr 30, 2026 at 10:30 in Colombo over the rent rule, once it has recorded the
+ * three occurrences due.
+ */
+async function openWithThreeDue() {
+  const { context, page } = await openApp(browser(), {
+    seed: seedDocument({ recurring: [rule()] }),
+    clockAt: new Date("2026-04-30T05:00:00.000Z"),
+  });
+  await page.getByText("Added 3 recurring transactions").waitFor();
+  return { context, page, first: await recordedCount(page, 3) };
+}
+
+/** Reloads and waits past the moment a start would record anything due. */
+async function reloadAndSettle(page: Page) {
+  await page.reload();
+  await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+  await page.waitForTimeout(800);
+}
+
 describe("recurring transactions", () => {
   it("records each due occurrence exactly once, through reloads and a return to the foreground", async () => {
     // Monthly on the 31st at 09:00 in Colombo; on Apr 30 at 10:30 three are due.
-    const { context, page } = await openApp(browser(), {
-      seed: seedDocument({ recurring: [rule()] }),
-      clockAt: new Date("2026-04-30T05:00:00.000Z"),
-    });
-    await page.getByText("Added 3 recurring transactions").waitFor();
-    const first = await recordedCount(page, 3);
+    const { context, page, first } = await openWithThreeDue();
     expect(first.map((t) => t.date)).toEqual([
       "2026-04-30T03:30:00.000Z",
       "2026-03-31T03:30:00.000Z",
@@ -48,9 +63,7 @@ describe("recurring transactions", () => {
       "2026-04-30T03:30:00.000Z",
     );
 
-    await page.reload();
-    await page.getByRole("heading", { name: "Upcoming" }).waitFor();
-    await page.waitForTimeout(800);
+    await reloadAndSettle(page);
     expect(await page.getByText(/recurring transactions? added|^Added \d/).count()).toBe(0);
     expect((await recorded(page)).map((t) => t.id)).toEqual(first.map((t) => t.id));
 
@@ -59,9 +72,7 @@ describe("recurring transactions", () => {
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
     await page.getByText("Added 1 recurring transaction", { exact: true }).waitFor();
     const second = await recordedCount(page, 4);
-    await page.reload();
-    await page.getByRole("heading", { name: "Upcoming" }).waitFor();
-    await page.waitForTimeout(800);
+    await reloadAndSettle(page);
     expect((await recorded(page)).map((t) => t.id)).toEqual(second.map((t) => t.id));
 
     await page.goto(page.url() + "history");
@@ -71,12 +82,7 @@ describe("recurring transactions", () => {
   });
 
   it("records each occurrence once with two windows open: only the one holding the ledger records", async () => {
-    const { context, page } = await openApp(browser(), {
-      seed: seedDocument({ recurring: [rule()] }),
-      clockAt: new Date("2026-04-30T05:00:00.000Z"),
-    });
-    await page.getByText("Added 3 recurring transactions").waitFor();
-    const first = await recordedCount(page, 3);
+    const { context, page, first } = await openWithThreeDue();
 
     const second = await context.newPage();
     await second.goto(page.url());

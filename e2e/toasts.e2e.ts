@@ -62,6 +62,23 @@ function colours(toast: Locator) {
   });
 }
 
+/**
+ * The error toast with `text` lies over none of `controls` and has the error colours, and
+ * the screen under it passes the accessibility check; saved as the screenshot `name`.
+ */
+async function expectErrorToast(
+  page: Page,
+  text: string,
+  controls: Record<string, Locator>,
+  name: string,
+) {
+  const error = await toastWith(page, text);
+  expect(await coveredControls(error, controls)).toEqual([]);
+  expect(await colours(error)).toEqual({ background: true, border: "destructive" });
+  await expectAccessible(page);
+  await shot(page, name);
+}
+
 describe("toasts", () => {
   it.each(["dark", "light"] as const)(
     "stand above the navigation bar on Reports, clear of its header (%s)",
@@ -93,11 +110,7 @@ describe("toasts", () => {
       await calendar.getByRole("gridcell").getByRole("button").nth(14).click();
       await expect.poll(() => calendar.count()).toBe(0);
       await page.getByRole("button", { name: "PDF" }).click();
-      const error = await toastWith(page, "No data to export");
-      expect(await coveredControls(error, controls)).toEqual([]);
-      expect(await colours(error)).toEqual({ background: true, border: "destructive" });
-      await expectAccessible(page);
-      await shot(page, `toast-reports-error-${theme}`);
+      await expectErrorToast(page, "No data to export", controls, `toast-reports-error-${theme}`);
       await context.close();
     },
   );
@@ -123,11 +136,7 @@ describe("toasts", () => {
       await amount.click();
       const keypad = page.getByRole("group", { name: "Amount keypad" });
       await keypad.getByRole("button", { name: "Save" }).click();
-      const error = await toastWith(page, "Enter an amount");
-      expect(await coveredControls(error, controls)).toEqual([]);
-      expect(await colours(error)).toEqual({ background: true, border: "destructive" });
-      await expectAccessible(page);
-      await shot(page, `toast-sheet-error-${theme}`);
+      await expectErrorToast(page, "Enter an amount", controls, `toast-sheet-error-${theme}`);
 
       // The Event tab's name field sits higher than the type buttons.
       await sheet.getByRole("tab", { name: "Event" }).click();
