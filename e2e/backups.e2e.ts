@@ -11,6 +11,20 @@ async function snap(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+const reminder = (page: Page) => page.getByRole("region", { name: "Back up your data" });
+
+/** The Dashboard has drawn, without the reminder. */
+async function expectNoReminder(page: Page) {
+  await page.getByText("Total Balance").waitFor();
+  expect(await reminder(page).count()).toBe(0);
+}
+
+/** Starts the app again `days` from now. */
+async function reopenAfter(page: Page, days: number) {
+  await page.clock.install({ time: Date.now() + days * DAY_MS });
+  await page.reload();
+}
+
 const ledger = (theme: "dark" | "light") => {
   const doc = makeLedger({ transactions: 25, events: 0 });
   return { ...doc, settings: { ...doc.settings, onboarded: true, theme } };
@@ -21,7 +35,7 @@ describe("backups", () => {
     "reminds until the export, and again a month later (%s)",
     async (theme) => {
       const { context, page } = await openApp(browser(), { seed: ledger(theme) });
-      const card = page.getByRole("region", { name: "Back up your data" });
+      const card = reminder(page);
       await card.getByText("You have never backed up").waitFor();
       await snap(page, `reminder-${theme}`);
       await expectAccessible(page);
@@ -33,11 +47,9 @@ describe("backups", () => {
       await card.waitFor({ state: "detached" });
 
       await page.reload();
-      await page.getByText("Total Balance").waitFor();
-      expect(await card.count()).toBe(0);
+      await expectNoReminder(page);
 
-      await page.clock.install({ time: Date.now() + 31 * DAY_MS });
-      await page.reload();
+      await reopenAfter(page, 31);
       await card.getByText("Last backup 31 days ago").waitFor();
 
       await page.goto(new URL("/settings", page.url()).href);
@@ -54,15 +66,12 @@ describe("backups", () => {
 
   it("puts the reminder away for 14 days when closed", async () => {
     const { context, page } = await openApp(browser(), { seed: ledger("dark") });
-    const card = page.getByRole("region", { name: "Back up your data" });
+    const card = reminder(page);
     await card.getByRole("button", { name: "Close" }).click();
     await card.waitFor({ state: "detached" });
-    await page.clock.install({ time: Date.now() + 13 * DAY_MS });
-    await page.reload();
-    await page.getByText("Total Balance").waitFor();
-    expect(await card.count()).toBe(0);
-    await page.clock.install({ time: Date.now() + 15 * DAY_MS });
-    await page.reload();
+    await reopenAfter(page, 13);
+    await expectNoReminder(page);
+    await reopenAfter(page, 15);
     await card.getByText("You have never backed up").waitFor();
     await context.close();
   });

@@ -116,6 +116,15 @@ describe("budget editor", () => {
     await user.click(budgetRow());
     return screen.getByRole("textbox", { name: "Monthly budget" });
   };
+  /** Replaces the field's text with `text` and presses Enter. */
+  const enterBudget = async (
+    user: ReturnType<typeof userEvent.setup>,
+    input: HTMLElement,
+    text: string,
+  ) => {
+    await user.clear(input);
+    await user.type(input, `${text}{Enter}`);
+  };
 
   it("saves the typed budget with its toast and shows it in the device's format", async () => {
     const ledger = makeLedger({ transactions: 0 });
@@ -141,8 +150,7 @@ describe("budget editor", () => {
   it("stores 0 for a text that is not a number", async () => {
     const { store, user } = await renderWith(<BudgetSection />);
     const input = await openBudget(user);
-    await user.clear(input);
-    await user.type(input, "lots{Enter}");
+    await enterBudget(user, input, "lots");
     expect(toasts.at(-1)).toBe("success: Budget saved");
     expect(store.snapshot().settings.monthlyBudget).toBe(0);
     expect(budgetRow()).toHaveTextContent("Not set");
@@ -151,14 +159,12 @@ describe("budget editor", () => {
   it("refuses a budget the next start could not read back, and keeps one at the limit", async () => {
     const { store, user } = await renderWith(<BudgetSection />);
     const input = await openBudget(user);
-    await user.clear(input);
-    await user.type(input, "1e16{Enter}");
+    await enterBudget(user, input, "1e16");
     expect(toasts.at(-1)).toBe("error: Enter a valid amount");
     expect(store.snapshot().settings.monthlyBudget).toBe(150000);
     expect(input).toHaveValue("1e16");
 
-    await user.clear(input);
-    await user.type(input, `${MAX_AMOUNT}{Enter}`);
+    await enterBudget(user, input, String(MAX_AMOUNT));
     expect(toasts.at(-1)).toBe("success: Budget saved");
     const reloaded = readStoredDocument(store.documentText()).state;
     expect(reloaded.settings.monthlyBudget).toBe(MAX_AMOUNT);
