@@ -1,6 +1,7 @@
 import * as AlertDialog from "@radix-ui/react-alert-dialog";
 import type { ReactNode } from "react";
 import { useBackClose } from "./useBackClose";
+import { Button } from "./Button";
 
 type Props = {
   open: boolean;
@@ -46,16 +47,15 @@ export function ConfirmDialog({
             {description}
           </AlertDialog.Description>
           <div className="mt-6 flex gap-3">
-            <AlertDialog.Cancel className="h-12 flex-1 rounded-2xl bg-muted text-sm font-semibold text-foreground active:opacity-80">
-              {cancelLabel}
+            <AlertDialog.Cancel asChild>
+              <Button variant="secondary" className="flex-1">
+                {cancelLabel}
+              </Button>
             </AlertDialog.Cancel>
-            <AlertDialog.Action
-              onClick={onConfirm}
-              className={`h-12 flex-1 rounded-2xl text-sm font-semibold text-white active:opacity-80 ${
-                destructive ? "bg-destructive-fill" : "bg-primary"
-              }`}
-            >
-              {confirmLabel}
+            <AlertDialog.Action asChild onClick={onConfirm}>
+              <Button variant={destructive ? "danger" : "primary"} className="flex-1">
+                {confirmLabel}
+              </Button>
             </AlertDialog.Action>
           </div>
         </AlertDialog.Content>

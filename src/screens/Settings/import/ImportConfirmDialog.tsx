@@ -7,6 +7,7 @@ import {
 } from "../../../core/csvImport/importSummary";
 import type { ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
+import { Button } from "../../../ui/Button";
 
 type Props = {
   open: boolean;
@@ -54,19 +55,22 @@ export function ImportConfirmDialog(props: Props) {
             </label>
           )}
           <div className="mt-6 flex gap-3">
-            <AlertDialog.Cancel className="h-12 flex-1 rounded-2xl bg-muted text-sm font-semibold text-foreground active:opacity-80">
-              Cancel
+            <AlertDialog.Cancel asChild>
+              <Button variant="secondary" className="flex-1">
+                Cancel
+              </Button>
             </AlertDialog.Cancel>
             <AlertDialog.Action
-              disabled={selection.records.length === 0}
+              asChild
               onClick={(e) => {
                 // The dialog closes when the import is done, not at the tap.
                 e.preventDefault();
                 onImport();
               }}
-              className="h-12 flex-1 rounded-2xl bg-primary text-sm font-semibold text-white active:opacity-80 disabled:opacity-40"
             >
-              Import
+              <Button disabled={selection.records.length === 0} className="flex-1">
+                Import
+              </Button>
             </AlertDialog.Action>
           </div>
         </AlertDialog.Content>
