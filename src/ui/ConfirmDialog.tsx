@@ -47,11 +47,7 @@ export function ConfirmDialog({
             {description}
           </AlertDialog.Description>
           <div className="mt-6 flex gap-3">
-            <AlertDialog.Cancel asChild>
-              <Button variant="secondary" className="flex-1">
-                {cancelLabel}
-              </Button>
-            </AlertDialog.Cancel>
+            <DialogCancel label={cancelLabel} />
             <AlertDialog.Action asChild onClick={onConfirm}>
               <Button variant={destructive ? "danger" : "primary"} className="flex-1">
                 {confirmLabel}
@@ -61,5 +57,16 @@ export function ConfirmDialog({
         </AlertDialog.Content>
       </AlertDialog.Portal>
     </AlertDialog.Root>
+  );
+}
+
+/** The confirmation dialogs' "Cancel" button, which closes the dialog and does nothing else. */
+export function DialogCancel({ label = "Cancel" }: { label?: string }) {
+  return (
+    <AlertDialog.Cancel asChild>
+      <Button variant="secondary" className="flex-1">
+        {label}
+      </Button>
+    </AlertDialog.Cancel>
   );
 }

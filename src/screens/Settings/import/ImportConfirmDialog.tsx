@@ -8,6 +8,7 @@ import {
 import type { ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
 import { Button } from "../../../ui/Button";
+import { DialogCancel } from "../../../ui/ConfirmDialog";
 
 type Props = {
   open: boolean;
@@ -55,11 +56,7 @@ export function ImportConfirmDialog(props: Props) {
             </label>
           )}
           <div className="mt-6 flex gap-3">
-            <AlertDialog.Cancel asChild>
-              <Button variant="secondary" className="flex-1">
-                Cancel
-              </Button>
-            </AlertDialog.Cancel>
+            <DialogCancel />
             <AlertDialog.Action
               asChild
               onClick={(e) => {
