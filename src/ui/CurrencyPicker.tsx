@@ -39,7 +39,7 @@ export function CurrencyPicker({ value, onChange }: Props) {
     >
       <Dialog.Trigger
         aria-label={`Currency: ${current.code} · ${current.name}`}
-        className="flex h-12 w-full items-center gap-3 rounded-2xl border border-border bg-input px-3.5 text-left active:opacity-80"
+        className="flex h-12 w-full items-center gap-3 rounded-2xl border border-border bg-input px-4 text-left active:opacity-80"
       >
         <span className="text-xl leading-none" aria-hidden>
           {current.flag}

@@ -7,8 +7,7 @@ import {
 } from "../../../core/csvImport/importSummary";
 import type { ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
-import { Button } from "../../../ui/Button";
-import { DialogCancel } from "../../../ui/ConfirmDialog";
+import { ConfirmActions } from "../../../ui/ConfirmDialog";
 
 type Props = {
   open: boolean;
@@ -55,21 +54,15 @@ export function ImportConfirmDialog(props: Props) {
               </Switch.Root>
             </label>
           )}
-          <div className="mt-6 flex gap-3">
-            <DialogCancel />
-            <AlertDialog.Action
-              asChild
-              onClick={(e) => {
-                // The dialog closes when the import is done, not at the tap.
-                e.preventDefault();
-                onImport();
-              }}
-            >
-              <Button disabled={selection.records.length === 0} className="flex-1">
-                Import
-              </Button>
-            </AlertDialog.Action>
-          </div>
+          <ConfirmActions
+            confirmLabel="Import"
+            disabled={selection.records.length === 0}
+            onConfirm={(e) => {
+              // The dialog closes when the import is done, not at the tap.
+              e.preventDefault();
+              onImport();
+            }}
+          />
         </AlertDialog.Content>
       </AlertDialog.Portal>
     </AlertDialog.Root>
