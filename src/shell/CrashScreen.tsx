@@ -6,6 +6,7 @@ import { logDiagnostic } from "../platform/log";
 import type { LedgerStore } from "../core/store";
 import { StoreContextForRescue } from "../core/useLedger";
 import { isRunLocked } from "../features/lock/sessionUnlock";
+import { Button } from "../ui/Button";
 
 /** Whether the ledger may leave the device from here: not while the lock guards the run. */
 function mayExport(store: LedgerStore | null): store is LedgerStore {
@@ -47,21 +48,13 @@ export function CrashScreen() {
           : "Your data is still saved on this device. Reload to carry on."}
       </p>
       <div className="mt-6 flex w-full max-w-xs flex-col gap-3">
-        <button
-          type="button"
-          onClick={() => window.location.reload()}
-          className="h-12 rounded-2xl bg-primary text-sm font-semibold text-primary-foreground active:opacity-80"
-        >
+        <Button variant="primary" onClick={() => window.location.reload()}>
           Reload
-        </button>
+        </Button>
         {canExport && (
-          <button
-            type="button"
-            onClick={exportJson}
-            className="h-12 rounded-2xl bg-muted text-sm font-semibold text-foreground active:opacity-80"
-          >
+          <Button variant="secondary" onClick={exportJson}>
             Export JSON
-          </button>
+          </Button>
         )}
       </div>
     </main>

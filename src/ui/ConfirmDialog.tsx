@@ -1,6 +1,7 @@
 import * as AlertDialog from "@radix-ui/react-alert-dialog";
-import type { ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { useBackClose } from "./useBackClose";
+import { Button } from "./Button";
 
 type Props = {
   open: boolean;
@@ -45,21 +46,42 @@ export function ConfirmDialog({
           <AlertDialog.Description className="mt-2 text-sm leading-relaxed text-muted-foreground">
             {description}
           </AlertDialog.Description>
-          <div className="mt-6 flex gap-3">
-            <AlertDialog.Cancel className="h-12 flex-1 rounded-2xl bg-muted text-sm font-semibold text-foreground active:opacity-80">
-              {cancelLabel}
-            </AlertDialog.Cancel>
-            <AlertDialog.Action
-              onClick={onConfirm}
-              className={`h-12 flex-1 rounded-2xl text-sm font-semibold text-white active:opacity-80 ${
-                destructive ? "bg-destructive-fill" : "bg-primary"
-              }`}
-            >
-              {confirmLabel}
-            </AlertDialog.Action>
-          </div>
+          <ConfirmActions
+            cancelLabel={cancelLabel}
+            confirmLabel={confirmLabel}
+            destructive={destructive}
+            onConfirm={onConfirm}
+          />
         </AlertDialog.Content>
       </AlertDialog.Portal>
     </AlertDialog.Root>
+  );
+}
+
+type ActionsProps = {
+  confirmLabel: string;
+  cancelLabel?: string;
+  destructive?: boolean;
+  disabled?: boolean;
+  /** Closes the dialog unless it calls `preventDefault` on the click. */
+  onConfirm: (event: MouseEvent<HTMLButtonElement>) => void;
+};
+
+/** The Cancel and confirm buttons at the foot of a confirmation dialog. */
+export function ConfirmActions(props: ActionsProps) {
+  const { confirmLabel, cancelLabel = "Cancel", destructive = false, disabled, onConfirm } = props;
+  return (
+    <div className="mt-6 flex gap-3">
+      <AlertDialog.Cancel asChild>
+        <Button variant="secondary" className="flex-1">
+          {cancelLabel}
+        </Button>
+      </AlertDialog.Cancel>
+      <AlertDialog.Action asChild onClick={onConfirm}>
+        <Button variant={destructive ? "danger" : "primary"} disabled={disabled} className="flex-1">
+          {confirmLabel}
+        </Button>
+      </AlertDialog.Action>
+    </div>
   );
 }

@@ -1,9 +1,10 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { Check, ChevronDown, X } from "lucide-react";
+import { Check, ChevronDown } from "lucide-react";
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { findCurrency, type CurrencyInfo } from "../core/currencies";
 import { CurrencySearchField } from "./CurrencySearchField";
 import { matchCurrencies } from "./currencySearch";
+import { OverlayHeader } from "./OverlayHeader";
 import { useBackClose } from "./useBackClose";
 
 type Props = {
@@ -38,7 +39,7 @@ export function CurrencyPicker({ value, onChange }: Props) {
     >
       <Dialog.Trigger
         aria-label={`Currency: ${current.code} · ${current.name}`}
-        className="flex h-12 w-full items-center gap-3 rounded-2xl border border-border bg-input px-3.5 text-left active:opacity-80"
+        className="flex h-12 w-full items-center gap-3 rounded-2xl border border-border bg-input px-4 text-left active:opacity-80"
       >
         <span className="text-xl leading-none" aria-hidden>
           {current.flag}
@@ -58,21 +59,9 @@ export function CurrencyPicker({ value, onChange }: Props) {
           }}
           className="fixed inset-0 z-[80] flex flex-col bg-background text-foreground"
         >
-          <Dialog.Title className="sr-only">Choose currency</Dialog.Title>
-          <div className="mx-auto flex w-full max-w-md items-center gap-2 border-b border-border px-4 pb-3 pt-[calc(env(safe-area-inset-top)+12px)]">
-            <CurrencySearchField
-              value={search}
-              onChange={setSearch}
-              inputRef={inputRef}
-              className="flex-1"
-            />
-            <Dialog.Close
-              aria-label="Close"
-              className="flex size-12 shrink-0 items-center justify-center rounded-full bg-muted text-foreground active:opacity-80"
-            >
-              <X className="size-5" aria-hidden />
-            </Dialog.Close>
-          </div>
+          <OverlayHeader screen title="Choose currency">
+            <CurrencySearchField value={search} onChange={setSearch} inputRef={inputRef} />
+          </OverlayHeader>
           <CurrencyList search={search} selected={current.code} onPick={pick} />
         </Dialog.Content>
       </Dialog.Portal>

@@ -1,5 +1,6 @@
 import { Search, X } from "lucide-react";
 import type { Ref } from "react";
+import { Button } from "./Button";
 
 type Props = {
   value: string;
@@ -31,14 +32,15 @@ export function CurrencySearchField({ value, onChange, inputRef, className = "" 
         className="h-12 w-full rounded-2xl border border-border bg-input pl-10 pr-11 text-[15px] text-foreground outline-none placeholder:text-muted-foreground focus:border-primary"
       />
       {value !== "" && (
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="icon"
           aria-label="Clear search"
           onClick={() => onChange("")}
-          className="absolute right-1 top-1/2 flex size-10 -translate-y-1/2 items-center justify-center rounded-full text-muted-foreground active:bg-muted"
+          className="absolute right-0.5 top-1/2 -translate-y-1/2"
         >
           <X className="size-4" aria-hidden />
-        </button>
+        </Button>
       )}
     </div>
   );

@@ -1,10 +1,12 @@
 import { addMonths, startOfDay } from "date-fns";
 import { Minus, Plus } from "lucide-react";
-import { lazy, Suspense, useId, useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import type { Frequency } from "../core/model";
 import { FREQUENCIES, MAX_INTERVAL } from "../core/schema/ruleFields";
 import { intervalUnit } from "../core/scheduleWords";
 import { readInterval, type RepeatValues } from "./repeatValues";
+import { Button } from "./Button";
+import { Field, FieldGroup } from "./Field";
 
 const DayCalendar = lazy(() => import("./DayCalendar").then((m) => ({ default: m.DayCalendar })));
 
@@ -22,16 +24,8 @@ type Props = {
   allowNever?: boolean;
 };
 
-const CHIP =
-  "min-h-11 rounded-2xl border px-3 text-sm font-semibold transition-colors active:scale-[0.97]";
-const chipTone = (on: boolean) =>
-  on ? "border-primary bg-primary-soft text-primary-text" : "border-transparent bg-muted";
-
 /** How often, every how many, and until when: the fields of a repeating entry. */
 export function RepeatFields({ value, onChange, allowNever = false }: Props) {
-  const headingId = useId();
-  const everyId = useId();
-  const endsId = useId();
   const [everyText, setEveryText] = useState(String(value.interval));
   const set = (patch: Partial<RepeatValues>) => onChange({ ...value, ...patch });
   const setInterval = (n: number) => {
@@ -41,96 +35,84 @@ export function RepeatFields({ value, onChange, allowNever = false }: Props) {
   };
   const choices: (Frequency | null)[] = allowNever ? [null, ...FREQUENCIES] : [...FREQUENCIES];
 
+  const unit = value.frequency === null ? "" : intervalUnit(value.frequency, value.interval);
+
   return (
     <div className="flex flex-col gap-4">
-      <div role="group" aria-labelledby={headingId}>
-        <p id={headingId} className="mb-2 text-xs font-semibold text-muted-foreground">
-          Repeat
-        </p>
-        <div className="flex flex-wrap gap-2">
-          {choices.map((frequency) => (
-            <button
-              key={frequency ?? "never"}
-              type="button"
-              aria-pressed={value.frequency === frequency}
-              onClick={() => set({ frequency })}
-              className={`${CHIP} ${chipTone(value.frequency === frequency)}`}
-            >
-              {frequency === null ? "Never" : LABELS[frequency]}
-            </button>
-          ))}
-        </div>
-      </div>
+      <FieldGroup label="Repeat" tone="compact" className="flex flex-wrap gap-2">
+        {choices.map((frequency) => (
+          <Button
+            key={frequency ?? "never"}
+            variant="choice"
+            size="chip"
+            aria-pressed={value.frequency === frequency}
+            onClick={() => set({ frequency })}
+          >
+            {frequency === null ? "Never" : LABELS[frequency]}
+          </Button>
+        ))}
+      </FieldGroup>
       {value.frequency !== null && (
         <>
-          <div>
-            <label
-              htmlFor={everyId}
-              className="mb-2 block text-xs font-semibold text-muted-foreground"
-            >
-              Every
-            </label>
-            <div className="flex items-center gap-2">
-              <button
-                type="button"
-                aria-label="Fewer"
-                disabled={value.interval <= 1}
-                onClick={() => setInterval(value.interval - 1)}
-                className="flex size-11 shrink-0 items-center justify-center rounded-2xl bg-muted active:opacity-80 disabled:opacity-40"
-              >
-                <Minus className="size-4" aria-hidden />
-              </button>
-              <input
-                id={everyId}
-                type="text"
-                inputMode="numeric"
-                autoComplete="off"
-                value={everyText}
-                onChange={(e) => {
-                  setEveryText(e.target.value);
-                  const n = readInterval(e.target.value);
-                  if (n !== null) set({ interval: n });
-                }}
-                onBlur={() => setEveryText(String(value.interval))}
-                className="h-11 w-14 rounded-2xl border border-border bg-input text-center text-[15px] font-semibold tabular-nums text-foreground focus:border-primary focus:outline-none"
-              />
-              <button
-                type="button"
-                aria-label="More"
-                disabled={value.interval >= MAX_INTERVAL}
-                onClick={() => setInterval(value.interval + 1)}
-                className="flex size-11 shrink-0 items-center justify-center rounded-2xl bg-muted active:opacity-80 disabled:opacity-40"
-              >
-                <Plus className="size-4" aria-hidden />
-              </button>
-              <span className="text-sm text-muted-foreground">
-                {intervalUnit(value.frequency, value.interval)}
-              </span>
-            </div>
-          </div>
-          <div role="group" aria-labelledby={endsId}>
-            <p id={endsId} className="mb-2 text-xs font-semibold text-muted-foreground">
-              Ends
-            </p>
+          <Field label="Every" tone="compact">
+            {(id) => (
+              <div className="flex items-center gap-2">
+                <Button
+                  variant="secondary"
+                  size="square"
+                  aria-label="Fewer"
+                  disabled={value.interval <= 1}
+                  onClick={() => setInterval(value.interval - 1)}
+                >
+                  <Minus className="size-4" aria-hidden />
+                </Button>
+                <input
+                  id={id}
+                  type="text"
+                  inputMode="numeric"
+                  autoComplete="off"
+                  value={everyText}
+                  onChange={(e) => {
+                    setEveryText(e.target.value);
+                    const n = readInterval(e.target.value);
+                    if (n !== null) set({ interval: n });
+                  }}
+                  onBlur={() => setEveryText(String(value.interval))}
+                  className="h-11 w-14 rounded-2xl border border-border bg-input text-center text-[15px] font-semibold tabular-nums text-foreground focus:border-primary focus:outline-none"
+                />
+                <Button
+                  variant="secondary"
+                  size="square"
+                  aria-label="More"
+                  disabled={value.interval >= MAX_INTERVAL}
+                  onClick={() => setInterval(value.interval + 1)}
+                >
+                  <Plus className="size-4" aria-hidden />
+                </Button>
+                <span className="text-sm text-muted-foreground">{unit}</span>
+              </div>
+            )}
+          </Field>
+          <FieldGroup label="Ends" tone="compact">
             <div className="flex gap-2">
-              <button
-                type="button"
+              <Button
+                variant="choice"
+                size="chip"
                 aria-pressed={value.end === null}
                 onClick={() => set({ end: null })}
-                className={`${CHIP} ${chipTone(value.end === null)}`}
               >
                 No end
-              </button>
-              <button
-                type="button"
+              </Button>
+              <Button
+                variant="choice"
+                size="chip"
                 aria-pressed={value.end !== null}
                 onClick={() => {
                   if (value.end === null) set({ end: defaultEnd() });
                 }}
-                className={`${CHIP} ${chipTone(value.end !== null)}`}
               >
                 On a date
-              </button>
+              </Button>
             </div>
             {value.end !== null && (
               <div className="mt-2">
@@ -142,7 +124,7 @@ export function RepeatFields({ value, onChange, allowNever = false }: Props) {
                 </Suspense>
               </div>
             )}
-          </div>
+          </FieldGroup>
         </>
       )}
     </div>

@@ -6,6 +6,7 @@ import { PatternGrid } from "./PatternGrid";
 import { PinPad } from "./PinPad";
 import { SetupSteps } from "./SetupSteps";
 import { useLockSetup, type LockKind } from "./useLockSetup";
+import { Button } from "../../ui/Button";
 
 type Props = {
   open: boolean;
@@ -36,11 +37,15 @@ export function LockSetupDialog({ open, onOpenChange, kind }: Props) {
         {/* Held at the top, not centred: the hint field leaves with the first entry, and a
             centred card would then shift the keys under the user's finger. */}
         <Dialog.Content className="fixed left-1/2 top-[max(1rem,env(safe-area-inset-top),9dvh)] z-[61] max-h-[calc(91dvh-1rem)] w-[calc(100%-2rem)] max-w-sm -translate-x-1/2 overflow-y-auto rounded-3xl border border-border bg-card px-6 pb-6 pt-5 text-foreground shadow-2xl">
-          <Dialog.Close
-            aria-label="Close"
-            className="absolute right-3 top-3 flex h-11 w-11 items-center justify-center rounded-full text-muted-foreground active:bg-muted"
-          >
-            <X className="h-5 w-5" aria-hidden="true" />
+          <Dialog.Close asChild>
+            <Button
+              variant="ghost"
+              size="icon"
+              aria-label="Close"
+              className="absolute right-3 top-3"
+            >
+              <X className="size-5" aria-hidden />
+            </Button>
           </Dialog.Close>
           <SetupSteps phase={setup.phase} />
           <Dialog.Title className="mt-4 text-center text-xl font-bold tracking-tight">

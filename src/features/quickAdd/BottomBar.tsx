@@ -1,6 +1,7 @@
 import { Save } from "lucide-react";
 import { AmountKeypad } from "./AmountKeypad";
 import type { KeypadKey } from "./keypad";
+import { Button } from "../../ui/Button";
 
 type Props = {
   keypadOpen: boolean;
@@ -33,18 +34,16 @@ export function BottomBar({
         </div>
       ) : (
         <div key="actions" className="quick-add-rise">
-          <button
-            type="button"
+          <Button
+            variant={asksForAmount ? "secondary" : "primary"}
+            size="lg"
+            raised={!asksForAmount}
             onClick={asksForAmount ? onOpenKeypad : onSave}
-            className={`flex h-14 w-full items-center justify-center gap-2 rounded-2xl text-base font-bold transition-colors active:opacity-85 ${
-              asksForAmount
-                ? "bg-muted text-foreground"
-                : "bg-primary text-primary-foreground shadow-lg shadow-primary/30"
-            }`}
+            className="w-full"
           >
             <Save className="size-5" aria-hidden />
             {editing ? "Update" : asksForAmount ? "Enter Amount" : "Save"}
-          </button>
+          </Button>
         </div>
       )}
     </div>

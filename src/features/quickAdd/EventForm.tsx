@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useId, useRef, type Dispatch } from "react";
+import { useCallback, useEffect, useRef, type Dispatch } from "react";
 import { safeFormat } from "../../core/dates";
 import { useLedger } from "../../core/useLedger";
 import { eventTypeIcon, PARTY_ICON } from "../../core/vocabulary";
+import { Button } from "../../ui/Button";
+import { Field, FieldGroup, TextInput } from "../../ui/Field";
 import { DatePickerButton } from "./DatePickerButton";
 import type { EventValues, SheetAction } from "./formState";
 import { OptionTile } from "./OptionTile";
@@ -12,17 +14,10 @@ type Props = {
   onCreate: () => void;
 };
 
-const FIELD =
-  "h-12 w-full rounded-2xl border border-border bg-input px-4 text-[15px] text-foreground placeholder:text-muted-foreground focus:border-primary focus:outline-none";
-const LABEL = "mb-2 block text-sm font-semibold text-muted-foreground";
-
 /** A new event: its name, type, dates and budget. */
 export function EventForm({ values, dispatch, onCreate }: Props) {
   const types = useLedger((s) => s.eventCategories);
   const nameRef = useRef<HTMLInputElement>(null);
-  const nameId = useId();
-  const typeId = useId();
-  const budgetId = useId();
 
   // The name is what every event needs first, so the form opens typing into it. A frame
   // later, because the tab that was just pressed takes the focus once its press is done.
@@ -47,39 +42,30 @@ export function EventForm({ values, dispatch, onCreate }: Props) {
   return (
     <div className="flex min-h-0 flex-1 flex-col">
       <div className="min-h-0 flex-1 space-y-5 overflow-y-auto overscroll-contain px-5 pt-2 pb-5">
-        <div>
-          <label htmlFor={nameId} className={LABEL}>
-            Event Name
-          </label>
-          <input
-            ref={nameRef}
-            id={nameId}
-            type="text"
-            autoComplete="off"
-            enterKeyHint="next"
-            placeholder="e.g. Goa Trip"
-            value={values.name}
-            onChange={(e) => dispatch({ kind: "event", patch: { name: e.target.value } })}
-            className={FIELD}
-          />
-        </div>
-        <div>
-          <h3 id={typeId} className={LABEL}>
-            Type
-          </h3>
-          <div role="group" aria-labelledby={typeId} className="grid grid-cols-3 gap-2">
-            {types.map((type) => (
-              <OptionTile
-                key={type}
-                value={type}
-                label={type}
-                Icon={eventTypeIcon(type)}
-                selected={type === values.type}
-                onSelect={setType}
-              />
-            ))}
-          </div>
-        </div>
+        <Field label="Event Name">
+          {(id) => (
+            <TextInput
+              ref={nameRef}
+              id={id}
+              enterKeyHint="next"
+              placeholder="e.g. Goa Trip"
+              value={values.name}
+              onChange={(e) => dispatch({ kind: "event", patch: { name: e.target.value } })}
+            />
+          )}
+        </Field>
+        <FieldGroup label="Type" className="grid grid-cols-3 gap-2">
+          {types.map((type) => (
+            <OptionTile
+              key={type}
+              value={type}
+              label={type}
+              Icon={eventTypeIcon(type)}
+              selected={type === values.type}
+              onSelect={setType}
+            />
+          ))}
+        </FieldGroup>
         <div className="flex gap-3">
           <DatePickerButton
             caption="Start"
@@ -95,31 +81,24 @@ export function EventForm({ values, dispatch, onCreate }: Props) {
             align="end"
           />
         </div>
-        <div>
-          <label htmlFor={budgetId} className={LABEL}>
-            Budget
-          </label>
-          <input
-            id={budgetId}
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            placeholder="0.00"
-            value={values.budgetText}
-            onChange={(e) => dispatch({ kind: "event", patch: { budgetText: e.target.value } })}
-            className={`${FIELD} tabular-nums`}
-          />
-        </div>
+        <Field label="Budget">
+          {(id) => (
+            <TextInput
+              id={id}
+              inputMode="decimal"
+              placeholder="0.00"
+              value={values.budgetText}
+              onChange={(e) => dispatch({ kind: "event", patch: { budgetText: e.target.value } })}
+              className="tabular-nums"
+            />
+          )}
+        </Field>
       </div>
       <div className="shrink-0 border-t border-border bg-card px-4 pt-3 pb-[max(env(safe-area-inset-bottom),0.75rem)]">
-        <button
-          type="button"
-          onClick={onCreate}
-          className="flex h-14 w-full items-center justify-center gap-2 rounded-2xl bg-primary text-base font-bold text-primary-foreground shadow-lg shadow-primary/30 active:opacity-85"
-        >
+        <Button size="lg" raised onClick={onCreate} className="w-full">
           <PARTY_ICON className="size-5" aria-hidden />
           Create Event
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import * as Tabs from "@radix-ui/react-tabs";
-import { X } from "lucide-react";
 import { Drawer } from "vaul";
+import { CloseButton } from "../../ui/CloseButton";
 import type { SheetMode } from "./sheetMode";
 
 type Props = { mode: SheetMode; eventName: string };
@@ -41,12 +41,7 @@ export function SheetHeader({ mode, eventName }: Props) {
             <Drawer.Title className="text-xl font-bold">Edit Transaction</Drawer.Title>
           )}
         </div>
-        <Drawer.Close
-          aria-label="Close"
-          className="flex size-11 shrink-0 items-center justify-center rounded-full bg-muted text-foreground active:opacity-80"
-        >
-          <X className="size-5" aria-hidden />
-        </Drawer.Close>
+        <CloseButton />
       </div>
     </div>
   );

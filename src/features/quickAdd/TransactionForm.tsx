@@ -22,6 +22,7 @@ import type { KeypadKey } from "./keypad";
 import { MethodGrid } from "./MethodGrid";
 import { RepeatBox } from "./RepeatBox";
 import { savableAmount } from "./records";
+import { Field, TextInput } from "../../ui/Field";
 import type { RepeatValues } from "../../ui/repeatValues";
 import type { SheetMode } from "./sheetMode";
 import { TypeSwitcher } from "./TypeSwitcher";
@@ -46,7 +47,6 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
   const [lowerShown, setLowerShown] = useState(false);
   useEffect(() => afterNextPaint(() => setLowerShown(true)), []);
   const noteId = useId();
-  const amountId = useId();
   const lowerArea = useRef<HTMLDivElement>(null);
   // The Amount field comes last, below what a phone's height shows above the Update bar:
   // an Edit sheet opens scrolled to its end, so the field is in view whole.
@@ -137,25 +137,19 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
             />
           </div>
           {editing && (
-            <div>
-              <label
-                htmlFor={amountId}
-                className="mb-2 block text-sm font-semibold text-muted-foreground"
-              >
-                Amount
-              </label>
-              <input
-                id={amountId}
-                type="text"
-                inputMode="decimal"
-                autoComplete="off"
-                value={values.amountText}
-                onChange={(e) =>
-                  dispatch({ kind: "tx", field: "amountText", value: e.target.value })
-                }
-                className="h-12 w-full rounded-2xl border border-border bg-input px-4 text-[15px] tabular-nums text-foreground focus:border-primary focus:outline-none"
-              />
-            </div>
+            <Field label="Amount">
+              {(id) => (
+                <TextInput
+                  id={id}
+                  inputMode="decimal"
+                  value={values.amountText}
+                  onChange={(e) =>
+                    dispatch({ kind: "tx", field: "amountText", value: e.target.value })
+                  }
+                  className="tabular-nums"
+                />
+              )}
+            </Field>
           )}
         </div>
       )}

@@ -7,6 +7,7 @@ import { Card } from "../../ui/Card";
 import { exportJsonBackup } from "../../ui/exportJsonBackup";
 import { useTourActive } from "../../ui/tourPresence";
 import { useBackupRecord } from "../../ui/useBackupRecord";
+import { Button } from "../../ui/Button";
 
 /** The reminder to back up a ledger that has grown without a recent backup. */
 export function BackupReminderCard() {
@@ -47,22 +48,23 @@ export function BackupReminderCard() {
           </h2>
           <p className="mt-0.5 text-sm text-muted-foreground">{age}</p>
         </div>
-        <button
-          type="button"
+        <Button
+          variant="ghost"
+          size="icon"
+          className="-mr-2 -mt-2"
           aria-label="Close"
           onClick={() => dismissBackupReminder()}
-          className="-mr-2 -mt-2 flex size-11 shrink-0 items-center justify-center rounded-full text-muted-foreground active:bg-muted"
         >
           <X className="size-5" aria-hidden />
-        </button>
+        </Button>
       </div>
-      <button
-        type="button"
+      <Button
+        size="sm"
+        className="mt-4 w-full"
         onClick={() => void exportJsonBackup(store.snapshot())}
-        className="mt-4 min-h-11 w-full rounded-2xl bg-primary px-4 text-sm font-semibold text-primary-foreground active:opacity-80"
       >
         Export JSON
-      </button>
+      </Button>
     </Card>
   );
 }

@@ -1,6 +1,7 @@
 import { CalendarPlus } from "lucide-react";
 import { useNavigate } from "react-router";
 import { WELCOME_ICON } from "../../ui/icons";
+import { Button } from "../../ui/Button";
 
 type Props = { username: string };
 
@@ -16,14 +17,15 @@ export function Greeting({ username }: Props) {
           <WELCOME_ICON className="size-6 shrink-0 -rotate-12 text-warning" aria-hidden />
         </h1>
       </div>
-      <button
-        type="button"
+      <Button
+        variant="outline"
+        size="square"
+        className="text-primary-text shadow-sm"
         aria-label="Events"
         onClick={() => navigate("/events")}
-        className="flex size-11 shrink-0 items-center justify-center rounded-2xl border border-border bg-card text-primary-text shadow-sm active:scale-95 transition-transform"
       >
         <CalendarPlus className="size-5" aria-hidden />
-      </button>
+      </Button>
     </header>
   );
 }

@@ -1,6 +1,7 @@
 import { ReceiptText } from "lucide-react";
 import type { Transaction } from "../../core/model";
 import { Card } from "../../ui/Card";
+import { EmptyNote } from "../../ui/EmptyNote";
 import { TransactionRow } from "../../ui/TransactionRow";
 import { SectionTitle } from "./SectionTitle";
 
@@ -20,14 +21,11 @@ export function RecentList({ transactions, currency }: Props) {
         linkLabel="See all transactions"
       />
       {transactions.length === 0 ? (
-        <Card className="flex flex-col items-center px-6 py-8 text-center">
-          <span className="mb-3 flex size-12 items-center justify-center rounded-2xl bg-primary-soft text-primary-text">
-            <ReceiptText className="size-6" aria-hidden />
-          </span>
-          <p className="text-sm text-muted-foreground">
+        <Card>
+          <EmptyNote icon={ReceiptText} className="px-6 py-8">
             No transactions yet. Tap the <strong className="text-primary-text">+</strong> below to
             add one.
-          </p>
+          </EmptyNote>
         </Card>
       ) : (
         <Card className="overflow-hidden">

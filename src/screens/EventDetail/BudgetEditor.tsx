@@ -1,5 +1,6 @@
 import { Check, X } from "lucide-react";
 import { useEffect, useRef } from "react";
+import { Button } from "../../ui/Button";
 
 type Props = {
   currency: string;
@@ -34,24 +35,20 @@ export function BudgetEditor({ currency, value, onChange, onCancel, onSave }: Pr
         />
       </label>
       <div className="flex gap-3">
-        <button
-          type="button"
+        <Button
+          variant="secondary"
+          size="sm"
+          className="flex-1"
           aria-label="Cancel"
           onClick={onCancel}
-          className="flex h-11 flex-1 items-center justify-center gap-1.5 rounded-2xl bg-muted text-sm font-semibold active:opacity-80"
         >
           <X className="size-4" aria-hidden />
           Cancel
-        </button>
-        <button
-          type="button"
-          aria-label="Save budget"
-          onClick={onSave}
-          className="flex h-11 flex-1 items-center justify-center gap-1.5 rounded-2xl bg-primary text-sm font-semibold text-primary-foreground active:opacity-85"
-        >
+        </Button>
+        <Button size="sm" className="flex-1" aria-label="Save budget" onClick={onSave}>
           <Check className="size-4" aria-hidden />
           Save
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -1,10 +1,8 @@
 import { ArrowLeft, Download, Trash2 } from "lucide-react";
 import { useLocation, useNavigate } from "react-router";
+import { Button } from "../../ui/Button";
 
 type Props = { onPdf: () => void; onDelete: () => void };
-
-const iconButton =
-  "flex size-11 items-center justify-center rounded-2xl border border-border bg-card active:bg-muted";
 
 /** Back one step, and the event's PDF and delete actions. */
 export function EventHeader({ onPdf, onDelete }: Props) {
@@ -15,21 +13,22 @@ export function EventHeader({ onPdf, onDelete }: Props) {
   const back = () => void (location.key === "default" ? navigate("/events") : navigate(-1));
   return (
     <header className="flex items-center justify-between pb-2 pt-5">
-      <button type="button" aria-label="Back" onClick={back} className={iconButton}>
+      <Button variant="outline" size="square" aria-label="Back" onClick={back}>
         <ArrowLeft className="size-5" aria-hidden />
-      </button>
+      </Button>
       <div className="flex gap-2">
-        <button type="button" aria-label="Download PDF" onClick={onPdf} className={iconButton}>
+        <Button variant="outline" size="square" aria-label="Download PDF" onClick={onPdf}>
           <Download className="size-5" aria-hidden />
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="outline"
+          size="square"
           aria-label="Delete event"
           onClick={onDelete}
-          className={`${iconButton} text-destructive`}
+          className="text-destructive"
         >
           <Trash2 className="size-5" aria-hidden />
-        </button>
+        </Button>
       </div>
     </header>
   );

@@ -6,6 +6,7 @@ import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { EventCard } from "./EventCard";
 import { EventsEmpty } from "./EventsEmpty";
 import { spendingByEvent } from "./eventSpending";
+import { Button } from "../../ui/Button";
 
 /** Every event as a card, in stored order, and the way to create one. */
 export function Events() {
@@ -24,23 +25,14 @@ export function Events() {
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
       <header className="flex items-center gap-2 pt-6 pb-5">
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={goBack}
-          className="-ml-2 flex size-11 items-center justify-center rounded-2xl text-foreground active:bg-muted"
-        >
+        <Button variant="plain" size="square" className="-ml-2" aria-label="Back" onClick={goBack}>
           <ChevronLeft className="size-6" aria-hidden />
-        </button>
+        </Button>
         <h1 className="flex-1 text-2xl font-bold tracking-tight">Events</h1>
-        <button
-          type="button"
-          onClick={openSheet}
-          className="flex h-11 items-center gap-1.5 rounded-2xl bg-primary px-4 text-sm font-semibold text-primary-foreground shadow-md shadow-primary/30 transition-transform active:scale-95"
-        >
+        <Button size="sm" raised onClick={openSheet}>
           <Plus className="size-4" strokeWidth={2.6} aria-hidden />
           New
-        </button>
+        </Button>
       </header>
       {events.length === 0 ? (
         <EventsEmpty onCreate={openSheet} />

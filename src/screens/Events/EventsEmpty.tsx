@@ -1,5 +1,6 @@
 import { PARTY_ICON } from "../../core/vocabulary";
 import { Card } from "../../ui/Card";
+import { Button } from "../../ui/Button";
 
 type Props = { onCreate: () => void };
 
@@ -14,13 +15,9 @@ export function EventsEmpty({ onCreate }: Props) {
       <p className="mt-1.5 max-w-64 text-sm text-muted-foreground">
         Create one to track trip, wedding or party budgets.
       </p>
-      <button
-        type="button"
-        onClick={onCreate}
-        className="mt-6 inline-flex h-12 items-center rounded-2xl bg-primary px-6 text-sm font-semibold text-primary-foreground shadow-lg shadow-primary/30 transition-transform active:scale-95"
-      >
+      <Button raised className="mt-6 px-6" onClick={onCreate}>
         Create Event
-      </button>
+      </Button>
     </Card>
   );
 }

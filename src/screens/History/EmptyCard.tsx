@@ -1,5 +1,6 @@
 import { SearchX } from "lucide-react";
 import { Card } from "../../ui/Card";
+import { Button } from "../../ui/Button";
 
 type Props = { onClear: (() => void) | null };
 
@@ -12,13 +13,9 @@ export function EmptyCard({ onClear }: Props) {
       </span>
       <p className="mt-3 text-[15px] font-semibold">No transactions found</p>
       {onClear && (
-        <button
-          type="button"
-          onClick={onClear}
-          className="mt-1 min-h-11 px-3 text-sm font-semibold text-primary-text underline-offset-4 active:underline"
-        >
+        <Button variant="link" size="text" className="mt-1" onClick={onClear}>
           Clear filters
-        </button>
+        </Button>
       )}
     </Card>
   );

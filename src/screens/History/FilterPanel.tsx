@@ -7,6 +7,7 @@ import {
   NO_FILTERS,
   type HistoryFilters,
 } from "./historyFilters";
+import { Button } from "../../ui/Button";
 
 type Props = {
   id: string;
@@ -39,14 +40,15 @@ export const FilterPanel = memo(function FilterPanel({ id, open, filters, onChan
       <div className="min-h-0 overflow-clip">
         {built && <FilterLists filters={filters} onChange={onChange} />}
         {active > 0 && (
-          <button
-            type="button"
+          <Button
+            variant="secondary"
+            size="sm"
+            className="mt-2.5 w-full"
             onClick={() => onChange(NO_FILTERS)}
-            className="mt-2.5 flex h-11 w-full items-center justify-center gap-2 rounded-2xl bg-muted text-sm font-semibold text-foreground active:opacity-80"
           >
             <X className="size-4" aria-hidden />
             {clearFiltersLabel(active)}
-          </button>
+          </Button>
         )}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { Pencil, X } from "lucide-react";
+import { Button } from "../../ui/Button";
 
 type Props = { onDismiss: () => void };
 
@@ -17,14 +18,9 @@ export const HintCard = memo(function HintCard({ onDismiss }: Props) {
         <p className="text-sm font-semibold">Tap any transaction to edit</p>
         <p className="text-xs text-muted-foreground">Use the trash icon to delete</p>
       </div>
-      <button
-        type="button"
-        aria-label="Dismiss hint"
-        onClick={onDismiss}
-        className="flex size-11 shrink-0 items-center justify-center rounded-full text-muted-foreground active:text-foreground"
-      >
+      <Button variant="ghost" size="icon" aria-label="Dismiss hint" onClick={onDismiss}>
         <X className="size-4" aria-hidden />
-      </button>
+      </Button>
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { FORWARD_ICON } from "./onboardingIcons";
 import { SetupStep } from "./SetupStep";
 import { StepIndicator } from "./StepIndicator";
 import { WelcomeStep } from "./WelcomeStep";
+import { Button } from "../../ui/Button";
 
 const STEPS = 3;
 
@@ -41,31 +42,34 @@ export function Onboarding() {
       )}
       <div className="mt-6 flex gap-3">
         {step > 0 && (
-          <button
-            type="button"
+          <Button
+            variant="ghost"
+            size="lg"
+            className="flex-1"
             onClick={() => setStep((s) => s - 1)}
-            className="h-14 flex-1 rounded-2xl text-[15px] font-semibold text-muted-foreground active:bg-muted"
           >
             Back
-          </button>
+          </Button>
         )}
         {step < STEPS - 1 ? (
-          <button
-            type="button"
+          <Button
+            variant="gradient"
+            size="lg"
+            className="flex-1"
             onClick={() => setStep((s) => s + 1)}
-            className="flex h-14 flex-1 items-center justify-center gap-1 rounded-2xl bg-gradient-to-r from-primary to-fuchsia-600 text-[15px] font-semibold text-white shadow-lg shadow-primary/30 active:opacity-90"
           >
             Continue <FORWARD_ICON className="size-4" aria-hidden />
-          </button>
+          </Button>
         ) : (
-          <button
-            type="button"
+          <Button
+            variant="gradient"
+            size="lg"
+            className="flex-1"
             disabled={trimmed === ""}
             onClick={finish}
-            className="h-14 flex-1 rounded-2xl bg-gradient-to-r from-primary to-fuchsia-600 text-[15px] font-semibold text-white shadow-lg shadow-primary/30 active:opacity-90 disabled:from-muted disabled:to-muted disabled:text-muted-foreground disabled:shadow-none"
           >
             Get Started
-          </button>
+          </Button>
         )}
       </div>
     </main>

@@ -9,6 +9,7 @@ import { ReportCharts } from "./ReportCharts";
 import { REPORT_PERIODS, type ReportPeriod } from "./reportSelection";
 import { SummaryCard } from "./SummaryCard";
 import { useReport } from "./useReport";
+import { Button } from "../../ui/Button";
 
 function isReportPeriod(value: string): value is ReportPeriod {
   return REPORT_PERIODS.some((p) => p.value === value);
@@ -24,14 +25,10 @@ export function Reports() {
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
       <header className="flex items-center justify-between pb-4 pt-6">
         <h1 className="text-2xl font-bold">Reports</h1>
-        <button
-          type="button"
-          onClick={() => void exportReportPdf(selection, settings)}
-          className="flex h-11 items-center gap-2 rounded-2xl bg-primary px-4 text-sm font-semibold text-primary-foreground shadow-lg shadow-primary/25 active:opacity-85"
-        >
+        <Button size="sm" raised onClick={() => void exportReportPdf(selection, settings)}>
           <Download className="size-4" aria-hidden />
           PDF
-        </button>
+        </Button>
       </header>
       <Tabs.Root
         value={choice.period}

@@ -7,6 +7,7 @@ import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
 import { SettingsRow } from "./SettingsRow";
 import { useAutomaticBackupList } from "./useAutomaticBackupList";
+import { Button } from "../../ui/Button";
 
 type Props = {
   /** Hands a file's text to the restore flow, which checks it and asks first. */
@@ -53,15 +54,16 @@ export function AutomaticBackupsSection({ onRestore, busy }: Props) {
                 label={day}
                 sublabel={fileSizeText(backup.size)}
                 right={
-                  <button
-                    type="button"
+                  <Button
+                    variant="soft"
+                    size="xs"
+                    className="shrink-0"
                     aria-label={`Restore the backup of ${day}`}
                     disabled={busy}
                     onClick={() => void restore(backup)}
-                    className="min-h-9 shrink-0 rounded-full bg-primary-soft px-3.5 text-[13px] font-semibold text-primary-text active:opacity-70 disabled:opacity-50"
                   >
                     Restore
-                  </button>
+                  </Button>
                 }
               />
             );

@@ -9,6 +9,7 @@ import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
 import { SettingsRow } from "./SettingsRow";
 import { ToggleChevron } from "./ToggleChevron";
+import { Button } from "../../ui/Button";
 
 /** The monthly budget row and its editor. */
 export function BudgetSection() {
@@ -70,12 +71,9 @@ export function BudgetSection() {
               onChange={(e) => setText(e.target.value)}
               className="h-12 min-w-0 flex-1 rounded-2xl border border-border bg-input px-3.5 text-[15px] tabular-nums text-foreground outline-none placeholder:text-muted-foreground focus:border-primary"
             />
-            <button
-              type="submit"
-              className="h-12 shrink-0 rounded-2xl bg-primary px-5 text-sm font-semibold text-primary-foreground active:opacity-80"
-            >
+            <Button type="submit" className="shrink-0 px-5">
               Save
-            </button>
+            </Button>
           </form>
         )}
         <RecurringRow />

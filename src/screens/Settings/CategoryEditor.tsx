@@ -5,6 +5,7 @@ import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
 import { SettingsRow } from "./SettingsRow";
 import { ToggleChevron } from "./ToggleChevron";
+import { Button } from "../../ui/Button";
 
 type Tone = "destructive" | "accent";
 
@@ -85,14 +86,13 @@ export function CategoryEditor({
                 onKeyDown={onKeyDown}
                 className="h-12 min-w-0 flex-1 rounded-2xl border border-border bg-input px-3.5 text-[15px] text-foreground outline-none placeholder:text-muted-foreground focus:border-primary"
               />
-              <button
-                type="button"
+              <Button
+                className="w-12 shrink-0"
                 aria-label={`Add ${noun} category`}
                 onClick={() => add("Added")}
-                className="flex size-12 shrink-0 items-center justify-center rounded-2xl bg-primary text-primary-foreground active:opacity-80"
               >
                 <Plus className="size-5" aria-hidden />
-              </button>
+              </Button>
             </div>
             {names.length > 0 && (
               <ul aria-label={title} className="flex flex-wrap gap-2">

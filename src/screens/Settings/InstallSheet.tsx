@@ -1,6 +1,8 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { Smartphone, X } from "lucide-react";
+import { Smartphone } from "lucide-react";
 import type { ReactNode } from "react";
+import { Button } from "../../ui/Button";
+import { OverlayHeader } from "../../ui/OverlayHeader";
 import { useBackClose } from "../../ui/useBackClose";
 
 type Props = { open: boolean; onOpenChange: (open: boolean) => void };
@@ -23,23 +25,15 @@ export function InstallSheet({ open, onOpenChange }: Props) {
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-[60] bg-overlay backdrop-blur-sm" />
         <Dialog.Content className="fixed inset-x-0 bottom-0 z-[61] mx-auto max-w-md rounded-t-[2rem] border border-b-0 border-border bg-card px-5 pb-[calc(env(safe-area-inset-bottom)+20px)] pt-5 text-foreground shadow-2xl">
-          <div className="flex items-start gap-3">
-            <span className="flex size-12 shrink-0 items-center justify-center rounded-2xl bg-gradient-to-br from-primary to-fuchsia-600 text-white">
-              <Smartphone className="size-6" aria-hidden />
-            </span>
-            <div className="min-w-0 flex-1">
-              <Dialog.Title className="text-lg font-bold">Install Kestrova</Dialog.Title>
-              <Dialog.Description className="text-sm text-muted-foreground">
-                Open in Chrome browser
-              </Dialog.Description>
-            </div>
-            <Dialog.Close
-              aria-label="Close"
-              className="-mr-1 -mt-1 flex size-11 shrink-0 items-center justify-center rounded-full text-muted-foreground active:bg-muted"
-            >
-              <X className="size-5" aria-hidden />
-            </Dialog.Close>
-          </div>
+          <OverlayHeader
+            title="Install Kestrova"
+            description="Open in Chrome browser"
+            icon={
+              <span className="flex size-12 shrink-0 items-center justify-center rounded-2xl bg-gradient-to-br from-primary to-fuchsia-600 text-white">
+                <Smartphone className="size-6" aria-hidden />
+              </span>
+            }
+          />
           <ol className="mt-5 space-y-3">
             {STEPS.map((step, i) => (
               <li key={i} className="flex items-start gap-3 rounded-2xl bg-muted/60 p-3 text-sm">
@@ -50,8 +44,8 @@ export function InstallSheet({ open, onOpenChange }: Props) {
               </li>
             ))}
           </ol>
-          <Dialog.Close className="mt-5 h-12 w-full rounded-2xl bg-primary text-sm font-semibold text-primary-foreground active:opacity-80">
-            Got it
+          <Dialog.Close asChild>
+            <Button className="mt-5 w-full">Got it</Button>
           </Dialog.Close>
         </Dialog.Content>
       </Dialog.Portal>

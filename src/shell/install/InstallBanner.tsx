@@ -3,6 +3,7 @@ import { useId, useRef } from "react";
 import "./install.css";
 import { BANNER_BOTTOM, useBannerRoom } from "./useBannerRoom";
 import { useInstallOffer } from "./useInstallOffer";
+import { Button } from "../../ui/Button";
 
 /**
  * A floating card above the bottom bar offering to install the app, shown when an Android
@@ -42,22 +43,12 @@ function BannerCard({ prompting, install, dismiss }: CardProps) {
           Add to home screen for instant access
         </p>
       </div>
-      <button
-        type="button"
-        onClick={() => void install()}
-        disabled={prompting}
-        className="h-11 shrink-0 rounded-full bg-gradient-to-r from-primary to-fuchsia-600 px-4 text-sm font-semibold text-white shadow-md shadow-primary/30 transition-transform active:scale-95 disabled:opacity-70"
-      >
+      <Button variant="gradient" size="pill" onClick={() => void install()} disabled={prompting}>
         Install
-      </button>
-      <button
-        type="button"
-        onClick={dismiss}
-        aria-label="Dismiss"
-        className="-ml-1 flex size-11 shrink-0 items-center justify-center rounded-full text-muted-foreground"
-      >
+      </Button>
+      <Button variant="ghost" size="icon" className="-ml-1" onClick={dismiss} aria-label="Dismiss">
         <X className="size-4" aria-hidden />
-      </button>
+      </Button>
     </aside>
   );
 }

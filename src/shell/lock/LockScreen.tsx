@@ -9,6 +9,7 @@ import { PIN_LENGTH } from "../../features/lock/PinDots";
 import { PinPad } from "../../features/lock/PinPad";
 import { markSessionUnlocked } from "../../features/lock/sessionUnlock";
 import { useWrongEntry } from "./useWrongEntry";
+import { Button } from "../../ui/Button";
 
 type Props = { onUnlock: () => void };
 
@@ -73,13 +74,14 @@ export function LockScreen({ onUnlock }: Props) {
             Hint: {lockHint}
           </p>
         )}
-        <button
-          type="button"
+        <Button
+          variant="quiet"
+          size="text"
           onClick={() => setResetOpen(true)}
-          className={`${lockHint !== "" ? "mt-3" : "mt-8"} min-h-11 px-4 text-sm text-muted-foreground underline underline-offset-4 active:opacity-70`}
+          className={lockHint !== "" ? "mt-3" : "mt-8"}
         >
           Forgot PIN / Pattern?
-        </button>
+        </Button>
       </div>
       <ForgotLockDialog
         open={resetOpen}

@@ -1,5 +1,6 @@
 import type { LucideIcon } from "lucide-react";
 import { useState } from "react";
+import { Button } from "../../ui/Button";
 
 type Props = {
   icon: LucideIcon;
@@ -36,14 +37,9 @@ export function FullScreenNotice({
       </div>
       <h1 className="text-xl font-bold text-balance">{title}</h1>
       <p className="mt-2 text-sm text-muted-foreground text-pretty">{text}</p>
-      <button
-        type="button"
-        disabled={busy}
-        onClick={() => void act()}
-        className="mt-6 h-12 w-full max-w-xs rounded-2xl bg-primary text-sm font-semibold text-primary-foreground active:opacity-80 disabled:opacity-60"
-      >
+      <Button className="mt-6 w-full max-w-xs" disabled={busy} onClick={() => void act()}>
         {busy ? busyLabel : actionLabel}
-      </button>
+      </Button>
     </main>
   );
 }

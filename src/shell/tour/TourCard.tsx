@@ -3,6 +3,7 @@ import { useId, type KeyboardEvent, type Ref } from "react";
 import { StepMarks } from "./StepMarks";
 import { FORWARD_ICON, START_ICON } from "./tourIcons";
 import type { TourStep } from "./tourSteps";
+import { Button } from "../../ui/Button";
 
 type Props = {
   step: TourStep;
@@ -85,21 +86,13 @@ export function TourCard({ step, index, count, cardRef, onAdvance, onClose }: Pr
       </div>
       <StepMarks current={index} count={count} />
       <div className="mt-1 flex items-center justify-between">
-        <button
-          type="button"
-          onClick={onClose}
-          className="-ml-2 h-11 rounded-full px-3 text-sm font-medium text-muted-foreground"
-        >
+        <Button variant="ghost" size="pill" className="-ml-2" onClick={onClose}>
           Skip
-        </button>
-        <button
-          type="button"
-          onClick={onAdvance}
-          className="inline-flex h-11 items-center gap-1.5 rounded-full bg-gradient-to-r from-primary to-fuchsia-600 px-4 text-sm font-semibold text-white shadow-lg shadow-primary/30 transition-transform active:scale-95"
-        >
+        </Button>
+        <Button variant="gradient" size="pill" onClick={onAdvance}>
           {`${main.label} `}
           <main.Icon className="size-4" aria-hidden />
-        </button>
+        </Button>
       </div>
     </div>
   );

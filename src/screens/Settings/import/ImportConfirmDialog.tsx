@@ -7,6 +7,7 @@ import {
 } from "../../../core/csvImport/importSummary";
 import type { ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
+import { ConfirmActions } from "../../../ui/ConfirmDialog";
 
 type Props = {
   open: boolean;
@@ -53,22 +54,15 @@ export function ImportConfirmDialog(props: Props) {
               </Switch.Root>
             </label>
           )}
-          <div className="mt-6 flex gap-3">
-            <AlertDialog.Cancel className="h-12 flex-1 rounded-2xl bg-muted text-sm font-semibold text-foreground active:opacity-80">
-              Cancel
-            </AlertDialog.Cancel>
-            <AlertDialog.Action
-              disabled={selection.records.length === 0}
-              onClick={(e) => {
-                // The dialog closes when the import is done, not at the tap.
-                e.preventDefault();
-                onImport();
-              }}
-              className="h-12 flex-1 rounded-2xl bg-primary text-sm font-semibold text-white active:opacity-80 disabled:opacity-40"
-            >
-              Import
-            </AlertDialog.Action>
-          </div>
+          <ConfirmActions
+            confirmLabel="Import"
+            disabled={selection.records.length === 0}
+            onConfirm={(e) => {
+              // The dialog closes when the import is done, not at the tap.
+              e.preventDefault();
+              onImport();
+            }}
+          />
         </AlertDialog.Content>
       </AlertDialog.Portal>
     </AlertDialog.Root>

@@ -1,7 +1,9 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { FileSpreadsheet, X } from "lucide-react";
+import { FileSpreadsheet } from "lucide-react";
 import type { ColumnMapping, CsvPreview } from "../../../core/csvImport/importTypes";
 import type { DateFormatId } from "../../../core/csvImport/parseDate";
+import { Button } from "../../../ui/Button";
+import { OverlayHeader } from "../../../ui/OverlayHeader";
 import { ColumnSelect, type ColumnOption } from "./ColumnSelect";
 import {
   DATE_ORDER_LABELS,
@@ -61,25 +63,20 @@ export function MappingStep(props: Props) {
           onOpenAutoFocus={(e) => e.preventDefault()}
           className="fixed inset-0 z-[80] flex flex-col bg-background text-foreground"
         >
-          <header className="mx-auto flex w-full max-w-md items-center gap-3 border-b border-border px-5 pb-3 pt-[calc(env(safe-area-inset-top)+14px)]">
-            <span
-              className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-accent/20"
-              aria-hidden
-            >
-              <FileSpreadsheet className="size-5 text-accent" />
-            </span>
-            <div className="min-w-0 flex-1">
-              <Dialog.Title className="text-lg font-bold leading-tight">Import CSV</Dialog.Title>
-              <p className="truncate text-xs text-muted-foreground">
-                {fileName} · {rows}
-              </p>
-            </div>
-            <Dialog.Close
-              aria-label="Close"
-              className="flex size-11 shrink-0 items-center justify-center rounded-full bg-muted text-foreground active:opacity-80"
-            >
-              <X className="size-5" aria-hidden />
-            </Dialog.Close>
+          <header>
+            <OverlayHeader
+              screen
+              title="Import CSV"
+              note={`${fileName} · ${rows}`}
+              icon={
+                <span
+                  className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-accent/20"
+                  aria-hidden
+                >
+                  <FileSpreadsheet className="size-5 text-accent" />
+                </span>
+              }
+            />
           </header>
 
           <div className="flex-1 overflow-y-auto overscroll-contain">
@@ -134,14 +131,9 @@ export function MappingStep(props: Props) {
                 {problem ?? missing}
               </p>
             )}
-            <button
-              type="button"
-              disabled={missing !== null || busy}
-              onClick={onContinue}
-              className="h-13 w-full rounded-2xl bg-primary text-[15px] font-semibold text-white active:opacity-80 disabled:opacity-40"
-            >
+            <Button disabled={missing !== null || busy} onClick={onContinue} className="w-full">
               Continue
-            </button>
+            </Button>
           </footer>
         </Dialog.Content>
       </Dialog.Portal>

@@ -1,7 +1,9 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { Repeat, X } from "lucide-react";
+import { Repeat } from "lucide-react";
 import { useState } from "react";
 import { useLedger } from "../../../core/useLedger";
+import { EmptyNote } from "../../../ui/EmptyNote";
+import { OverlayHeader } from "../../../ui/OverlayHeader";
 import { RuleEditor } from "./RuleEditor";
 import { RuleLine } from "./RuleLine";
 
@@ -21,25 +23,12 @@ export function RecurringList({ open, onOpenChange }: Props) {
           aria-describedby={undefined}
           className="fixed inset-0 z-[80] flex flex-col bg-background text-foreground"
         >
-          <div className="mx-auto flex w-full max-w-md items-center gap-3 border-b border-border px-5 pb-3 pt-[calc(env(safe-area-inset-top)+12px)]">
-            <Dialog.Title className="flex-1 text-xl font-bold">Recurring</Dialog.Title>
-            <Dialog.Close
-              aria-label="Close"
-              className="flex size-12 shrink-0 items-center justify-center rounded-full bg-muted text-foreground active:opacity-80"
-            >
-              <X className="size-5" aria-hidden />
-            </Dialog.Close>
-          </div>
+          <OverlayHeader screen title="Recurring" />
           <div className="flex-1 overflow-y-auto overscroll-contain pb-[env(safe-area-inset-bottom)]">
             {recurring.length === 0 ? (
-              <div className="mx-auto flex max-w-md flex-col items-center px-8 py-16 text-center">
-                <span className="mb-3 flex size-12 items-center justify-center rounded-2xl bg-primary-soft text-primary-text">
-                  <Repeat className="size-6" aria-hidden />
-                </span>
-                <p className="text-sm text-muted-foreground">
-                  No recurring transactions yet. Choose Repeat when you add one.
-                </p>
-              </div>
+              <EmptyNote icon={Repeat} className="mx-auto max-w-md px-8 py-16">
+                No recurring transactions yet. Choose Repeat when you add one.
+              </EmptyNote>
             ) : (
               <ul aria-label="Recurring transactions" className="mx-auto max-w-md px-3 py-3">
                 {recurring.map((r) => (
