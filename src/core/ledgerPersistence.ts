@@ -29,11 +29,13 @@ export type PersistenceDeps = {
    * here when there is none, or once it stops.
    *
    * This is where the app departs from its rule that everything runs on the UI thread but
-   * the native mirror's write. Written here, each save costs about one JSON.stringify of
-   * the whole document, after every tap that changes anything; handed to the worker, only
-   * the delta of what changed is computed here. It serves the bench rows "save after
-   * adding a transaction" and "save after a settings change" (their goals: a third and a
-   * tenth of that JSON.stringify, at 10,000 to 100,000 transactions).
+   * the native mirror's write. Written here, every save makes storage join the whole text,
+   * about a third of a JSON.stringify of the document (some 9 ms at 50,000 transactions
+   * on the bench machine) after every tap that changes anything; handed to the worker,
+   * only the delta of what changed is computed here. It serves the bench row "save after
+   * a settings change" (goal: a tenth of that JSON.stringify, at 10,000 to 100,000
+   * transactions) and keeps "save after adding a transaction" well inside its third; the
+   * rows "on this thread without the worker" show what the worker spares.
    */
   saver?: DocumentSaver;
   /** The pauses before each further try of a failed read. */
