@@ -1,6 +1,6 @@
 import { defaultLedger, type LedgerState } from "./model";
 import type { Redo } from "./ledgerPersistence";
-import { createLedgerCore, DOCUMENT_KEY, type LedgerCore } from "./store";
+import { createLedgerCore, DOCUMENT_KEY } from "./store";
 import { makeEvent, makeLedger, makeStoreForTest, makeTransaction } from "./testing/factories";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -200,6 +200,8 @@ describe("operations", () => {
     expect(store.snapshot()).not.toBe(first);
   });
 });
+
+type LedgerCore = ReturnType<typeof createLedgerCore>["store"];
 
 describe("the store without persistence", () => {
   const shared = makeTransaction({ id: "shared", amount: 1 });

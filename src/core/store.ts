@@ -46,8 +46,6 @@ export type ImportRemoval = {
 };
 
 export type LedgerStore = ReturnType<typeof createLedgerStore>;
-/** The state and operations alone, as `createLedgerCore` makes them. */
-export type LedgerCore = ReturnType<typeof createLedgerCore>["store"];
 
 type Listener = () => void;
 
