@@ -9,6 +9,7 @@ import {
   type SaverWorker,
 } from "../src/platform/documentSaver";
 import { createMemoryStorage, type KeyValueStorage } from "../src/platform/keyValueStorage";
+import { openAppDatabase, STORE_NAME } from "../src/platform/appDatabase";
 import { compare } from "./measure";
 import { registerPageBench, type BenchRow } from "./registry";
 
@@ -89,8 +90,29 @@ const addTransaction = (store: Store) =>
     date: new Date().toISOString(),
   });
 
+/**
+ * Empties this page's IndexedDB. Each store below reads its document from memory, where no
+ * revision is kept, so the worker must find none either: a revision left by the store before
+ * would refuse every write as another window's, and the save would wait for a rebuild that
+ * only a deferred save run by hand could start.
+ */
+async function clearSaverDatabase() {
+  const db = await openAppDatabase(indexedDB);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(STORE_NAME, "readwrite");
+      tx.objectStore(STORE_NAME).clear();
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error("clearing the saver's database failed"));
+    });
+  } finally {
+    db.close();
+  }
+}
+
 /** A store saving through the document saver's worker, which writes to this page's IndexedDB. */
 async function workerStore(text: string) {
+  await clearSaverDatabase();
   let worker: SaverWorker | null = null;
   const saver = createWorkerSaver(() => (worker = startSaverWorker()));
   const manual = await manualStore(memoryStorage(text), saver);

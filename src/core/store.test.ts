@@ -1,5 +1,6 @@
 import { defaultLedger, type LedgerState } from "./model";
-import { DOCUMENT_KEY, UNREADABLE_KEY } from "./store";
+import type { Redo } from "./ledgerPersistence";
+import { createLedgerCore, DOCUMENT_KEY } from "./store";
 import { makeEvent, makeLedger, makeStoreForTest, makeTransaction } from "./testing/factories";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -11,93 +12,6 @@ const documentWrites = (storage: { writes: { key: string }[] }) =>
   storage.writes.filter((w) => w.key === DOCUMENT_KEY).length;
 
 const { id: _omitId, ...newExpense } = makeTransaction({ amount: 250, notes: "Tea" });
-
-describe("saving", () => {
-  it("saves a burst of changes once, after every listener call, holding all of them", async () => {
-    const stored = makeLedger({ transactions: 3, events: 1 });
-    const { store, storage } = await makeStoreForTest({ stored });
-    const storedDuringCalls: (string | undefined)[] = [];
-    store.subscribe(() => storedDuringCalls.push(storage.data.get(DOCUMENT_KEY)));
-
-    store.TransactionActions.add(newExpense);
-    store.SettingsActions.set({ username: "Ann" });
-    expect(storedDuringCalls).toEqual([JSON.stringify(stored), JSON.stringify(stored)]);
-    await store.whenSaved();
-
-    expect(documentWrites(storage)).toBe(1);
-    const saved = savedDocument(storage);
-    expect(saved.transactions).toHaveLength(4);
-    expect(saved.transactions[0]).toMatchObject({ amount: 250, notes: "Tea" });
-    expect(saved.settings.username).toBe("Ann");
-    expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
-
-    store.SettingsActions.set({ username: "Anne" });
-    await store.whenSaved();
-    expect(documentWrites(storage)).toBe(2);
-  });
-
-  it("keeps a change in memory when storage is full, logs it, skips the mirror and saves it later", async () => {
-    const { store, storage, shell, logs } = await makeStoreForTest({
-      native: true,
-      failWrites: true,
-    });
-    const statuses: string[] = [];
-    store.subscribeSaveStatus((s) => statuses.push(s));
-
-    store.TransactionActions.add(newExpense);
-    expect(store.snapshot().transactions).toHaveLength(1);
-    await store.whenSaved();
-    expect(logs.map((l) => l.message)).toEqual(["storage error"]);
-    expect(logs[0]?.detail).toBeInstanceOf(DOMException);
-    expect(storage.data.has(DOCUMENT_KEY)).toBe(false);
-    expect(shell.prefs.has(DOCUMENT_KEY)).toBe(false);
-    expect(store.saveStatus()).toBe("failed");
-
-    storage.failWrites = false;
-    store.SettingsActions.set({ theme: "light" });
-    await store.whenSaved();
-    await Promise.resolve();
-    const text = JSON.stringify(store.snapshot());
-    expect(storage.data.get(DOCUMENT_KEY)).toBe(text);
-    expect(savedDocument(storage).transactions).toHaveLength(1);
-    expect(shell.prefs.get(DOCUMENT_KEY)).toBe(text);
-    expect(statuses).toEqual(["failed", "ok"]);
-  });
-
-  it.each([
-    ["text that is not JSON", "{not json", true],
-    ["a list at the top level", "[1,2]", true],
-    [
-      "a record that has to be left out",
-      JSON.stringify({ transactions: [{ amount: "lots" }] }),
-      true,
-    ],
-    ["a clean document", JSON.stringify(makeLedger({ transactions: 2 })), false],
-  ])("keeps %s aside once, before the first save replaces it", async (_, stored, keptAside) => {
-    const { store, storage } = await makeStoreForTest({ stored });
-    store.SettingsActions.set({ username: "A" });
-    await store.whenSaved();
-    store.SettingsActions.set({ username: "B" });
-    await store.whenSaved();
-
-    const keys = storage.writes.map((w) => w.key);
-    expect(keys).toEqual(
-      keptAside ? [UNREADABLE_KEY, DOCUMENT_KEY, DOCUMENT_KEY] : [DOCUMENT_KEY, DOCUMENT_KEY],
-    );
-    if (keptAside) expect(storage.data.get(UNREADABLE_KEY)).toBe(stored);
-  });
-
-  it("carries an extra top-level field through changes and saves", async () => {
-    const stored = { ...defaultLedger(), syncToken: { v: [1, 2] } };
-    const { store, storage } = await makeStoreForTest({ stored: JSON.stringify(stored) });
-    store.TransactionActions.add(newExpense);
-    await store.whenSaved();
-    store.ExpenseCategoryActions.remove("Food");
-    await store.whenSaved();
-    expect(savedDocument(storage)).toMatchObject({ syncToken: { v: [1, 2] } });
-    expect(Object.keys(savedDocument(storage)).at(-1)).toBe("syncToken");
-  });
-});
 
 describe("operations", () => {
   it("adds a transaction first with a new id, replacing one given, and shares what it did not touch", async () => {
@@ -287,40 +201,87 @@ describe("operations", () => {
   });
 });
 
-describe("restoreFromMirror", () => {
-  const mirrored = makeLedger({ transactions: 2, seed: 3 });
+type LedgerCore = ReturnType<typeof createLedgerCore>["store"];
 
-  it.each([
-    ["storage is empty inside the shell", { native: true }, true],
-    ["storage holds an empty text", { native: true, stored: "" }, true],
-    [
-      "storage holds a document",
-      { native: true, stored: makeLedger({ transactions: 1, seed: 4 }) },
-      false,
-    ],
-    ["outside the shell", { native: false }, false],
-  ])("when %s, restores the mirror: %s", async (_, options, restored) => {
-    const { store, storage } = await makeStoreForTest({
-      ...options,
-      mirror: JSON.stringify(mirrored),
+describe("the store without persistence", () => {
+  const shared = makeTransaction({ id: "shared", amount: 1 });
+  const withShared = (seed: number, username: string): LedgerState => {
+    const doc = makeLedger({ transactions: 2, events: 0, seed });
+    return {
+      ...doc,
+      transactions: [shared, ...doc.transactions],
+      settings: { ...doc.settings, username },
+    };
+  };
+
+  function coreOver(doc: LedgerState) {
+    const { store, forPersistence } = createLedgerCore();
+    forPersistence.replaceState(doc);
+    const heard: string[] = [];
+    const redos: Redo[] = [];
+    forPersistence.onChange((redo) => {
+      heard.push(`change with ${store.snapshot().transactions.length}`);
+      redos.push(redo);
     });
-    if (restored) {
-      expect(store.snapshot()).toEqual(mirrored);
-      expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(mirrored));
-    } else {
-      expect(store.snapshot()).not.toEqual(mirrored);
-      expect(storage.writes).toEqual([]);
-    }
+    store.subscribe(() => heard.push(`listener with ${store.snapshot().transactions.length}`));
+    return { store, forPersistence, heard, redos };
+  }
+
+  it("hands each change over with its snapshot in place before any listener hears of it", () => {
+    const { store, forPersistence, heard, redos } = coreOver(withShared(1, "Ann"));
+    store.TransactionActions.add(newExpense);
+    store.TransactionActions.remove("shared");
+    expect(heard).toEqual(["change with 4", "listener with 4", "change with 3", "listener with 3"]);
+    expect(redos).toHaveLength(2);
+
+    // A document read from storage is no change: nothing to save, and the listeners hear
+    // of it only when told.
+    forPersistence.replaceState(defaultLedger());
+    expect(store.snapshot()).toEqual(defaultLedger());
+    expect(heard).toHaveLength(4);
+    forPersistence.notify();
+    expect(heard.slice(4)).toEqual(["listener with 0"]);
   });
 
-  it("tells listeners about the restored document", async () => {
-    const { store, storage, shell } = await makeStoreForTest({ native: true });
-    const listener = vi.fn();
-    store.subscribe(listener);
-    shell.prefs.set(DOCUMENT_KEY, JSON.stringify(mirrored));
-    storage.data.delete(DOCUMENT_KEY);
-    await store.restoreFromMirror();
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(store.snapshot().transactions).toEqual(mirrored.transactions);
+  it.each<
+    [string, (store: LedgerCore) => void, (other: LedgerState, after: LedgerState) => LedgerState]
+  >([
+    [
+      "adds the transaction, under the same id and only once",
+      (store) => store.TransactionActions.add(newExpense),
+      (other, after) => ({
+        ...other,
+        transactions: [after.transactions[0]!, ...other.transactions],
+      }),
+    ],
+    [
+      "edits the record where the other document has it",
+      (store) => store.TransactionActions.edit("shared", { amount: 7 }),
+      (other) => ({
+        ...other,
+        transactions: other.transactions.map((t) => (t.id === "shared" ? { ...t, amount: 7 } : t)),
+      }),
+    ],
+    [
+      "sets the one setting, keeping the other document's others",
+      (store) => store.SettingsActions.set({ theme: "light" }),
+      (other) => ({ ...other, settings: { ...other.settings, theme: "light" } }),
+    ],
+    [
+      "puts the reset document in place of whatever is there",
+      (store) => store.resetLedger(),
+      (_, after) => after,
+    ],
+  ])("redoes a change on another document: %s", (_, act, expected) => {
+    const { store, redos } = coreOver(withShared(1, "Ann"));
+    act(store);
+    const redo = redos[0]!;
+    const other = withShared(2, "Bo");
+    const untouched = structuredClone(other);
+
+    const again = redo(other);
+    expect(again).toEqual(expected(other, store.snapshot()));
+    expect(redo(again)).toEqual(again);
+    expect(other).toEqual(untouched);
   });
 });

@@ -1,8 +1,10 @@
-import type { KeyValueStorage } from "../platform/keyValueStorage";
-import type { NativeShell } from "../platform/nativeShell";
 import { newId } from "./ids";
-import { COPY_KEYS, DOCUMENT_KEY, ERASE_STEPS, REVISION_KEY } from "./ledgerCopies";
-import { createLedgerWriter, type WriteStep } from "./ledgerWriter";
+import {
+  persistLedger,
+  type PersistedStore,
+  type PersistenceDeps,
+  type Redo,
+} from "./ledgerPersistence";
 import {
   defaultLedger,
   type AppSettings,
@@ -14,7 +16,7 @@ import {
   type Patch,
   type Transaction,
 } from "./model";
-import { mergeDocument, readStoredDocument } from "./readDocument";
+import { mergeDocument } from "./readDocument";
 import {
   addRuleRecipe,
   editRuleRecipe,
@@ -22,37 +24,12 @@ import {
   setPausedRecipe,
   type RulePatch,
 } from "./recurringRecipes";
-import type { DocumentSaver } from "../platform/saveContract";
-import { createTextCache } from "./serialize";
 import { writtenTransaction } from "./writtenTransaction";
 
 export { DOCUMENT_KEY, UNREADABLE_KEY } from "./ledgerCopies";
+export { StorageUnreadableError, type SaveStatus } from "./ledgerPersistence";
 
-export type SaveStatus = "ok" | "failed";
-
-/** Storage answered with an error on every try: nothing is known of what it holds. */
-export class StorageUnreadableError extends Error {
-  override name = "StorageUnreadableError";
-}
-
-// The pauses between tries of a read that failed: a disk that is busy for a moment gets
-// over a second before the user is asked.
-const READ_RETRY_MS = [100, 300, 900];
-
-export type StoreDeps = {
-  storage: KeyValueStorage;
-  native?: NativeShell;
-  log?: (message: string, detail?: unknown) => void;
-  /** Queues the deferred save; a microtask by default, so it runs after the current handler. */
-  defer?: (task: () => void) => void;
-  /**
-   * Writes the document off this thread from what changed; saves go through `storage`
-   * here when there is none, or once it stops.
-   */
-  saver?: DocumentSaver;
-  /** The pauses before each further try of a failed read. */
-  readRetryMs?: readonly number[];
-};
+export type StoreDeps = PersistenceDeps;
 
 /** What one import adds: its transactions and the category names new to each list. */
 export type ImportBatch = {
@@ -105,151 +82,36 @@ function applyPatch<T extends object>(record: T, patch: Patch<T>): T {
   return next as T;
 }
 
-/** A change as it can be made again on a document read afresh. */
-type Change = { seq: number; redo: (doc: LedgerState) => LedgerState };
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
- * The one holder of the ledger. Every operation publishes a new snapshot that shares what
- * it did not change, calls the listeners synchronously, and requests one coalesced save.
- *
- * Nothing is written before `loadLedger` has read storage successfully, nor after `close`.
- * A save that storage refuses because another window wrote since (see `createLedgerWriter`)
- * makes the store read the stored document again and make the changes it has not yet seen
- * written once more on top of it, so that neither window's changes are lost.
+ * The one holder of the ledger, with its persistence attached (see `persistLedger`):
+ * operations and `snapshot`/`subscribe` from `createLedgerCore`, loading, saving and the
+ * erase from the persistence.
  */
 export function createLedgerStore(deps: StoreDeps) {
-  const { storage, native } = deps;
-  const log = deps.log ?? (() => undefined);
-  const defer = deps.defer ?? queueMicrotask;
-  const retryMs = deps.readRetryMs ?? READ_RETRY_MS;
-  // One cache of record texts for the writer and the deltas, so each text exists once.
-  const writer = createLedgerWriter(storage, deps.saver, createTextCache());
-  const { writeDocument } = writer;
+  const { store, forPersistence } = createLedgerCore();
+  return { ...store, ...persistLedger(forPersistence, deps) };
+}
 
+/**
+ * The ledger's state and its operations, knowing nothing of storage. Every operation
+ * publishes a new snapshot that shares what it did not change, hands the change to the
+ * persistence attached through `forPersistence` (which saves it), and calls the listeners
+ * synchronously.
+ */
+export function createLedgerCore() {
   let state: LedgerState = defaultLedger();
   const listeners = new Set<Listener>();
-  let savePending = false;
-  // Set by a successful read, cleared by `close`: saves run only in between.
-  let writable = false;
-  let storedWasEmpty = false;
-  let fallbackDropped = false;
-  // The changes not yet confirmed written, oldest first, for a rebuild after a conflict.
-  let unsaved: Change[] = [];
-  let lastSeq = 0;
-  let savedSeq = 0;
-  let rebuildQueued = false;
-  let writes: Promise<void> = Promise.resolve();
-  let saveStatus: SaveStatus = "ok";
-  const statusListeners = new Set<(s: SaveStatus) => void>();
-  const elsewhereListeners = new Set<() => void>();
+  // One persistence per store; a store without one keeps its changes in memory.
+  let changed: (redo: Redo) => void = () => undefined;
 
   const notify = () => {
     for (const l of [...listeners]) l();
   };
 
-  const setSaveStatus = (next: SaveStatus) => {
-    if (next === saveStatus) return;
-    saveStatus = next;
-    for (const l of [...statusListeners]) l(next);
-  };
-
-  const saved = async (snapshot: LedgerState, upTo: number) => {
-    savedSeq = Math.max(savedSeq, upTo);
-    unsaved = unsaved.filter((c) => c.seq > upTo);
-    setSaveStatus("ok");
-    if (native?.isNative)
-      native.preferences.set(DOCUMENT_KEY, writeDocument(snapshot)).catch(() => undefined);
-    // The older localStorage copy is stale once the document is written where it lives
-    // now, and a failed read must never bring it back.
-    if (!fallbackDropped) {
-      fallbackDropped = true;
-      await storage.dropFallbackCopy(DOCUMENT_KEY).catch((error: unknown) => {
-        fallbackDropped = false;
-        log("storage error", error);
-      });
-    }
-  };
-
-  /** Reads the stored document and its revision; every later write replaces that revision. */
-  const adopt = (read: { value: string | null; guard: string | null }) => {
-    const result = readStoredDocument(read.value);
-    writer.base(read.guard);
-    if (result.damaged && read.value) writer.keepAside(read.value);
-    storedWasEmpty = !read.value;
-    return result.state;
-  };
-
-  const rebuild = async () => {
-    rebuildQueued = false;
-    let read;
-    try {
-      read = await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY);
-    } catch (error) {
-      // The next save is refused again and tries again.
-      log("storage error", error);
-      setSaveStatus("failed");
-      return;
-    }
-    if (!writable) return;
-    let next = adopt(read);
-    for (const change of unsaved) next = change.redo(next);
-    state = next;
-    if (unsaved.length > 0) scheduleSave();
-    notify();
-    for (const l of [...elsewhereListeners]) l();
-  };
-
-  const save = () => {
-    savePending = false;
-    if (!writable) return;
-    const snapshot = state;
-    const upTo = lastSeq;
-    let step: WriteStep;
-    try {
-      step = writer.start(snapshot);
-    } catch (error) {
-      log("storage error", error);
-      setSaveStatus("failed");
-      return;
-    }
-    // Writes are chained so they reach storage in the order of the saves.
-    writes = writes.then(async () => {
-      let outcome;
-      try {
-        outcome = await step();
-      } catch (error) {
-        log("storage error", error);
-        setSaveStatus("failed");
-        return;
-      }
-      if (outcome === "saved") return saved(snapshot, upTo);
-      // The saves already under way are refused too; the rebuild runs after them all.
-      if (!rebuildQueued) {
-        rebuildQueued = true;
-        writes = writes.then(rebuild);
-      }
-    });
-  };
-
-  let queued: Promise<void> = Promise.resolve();
-  const scheduleSave = () => {
-    if (savePending) return;
-    savePending = true;
-    queued = new Promise((resolve) =>
-      defer(() => {
-        save();
-        resolve();
-      }),
-    );
-  };
-
   /** Publishes a change; `redo` makes it again on another document, after a conflict. */
-  const publish = (next: LedgerState, redo: (doc: LedgerState) => LedgerState) => {
+  const publish = (next: LedgerState, redo: Redo) => {
     state = next;
-    unsaved.push({ seq: ++lastSeq, redo });
-    scheduleSave();
+    changed(redo);
     notify();
   };
 
@@ -258,78 +120,31 @@ export function createLedgerStore(deps: StoreDeps) {
     redo: (draft: LedgerState) => LedgerState = recipe,
   ) => publish(recipe({ ...state }), (doc) => redo({ ...doc }));
 
-  const resetDocument = (): LedgerState => {
+  const resetLedger = (): void => {
     const fresh = defaultLedger();
-    return { ...fresh, settings: { ...fresh.settings, onboarded: true } };
+    const onboarded = { ...fresh, settings: { ...fresh.settings, onboarded: true } };
+    publish(onboarded, () => onboarded);
   };
 
-  const whenSaved = async (): Promise<void> => {
-    // A rebuild after a conflict requests a save of its own; wait for that one too.
-    for (;;) {
-      await queued;
-      const chain = writes;
-      await chain;
-      if (!savePending && chain === writes) return;
-    }
+  const forPersistence: PersistedStore = {
+    snapshot: () => state,
+    replaceState(next) {
+      state = next;
+    },
+    notify,
+    onChange(handler) {
+      changed = handler;
+    },
+    resetLedger,
   };
 
-  const readWithRetry = async () => {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY);
-      } catch (error) {
-        const pause = retryMs[attempt];
-        if (pause === undefined) {
-          log("storage read error", error);
-          throw new StorageUnreadableError("storage cannot be read", { cause: error });
-        }
-        await wait(pause);
-      }
-    }
-  };
-
-  return {
+  const store = {
     snapshot: (): LedgerState => state,
 
     subscribe(listener: Listener): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-
-    /**
-     * Reads and merges the stored document; loading writes nothing back. A read that fails
-     * is tried again a few times; when it still fails, this rejects with
-     * StorageUnreadableError, the snapshot stays as it was and nothing is ever written
-     * until a later call succeeds.
-     */
-    async loadLedger(): Promise<void> {
-      const read = await readWithRetry();
-      state = adopt(read);
-      writable = true;
-    },
-
-    /** Inside the native shell, copies the mirrored document when storage has lost it. */
-    async restoreFromMirror(): Promise<void> {
-      if (!native?.isNative || !writable || !storedWasEmpty) return;
-      try {
-        const mirrored = await native.preferences.get(DOCUMENT_KEY);
-        if (!mirrored) return;
-        // Refused when a document was written since the load found none.
-        if (!(await writer.replaceStored(mirrored))) return;
-        const result = readStoredDocument(mirrored);
-        if (result.damaged) writer.keepAside(mirrored);
-        storedWasEmpty = false;
-        state = result.state;
-        notify();
-      } catch {
-        // The snapshot loaded from storage stays.
-      }
-    },
-
-    isNativeShell: (): boolean => native?.isNative ?? false,
-
-    /** The persistent storage the document lives in, for helpers that keep texts beside it. */
-    storage: (): KeyValueStorage => storage,
 
     TransactionActions: {
       add(tx: NewTransaction): void {
@@ -465,33 +280,7 @@ export function createLedgerStore(deps: StoreDeps) {
     IncomeCategoryActions: categoryActions("incomeCategories"),
 
     /** Replaces the document by the defaults, onboarded. */
-    resetLedger(): void {
-      const fresh = resetDocument();
-      publish(fresh, () => fresh);
-    },
-
-    /**
-     * Resets the ledger, as `resetLedger`, and removes every other copy of it the app
-     * keeps (`COPY_KEYS` with the document, then `ERASE_STEPS`). True only once all of
-     * them are gone; false when any step failed (the reset stays in memory and the next
-     * save writes it).
-     */
-    async eraseLedger(): Promise<boolean> {
-      const fresh = resetDocument();
-      writer.removeWithNext(COPY_KEYS);
-      publish(fresh, () => fresh);
-      const seq = lastSeq;
-      await whenSaved();
-      if (savedSeq < seq) return false;
-      try {
-        for (const step of ERASE_STEPS)
-          await step.run({ storage, native, text: writeDocument(state) });
-      } catch (error) {
-        log("storage error", error);
-        return false;
-      }
-      return true;
-    },
+    resetLedger,
 
     /**
      * Replaces the whole document by a backup, read through the same merge and type rules
@@ -501,31 +290,8 @@ export function createLedgerStore(deps: StoreDeps) {
       const merged = mergeDocument(doc).state;
       publish(merged, () => merged);
     },
-
-    /** Resolves once every save requested so far has reached storage (or failed). */
-    whenSaved,
-
-    /** Stops writing for good, as when another window takes the ledger over. */
-    close(): void {
-      writable = false;
-      writer.close();
-    },
-
-    /** Calls the listener when another window's document replaced this one's (after a conflict). */
-    subscribeElsewhere(listener: () => void): () => void {
-      elsewhereListeners.add(listener);
-      return () => elsewhereListeners.delete(listener);
-    },
-
-    saveStatus: (): SaveStatus => saveStatus,
-    subscribeSaveStatus(listener: (s: SaveStatus) => void): () => void {
-      statusListeners.add(listener);
-      return () => statusListeners.delete(listener);
-    },
-
-    /** Compact JSON of the current snapshot, exactly as saved. */
-    documentText: (): string => writeDocument(state),
   };
+  return { store, forPersistence };
 
   function categoryActions(field: "expenseCategories" | "incomeCategories") {
     return {

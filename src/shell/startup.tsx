@@ -8,7 +8,7 @@ import { logDiagnostic } from "../platform/log";
 import { routeNativeBack } from "../platform/nativeBack";
 import { nativeShell } from "../platform/services";
 import { createWindowLock } from "../platform/windowLock";
-import { isSessionUnlocked } from "../features/lock/sessionUnlock";
+import { isRunLocked } from "../features/lock/sessionUnlock";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";
@@ -101,9 +101,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
         loadScreen(screenForPath(window.location.pathname, settings.onboarded)),
         delay(SCREEN_WAIT_MS),
       ]),
-      settings.onboarded && settings.lockType !== "none" && !isSessionUnlocked()
-        ? preloadLockScreen().catch(() => undefined)
-        : undefined,
+      isRunLocked(settings) ? preloadLockScreen().catch(() => undefined) : undefined,
     ]);
     if (gone()) return;
     root.render(<Root store={store} storageBlocked={kind === "memory"} />);

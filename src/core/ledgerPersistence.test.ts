@@ -1,5 +1,5 @@
 import { BEFORE_RESTORE_KEY, DOCUMENT_KEY, REVISION_KEY, UNREADABLE_KEY } from "./ledgerCopies";
-import type { LedgerState } from "./model";
+import { defaultLedger, type LedgerState } from "./model";
 import { createLedgerStore, StorageUnreadableError } from "./store";
 import {
   createTestStorage,
@@ -11,9 +11,12 @@ import {
 import { createFakeShell } from "../platform/nativeShell";
 
 const { id: _id, ...expense } = makeTransaction({ amount: 10 });
+const { id: _omitId, ...newExpense } = makeTransaction({ amount: 250, notes: "Tea" });
 const stored = (storage: TestStorage): LedgerState =>
   JSON.parse(storage.data.get(DOCUMENT_KEY) ?? "null") as LedgerState;
 const amounts = (doc: LedgerState) => doc.transactions.map((t) => t.amount);
+const documentWrites = (storage: TestStorage) =>
+  storage.writes.filter((w) => w.key === DOCUMENT_KEY).length;
 
 /** A window of its own over storage shared with others, loaded as at start-up. */
 async function openWindow(storage: TestStorage) {
@@ -185,5 +188,130 @@ describe("close", () => {
     store.SettingsActions.set({ username: "After" });
     await store.whenSaved();
     expect(stored(storage).settings.username).toBe("Before");
+  });
+});
+
+describe("saving", () => {
+  it("saves a burst of changes once, after every listener call, holding all of them", async () => {
+    const before = makeLedger({ transactions: 3, events: 1 });
+    const { store, storage } = await makeStoreForTest({ stored: before });
+    const storedDuringCalls: (string | undefined)[] = [];
+    store.subscribe(() => storedDuringCalls.push(storage.data.get(DOCUMENT_KEY)));
+
+    store.TransactionActions.add(newExpense);
+    store.SettingsActions.set({ username: "Ann" });
+    expect(storedDuringCalls).toEqual([JSON.stringify(before), JSON.stringify(before)]);
+    await store.whenSaved();
+
+    expect(documentWrites(storage)).toBe(1);
+    const saved = stored(storage);
+    expect(saved.transactions).toHaveLength(4);
+    expect(saved.transactions[0]).toMatchObject({ amount: 250, notes: "Tea" });
+    expect(saved.settings.username).toBe("Ann");
+    expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
+
+    store.SettingsActions.set({ username: "Anne" });
+    await store.whenSaved();
+    expect(documentWrites(storage)).toBe(2);
+  });
+
+  it("keeps a change in memory when storage is full, logs it, skips the mirror and saves it later", async () => {
+    const { store, storage, shell, logs } = await makeStoreForTest({
+      native: true,
+      failWrites: true,
+    });
+    const statuses: string[] = [];
+    store.subscribeSaveStatus((s) => statuses.push(s));
+
+    store.TransactionActions.add(newExpense);
+    expect(store.snapshot().transactions).toHaveLength(1);
+    await store.whenSaved();
+    expect(logs.map((l) => l.message)).toEqual(["storage error"]);
+    expect(logs[0]?.detail).toBeInstanceOf(DOMException);
+    expect(storage.data.has(DOCUMENT_KEY)).toBe(false);
+    expect(shell.prefs.has(DOCUMENT_KEY)).toBe(false);
+    expect(store.saveStatus()).toBe("failed");
+
+    storage.failWrites = false;
+    store.SettingsActions.set({ theme: "light" });
+    await store.whenSaved();
+    await Promise.resolve();
+    const text = JSON.stringify(store.snapshot());
+    expect(storage.data.get(DOCUMENT_KEY)).toBe(text);
+    expect(stored(storage).transactions).toHaveLength(1);
+    expect(shell.prefs.get(DOCUMENT_KEY)).toBe(text);
+    expect(statuses).toEqual(["failed", "ok"]);
+  });
+
+  it.each([
+    ["text that is not JSON", "{not json", true],
+    ["a list at the top level", "[1,2]", true],
+    [
+      "a record that has to be left out",
+      JSON.stringify({ transactions: [{ amount: "lots" }] }),
+      true,
+    ],
+    ["a clean document", JSON.stringify(makeLedger({ transactions: 2 })), false],
+  ])("keeps %s aside once, before the first save replaces it", async (_, text, keptAside) => {
+    const { store, storage } = await makeStoreForTest({ stored: text });
+    store.SettingsActions.set({ username: "A" });
+    await store.whenSaved();
+    store.SettingsActions.set({ username: "B" });
+    await store.whenSaved();
+
+    const keys = storage.writes.map((w) => w.key);
+    expect(keys).toEqual(
+      keptAside ? [UNREADABLE_KEY, DOCUMENT_KEY, DOCUMENT_KEY] : [DOCUMENT_KEY, DOCUMENT_KEY],
+    );
+    if (keptAside) expect(storage.data.get(UNREADABLE_KEY)).toBe(text);
+  });
+
+  it("carries an extra top-level field through changes and saves", async () => {
+    const extra = { ...defaultLedger(), syncToken: { v: [1, 2] } };
+    const { store, storage } = await makeStoreForTest({ stored: JSON.stringify(extra) });
+    store.TransactionActions.add(newExpense);
+    await store.whenSaved();
+    store.ExpenseCategoryActions.remove("Food");
+    await store.whenSaved();
+    expect(stored(storage)).toMatchObject({ syncToken: { v: [1, 2] } });
+    expect(Object.keys(stored(storage)).at(-1)).toBe("syncToken");
+  });
+});
+
+describe("restoreFromMirror", () => {
+  const mirrored = makeLedger({ transactions: 2, seed: 3 });
+
+  it.each([
+    ["storage is empty inside the shell", { native: true }, true],
+    ["storage holds an empty text", { native: true, stored: "" }, true],
+    [
+      "storage holds a document",
+      { native: true, stored: makeLedger({ transactions: 1, seed: 4 }) },
+      false,
+    ],
+    ["outside the shell", { native: false }, false],
+  ])("when %s, restores the mirror: %s", async (_, options, restored) => {
+    const { store, storage } = await makeStoreForTest({
+      ...options,
+      mirror: JSON.stringify(mirrored),
+    });
+    if (restored) {
+      expect(store.snapshot()).toEqual(mirrored);
+      expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(mirrored));
+    } else {
+      expect(store.snapshot()).not.toEqual(mirrored);
+      expect(storage.writes).toEqual([]);
+    }
+  });
+
+  it("tells listeners about the restored document", async () => {
+    const { store, storage, shell } = await makeStoreForTest({ native: true });
+    const listener = vi.fn();
+    store.subscribe(listener);
+    shell.prefs.set(DOCUMENT_KEY, JSON.stringify(mirrored));
+    storage.data.delete(DOCUMENT_KEY);
+    await store.restoreFromMirror();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.snapshot().transactions).toEqual(mirrored.transactions);
   });
 });
