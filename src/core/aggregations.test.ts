@@ -188,6 +188,9 @@ describe("budgetProgress", () => {
     [1200, 1000, 100, "destructive"],
     [500, 0, 0, "accent"],
     [500, -10, 0, "accent"],
+    [-5, 100, 0, "accent"],
+    [-1, 5e-324, 0, "accent"],
+    [1, 5e-324, 100, "destructive"],
   ])("%d of %d → %d %s", (spent, budget, percent, role) => {
     const result = budgetProgress(spent, budget);
     expect(result.percent).toBeCloseTo(percent, 10);

@@ -142,7 +142,10 @@ export function monthTotals(txs: readonly Transaction[], now: Date = new Date())
  * @example budgetProgress(850, 1000) //=> { percent: 85, role: "warning" }
  */
 export function budgetProgress(spent: number, budget: number): BudgetProgress {
-  const percent = budget > 0 ? Math.min(100, (spent / budget) * 100) : 0;
+  // Stored amounts of 0 or less are kept as they are, so spending can be negative; against a
+  // tiny budget that would read "-Infinity% used". A bar is never less than empty.
+  const share = budget > 0 ? (spent / budget) * 100 : 0;
+  const percent = share > 0 ? Math.min(100, share) : 0;
   const role: ProgressRole = percent < 70 ? "accent" : percent < 90 ? "warning" : "destructive";
   return { percent, role };
 }
