@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { HISTORY_HINT_FLAG } from "../../appStorage.mjs";
+import { historyRowRows } from "../historyRows.mjs";
 import { openSeededApp } from "../seededApp.mjs";
 
 const appRoot = fileURLToPath(new URL("../../../", import.meta.url));
@@ -184,6 +185,7 @@ export const suite = {
     const rows = await benchPage.evaluate((params) => window.kestrovaBench.run("history", params), {
       sizes,
     });
+    rows.push(...(await historyRowRows(ctx, 10_000)));
 
     ctx.log("building the app for the History bench…");
     await build({
