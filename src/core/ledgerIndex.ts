@@ -1,6 +1,6 @@
+import { readInstant } from "./instants";
 import { createLocalDayReader } from "./localDays";
 import type { Transaction } from "./model";
-import { txTime } from "./txTime";
 
 /** What the screens need of each record, laid out in the order of one `transactions` list. */
 export type LedgerIndex = {
@@ -191,9 +191,9 @@ function advance(build: Build, limit: number): boolean {
       j = from + 1;
     } else {
       // A new or edited record; an edit leaves its old version at j, skipped next round.
-      // Its instant comes from the per-record cache, which the Dashboard has usually
-      // filled already.
-      const time = txTime(tx);
+      // Its date is read here rather than through the per-record cache, whose entries
+      // cost more to write than the date costs to read ("dashboard figures, first pass").
+      const time = readInstant(tx.date);
       times[i] = time;
       days[i] = dayOf(time);
       spent[i] = tx.type === "income" ? 0 : tx.amount;

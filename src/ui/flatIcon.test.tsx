@@ -3,7 +3,8 @@ import { ArrowDownLeft, ArrowUpRight, Pencil, Trash2, type LucideIconData } from
 import { describe, expect, it } from "vitest";
 import { defaultLedger } from "../core/model";
 import { categoryIcon } from "../core/vocabulary";
-import { FlatIcon, flatPath, isFlatIcon } from "./flatIcon";
+import { FlatIcon, isFlatIcon } from "./flatIcon";
+import { flatPath } from "./flatPath";
 
 const icon = (...node: LucideIconData["node"]): LucideIconData => ({ name: "test", node });
 

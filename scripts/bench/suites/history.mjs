@@ -1,5 +1,6 @@
 import { HISTORY_HINT_FLAG } from "../../appStorage.mjs";
 import { benchLedger } from "../benchLedger.mjs";
+import { historyRowRows } from "../historyRows.mjs";
 import { buildAndServeApp, openSeededApp } from "../seededApp.mjs";
 
 const THROTTLE = { rate: 4 };
@@ -129,6 +130,7 @@ export const suite = {
     const rows = await benchPage.evaluate((params) => window.kestrovaBench.run("history", params), {
       sizes,
     });
+    rows.push(...(await historyRowRows(ctx, 10_000)));
 
     ctx.log("building the app for the History bench…");
     const url = await buildAndServeApp(ctx, "bench-history-app");

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { computeTotals, eventSpent } from "../../core/aggregations";
 import type { Transaction } from "../../core/model";
-import { makeLedger, makeTransaction } from "../../core/testing/factories";
+import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { budgetSummary, dashboardFigures, titleCase } from "./dashboardFigures";
 
 /** A local wall-clock time as the stored UTC instant. */
@@ -86,6 +86,64 @@ describe("dashboardFigures month figures", () => {
     expect(figures.eventSpending.has(ledger.events[6]!.id)).toBe(false);
   });
 });
+
+describe("dashboardFigures after changes", () => {
+  type Store = Awaited<ReturnType<typeof makeStoreForTest>>["store"];
+  const first = (store: Store) => store.snapshot().transactions[0]!.id;
+  const event = (store: Store) => store.snapshot().events[0]!.id;
+
+  it.each<[string, (store: Store) => void]>([
+    ["an amount edited", (s) => s.TransactionActions.edit(first(s), { amount: 777 })],
+    ["an expense made income", (s) => s.TransactionActions.edit(first(s), { type: "income" })],
+    [
+      "a date moved into the month",
+      (s) => s.TransactionActions.edit(first(s), { date: local(2026, 2, 3) }),
+    ],
+    [
+      "a date moved out of it",
+      (s) => s.TransactionActions.edit(first(s), { date: local(2025, 2, 3) }),
+    ],
+    [
+      "a record tied to an event",
+      (s) => s.TransactionActions.edit(first(s), { eventId: event(s) }),
+    ],
+    ["a record removed", (s) => s.TransactionActions.remove(first(s))],
+    [
+      "a record added in front",
+      (s) =>
+        s.TransactionActions.add({ ...tx("payment", 42, local(2026, 2, 9)), eventId: event(s) }),
+    ],
+    ["an event removed with its records", (s) => s.EventActions.remove(event(s))],
+  ])("match a first reading of the same records after %s", async (_name, change) => {
+    const transactions = Array.from({ length: 60 }, (_, i) =>
+      tx(i % 4 === 1 ? "income" : "expense", 10 + i, local(2026, 2 - (i % 3), 1 + (i % 27))),
+    );
+    const { store } = await makeStoreForTest({
+      stored: { ...makeLedger({ transactions: 0, events: 3, seed: 3 }), transactions },
+    });
+    const ids = () => store.snapshot().events.map((e) => e.id);
+    // A first pass, which the list after the change takes its facts over from.
+    dashboardFigures(store.snapshot().transactions, ids(), NOW);
+    change(store);
+    const after = store.snapshot().transactions;
+    const expected = { balance: computeTotals(after).balance, ...monthSums(after) };
+    const figures = dashboardFigures(after, ids(), NOW);
+    expect(figures).toMatchObject(expected);
+    for (const id of ids()) expect(figures.eventSpending.get(id)).toBe(eventSpent(after, id));
+  });
+});
+
+/** This month's sums by a plain reading of every date. */
+function monthSums(txs: readonly Transaction[]) {
+  const start = new Date(2026, 2, 1).getTime();
+  const end = new Date(2026, 3, 1).getTime();
+  const inMonth = txs.filter((t) => Date.parse(t.date) >= start && Date.parse(t.date) < end);
+  const sum = (list: readonly Transaction[]) => list.reduce((s, t) => s + t.amount, 0);
+  return {
+    monthIncome: sum(inMonth.filter((t) => t.type === "income")),
+    monthSpending: sum(inMonth.filter((t) => t.type !== "income")),
+  };
+}
 
 describe("dashboardFigures event spending", () => {
   it("sums expenses and payments of any date, never income", () => {

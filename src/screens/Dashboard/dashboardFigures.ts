@@ -1,7 +1,8 @@
 import { budgetProgress, isSpending, type BudgetProgress } from "../../core/aggregations";
 import { monthBounds } from "../../core/dates";
 import type { Event, Transaction } from "../../core/model";
-import { txTime } from "../../core/txTime";
+import { ledgerIndex } from "../../core/ledgerIndex";
+import { localDayOf } from "../../core/localDays";
 
 /** How many events the strip and how many transactions the Recent list show. */
 const SHOWN_EVENTS = 5;
@@ -18,25 +19,10 @@ type DashboardFigures = {
 };
 
 /**
- * Whether `date` is an instant in the form the app writes ("2026-03-14T09:30:00.000Z")
- * with a day of the month that every month has. Such texts sort as their instants do, so
- * they can be compared with the month's bounds as texts, without reading a date: the
- * Dashboard's first pass over a large ledger comes before anything else is drawn. Days 29
- * to 31 are left to the date reader, which knows the lengths of the months.
- */
-function isPlainIsoInstant(date: string): boolean {
-  if (date.length !== 24 || date.charCodeAt(23) !== 90 /* Z */) return false;
-  if (date.charCodeAt(10) !== 84 /* T */ || date.charCodeAt(19) !== 46 /* . */) return false;
-  if (date.charCodeAt(4) !== 45 || date.charCodeAt(7) !== 45) return false;
-  const tens = date.charCodeAt(8) - 48;
-  const ones = date.charCodeAt(9) - 48;
-  return tens >= 0 && tens <= 2 && ones >= 0 && ones <= 9 && tens * 10 + ones <= 28;
-}
-
-/**
- * Every figure the Dashboard draws from the transactions, in one pass: the ledger can
- * hold tens of thousands of records, and a pass per card would multiply the cost of
- * every change by the number of cards.
+ * Every figure the Dashboard draws from the transactions, in one pass over the ledger
+ * index, which holds each record's local day, spending and event as numbers: the ledger
+ * can hold tens of thousands of records, and a pass per card, or a date read per record,
+ * would multiply the cost of every change ("dashboard figures after a change, 4× CPU").
  * @example dashboardFigures(txs, ["ev-1"], new Date(2026, 2, 14)).monthSpending //=> 1200
  */
 export function dashboardFigures(
@@ -44,42 +30,47 @@ export function dashboardFigures(
   eventIds: readonly string[],
   now: Date,
 ): DashboardFigures {
+  const { days, spent, eventSlots, eventIds: slotIds } = ledgerIndex(txs);
   const { start, end } = monthBounds(now);
-  const from = start.getTime();
-  const to = end.getTime();
-  const fromText = start.toISOString();
-  const toText = end.toISOString();
-  const perEvent = new Map<string, number>();
-  for (const id of eventIds) perEvent.set(id, 0);
+  const firstDay = localDayOf(start);
+  const lastDay = localDayOf(end);
+  // Each shown event's place in `shownSpending`, by the index's event slot.
+  const shownAt = new Int32Array(slotIds.length).fill(-1);
+  for (const [at, id] of eventIds.entries()) {
+    const slot = slotIds.indexOf(id);
+    if (slot >= 0 && shownAt[slot] === -1) shownAt[slot] = at;
+  }
+  const shownSpending = new Float64Array(eventIds.length);
 
   let income = 0;
   let outgoing = 0;
   let monthIncome = 0;
   let monthSpending = 0;
-  for (let i = 0; i < txs.length; i++) {
-    const tx = txs[i]!;
-    const spent = isSpending(tx);
-    if (spent) outgoing += tx.amount;
-    else income += tx.amount;
-
-    let inMonth: boolean;
-    if (isPlainIsoInstant(tx.date)) inMonth = tx.date >= fromText && tx.date <= toText;
-    else {
-      const t = txTime(tx);
-      inMonth = t >= from && t <= to;
+  for (let i = 0; i < days.length; i++) {
+    const amount = spent[i]!;
+    // Only an income, or a spending of 0, reads its record.
+    const incoming = amount === 0 ? incomeOf(txs[i]!) : 0;
+    outgoing += amount;
+    income += incoming;
+    const day = days[i]!;
+    if (day >= firstDay && day <= lastDay) {
+      monthSpending += amount;
+      monthIncome += incoming;
     }
-    if (inMonth) {
-      if (spent) monthSpending += tx.amount;
-      else monthIncome += tx.amount;
-    }
-
-    if (spent && tx.eventId !== undefined) {
-      const sofar = perEvent.get(tx.eventId);
-      if (sofar !== undefined) perEvent.set(tx.eventId, sofar + tx.amount);
+    const slot = eventSlots[i]!;
+    if (slot >= 0 && amount !== 0) {
+      const at = shownAt[slot]!;
+      if (at >= 0) shownSpending[at]! += amount;
     }
   }
-  return { balance: income - outgoing, monthIncome, monthSpending, eventSpending: perEvent };
+  const eventSpending = new Map<string, number>();
+  for (const [at, id] of eventIds.entries()) {
+    if (!eventSpending.has(id)) eventSpending.set(id, shownSpending[at] ?? 0);
+  }
+  return { balance: income - outgoing, monthIncome, monthSpending, eventSpending };
 }
+
+const incomeOf = (tx: Transaction) => (isSpending(tx) ? 0 : tx.amount);
 
 type BudgetSummary = BudgetProgress & {
   /** "{percent}% used" with the percent rounded, halves upward, or "Not set". */

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { computeTotals, sumByCategory, sumByMethod } from "../../core/aggregations";
-import type { Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../../core/useLedger";
-import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
+import { TransactionEditing } from "../../features/transactionEditing/TransactionEditing";
+import { useTransactionEditing } from "../../features/transactionEditing/useTransactionEditing";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { afterOverlaysClose } from "../../ui/overlayHistory";
 import { BudgetCard } from "./BudgetCard";
@@ -25,8 +25,7 @@ export function EventDetail({ id }: Props) {
   const events = useLedger((s) => s.events);
   const transactions = useLedger((s) => s.transactions);
   const settings = useLedger((s) => s.settings);
-  const [editing, setEditing] = useState<Transaction | null>(null);
-  const [pendingDelete, setPendingDelete] = useState<Transaction | null>(null);
+  const editing = useTransactionEditing();
   const [confirmEventDelete, setConfirmEventDelete] = useState(false);
 
   const event = useMemo(() => events.find((e) => e.id === id), [events, id]);
@@ -39,9 +38,6 @@ export function EventDetail({ id }: Props) {
     }),
     [txs],
   );
-  // Stable handlers keep the memoised rows from redrawing on every change.
-  const onEdit = useCallback((tx: Transaction) => setEditing(tx), []);
-  const onDelete = useCallback((tx: Transaction) => setPendingDelete(tx), []);
 
   if (event === undefined) return <EventNotFound />;
   const currency = settings.currency;
@@ -64,35 +60,12 @@ export function EventDetail({ id }: Props) {
         <EventTransactions
           transactions={txs}
           currency={currency}
-          onEdit={onEdit}
-          onDelete={onDelete}
+          onEdit={editing.edit}
+          onDelete={editing.askDelete}
         />
       </div>
 
-      {editing !== null && (
-        <QuickAddSheet
-          key={editing.id}
-          open
-          editTx={editing}
-          onOpenChange={(open) => {
-            if (!open) setEditing(null);
-          }}
-        />
-      )}
-      <ConfirmDialog
-        open={pendingDelete !== null}
-        onOpenChange={(open) => {
-          if (!open) setPendingDelete(null);
-        }}
-        title="Delete transaction?"
-        description="This action cannot be undone."
-        confirmLabel="Delete"
-        destructive
-        onConfirm={() => {
-          if (pendingDelete !== null) store.TransactionActions.remove(pendingDelete.id);
-          setPendingDelete(null);
-        }}
-      />
+      <TransactionEditing editing={editing} />
       <ConfirmDialog
         open={confirmEventDelete}
         onOpenChange={setConfirmEventDelete}

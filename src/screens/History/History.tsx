@@ -1,8 +1,8 @@
 import { useCallback, useId, useMemo, useState } from "react";
-import type { Event, Transaction } from "../../core/model";
-import { useLedger, useLedgerStore } from "../../core/useLedger";
-import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
-import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import type { Event } from "../../core/model";
+import { useLedger } from "../../core/useLedger";
+import { TransactionEditing } from "../../features/transactionEditing/TransactionEditing";
+import { useTransactionEditing } from "../../features/transactionEditing/useTransactionEditing";
 import { useBackClose } from "../../ui/useBackClose";
 import { EmptyCard } from "./EmptyCard";
 import { FilterPanel } from "./FilterPanel";
@@ -11,7 +11,6 @@ import { HistoryHeader } from "./HistoryHeader";
 import { HistoryLines } from "./HistoryLines";
 import { activeFilterCount, countLine, NO_FILTERS } from "./historyFilters";
 import { SearchField } from "./SearchField";
-import { useEditSession } from "./useEditSession";
 import { useHistoryHint } from "./useHistoryHint";
 import { useHistoryList } from "./useHistoryList";
 
@@ -19,16 +18,14 @@ export { prepareHistory } from "./prepareHistory";
 
 /** Every transaction, searchable and filterable, grouped by day and event. */
 export function History() {
-  const store = useLedgerStore();
   const transactionCount = useLedger((s) => s.transactions.length);
   const currency = useLedger((s) => s.settings.currency);
   const events = useLedger((s) => s.events);
   const [filters, setFilters] = useState(NO_FILTERS);
   const [search, setSearch] = useState("");
   const [panelOpen, setPanelOpen] = useState(false);
-  const [deleting, setDeleting] = useState<Transaction | null>(null);
   const hint = useHistoryHint(transactionCount);
-  const editing = useEditSession();
+  const editing = useTransactionEditing();
   const { list, complete, count } = useHistoryList(filters, search);
   const panelId = useId();
 
@@ -69,38 +66,15 @@ export function History() {
             list={list}
             currency={currency}
             eventsById={eventsById}
-            onEdit={editing.start}
-            onDelete={setDeleting}
+            onEdit={editing.edit}
+            onDelete={editing.askDelete}
           />
         </>
       ) : (
         <EmptyCard onClear={narrowed ? clearAll : null} />
       )}
 
-      {editing.session && (
-        <QuickAddSheet
-          key={editing.session.serial}
-          open={editing.session.open}
-          onOpenChange={(open) => {
-            if (!open) editing.close();
-          }}
-          editTx={editing.session.tx}
-        />
-      )}
-      <ConfirmDialog
-        open={deleting !== null}
-        onOpenChange={(open) => {
-          if (!open) setDeleting(null);
-        }}
-        title="Delete transaction?"
-        description="This action cannot be undone."
-        confirmLabel="Delete"
-        destructive
-        onConfirm={() => {
-          if (deleting) store.TransactionActions.remove(deleting.id);
-          setDeleting(null);
-        }}
-      />
+      <TransactionEditing editing={editing} />
     </main>
   );
 }

@@ -1,0 +1,80 @@
+// The real History screen with the app's stylesheet over a large seeded store, built twice
+// by scripts/bench/historyRows.mjs: once as the app is, and once with the rows' icons drawn
+// by their library, so that the one-path icons are measured against what they replace.
+import "./page.css";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { MemoryRouter } from "react-router";
+import { createLedgerStore, DOCUMENT_KEY } from "../../src/core/store";
+import { makeLedger } from "../../src/core/testing/factories";
+import { LedgerProvider } from "../../src/core/useLedger";
+import { createMemoryStorage } from "../../src/platform/keyValueStorage";
+import { History } from "../../src/screens/History/History";
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1] ?? NaN;
+};
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves just after the next frame has been painted: a message posted from its rAF. */
+function afterNextPaint(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+const rows = () => document.querySelectorAll('[aria-label="Edit transaction"]').length;
+
+/**
+ * Milliseconds from the first render to the painted frame that shows rows, and the median of `steps`
+ * scrolls by a screen's height, each to the painted frame that shows its new rows.
+ */
+async function run(params: { size: number; steps: number }) {
+  const ledger = makeLedger({ transactions: params.size, events: 20, seed: 42 });
+  const store = createLedgerStore({
+    storage: createMemoryStorage({ [DOCUMENT_KEY]: JSON.stringify(ledger) }),
+  });
+  await store.loadLedger();
+  localStorage.setItem("kestrova-history-hint-v1", "1");
+  const root = createRoot(document.getElementById("root")!);
+  const start = performance.now();
+  flushSync(() =>
+    root.render(
+      <LedgerProvider store={store}>
+        <MemoryRouter>
+          <History />
+        </MemoryRouter>
+      </LedgerProvider>,
+    ),
+  );
+  // The list may fill in over a few frames: to the first painted frame that shows rows.
+  let painted = await afterNextPaint();
+  while (rows() === 0 && painted - start < 5000) painted = await afterNextPaint();
+  if (rows() === 0) throw new Error("no row was drawn");
+  const firstDraw = painted - start;
+  // Let the list fill in and the page settle before scrolling.
+  await sleep(1500);
+  const scrolls: number[] = [];
+  for (let step = 1; step <= params.steps; step++) {
+    await afterNextPaint();
+    const from = performance.now();
+    window.scrollTo(0, step * window.innerHeight);
+    scrolls.push((await afterNextPaint()) - from);
+  }
+  if (rows() === 0) throw new Error("no row was drawn after scrolling");
+  root.unmount();
+  return { firstDraw, scroll: median(scrolls) };
+}
+
+declare global {
+  interface Window {
+    historyRowsBench: { run: typeof run; ready: true };
+  }
+}
+
+window.historyRowsBench = { run, ready: true };

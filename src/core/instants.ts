@@ -1,0 +1,91 @@
+import { dayNumberOf } from "./localDays";
+
+const DAY_MS = 86_400_000;
+
+// The month read last and the instant of its first UTC midnight: a ledger's records come
+// mostly in date order, so most dates fall in the month of the one before.
+let lastMonthKey = -1;
+let lastMonthStart = 0;
+
+/**
+ * The epoch milliseconds of a stored date text, NaN when unreadable, as `Date.parse`
+ * gives them. The form the app writes ("2026-03-14T09:30:00.000Z") is read digit by
+ * digit, about three times faster than `Date.parse`: the Dashboard's first draw reads
+ * every date of the ledger ("dashboard figures, first pass, 4× CPU"). Days 29 to 31,
+ * which not every month has, and every other form go to `Date.parse`.
+ * @example readInstant("2025-01-05T09:30:00.000Z") //=> 1736069400000
+ */
+export function readInstant(text: string): number {
+  if (
+    // A record handed over unchecked may carry anything; Date.parse reads it as a text.
+    typeof text !== "string" ||
+    text.length !== 24 ||
+    text.charCodeAt(23) !== 90 /* Z */ ||
+    text.charCodeAt(19) !== 46 /* . */ ||
+    text.charCodeAt(16) !== 58 /* : */ ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(10) !== 84 /* T */ ||
+    text.charCodeAt(7) !== 45 /* - */ ||
+    text.charCodeAt(4) !== 45
+  ) {
+    return Date.parse(text);
+  }
+  // Each digit as 0 to 9; anything else falls outside, below 0 as an unsigned shift.
+  const y1 = text.charCodeAt(0) - 48;
+  const y2 = text.charCodeAt(1) - 48;
+  const y3 = text.charCodeAt(2) - 48;
+  const y4 = text.charCodeAt(3) - 48;
+  const mo1 = text.charCodeAt(5) - 48;
+  const mo2 = text.charCodeAt(6) - 48;
+  const d1 = text.charCodeAt(8) - 48;
+  const d2 = text.charCodeAt(9) - 48;
+  const h1 = text.charCodeAt(11) - 48;
+  const h2 = text.charCodeAt(12) - 48;
+  const mi1 = text.charCodeAt(14) - 48;
+  const mi2 = text.charCodeAt(15) - 48;
+  const s1 = text.charCodeAt(17) - 48;
+  const s2 = text.charCodeAt(18) - 48;
+  const ms1 = text.charCodeAt(20) - 48;
+  const ms2 = text.charCodeAt(21) - 48;
+  const ms3 = text.charCodeAt(22) - 48;
+  if (
+    y1 >>> 0 > 9 ||
+    y2 >>> 0 > 9 ||
+    y3 >>> 0 > 9 ||
+    y4 >>> 0 > 9 ||
+    mo1 >>> 0 > 1 ||
+    mo2 >>> 0 > 9 ||
+    d1 >>> 0 > 2 ||
+    d2 >>> 0 > 9 ||
+    h1 >>> 0 > 2 ||
+    h2 >>> 0 > 9 ||
+    mi1 >>> 0 > 5 ||
+    mi2 >>> 0 > 9 ||
+    s1 >>> 0 > 5 ||
+    s2 >>> 0 > 9 ||
+    ms1 >>> 0 > 9 ||
+    ms2 >>> 0 > 9 ||
+    ms3 >>> 0 > 9
+  ) {
+    return Date.parse(text);
+  }
+  const month = mo1 * 10 + mo2;
+  const day = d1 * 10 + d2;
+  const hour = h1 * 10 + h2;
+  if (month < 1 || month > 12 || day < 1 || day > 28 || hour > 23) return Date.parse(text);
+  const monthKey = (((y1 * 10 + y2) * 10 + y3) * 10 + y4) * 16 + month;
+  if (monthKey !== lastMonthKey) {
+    lastMonthStart = dayNumberOf(monthKey >> 4, month - 1, 1) * DAY_MS;
+    lastMonthKey = monthKey;
+  }
+  return (
+    lastMonthStart +
+    (day - 1) * DAY_MS +
+    hour * 3_600_000 +
+    (mi1 * 10 + mi2) * 60_000 +
+    (s1 * 10 + s2) * 1000 +
+    ms1 * 100 +
+    ms2 * 10 +
+    ms3
+  );
+}

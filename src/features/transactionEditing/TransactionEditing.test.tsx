@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useEffect, type ComponentProps } from "react";
+import { Toaster } from "sonner";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { defaultLedger, type Transaction } from "../../core/model";
+import { makeStoreForTest, makeTransaction } from "../../core/testing/factories";
+import { LedgerProvider, useLedger } from "../../core/useLedger";
+import type { QuickAddSheet } from "../quickAdd/QuickAddSheet";
+import { TransactionEditing } from "./TransactionEditing";
+import { useTransactionEditing } from "./useTransactionEditing";
+
+// The sheet is its own unit; here it only has to be hosted the right way. Each mount is
+// logged with the record it edits, so a sheet reused for a second edit would show.
+type SheetProps = ComponentProps<typeof QuickAddSheet>;
+const sheets = vi.hoisted(() => ({
+  props: [] as SheetProps[],
+  mounted: [] as string[],
+  unmounted: [] as string[],
+}));
+vi.mock("../quickAdd/QuickAddSheet", () => ({
+  QuickAddSheet: (props: SheetProps) => {
+    sheets.props.push(props);
+    const id = props.editTx?.id ?? "none";
+    useEffect(() => {
+      sheets.mounted.push(id);
+      return () => void sheets.unmounted.push(id);
+      // Logged once per mount: a sheet is never handed another record.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return props.open ? (
+      <div role="dialog" aria-label="Edit Transaction">
+        <p>{props.editTx?.notes}</p>
+        <button type="button" onClick={() => props.onOpenChange(false)}>
+          Close
+        </button>
+      </div>
+    ) : null;
+  },
+}));
+
+/** What the rows of a screen are handed, on every draw. */
+const handed: { edit: unknown; askDelete: unknown }[] = [];
+
+function Rows() {
+  const editing = useTransactionEditing();
+  const transactions = useLedger((s) => s.transactions);
+  handed.push({ edit: editing.edit, askDelete: editing.askDelete });
+  return (
+    <>
+      {transactions.map((tx) => (
+        <div key={tx.id}>
+          <button type="button" onClick={() => editing.edit(tx)}>
+            Edit {tx.notes}
+          </button>
+          <button type="button" onClick={() => editing.askDelete(tx)}>
+            Delete {tx.notes}
+          </button>
+        </div>
+      ))}
+      <TransactionEditing editing={editing} />
+    </>
+  );
+}
+
+async function renderRows(transactions: Transaction[]) {
+  const { store } = await makeStoreForTest({ stored: { ...defaultLedger(), transactions } });
+  render(
+    <LedgerProvider store={store}>
+      <Rows />
+      <Toaster />
+    </LedgerProvider>,
+  );
+  return store;
+}
+
+const lunch = () => makeTransaction({ notes: "Lunch" });
+const bus = () => makeTransaction({ notes: "Bus", category: "Transport" });
+const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const later = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const ids = (store: Awaited<ReturnType<typeof renderRows>>) =>
+  store.snapshot().transactions.map((tx) => tx.id);
+
+beforeEach(() => {
+  sheets.props.length = 0;
+  sheets.mounted.length = 0;
+  sheets.unmounted.length = 0;
+  handed.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("editing", () => {
+  it("opens the tapped record in Edit mode, ends the edit on closing, then discards the sheet", async () => {
+    const txs = [lunch(), bus()];
+    await renderRows(txs);
+    vi.useFakeTimers();
+    tap("Edit Bus");
+    const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
+    expect(within(sheet).getByText("Bus")).toBeInTheDocument();
+    const props = sheets.props.at(-1)!;
+    expect(props).toMatchObject({ open: true, editTx: txs[1] });
+    expect(props).not.toHaveProperty("activeEventId");
+    expect(props).not.toHaveProperty("defaultTab");
+
+    tap("Close");
+    // Shut at once, and kept only for its slide out.
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(sheets.props.at(-1)!.open).toBe(false);
+    expect(sheets.unmounted).toEqual([]);
+    later(1000);
+    expect(sheets.unmounted).toEqual([txs[1]!.id]);
+  });
+
+  it.each([
+    ["the same record while its sheet slides out", 0, 100],
+    ["another record while the first sheet slides out", 1, 100],
+    ["the same record after its sheet is gone", 0, 1000],
+  ])("starts a sheet of its own for %s", async (_name, second, wait) => {
+    const txs = [lunch(), bus()];
+    await renderRows(txs);
+    vi.useFakeTimers();
+    tap("Edit Lunch");
+    tap("Close");
+    later(wait);
+    tap(`Edit ${txs[second]!.notes}`);
+    expect(sheets.mounted).toEqual([txs[0]!.id, txs[second]!.id]);
+    expect(sheets.unmounted).toEqual([txs[0]!.id]);
+    const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
+    expect(within(sheet).getByText(txs[second]!.notes!)).toBeInTheDocument();
+    // The new sheet is not discarded by the wait of the one before it.
+    later(1000);
+    expect(screen.getByRole("dialog", { name: "Edit Transaction" })).toBeInTheDocument();
+    expect(sheets.unmounted).toEqual([txs[0]!.id]);
+  });
+
+  it("hands the rows the same handlers on every draw", async () => {
+    const store = await renderRows([lunch(), bus()]);
+    act(() => store.TransactionActions.add(makeTransaction({ notes: "Taxi" })));
+    tap("Edit Taxi");
+    tap("Delete Lunch");
+    expect(handed.length).toBeGreaterThan(3);
+    expect(new Set(handed.map((h) => h.edit)).size).toBe(1);
+    expect(new Set(handed.map((h) => h.askDelete)).size).toBe(1);
+  });
+});
+
+describe("deleting", () => {
+  it.each<[string, () => void]>([
+    ["Cancel", () => tap("Cancel")],
+    ["Escape", () => fireEvent.keyDown(screen.getByRole("alertdialog"), { key: "Escape" })],
+  ])("asks first; %s keeps the record", async (_name, dismiss) => {
+    const txs = [lunch(), bus()];
+    const store = await renderRows(txs);
+    tap("Delete Bus");
+    const dialog = screen.getByRole("alertdialog", { name: "Delete transaction?" });
+    expect(within(dialog).getByText("This action cannot be undone.")).toBeInTheDocument();
+    dismiss();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(ids(store)).toEqual(txs.map((tx) => tx.id));
+  });
+
+  it("removes only the record asked about, closes, and says nothing", async () => {
+    const txs = [lunch(), bus()];
+    const store = await renderRows(txs);
+    tap("Delete Bus");
+    tap("Delete");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(ids(store)).toEqual([txs[0]!.id]);
+    expect(document.querySelectorAll("[data-sonner-toast]")).toHaveLength(0);
+
+    // The next deletion asks again, about its own record.
+    tap("Delete Lunch");
+    tap("Delete");
+    expect(ids(store)).toEqual([]);
+  });
+});
