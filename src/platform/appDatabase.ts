@@ -47,15 +47,20 @@ const textOf = (value: unknown): string | null => (typeof value === "string" ? v
  */
 export function createAppDatabase(factory: IDBFactory | undefined = safeIndexedDb()) {
   let connection: Promise<IDBDatabase> | null = null;
-  const database = () =>
-    (connection ??= openDatabase(factory).then((db) => {
-      db.onclose = () => void (connection = null);
+  const database = () => {
+    if (connection) return connection;
+    const opening = openDatabase(factory).then((db) => {
+      // A connection given up earlier must not make this run forget a newer one.
+      const forget = () => void (connection === opening && (connection = null));
+      db.onclose = forget;
       db.onversionchange = () => {
         db.close();
-        connection = null;
+        forget();
       };
       return db;
-    }));
+    });
+    return (connection = opening);
+  };
 
   // The shape of idb-keyval's store, so that its get/set/del run on this one.
   const store: UseStore = (mode, callback) =>
