@@ -1,5 +1,5 @@
 import type { Page, Worker } from "playwright-core";
-import { writeIdbText } from "../scripts/appStorage.mjs";
+import { DATABASE, writeIdbText } from "../scripts/appStorage.mjs";
 import { describe, expect, it } from "vitest";
 import {
   baseUrl,
@@ -89,10 +89,10 @@ async function failWrites(page: Page, fail: boolean) {
  * rejects when a connection of the page or its worker holds the upgrade up.
  */
 function upgradeDatabase(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (name) => {
     const open = (version?: number) =>
       new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open("kestrova", version);
+        const req = indexedDB.open(name, version);
         req.onupgradeneeded = () => req.result.createObjectStore("later-" + String(version));
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
@@ -105,25 +105,25 @@ function upgradeDatabase(page: Page): Promise<number> {
     const upgraded = await open(next);
     upgraded.close();
     return next;
-  });
+  }, DATABASE.name);
 }
 
 /** The document in the app's database, opened at whatever version it has. */
 function readUpgradedDocument(page: Page): Promise<string | null> {
   return page.evaluate(
-    (key) =>
+    ({ db, key }) =>
       new Promise<string | null>((resolve, reject) => {
-        const req = indexedDB.open("kestrova");
+        const req = indexedDB.open(db.name);
         req.onerror = () => reject(req.error);
         req.onsuccess = () => {
-          const get = req.result.transaction("documents").objectStore("documents").get(key);
+          const get = req.result.transaction(db.store).objectStore(db.store).get(key);
           get.onsuccess = () => {
             req.result.close();
             resolve(typeof get.result === "string" ? get.result : null);
           };
         };
       }),
-    DOCUMENT_KEY,
+    { db: DATABASE, key: DOCUMENT_KEY },
   );
 }
 
