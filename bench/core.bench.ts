@@ -8,12 +8,7 @@ import {
   startSaverWorker,
   type SaverWorker,
 } from "../src/platform/documentSaver";
-import { REVISION_KEY } from "../src/core/ledgerCopies";
-import {
-  createIndexedDbStorage,
-  createMemoryStorage,
-  type KeyValueStorage,
-} from "../src/platform/keyValueStorage";
+import { createMemoryStorage, type KeyValueStorage } from "../src/platform/keyValueStorage";
 import { compare } from "./measure";
 import { registerPageBench, type BenchRow } from "./registry";
 
@@ -23,11 +18,8 @@ import { registerPageBench, type BenchRow } from "./registry";
  * structured clone then joins the pieces into one copy, and that copy belongs to the save.
  * With `joining` off it keeps the pieces, to show the writer's own share.
  */
-function memoryStorage(initial: string, revision: string | null = null) {
-  const inner = createMemoryStorage({
-    [DOCUMENT_KEY]: initial,
-    ...(revision === null ? {} : { [REVISION_KEY]: revision }),
-  });
+function memoryStorage(initial: string) {
+  const inner = createMemoryStorage({ [DOCUMENT_KEY]: initial });
   const storage: KeyValueStorage & { joining: boolean } = {
     ...inner,
     joining: true,
@@ -100,11 +92,8 @@ const addTransaction = (store: Store) =>
 /** A store saving through the document saver's worker, which writes to this page's IndexedDB. */
 async function workerStore(text: string) {
   let worker: SaverWorker | null = null;
-  // The worker writes to this page's IndexedDB, where the store before left its revision; a
-  // store that did not start from it would have every save refused as another window's.
-  const revision = await createIndexedDbStorage().getItem(REVISION_KEY);
   const saver = createWorkerSaver(() => (worker = startSaverWorker()));
-  const manual = await manualStore(memoryStorage(text, revision), saver);
+  const manual = await manualStore(memoryStorage(text), saver);
   const check = () => {
     // A stopped worker would leave the store writing on this thread, and the figures would
     // be of the wrong path.
