@@ -3,7 +3,7 @@ import type { StorageBatch, StorageGuard } from "./keyValueStorage";
 
 // The app's one IndexedDB database, driven alike by the page's storage and the save worker.
 const DB_NAME = "kestrova";
-const STORE_NAME = "documents";
+export const STORE_NAME = "documents";
 
 /** The database could not be opened: nothing can be read or written through it. */
 export class DatabaseUnavailableError extends Error {
@@ -14,8 +14,9 @@ export class DatabaseUnavailableError extends Error {
  * Opens the database with no version, as idb-keyval's `createStore` does: an existing one
  * opens at whatever version it has (every version so far is 1, with this one store), and a
  * new one is made at version 1 with the store, the shape earlier versions made and open.
+ * The connection is the caller's; `createAppDatabase` keeps one for its operations.
  */
-function openDatabase(factory: IDBFactory | undefined): Promise<IDBDatabase> {
+export function openAppDatabase(factory: IDBFactory | undefined): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
     if (!factory) throw new DatabaseUnavailableError("no IndexedDB here");
     const req = factory.open(DB_NAME);
@@ -49,7 +50,7 @@ export function createAppDatabase(factory: IDBFactory | undefined = safeIndexedD
   let connection: Promise<IDBDatabase> | null = null;
   const database = () => {
     if (connection) return connection;
-    const opening = openDatabase(factory).then((db) => {
+    const opening = openAppDatabase(factory).then((db) => {
       // A connection given up earlier must not make this run forget a newer one.
       const forget = () => void (connection === opening && (connection = null));
       db.onclose = forget;
