@@ -1,5 +1,5 @@
 import type { Page, Worker } from "playwright-core";
-import { writeIdbText } from "../scripts/appStorage.mjs";
+import { DATABASE, writeIdbText } from "../scripts/appStorage.mjs";
 import { describe, expect, it } from "vitest";
 import {
   baseUrl,
@@ -71,6 +71,50 @@ async function failWrites(page: Page, fail: boolean) {
   };
   await page.evaluate(patch, fail);
   for (const worker of page.workers()) await worker.evaluate(patch, fail);
+}
+
+/**
+ * Upgrades the app's database as a later version of the app would, from a page of the same
+ * origin while this one holds its connections; resolves to the version it reached, and
+ * rejects when a connection of the page or its worker holds the upgrade up.
+ */
+function upgradeDatabase(page: Page): Promise<number> {
+  return page.evaluate(async (name) => {
+    const open = (version?: number) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name, version);
+        req.onupgradeneeded = () => req.result.createObjectStore("later-" + String(version));
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+        // Fired only while a connection that was asked to let go still holds on.
+        req.onblocked = () => reject(new Error("the app kept its connection open"));
+      });
+    const current = await open();
+    const next = current.version + 1;
+    current.close();
+    const upgraded = await open(next);
+    upgraded.close();
+    return next;
+  }, DATABASE.name);
+}
+
+/** The document in the app's database, opened at whatever version it has. */
+function readUpgradedDocument(page: Page): Promise<string | null> {
+  return page.evaluate(
+    ({ db, key }) =>
+      new Promise<string | null>((resolve, reject) => {
+        const req = indexedDB.open(db.name);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const get = req.result.transaction(db.store).objectStore(db.store).get(key);
+          get.onsuccess = () => {
+            req.result.close();
+            resolve(typeof get.result === "string" ? get.result : null);
+          };
+        };
+      }),
+    { db: DATABASE, key: DOCUMENT_KEY },
+  );
 }
 
 describe("storage", () => {
@@ -233,6 +277,26 @@ describe("storage", () => {
     await addExpense(page, "3");
     await expect.poll(local).toBeNull();
     expect(await readIdbKey(page, DOCUMENT_KEY)).toContain('"amount":3');
+    await context.close();
+  });
+
+  it("lets a later version upgrade the database while open, and saves on into it", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument() });
+    await page.getByText("Recent").waitFor();
+    await addExpense(page, "13");
+    await expect.poll(async () => (await readStoredText(page)) ?? "").toContain('"amount":13');
+    await savingWorker(page);
+
+    expect(await upgradeDatabase(page)).toBe(2);
+    await addExpense(page, "19");
+    await expect
+      .poll(async () => (await readUpgradedDocument(page)) ?? "")
+      .toContain('"amount":19');
+    expect(await page.getByText(SAVE_ERROR).count()).toBe(0);
+
+    await page.reload();
+    await page.getByRole("main").getByText("Rs 19.00").first().waitFor();
+    await page.getByRole("main").getByText("Rs 13.00").first().waitFor();
     await context.close();
   });
 

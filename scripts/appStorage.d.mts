@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 export const DOCUMENT_KEY: string;
 export const TOUR_DONE_FLAG: string;
 export const HISTORY_HINT_FLAG: string;
+/** The app's IndexedDB database: its name, the version earlier runs made it at, its store. */
+export const DATABASE: { name: string; version: number; store: string };
 
 export function writeIdbText(
   page: Page,

@@ -5,7 +5,8 @@
 export const DOCUMENT_KEY = "kestrova-data-v1";
 export const TOUR_DONE_FLAG = "kestrova-tour-v1-done";
 export const HISTORY_HINT_FLAG = "kestrova-history-hint-v1";
-const DATABASE = { name: "kestrova", version: 1, store: "documents" };
+// Earlier runs made the database at this version; the app opens it at whatever version it has.
+export const DATABASE = { name: "kestrova", version: 1, store: "documents" };
 
 /**
  * Puts a text under a key of the app's IndexedDB store in the page's origin, as an earlier

@@ -1,4 +1,4 @@
-import { commitBatch, openAppDatabase, readPair, STORE_NAME } from "./appDatabase";
+import { createAppDatabase, safeIndexedDb, type AppDatabase } from "./appDatabase";
 
 /** Puts and deletes applied together, or not at all. */
 export type StorageBatch = {
@@ -37,15 +37,8 @@ export type KeyValueStorage = {
   dropFallbackCopy(key: string): Promise<void>;
 };
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
 /**
- * Texts in one IndexedDB object store, which holds far more than localStorage's five
+ * Texts in the app's IndexedDB object store, which holds far more than localStorage's five
  * million characters. A key that IndexedDB answers it does not hold is read from
  * localStorage, where earlier versions kept the document; a read that fails is an error,
  * never a reason to read the older copy. Where IndexedDB cannot be opened at all (some
@@ -55,98 +48,49 @@ export function createIndexedDbStorage(
   factory: IDBFactory | undefined = safeIndexedDb(),
   legacy: Storage | undefined = safeLocalStorage(),
 ): KeyValueStorage {
+  return storageOver(createAppDatabase(factory), legacy);
+}
+
+function storageOver(db: AppDatabase, legacy: Storage | undefined): KeyValueStorage {
   const fallback = legacy ? createWebStorage(legacy) : createMemoryStorage();
-  if (!factory) return fallback;
-  // Settles to null when IndexedDB cannot be opened, and every operation then goes to the
-  // fallback: reads alone falling back would leave every save failing.
-  let db: Promise<IDBDatabase | null> | null = null;
-  const database = () =>
-    (db ??= openAppDatabase(factory).then(
-      (opened) => {
-        // The browser may close the connection (storage cleared, or a version change);
-        // open it again on the next operation.
-        opened.onclose = () => void (db = null);
-        opened.onversionchange = () => {
-          opened.close();
-          db = null;
-        };
-        return opened;
-      },
-      () => null,
-    ));
-
-  const run = async <T>(
-    opened: IDBDatabase,
-    mode: IDBTransactionMode,
-    op: (s: IDBObjectStore) => IDBRequest<T>,
-  ) => {
-    const tx = opened.transaction(STORE_NAME, mode);
-    const done = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-      tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-    });
-    const result = await request(op(tx.objectStore(STORE_NAME)));
-    await done;
-    return result;
-  };
-
-  const held = (value: unknown): value is string => typeof value === "string" && value !== "";
+  // Once the database has failed to open, every operation goes to the fallback: reads alone
+  // falling back would leave every save failing.
+  const opens = () =>
+    db.ready().then(
+      () => true,
+      () => false,
+    );
+  const held = (value: string | null): value is string => value !== null && value !== "";
 
   return {
     async getItem(key) {
-      const opened = await database();
-      if (opened === null) return fallback.getItem(key);
-      const value = await run(opened, "readonly", (s) => s.get(key));
+      if (!(await opens())) return fallback.getItem(key);
+      const value = await db.get(key);
       return held(value) ? value : fallback.getItem(key);
     },
     async setItem(key, value) {
-      const opened = await database();
-      if (opened === null) return fallback.setItem(key, value);
-      await run(opened, "readwrite", (s) => s.put(value, key));
+      if (!(await opens())) return fallback.setItem(key, value);
+      await db.set(key, value);
     },
     async removeItem(key) {
-      const opened = await database();
-      if (opened !== null) await run(opened, "readwrite", (s) => s.delete(key));
+      if (await opens()) await db.remove(key);
       await fallback.removeItem(key).catch(() => undefined);
     },
     async readGuarded(key, guardKey) {
-      const opened = await database();
-      if (opened === null) return fallback.readGuarded(key, guardKey);
-      const read = await readPair(opened, key, guardKey);
+      if (!(await opens())) return fallback.readGuarded(key, guardKey);
+      const read = await db.readPair(key, guardKey);
       // The guard lives where the writes go, so only the value falls back.
       if (held(read.value)) return read;
       return { value: await fallback.getItem(key), guard: read.guard };
     },
     async commit(batch, guard) {
-      const opened = await database();
-      if (opened === null) return fallback.commit(batch, guard);
-      return commitBatch(opened, batch, guard);
+      if (!(await opens())) return fallback.commit(batch, guard);
+      return db.commit(batch, guard);
     },
     async dropFallbackCopy(key) {
-      if ((await database()) !== null) await fallback.removeItem(key);
+      if (await opens()) await fallback.removeItem(key);
     },
   };
-}
-
-/** Whether IndexedDB can be opened here; false in a browser that refuses site storage. */
-export async function indexedDbOpens(factory: IDBFactory | undefined = safeIndexedDb()) {
-  if (!factory) return false;
-  try {
-    (await openAppDatabase(factory)).close();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-// Reading either property throws a SecurityError where the browser blocks site storage.
-export function safeIndexedDb(): IDBFactory | undefined {
-  try {
-    return globalThis.indexedDB ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function safeLocalStorage(): Storage | undefined {
@@ -163,7 +107,15 @@ export function safeLocalStorage(): Storage | undefined {
 /** The app's storage, and where it lives: memory alone when the browser refuses both. */
 export async function openAppStorage(): Promise<{ storage: KeyValueStorage; kind: StorageKind }> {
   const legacy = safeLocalStorage();
-  if (await indexedDbOpens()) return { storage: createIndexedDbStorage(), kind: "indexeddb" };
+  // The connection that shows IndexedDB opens is the one the storage goes on with.
+  const db = createAppDatabase();
+  if (
+    await db.ready().then(
+      () => true,
+      () => false,
+    )
+  )
+    return { storage: storageOver(db, legacy), kind: "indexeddb" };
   if (legacy) return { storage: createWebStorage(legacy), kind: "localstorage" };
   return { storage: createMemoryStorage(), kind: "memory" };
 }
