@@ -7,8 +7,8 @@ import tseslint from "typescript-eslint";
 
 // Import direction: shell -> screens -> features -> ui and documents -> core -> platform,
 // each folder importing only those after it, and the platform nothing of the ledger.
-// Screens never import each other, and core stays free of React apart from its one
-// binding file.
+// Screens never import each other, and neither core nor platform imports React: the
+// store's React binding lives in src/features/ledger.
 const views = ["./src/shell", "./src/screens", "./src/features", "./src/documents", "./src/ui"];
 const screenZones = [
   "Dashboard",
@@ -91,8 +91,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/core/**/*.ts"],
-    ignores: ["src/core/useLedger.ts"],
+    files: ["src/core/**/*.{ts,tsx}", "src/platform/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -100,7 +99,7 @@ export default tseslint.config(
           patterns: [
             {
               group: ["react", "react/*", "react-dom", "react-dom/*"],
-              message: "Only src/core/useLedger.ts binds the core to React.",
+              message: "Core and platform know no UI library; bind to React in src/features.",
             },
           ],
         },

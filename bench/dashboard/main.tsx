@@ -8,7 +8,7 @@ import { MemoryRouter } from "react-router";
 import { monthTotals } from "../../src/core/aggregations";
 import { createLedgerStore, DOCUMENT_KEY, type LedgerStore } from "../../src/core/store";
 import { makeLedger } from "../../src/core/testing/factories";
-import { LedgerProvider } from "../../src/core/useLedger";
+import { LedgerProvider } from "../../src/features/ledger/useLedger";
 import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { Dashboard } from "../../src/screens/Dashboard/Dashboard";
 import { dashboardFigures } from "../../src/screens/Dashboard/dashboardFigures";

@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { MemoryRouter } from "react-router";
 import { createLedgerStore, DOCUMENT_KEY } from "../../src/core/store";
 import { makeLedger } from "../../src/core/testing/factories";
-import { LedgerProvider } from "../../src/core/useLedger";
+import { LedgerProvider } from "../../src/features/ledger/useLedger";
 import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { History } from "../../src/screens/History/History";
 

@@ -1,6 +1,6 @@
 import { useContext, useSyncExternalStore, type CSSProperties } from "react";
 import { Toaster } from "sonner";
-import { useLedger } from "../core/useLedger";
+import { useLedger } from "../features/ledger/useLedger";
 import { ToastPlacementContext } from "../ui/toastPlacement";
 import "./toasts.css";
 

@@ -4,7 +4,7 @@ import { exportLedgerJson } from "../core/exportDocuments";
 import { downloadFile } from "../platform/download";
 import { logDiagnostic } from "../platform/log";
 import type { LedgerStore } from "../core/store";
-import { StoreContextForRescue } from "../core/useLedger";
+import { StoreContextForRescue } from "../features/ledger/useLedger";
 import { isRunLocked } from "../features/lock/sessionUnlock";
 import { Button } from "../ui/Button";
 

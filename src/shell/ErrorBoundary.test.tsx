@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeStoreForTest, makeTransaction } from "../core/testing/factories";
-import { LedgerProvider } from "../core/useLedger";
+import { LedgerProvider } from "../features/ledger/useLedger";
 import { defaultLedger, type LedgerState } from "../core/model";
 import * as download from "../platform/download";
 import * as log from "../platform/log";

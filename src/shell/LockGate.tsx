@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
-import { useLedger } from "../core/useLedger";
+import { useLedger } from "../features/ledger/useLedger";
 import { isRunLocked, isSessionUnlocked } from "../features/lock/sessionUnlock";
 
 type LockScreenType = ComponentType<{ onUnlock: () => void }>;

@@ -1,6 +1,6 @@
 import { Plus } from "lucide-react";
 import { EXPENSE_ICON } from "../core/vocabulary";
-import { useLedger } from "../core/useLedger";
+import { useLedger } from "../features/ledger/useLedger";
 import { tourAnchor } from "../ui/tourAnchor";
 
 type Props = { onOpen: () => void; eventId: string | null };

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { BrowserRouter } from "react-router";
 import type { LedgerStore } from "../core/store";
-import { LedgerProvider } from "../core/useLedger";
+import { LedgerProvider } from "../features/ledger/useLedger";
 import { AppToaster } from "./AppToaster";
 import { AppShell } from "./AppShell";
 import { DataKeeping } from "./backups/DataKeeping";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { toast } from "sonner";
-import { useLedgerStore } from "../core/useLedger";
+import { useLedgerStore } from "../features/ledger/useLedger";
 
 const SAVE_ERROR_TEXT = "Couldn't save your changes. Storage may be full.";
 const TOAST_ID = "save-error";

@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes, useParams } from "react-router";
 import { describe, expect, it } from "vitest";
 import { defaultLedger } from "../core/model";
 import { makeEvent, makeStoreForTest } from "../core/testing/factories";
-import { LedgerProvider } from "../core/useLedger";
+import { LedgerProvider } from "../features/ledger/useLedger";
 import { EVENT_DETAIL_PATH, useActiveEventId } from "./useActiveEventId";
 
 function Probe() {

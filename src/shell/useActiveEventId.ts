@@ -1,5 +1,5 @@
 import { useMatch } from "react-router";
-import { useLedger } from "../core/useLedger";
+import { useLedger } from "../features/ledger/useLedger";
 
 /** The route of an event's detail screen, shared by the route table and the shell. */
 export const EVENT_DETAIL_PATH = "/events/:id";

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from "react";
-import { useLedger } from "../core/useLedger";
+import { useLedger } from "../features/ledger/useLedger";
 
 /** Keeps exactly one of the "dark" and "light" classes on the root, following the settings. */
 export function useApplyTheme(): void {

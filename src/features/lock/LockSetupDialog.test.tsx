@@ -4,7 +4,7 @@ import { useState } from "react";
 import { toast } from "sonner";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeStoreForTest } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../ledger/useLedger";
 import { hashLockSecret, verifyLockSecret } from "./lockSecret";
 import { LockSetupDialog } from "./LockSetupDialog";
 import type { LockKind } from "./useLockSetup";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { toast } from "sonner";
-import { useLedgerStore } from "../../core/useLedger";
+import { useLedgerStore } from "../ledger/useLedger";
 import { hashLockSecret, patternText } from "./lockSecret";
 import { PIN_LENGTH } from "./PinDots";
 

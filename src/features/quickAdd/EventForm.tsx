@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type Dispatch } from "react";
 import { safeFormat } from "../../core/dates";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../ledger/useLedger";
 import { eventTypeIcon, PARTY_ICON } from "../../core/vocabulary";
 import { Button } from "../../ui/Button";
 import { Field, FieldGroup, TextInput } from "../../ui/Field";

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { defaultLedger } from "../../core/model";
 import type { LedgerStore } from "../../core/store";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../ledger/useLedger";
 import { writtenKeys } from "../../core/testing/writtenOrder";
 import { stubSheetEnvironment } from "./testing/sheetEnvironment";
 import { renderSheet, SheetHost, sheetDrawn } from "./testing/sheetHost";

@@ -2,7 +2,7 @@ import { useReducer, useState } from "react";
 import { toast } from "sonner";
 import { Drawer } from "vaul";
 import type { Transaction } from "../../core/model";
-import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useLedger, useLedgerStore } from "../ledger/useLedger";
 import { useBackClose } from "../../ui/useBackClose";
 import { useToastsAtTop } from "../../ui/toastPlacement";
 import { editState, resetState, sheetReducer, type SheetState } from "./formState";

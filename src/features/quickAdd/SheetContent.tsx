@@ -1,7 +1,7 @@
 import * as Tabs from "@radix-ui/react-tabs";
 import { useEffect, useState, type Dispatch } from "react";
 import { Drawer } from "vaul";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../ledger/useLedger";
 import { afterNextPaint } from "../../platform/idle";
 import { coverPage } from "./coveredPage";
 import { EventForm } from "./EventForm";

@@ -9,7 +9,7 @@ import {
   type Dispatch,
 } from "react";
 import { relativeDayLabel } from "../../core/dates";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../ledger/useLedger";
 import { afterNextPaint } from "../../platform/idle";
 import { AmountDisplay } from "./AmountDisplay";
 import { BottomBar } from "./BottomBar";

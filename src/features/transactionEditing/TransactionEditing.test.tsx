@@ -4,7 +4,7 @@ import { Toaster } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger, type Transaction } from "../../core/model";
 import { makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { LedgerProvider, useLedger } from "../../core/useLedger";
+import { LedgerProvider, useLedger } from "../ledger/useLedger";
 import type { QuickAddSheet } from "../quickAdd/QuickAddSheet";
 import { TransactionEditing } from "./TransactionEditing";
 import { useTransactionEditing } from "./useTransactionEditing";

@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 import type { Transaction } from "../../core/model";
-import { useLedgerStore } from "../../core/useLedger";
+import { useLedgerStore } from "../ledger/useLedger";
 import { useEditSession } from "./useEditSession";
 
 /**

@@ -5,7 +5,7 @@ import { toast } from "sonner";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { exportLedgerJson } from "../../core/exportDocuments";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import { deliverFile } from "../../platform/download";
 import { setTourActive } from "../../ui/tourPresence";
 import { BackupReminderCard } from "./BackupReminderCard";

@@ -1,7 +1,7 @@
 import { ShieldAlert, X } from "lucide-react";
 import { backupReminder } from "../../core/backupReminder";
 import { dismissBackupReminder } from "../../core/backupRecord";
-import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { isRunLocked } from "../../features/lock/sessionUnlock";
 import { Card } from "../../ui/Card";
 import { exportJsonBackup } from "../../ui/exportJsonBackup";

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Event, LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { renderScreen } from "../../ui/testing/renderScreen";
+import { renderScreen } from "../../features/ledger/testing/renderScreen";
 import { Dashboard } from "./Dashboard";
 
 /** Display refreshes driven by hand: `frame(ms)` moves the clock and runs the queued callbacks. */

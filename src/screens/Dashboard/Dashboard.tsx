@@ -1,6 +1,6 @@
 import { startOfMonth } from "date-fns";
 import { useMemo } from "react";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { BackupReminderCard } from "./BackupReminderCard";
 import { BalanceCard } from "./BalanceCard";
 import { BudgetCard } from "./BudgetCard";

@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { defaultLedger, type RecurringRule } from "../../core/model";
 import { makeRecurringRule, makeStoreForTest } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import { UpcomingList } from "./UpcomingList";
 
 async function draw(recurring: RecurringRule[]) {

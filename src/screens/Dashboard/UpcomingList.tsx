@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { safeFormat } from "../../core/dates";
 import { formatMoney } from "../../core/money";
 import { scheduleWords } from "../../core/scheduleWords";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { categoryIcon } from "../../core/vocabulary";
 import { Card } from "../../ui/Card";
 import { upcomingOccurrences } from "./upcoming";

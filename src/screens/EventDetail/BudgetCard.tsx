@@ -4,7 +4,7 @@ import { toast } from "sonner";
 import { budgetProgress } from "../../core/aggregations";
 import type { Event } from "../../core/model";
 import { displayMoney } from "../../core/money";
-import { useLedgerStore } from "../../core/useLedger";
+import { useLedgerStore } from "../../features/ledger/useLedger";
 import { Card } from "../../ui/Card";
 import { ProgressBar } from "../../ui/ProgressBar";
 import { BudgetEditor } from "./BudgetEditor";

@@ -13,7 +13,7 @@ import { Toaster } from "sonner";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger, type Event, type Transaction } from "../../core/model";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import type { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { EventDetail } from "./EventDetail";
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { computeTotals, sumByCategory, sumByMethod } from "../../core/aggregations";
-import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { TransactionEditing } from "../../features/transactionEditing/TransactionEditing";
 import { useTransactionEditing } from "../../features/transactionEditing/useTransactionEditing";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";

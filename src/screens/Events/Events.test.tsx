@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Event, LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { renderScreen } from "../../ui/testing/renderScreen";
+import { renderScreen } from "../../features/ledger/testing/renderScreen";
 import type { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { Events } from "./Events";
 

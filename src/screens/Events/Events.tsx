@@ -1,7 +1,7 @@
 import { ChevronLeft, Plus } from "lucide-react";
 import { useMemo, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { EventCard } from "./EventCard";
 import { EventsEmpty } from "./EventsEmpty";

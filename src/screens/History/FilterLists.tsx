@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { categoryOptions, eventOptions, METHOD_OPTIONS, PERIOD_OPTIONS } from "./filterOptions";
 import { FilterSelect } from "./FilterSelect";
 import type { HistoryFilters, HistoryPeriod } from "./historyFilters";

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
 import { makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import type { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { History } from "./History";
 import { HINT_MS } from "./useHistoryHint";

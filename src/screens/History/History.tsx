@@ -1,6 +1,6 @@
 import { useCallback, useId, useMemo, useState } from "react";
 import type { Event } from "../../core/model";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { TransactionEditing } from "../../features/transactionEditing/TransactionEditing";
 import { useTransactionEditing } from "../../features/transactionEditing/useTransactionEditing";
 import { useBackClose } from "../../ui/useBackClose";

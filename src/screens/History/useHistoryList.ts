@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { RECORDS_PER_SLICE } from "../../core/indexWhileIdle";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { whenIdle } from "../../platform/idle";
 import type { HistoryFilters } from "./historyFilters";
 import { advanceList, historyListSoFar } from "./listSoFar";

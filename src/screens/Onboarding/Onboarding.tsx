@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { useLedgerStore } from "../../core/useLedger";
+import { useLedgerStore } from "../../features/ledger/useLedger";
 import { FeaturesStep } from "./FeaturesStep";
 import { FORWARD_ICON } from "./onboardingIcons";
 import { SetupStep } from "./SetupStep";

@@ -5,7 +5,7 @@ import { Toaster } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger, type Event, type Transaction } from "../../core/model";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import type { ChartDatum } from "./chartData";
 import { Reports } from "./Reports";
 import type { TrendPoint } from "./trendPoints";

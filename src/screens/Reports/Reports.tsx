@@ -1,6 +1,6 @@
 import * as Tabs from "@radix-ui/react-tabs";
 import { Download } from "lucide-react";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { CustomRange } from "./CustomRange";
 import { EventChips } from "./EventChips";
 import { exportReportPdf } from "./exportReportPdf";

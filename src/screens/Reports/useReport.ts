@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from "react";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { initialChoice, selectReport, type ReportChoice } from "./reportSelection";
 import { reportFigures } from "./reportFigures";
 

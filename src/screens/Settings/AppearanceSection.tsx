@@ -1,6 +1,6 @@
 import * as Switch from "@radix-ui/react-switch";
 import { Moon, Sun } from "lucide-react";
-import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
 import { SettingsRow } from "./SettingsRow";

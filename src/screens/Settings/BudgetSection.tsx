@@ -1,7 +1,7 @@
 import { Wallet } from "lucide-react";
 import { useState } from "react";
 import { toast } from "sonner";
-import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { ActiveChip } from "./ActiveChip";
 import { RecurringRow } from "./recurring/RecurringRow";
 import { budgetFromText, formatBudget, initialBudgetText } from "./budgetText";

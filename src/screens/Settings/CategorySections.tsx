@@ -1,5 +1,5 @@
 import { Tags } from "lucide-react";
-import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { INCOME_ICON } from "../../core/vocabulary";
 import { CategoryEditor } from "./CategoryEditor";
 

@@ -11,7 +11,7 @@ import { exportLedgerCsv, exportLedgerJson } from "../../core/exportDocuments";
 import { REVISION_KEY } from "../../core/ledgerCopies";
 import { DOCUMENT_KEY } from "../../core/store";
 import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import { deliverFile } from "../../platform/download";
 import { createFakeShell } from "../../platform/nativeShell";
 import { setNativeShell } from "../../platform/services";

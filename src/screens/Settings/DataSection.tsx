@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { toast } from "sonner";
 import { automaticBackupsAvailable } from "../../core/automaticBackups";
 import { exportLedgerCsv } from "../../core/exportDocuments";
-import { useLedgerStore } from "../../core/useLedger";
+import { useLedgerStore } from "../../features/ledger/useLedger";
 import { deliverFile } from "../../platform/download";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { exportJsonBackup } from "../../ui/exportJsonBackup";

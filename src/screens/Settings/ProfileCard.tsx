@@ -1,5 +1,5 @@
 import { Coins, Sparkles, UserRound } from "lucide-react";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { APP_VERSION } from "./appInfo";
 
 /** The greeting card at the top of Settings, in the balance card's gradient. */

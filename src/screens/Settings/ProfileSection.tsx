@@ -1,4 +1,4 @@
-import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { CurrencyPicker } from "../../ui/CurrencyPicker";
 import { Field, TextInput } from "../../ui/Field";
 import { SectionCard } from "./SectionCard";

@@ -1,7 +1,7 @@
 import { Grid3x3, KeyRound, ShieldOff } from "lucide-react";
 import { useState } from "react";
 import { toast } from "sonner";
-import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { LockSetupDialog } from "../../features/lock/LockSetupDialog";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ActiveChip } from "./ActiveChip";

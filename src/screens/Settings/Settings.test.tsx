@@ -8,7 +8,7 @@ import { MAX_AMOUNT } from "../../core/amountLimit";
 import type { LedgerState } from "../../core/model";
 import { readStoredDocument } from "../../core/readDocument";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import { AppearanceSection } from "./AppearanceSection";
 import { BudgetSection } from "./BudgetSection";
 import { CategorySections } from "./CategorySections";

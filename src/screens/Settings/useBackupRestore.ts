@@ -9,7 +9,7 @@ import {
   type KeptDocument,
   type RestoreOutcome,
 } from "../../core/backupRestore";
-import { useLedgerStore } from "../../core/useLedger";
+import { useLedgerStore } from "../../features/ledger/useLedger";
 import { markSessionUnlocked } from "../../features/lock/sessionUnlock";
 import { readPickedFile } from "../../platform/readPickedFile";
 

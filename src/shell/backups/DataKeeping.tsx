@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useLedgerStore } from "../../core/useLedger";
+import { useLedgerStore } from "../../features/ledger/useLedger";
 import { onAppInstalled } from "../../platform/installOffer";
 import { askToKeepStorage } from "../../platform/storagePersistence";
 import { startDailyBackups } from "./dailyBackups";

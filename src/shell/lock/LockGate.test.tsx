@@ -10,7 +10,7 @@ import {
 } from "../../core/ledgerCopies";
 import type { AppSettings } from "../../core/model";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import { createFakeShell } from "../../platform/nativeShell";
 import * as restart from "../../platform/restart";
 import { setNativeShell } from "../../platform/services";

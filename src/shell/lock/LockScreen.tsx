@@ -1,6 +1,6 @@
 import { Lock } from "lucide-react";
 import { useState } from "react";
-import { useLedger, useLedgerStore } from "../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { eraseAndRestart } from "./eraseAndRestart";
 import { ForgotLockDialog } from "./ForgotLockDialog";
 import { patternText, verifyLockSecret } from "../../features/lock/lockSecret";

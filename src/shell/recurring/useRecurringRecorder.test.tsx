@@ -3,7 +3,7 @@ import { toast } from "sonner";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger } from "../../core/model";
 import { makeRecurringRule, makeStoreForTest } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import { recordedText } from "./recordedToast";
 import { RecurringRecorder } from "./RecurringRecorder";
 

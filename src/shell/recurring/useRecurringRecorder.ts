@@ -4,7 +4,7 @@ import { toast } from "sonner";
 import type { RecurringRule } from "../../core/model";
 import { nextDueAt } from "../../core/recordRecurring";
 import type { LedgerStore } from "../../core/store";
-import { useLedger } from "../../core/useLedger";
+import { useLedger } from "../../features/ledger/useLedger";
 import { MORE_DUE_TEXT, recordedText } from "./recordedToast";
 
 // setTimeout holds at most 2^31 - 1 ms; the next midnight is always well within it.

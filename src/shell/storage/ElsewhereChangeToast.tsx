@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { toast } from "sonner";
-import { useLedgerStore } from "../../core/useLedger";
+import { useLedgerStore } from "../../features/ledger/useLedger";
 
 export const ELSEWHERE_CHANGE_TEXT =
   "Kestrova was changed in another window. Your recent changes were added to the latest data.";

@@ -5,7 +5,7 @@ import { Toaster } from "sonner";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger } from "../../core/model";
 import { makeStoreForTest } from "../../core/testing/factories";
-import { LedgerProvider } from "../../core/useLedger";
+import { LedgerProvider } from "../../features/ledger/useLedger";
 import { QuickAddSheet } from "../../features/quickAdd/QuickAddSheet";
 import { createUpdateApplier, isBusyForUpdate, UPDATE_RETRY_MS } from "./appUpdate";
 import { stubSheetEnvironment } from "../../features/quickAdd/testing/sheetEnvironment";

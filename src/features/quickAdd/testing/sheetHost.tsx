@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { defaultLedger, type LedgerState, type Transaction } from "../../../core/model";
 import { makeStoreForTest } from "../../../core/testing/factories";
-import { LedgerProvider } from "../../../core/useLedger";
+import { LedgerProvider } from "../../ledger/useLedger";
 import { QuickAddSheet, type QuickAddTab } from "../QuickAddSheet";
 
 export type SheetHostProps = {

@@ -4,7 +4,7 @@ import { toast } from "sonner";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LAST_IMPORT_KEY } from "../../../core/csvImport/importFlow";
 import { makeLedger, makeStoreForTest } from "../../../core/testing/factories";
-import { LedgerProvider } from "../../../core/useLedger";
+import { LedgerProvider } from "../../../features/ledger/useLedger";
 import { ImportCsvRows } from "./ImportCsvRows";
 
 let toasts: string[] = [];

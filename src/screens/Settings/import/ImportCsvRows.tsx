@@ -2,7 +2,7 @@ import { FileUp, Undo2 } from "lucide-react";
 import { useMemo, useRef } from "react";
 import { createPortal } from "react-dom";
 import { selectImport } from "../../../core/csvImport/selectImport";
-import { useLedgerStore } from "../../../core/useLedger";
+import { useLedgerStore } from "../../../features/ledger/useLedger";
 import { ConfirmDialog } from "../../../ui/ConfirmDialog";
 import { SettingsRow } from "../SettingsRow";
 import { BusyIndicator } from "./BusyIndicator";

@@ -5,7 +5,7 @@ import { importSelection } from "../../../core/csvImport/importFlow";
 import { importedToast, skippedLines } from "../../../core/csvImport/importSummary";
 import type { ColumnMapping, CsvPreview, ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
-import { useLedgerStore } from "../../../core/useLedger";
+import { useLedgerStore } from "../../../features/ledger/useLedger";
 import { createCsvImporter, type CsvImporter } from "../../../features/csvImport/csvImporter";
 import { logDiagnostic } from "../../../platform/log";
 

@@ -6,7 +6,7 @@ import {
   undoLastImport,
 } from "../../../core/csvImport/importFlow";
 import { planUndo, type ImportUndoRecord, type UndoPlan } from "../../../core/csvImport/importUndo";
-import { useLedger, useLedgerStore } from "../../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../../features/ledger/useLedger";
 
 type UndoOffer = { record: ImportUndoRecord; plan: UndoPlan };
 

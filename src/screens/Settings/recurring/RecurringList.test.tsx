@@ -8,7 +8,7 @@ import {
   makeStoreForTest,
   makeTransaction,
 } from "../../../core/testing/factories";
-import { LedgerProvider } from "../../../core/useLedger";
+import { LedgerProvider } from "../../../features/ledger/useLedger";
 import { RecurringRow } from "./RecurringRow";
 
 const local = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h).toISOString();

@@ -1,7 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { Repeat } from "lucide-react";
 import { useState } from "react";
-import { useLedger } from "../../../core/useLedger";
+import { useLedger } from "../../../features/ledger/useLedger";
 import { EmptyNote } from "../../../ui/EmptyNote";
 import { OverlayHeader } from "../../../ui/OverlayHeader";
 import { RuleEditor } from "./RuleEditor";

@@ -1,6 +1,6 @@
 import { Repeat } from "lucide-react";
 import { useState } from "react";
-import { useLedger } from "../../../core/useLedger";
+import { useLedger } from "../../../features/ledger/useLedger";
 import { SettingsRow } from "../SettingsRow";
 import { RecurringList } from "./RecurringList";
 import { isActive } from "./ruleLines";

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { toast } from "sonner";
 import type { RecurringRule } from "../../../core/model";
 import { readNumber } from "../../../core/numberInput";
-import { useLedger, useLedgerStore } from "../../../core/useLedger";
+import { useLedger, useLedgerStore } from "../../../features/ledger/useLedger";
 import { PAYMENT_METHODS } from "../../../core/vocabulary";
 import { Button } from "../../../ui/Button";
 import { ConfirmDialog } from "../../../ui/ConfirmDialog";

@@ -5,8 +5,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import type { LedgerState } from "./model";
-import type { LedgerStore } from "./store";
+import type { LedgerState } from "../../core/model";
+import type { LedgerStore } from "../../core/store";
 
 const StoreContext = createContext<LedgerStore | null>(null);
 

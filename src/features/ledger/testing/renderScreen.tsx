@@ -1,8 +1,8 @@
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import type { LedgerStore } from "../../core/store";
-import { LedgerProvider } from "../../core/useLedger";
+import type { LedgerStore } from "../../../core/store";
+import { LedgerProvider } from "../useLedger";
 
 /** Where the router went, for every path but the screen's own. */
 function Where() {
