@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useEffect, type ComponentProps } from "react";
+import type { ComponentProps } from "react";
 import { Toaster } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger, type Transaction } from "../../core/model";
@@ -17,26 +17,7 @@ const sheets = vi.hoisted(() => ({
   mounted: [] as string[],
   unmounted: [] as string[],
 }));
-vi.mock("../quickAdd/QuickAddSheet", () => ({
-  QuickAddSheet: (props: SheetProps) => {
-    sheets.props.push(props);
-    const id = props.editTx?.id ?? "none";
-    useEffect(() => {
-      sheets.mounted.push(id);
-      return () => void sheets.unmounted.push(id);
-      // Logged once per mount: a sheet is never handed another record.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return props.open ? (
-      <div role="dialog" aria-label="Edit Transaction">
-        <p>{props.editTx?.notes}</p>
-        <button type="button" onClick={() => props.onOpenChange(false)}>
-          Close
-        </button>
-      </div>
-    ) : null;
-  },
-}));
+vi.mock("../quickAdd/QuickAddSheet", async () => (await import("../quickAdd/testing/sheetStandIn")).standInFor(sheets));
 
 /** What the rows of a screen are handed, on every draw. */
 const handed: { edit: unknown; askDelete: unknown }[] = [];

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useEffect, type ComponentProps } from "react";
+import type { ComponentProps } from "react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LedgerState, Transaction } from "../../core/model";
@@ -16,24 +16,12 @@ const HINT_KEY = "kestrova-history-hint-v1";
 // The sheet is its own unit (and driven for real end to end); here it only has to be
 // hosted the right way: one sheet per edit, open, with the tapped record, then discarded.
 type SheetProps = ComponentProps<typeof QuickAddSheet>;
-const sheets = vi.hoisted(() => ({ mounted: [] as string[], unmounted: [] as string[] }));
-vi.mock("../../features/quickAdd/QuickAddSheet", () => ({
-  QuickAddSheet: (props: SheetProps) => {
-    const id = props.editTx?.id ?? "none";
-    useEffect(() => {
-      sheets.mounted.push(id);
-      return () => void sheets.unmounted.push(id);
-    }, [id]);
-    return props.open ? (
-      <div role="dialog" aria-label="Edit Transaction">
-        <p>{props.editTx?.notes}</p>
-        <button type="button" onClick={() => props.onOpenChange(false)}>
-          Close
-        </button>
-      </div>
-    ) : null;
-  },
+const sheets = vi.hoisted(() => ({
+  props: [] as SheetProps[],
+  mounted: [] as string[],
+  unmounted: [] as string[],
 }));
+vi.mock("../../features/quickAdd/QuickAddSheet", async () => (await import("../../features/quickAdd/testing/sheetStandIn")).standInFor(sheets));
 
 // Local wall-clock days, so the groups are the same in every time zone.
 const day = (d: number, h = 12) => new Date(2026, 2, d, h).toISOString();
