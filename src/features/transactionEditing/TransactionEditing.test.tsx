@@ -17,7 +17,9 @@ const sheets = vi.hoisted(() => ({
   mounted: [] as string[],
   unmounted: [] as string[],
 }));
-vi.mock("../quickAdd/QuickAddSheet", async () => (await import("../quickAdd/testing/sheetStandIn")).standInFor(sheets));
+vi.mock("../quickAdd/QuickAddSheet", async () =>
+  (await import("../quickAdd/testing/sheetStandIn")).standInFor(sheets),
+);
 
 /** What the rows of a screen are handed, on every draw. */
 const handed: { edit: unknown; askDelete: unknown }[] = [];

@@ -21,7 +21,9 @@ const sheets = vi.hoisted(() => ({
   mounted: [] as string[],
   unmounted: [] as string[],
 }));
-vi.mock("../../features/quickAdd/QuickAddSheet", async () => (await import("../../features/quickAdd/testing/sheetStandIn")).standInFor(sheets));
+vi.mock("../../features/quickAdd/QuickAddSheet", async () =>
+  (await import("../../features/quickAdd/testing/sheetStandIn")).standInFor(sheets),
+);
 
 // Local wall-clock days, so the groups are the same in every time zone.
 const day = (d: number, h = 12) => new Date(2026, 2, d, h).toISOString();
