@@ -1,57 +1,36 @@
 import { render } from "@testing-library/react";
-import {
-  ArrowDownLeft,
-  ArrowUpRight,
-  Briefcase,
-  Car,
-  Film,
-  Gift,
-  GraduationCap,
-  HeartPulse,
-  House,
-  Pencil,
-  Plane,
-  Receipt,
-  Repeat,
-  ShoppingBag,
-  Sparkles,
-  Tag,
-  Trash2,
-  TrendingUp,
-  UtensilsCrossed,
-  Wallet,
-  Zap,
-  type LucideIcon,
-  type LucideIconNode,
-} from "lucide-react";
+import * as lucide from "lucide-react";
+import type { LucideIcon, LucideIconNode } from "lucide-react";
 import { describe, expect, it } from "vitest";
 import { flatPath } from "./flatPath";
 
 // The icons a transaction row draws: every category's, the direction arrows, the pencil,
 // the recurring mark and the trash can.
-const ROW_ICONS: readonly LucideIcon[] = [
-  ArrowDownLeft,
-  ArrowUpRight,
-  Briefcase,
-  Car,
-  Film,
-  Gift,
-  GraduationCap,
-  HeartPulse,
-  House,
-  Pencil,
-  Plane,
-  Receipt,
-  Repeat,
-  ShoppingBag,
-  Sparkles,
-  Tag,
-  Trash2,
-  TrendingUp,
-  UtensilsCrossed,
-  Wallet,
-  Zap,
-];
+const ROW_ICONS: readonly LucideIcon[] = (
+  [
+    "ArrowDownLeft",
+    "ArrowUpRight",
+    "Briefcase",
+    "Car",
+    "Film",
+    "Gift",
+    "GraduationCap",
+    "HeartPulse",
+    "House",
+    "Pencil",
+    "Plane",
+    "Receipt",
+    "Repeat",
+    "ShoppingBag",
+    "Sparkles",
+    "Tag",
+    "Trash2",
+    "TrendingUp",
+    "UtensilsCrossed",
+    "Wallet",
+    "Zap",
+  ] as const
+).map((name) => lucide[name]);
 
 /** The shapes of an icon as its library draws them, read back from the drawn <svg>. */
 function drawnShapes(Icon: LucideIcon): LucideIconNode[] {
