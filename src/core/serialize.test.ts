@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import type { LedgerState, Transaction } from "./model";
 import { readStoredDocument } from "./readDocument";
-import { createDocumentWriter } from "./serialize";
+import { createDocumentWriter, createTextCache, grewAtFront, type TextCache } from "./serialize";
 import { DOCUMENT_KEY } from "./store";
 import { makeLedger, makeStoreForTest } from "./testing/factories";
 import { applyOperation, operationBursts } from "./testing/storeOperations";
@@ -37,6 +37,45 @@ describe("the document writer", () => {
         expect(write(doc)).toBe(JSON.stringify(doc));
       }),
     );
+  });
+});
+
+describe("grewAtFront", () => {
+  const [a, b, c, d] = [{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }];
+  it.each<[string, unknown[], unknown[], boolean]>([
+    ["one element in front", [c, a, b], [a, b], true],
+    ["several in front", [d, c, a, b], [a, b], true],
+    ["several in front of nothing", [c, d], [], true],
+    ["an equal copy in front", [{ n: 1 }, a, b], [a, b], true],
+    ["the same elements", [a, b], [a, b], false],
+    ["fewer elements", [b], [a, b], false],
+    ["an element added at the end", [a, b, c], [a, b], false],
+    ["an element added in between", [a, c, b], [a, b], false],
+    ["the tail reordered", [c, b, a], [a, b], false],
+    ["a tail element replaced by an equal copy", [c, a, { n: 2 }], [a, b], false],
+  ])("%s", (_, list, prev, expected) => {
+    expect(grewAtFront(list, prev)).toBe(expected);
+  });
+});
+
+describe("the document writer after records added in front", () => {
+  /** The texts the writer asks for, by element. */
+  const counting = (): TextCache & { asked: unknown[] } => {
+    const inner = createTextCache();
+    const asked: unknown[] = [];
+    return { asked, element: (el) => (asked.push(el), inner.element(el)), value: inner.value };
+  };
+
+  it.each([1, 3, 40])("writes only the %i new records, and the exact JSON", (added) => {
+    const ledger = makeLedger({ transactions: 30, events: 2 });
+    const texts = counting();
+    const write = createDocumentWriter(texts);
+    expect(write(ledger)).toBe(JSON.stringify(ledger));
+    const batch = makeLedger({ transactions: added, events: 0, seed: 5 }).transactions;
+    const next = { ...ledger, transactions: [...batch, ...ledger.transactions] };
+    texts.asked.length = 0;
+    expect(write(next)).toBe(JSON.stringify(next));
+    expect(texts.asked).toEqual(batch);
   });
 });
 
