@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import type { LedgerState, Transaction } from "./model";
+import type { LedgerState, NewTransaction, Transaction } from "./model";
 import { readStoredDocument } from "./readDocument";
 import { createDocumentWriter, createTextCache, grewAtFront, type TextCache } from "./serialize";
 import { DOCUMENT_KEY } from "./store";
@@ -63,7 +63,7 @@ describe("the document writer after records added in front", () => {
   const counting = (): TextCache & { asked: unknown[] } => {
     const inner = createTextCache();
     const asked: unknown[] = [];
-    return { asked, element: (el) => (asked.push(el), inner.element(el)), value: inner.value };
+    return { ...inner, asked, element: (el) => (asked.push(el), inner.element(el)) };
   };
 
   it.each([1, 3, 40])("writes only the %i new records, and the exact JSON", (added) => {
@@ -76,6 +76,73 @@ describe("the document writer after records added in front", () => {
     texts.asked.length = 0;
     expect(write(next)).toBe(JSON.stringify(next));
     expect(texts.asked).toEqual(batch);
+  });
+});
+
+describe("record texts written ahead or elsewhere", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("prepares a list a slice at a time, and the writer then writes none of it again", () => {
+    const ledger = makeLedger({ transactions: 5, events: 1 });
+    const texts = createTextCache();
+    const stringify = vi.spyOn(JSON, "stringify");
+    const slices = [2, 2, 2].map(() => texts.prepare(ledger.transactions, 2));
+    expect(slices).toEqual([false, false, true]);
+    expect(stringify).toHaveBeenCalledTimes(5);
+    stringify.mockClear();
+    ledger.transactions.forEach((tx) => texts.element(tx));
+    expect(stringify).not.toHaveBeenCalled();
+    stringify.mockRestore();
+    expect(createDocumentWriter(texts)(ledger)).toBe(JSON.stringify(ledger));
+  });
+
+  // A text the store took is told apart by its blanks, which JSON.stringify never writes.
+  const spaced = (tx: object) => JSON.stringify(tx, null, 1).replace(/\n/g, "");
+  it.each<
+    [
+      string,
+      (batch: readonly Transaction[]) => readonly NewTransaction[],
+      (batch: readonly Transaction[]) => string[],
+      boolean,
+    ]
+  >([
+    ["one text per record", (b) => b, (b) => b.map(spaced), true],
+    ["fewer texts than records", (b) => b, (b) => b.slice(1).map(spaced), false],
+    ["records without ids", (b) => b.map(({ id: _, ...tx }) => tx), (b) => b.map(spaced), false],
+  ])("an import's batch with %s", async (_, records, texts, taken) => {
+    const { store } = await makeStoreForTest({
+      stored: makeLedger({ transactions: 3, events: 0 }),
+    });
+    const batch = makeLedger({ transactions: 2, events: 0, seed: 3 }).transactions;
+    store.ImportActions.add({
+      transactions: records(batch),
+      texts: texts(batch),
+      expenseCategories: [],
+      incomeCategories: [],
+    });
+    const expected = taken
+      ? JSON.stringify(store.snapshot()).replace(
+          batch.map((tx) => JSON.stringify(tx)).join(","),
+          batch.map(spaced).join(","),
+        )
+      : JSON.stringify(store.snapshot());
+    expect(store.documentText()).toBe(expected);
+  });
+
+  it("lets the store prepare its transactions' texts for the next save", async () => {
+    const { store, storage } = await makeStoreForTest({
+      stored: makeLedger({ transactions: 7, events: 1 }),
+    });
+    const prepared: boolean[] = [];
+    while (!prepared.includes(true)) prepared.push(store.prepareSave(3));
+    expect(prepared).toEqual([false, false, true]);
+    const stringify = vi.spyOn(JSON, "stringify");
+    store.SettingsActions.set({ username: "Ann" });
+    await store.whenSaved();
+    const records = stringify.mock.calls.filter(([v]) => store.snapshot().transactions.includes(v));
+    expect(records).toEqual([]);
+    stringify.mockRestore();
+    expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
   });
 });
 

@@ -26,10 +26,23 @@ export type TextCache = {
   element(el: unknown): string;
   /** A top-level field's text; undefined when the value has no JSON form (the field is left out). */
   value(value: unknown): string | undefined;
+  /**
+   * Takes `text` as the record's text, as `JSON.stringify(record)` writes it, for a record
+   * whose text was written elsewhere (the import's worker writes its records).
+   */
+  adopt(record: object, text: string): void;
+  /**
+   * Writes the texts of up to `limit` more records of `list`, so that a later save finds
+   * them ready; true once every record's text is there. Lets a large first save be written
+   * a slice at a time while the UI is idle.
+   */
+  prepare(list: readonly unknown[], limit: number): boolean;
 };
 
 export function createTextCache(): TextCache {
   const recordText = new WeakMap<object, string>();
+  // How many leading elements of a list `prepare` has written.
+  const prepared = new WeakMap<readonly unknown[], number>();
 
   const element = (el: unknown): string => {
     if (typeof el === "object" && el !== null && !Array.isArray(el)) {
@@ -49,7 +62,17 @@ export function createTextCache(): TextCache {
       ? element(v)
       : (JSON.stringify(v) as string | undefined);
 
-  return { element, value };
+  const adopt = (record: object, text: string) => void recordText.set(record, text);
+
+  const prepare = (list: readonly unknown[], limit: number): boolean => {
+    const from = prepared.get(list) ?? 0;
+    const end = Math.min(list.length, from + limit);
+    for (let i = from; i < end; i++) element(list[i]);
+    prepared.set(list, end);
+    return end === list.length;
+  };
+
+  return { element, value, adopt, prepare };
 }
 
 export function createDocumentWriter(texts: TextCache = createTextCache()): DocumentWriter {

@@ -57,6 +57,11 @@ export type StoreDeps = {
 /** What one import adds: its transactions and the category names new to each list. */
 export type ImportBatch = {
   transactions: readonly NewTransaction[];
+  /**
+   * Each transaction's compact JSON, id included, as `JSON.stringify` writes it, when it was
+   * written off the page; the save takes these rather than writing the records here.
+   */
+  texts?: readonly string[];
   expenseCategories: readonly string[];
   incomeCategories: readonly string[];
 };
@@ -125,7 +130,8 @@ export function createLedgerStore(deps: StoreDeps) {
   const defer = deps.defer ?? queueMicrotask;
   const retryMs = deps.readRetryMs ?? READ_RETRY_MS;
   // One cache of record texts for the writer and the deltas, so each text exists once.
-  const writer = createLedgerWriter(storage, deps.saver, createTextCache());
+  const texts = createTextCache();
+  const writer = createLedgerWriter(storage, deps.saver, texts);
   const { writeDocument } = writer;
 
   let state: LedgerState = defaultLedger();
@@ -390,9 +396,12 @@ export function createLedgerStore(deps: StoreDeps) {
        * without gets a new id here. Returns the ids in the order of the records.
        */
       add(batch: ImportBatch): string[] {
-        const records = batch.transactions.map((tx) =>
-          tx.id === undefined ? ({ ...tx, id: newId() } as Transaction) : (tx as Transaction),
-        );
+        const given = batch.texts?.length === batch.transactions.length ? batch.texts : null;
+        const records = batch.transactions.map((tx, i) => {
+          if (tx.id === undefined) return { ...tx, id: newId() } as Transaction;
+          if (given !== null) texts.adopt(tx, given[i] as string);
+          return tx as Transaction;
+        });
         const add = (d: LedgerState) => ({
           ...d,
           transactions: records.length > 0 ? records.concat(d.transactions) : d.transactions,
@@ -525,6 +534,13 @@ export function createLedgerStore(deps: StoreDeps) {
 
     /** Compact JSON of the current snapshot, exactly as saved. */
     documentText: (): string => writeDocument(state),
+
+    /**
+     * Writes up to `limit` more of the transactions' texts that the next save sends, so that
+     * a first save after loading a large ledger is not written in one task; true once all
+     * are there.
+     */
+    prepareSave: (limit: number): boolean => texts.prepare(state.transactions, limit),
   };
 
   function categoryActions(field: "expenseCategories" | "incomeCategories") {
