@@ -27,6 +27,7 @@ export async function importSelection(
 ): Promise<SaveOutcome> {
   const ids = store.ImportActions.add({
     transactions: selection.records,
+    ...(selection.texts ? { texts: selection.texts } : {}),
     expenseCategories: selection.expenseCategories,
     incomeCategories: selection.incomeCategories,
   });
