@@ -8,7 +8,7 @@ import type { ColumnMapping, CsvPreview, ImportPlan } from "../../../core/csvImp
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
 import { useLedgerStore } from "../../../core/useLedger";
 import { createCsvImporter, type CsvImporter } from "../../../features/csvImport/csvImporter";
-import { afterNextPaint } from "../../../platform/idle";
+import { delay } from "../../../platform/idle";
 import { logDiagnostic } from "../../../platform/log";
 
 type ImportPhase = "idle" | "reading" | "mapping" | "planning" | "confirm" | "importing";
@@ -116,8 +116,8 @@ export function useCsvImport(onImported: () => void) {
     const reader = importer.current;
     setPhase("importing");
     // The tap's task ends here, with the dialog closing; the store change and its save
-    // come in a task of their own.
-    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    // come in a task of their own ("CSV import, longest main-thread task").
+    await delay(0);
     if (importer.current !== reader) return;
     const outcome = await importSelection(store, store.storage(), selection, logDiagnostic);
     if (outcome === "saved") toast.success(importedToast(selection.records.length));
