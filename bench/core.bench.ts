@@ -89,8 +89,23 @@ const addTransaction = (store: Store) =>
     date: new Date().toISOString(),
   });
 
+/**
+ * Deletes the app's IndexedDB database ("kestrova", see appDatabase.ts), waiting while a
+ * stopped worker still holds it open. Each worker store starts on an empty one: the
+ * revision another store left there would refuse every guarded write of a store that read
+ * its document from memory, and its saves would never settle.
+ */
+function clearSaverDatabase(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.deleteDatabase("kestrova");
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error ?? new Error("the database could not be deleted"));
+  });
+}
+
 /** A store saving through the document saver's worker, which writes to this page's IndexedDB. */
 async function workerStore(text: string) {
+  await clearSaverDatabase();
   let worker: SaverWorker | null = null;
   const saver = createWorkerSaver(() => (worker = startSaverWorker()));
   const manual = await manualStore(memoryStorage(text), saver);
