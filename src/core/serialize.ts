@@ -4,8 +4,8 @@
  *
  * Snapshots share every list and record that a change did not touch, so after adding a
  * transaction (or an import's batch of them) only the new records are written; the list
- * text is their texts in front of the previous list's text. Record and list texts are cached by identity in
- * weak maps, so they go when their snapshot goes.
+ * text is their texts in front of the previous list's text. Record and list texts are
+ * cached by identity in weak maps, so they go when their snapshot goes.
  *
  * A list that only grew at the front, and the document around its lists, are put together
  * with `+`: V8 keeps a concatenation as a tree of the pieces, so such a save costs a few
