@@ -90,6 +90,9 @@ export function useCsvImport(onImported: () => void) {
     const reader = importer.current;
     if (reader === null || mapping === null || phase !== "mapping") return;
     setPhase("planning");
+    // The ledger's duplicate keys are gathered in a task after the tap's.
+    await delay(0);
+    if (importer.current !== reader) return;
     let next: ImportPlan;
     try {
       next = await reader.plan(mapping, importContext(store.snapshot()));
