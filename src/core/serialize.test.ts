@@ -109,17 +109,14 @@ describe("record texts written ahead or elsewhere", () => {
     ["one text per record", (b) => b, (b) => b.map(spaced), true],
     ["fewer texts than records", (b) => b, (b) => b.slice(1).map(spaced), false],
     ["records without ids", (b) => b.map(({ id: _, ...tx }) => tx), (b) => b.map(spaced), false],
-  ])("an import's batch with %s", async (_, records, texts, taken) => {
+  ])("an import's batch, given %s", async (_, records, texts, taken) => {
     const { store } = await makeStoreForTest({
       stored: makeLedger({ transactions: 3, events: 0 }),
     });
     const batch = makeLedger({ transactions: 2, events: 0, seed: 3 }).transactions;
-    store.ImportActions.add({
-      transactions: records(batch),
-      texts: texts(batch),
-      expenseCategories: [],
-      incomeCategories: [],
-    });
+    const added = records(batch);
+    store.takeTexts(added, texts(batch));
+    store.ImportActions.add({ transactions: added, expenseCategories: [], incomeCategories: [] });
     const expected = taken
       ? JSON.stringify(store.snapshot()).replace(
           batch.map((tx) => JSON.stringify(tx)).join(","),

@@ -57,11 +57,6 @@ export type StoreDeps = {
 /** What one import adds: its transactions and the category names new to each list. */
 export type ImportBatch = {
   transactions: readonly NewTransaction[];
-  /**
-   * Each transaction's compact JSON, id included, as `JSON.stringify` writes it, when it was
-   * written off the page; the save takes these rather than writing the records here.
-   */
-  texts?: readonly string[];
   expenseCategories: readonly string[];
   incomeCategories: readonly string[];
 };
@@ -396,12 +391,9 @@ export function createLedgerStore(deps: StoreDeps) {
        * without gets a new id here. Returns the ids in the order of the records.
        */
       add(batch: ImportBatch): string[] {
-        const given = batch.texts?.length === batch.transactions.length ? batch.texts : null;
-        const records = batch.transactions.map((tx, i) => {
-          if (tx.id === undefined) return { ...tx, id: newId() } as Transaction;
-          if (given !== null) texts.adopt(tx, given[i] as string);
-          return tx as Transaction;
-        });
+        const records = batch.transactions.map((tx) =>
+          tx.id === undefined ? ({ ...tx, id: newId() } as Transaction) : (tx as Transaction),
+        );
         const add = (d: LedgerState) => ({
           ...d,
           transactions: records.length > 0 ? records.concat(d.transactions) : d.transactions,
@@ -541,6 +533,17 @@ export function createLedgerStore(deps: StoreDeps) {
      * are there.
      */
     prepareSave: (limit: number): boolean => texts.prepare(state.transactions, limit),
+
+    /**
+     * Takes each of `given` as the compact JSON of the record at its place, as
+     * `JSON.stringify` writes it, for records whose texts were written off the page (the
+     * import's worker writes them): a save of those records then sends these. Nothing is
+     * taken when the two lists do not pair up.
+     */
+    takeTexts(records: readonly object[], given: readonly string[]): void {
+      if (records.length !== given.length) return;
+      records.forEach((record, i) => texts.adopt(record, given[i] as string));
+    },
   };
 
   function categoryActions(field: "expenseCategories" | "incomeCategories") {
