@@ -68,6 +68,35 @@ describe("two windows over one storage, without a lock between them", () => {
     expect(a.told()).toBe(2);
   });
 
+  it("puts an import's batch in front of the other window's newer document, once", async () => {
+    const storage = createTestStorage({
+      [DOCUMENT_KEY]: JSON.stringify(makeLedger({ transactions: 2, events: 0 })),
+    });
+    const a = await openWindow(storage);
+    const b = await openWindow(storage);
+    const before = amounts(a.store.snapshot());
+    b.store.TransactionActions.add({ ...expense, amount: 7 });
+    await b.store.whenSaved();
+    const batch = [1, 2, 3].map((amount) => {
+      const { id: _, ...tx } = makeTransaction({ amount, category: "Pets" });
+      return tx;
+    });
+    a.store.ImportActions.add({
+      transactions: batch,
+      expenseCategories: ["Pets"],
+      incomeCategories: [],
+    });
+    await a.store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([1, 2, 3, 7, ...before]);
+    expect(stored(storage).expenseCategories.filter((n) => n === "Pets")).toEqual(["Pets"]);
+    expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(a.store.snapshot()));
+    // Another batch on top is written from the text already there, as exactly.
+    a.store.ImportActions.add({ transactions: batch, expenseCategories: [], incomeCategories: [] });
+    await a.store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([1, 2, 3, 1, 2, 3, 7, ...before]);
+    expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(a.store.snapshot()));
+  });
+
   it("adds a record once when a write that reported nothing had landed after all", async () => {
     const storage = createTestStorage();
     const a = await openWindow(storage);

@@ -80,7 +80,8 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   const defer = deps.defer ?? queueMicrotask;
   const retryMs = deps.readRetryMs ?? READ_RETRY_MS;
   // One cache of record texts for the writer and the deltas, so each text exists once.
-  const writer = createLedgerWriter(storage, deps.saver, createTextCache());
+  const texts = createTextCache();
+  const writer = createLedgerWriter(storage, deps.saver, texts);
   const { writeDocument } = writer;
 
   let savePending = false;
@@ -305,5 +306,23 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
 
     /** Compact JSON of the current snapshot, exactly as saved. */
     documentText: (): string => writeDocument(store.snapshot()),
+
+    /**
+     * Writes up to `limit` more of the transactions' texts that the next save sends, so that
+     * a first save after loading a large ledger is not written in one task; true once all
+     * are there.
+     */
+    prepareSave: (limit: number): boolean => texts.prepare(store.snapshot().transactions, limit),
+
+    /**
+     * Takes each of `given` as the compact JSON of the record at its place, as
+     * `JSON.stringify` writes it, for records whose texts were written off the page (the
+     * import's worker writes them): a save of those records then sends these. Nothing is
+     * taken when the two lists do not pair up.
+     */
+    takeTexts(records: readonly object[], given: readonly string[]): void {
+      if (records.length !== given.length) return;
+      records.forEach((record, i) => texts.adopt(record, given[i] as string));
+    },
   };
 }

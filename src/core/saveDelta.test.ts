@@ -82,8 +82,9 @@ describe("save deltas on a real store", () => {
     transactions: base.transactions.map((tx, i) => (i % 5 === 0 ? { ...tx, eventId: party } : tx)),
   };
   const partyAt = ledger.transactions.flatMap((tx, i) => (tx.eventId === party ? [i] : []));
+  const batch = [makeTransaction({ amount: 1 }), makeTransaction({ amount: 2 }), makeTransaction()];
 
-  it.each<[string, (store: Store) => void, Record<string, FieldDelta["kind"]>, number[]?]>([
+  it.each<[string, (store: Store) => void, Record<string, FieldDelta["kind"]>, object?]>([
     [
       "a settings change",
       (s) => s.SettingsActions.set({ theme: "light" }),
@@ -95,29 +96,40 @@ describe("save deltas on a real store", () => {
       { transactions: "prepend", events: "same", settings: "same" },
     ],
     [
+      "an import's batch added",
+      (s) =>
+        s.ImportActions.add({
+          transactions: batch,
+          expenseCategories: ["Pets"],
+          incomeCategories: [],
+        }),
+      { transactions: "prepend", expenseCategories: "list", events: "same" },
+      { texts: batch.map((tx) => JSON.stringify(tx)) },
+    ],
+    [
       "a transaction edited",
       (s) => s.TransactionActions.edit(s.snapshot().transactions[7]?.id ?? "", { amount: 3 }),
       { transactions: "replace" },
-      [7],
+      { at: [7] },
     ],
     [
       "a transaction removed",
       (s) => s.TransactionActions.remove(s.snapshot().transactions[7]?.id ?? ""),
       { transactions: "remove" },
-      [7],
+      { at: [7] },
     ],
     [
       "an event removed with its transactions",
       (s) => s.EventActions.remove(party),
       { transactions: "remove", events: "remove" },
-      partyAt,
+      { at: partyAt },
     ],
     [
       "an expense category added",
       (s) => s.ExpenseCategoryActions.add("Pets"),
       { expenseCategories: "list", transactions: "same" },
     ],
-  ])("send only what changed after %s", async (_, change, expected, indices) => {
+  ])("send only what changed after %s", async (_, change, expected, sentList) => {
     const { store, deltas } = await storeWithSaver(JSON.stringify(ledger));
     store.SettingsActions.set({ username: "First" });
     await store.whenSaved();
@@ -127,7 +139,7 @@ describe("save deltas on a real store", () => {
     await store.whenSaved();
     expect(kinds(deltas[1])).toMatchObject(expected);
     const sent = deltas[1]?.fields.find(([key]) => key === "transactions")?.[1];
-    if (indices) expect(sent).toMatchObject({ at: indices });
+    if (sentList) expect(sent).toMatchObject({ kind: expected.transactions, ...sentList });
   });
 });
 describe("createDeltaWriter", () => {
@@ -157,9 +169,47 @@ describe("createDeltaWriter", () => {
 describe("createPieceModel", () => {
   it.each<[string, FieldDelta]>([
     ["keeping a field it never had", { kind: "same" }],
-    ["patching a list it never had", { kind: "prepend", text: "1" }],
+    ["patching a list it never had", { kind: "prepend", texts: ["1"] }],
   ])("refuses %s", (_, change) => {
     expect(() => createPieceModel().apply({ fields: [["list", change]] })).toThrow();
+  });
+
+  // The body is cached once the text was asked for, and patched from then on.
+  it.each<[string, string[], string[][], boolean]>([
+    ["one element in front", ["1", "2"], [["0"]], true],
+    [
+      "several in front, twice",
+      ["3"],
+      [
+        ["1", "2"],
+        ["-1", "0"],
+      ],
+      true,
+    ],
+    ["several in front of an empty list", [], [["1", "2"]], true],
+    ["several in front, the body not yet joined", ["3", "4"], [["1", "2"]], false],
+    ["nothing in front", ["1"], [[]], true],
+  ])("puts %s", (_, start, fronts, askedBefore) => {
+    const pieces = createPieceModel();
+    const value = { kind: "value", text: '"v"' } as const;
+    pieces.apply({
+      fields: [
+        ["list", { kind: "list", texts: start }],
+        ["after", value],
+      ],
+    });
+    if (askedBefore) pieces.text();
+    let list = start;
+    for (const texts of fronts) {
+      pieces.apply({
+        fields: [
+          ["list", { kind: "prepend", texts }],
+          ["after", { kind: "same" }],
+        ],
+      });
+      list = [...texts, ...list];
+      expect(pieces.text()).toBe(`{"list":[${list.join(",")}],"after":"v"}`);
+    }
   });
 
   it("refuses indices past the end of the list", () => {

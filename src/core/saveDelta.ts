@@ -24,8 +24,7 @@ export function createDeltaWriter(texts: TextCache): DeltaWriter {
   const listDelta = (list: readonly unknown[], prev: unknown): FieldDelta => {
     if (list === prev) return { kind: "same" };
     if (!Array.isArray(prev)) return wholeList(list);
-    if (prev.length > 0 && grewAtFront(list, prev))
-      return { kind: "prepend", text: texts.element(list[0]) };
+    if (prev.length > 0 && grewAtFront(list, prev)) return front(list, list.length - prev.length);
     if (list.length === prev.length) return replaced(list, prev) ?? wholeList(list);
     if (list.length < prev.length) return removed(list, prev) ?? wholeList(list);
     return wholeList(list);
@@ -35,6 +34,12 @@ export function createDeltaWriter(texts: TextCache): DeltaWriter {
     const all = new Array<string>(list.length);
     for (let i = 0; i < list.length; i++) all[i] = texts.element(list[i]);
     return { kind: "list", texts: all };
+  };
+
+  const front = (list: readonly unknown[], added: number): FieldDelta => {
+    const sent = new Array<string>(added);
+    for (let i = 0; i < added; i++) sent[i] = texts.element(list[i]);
+    return { kind: "prepend", texts: sent };
   };
 
   const replaced = (list: readonly unknown[], prev: readonly unknown[]): FieldDelta | null => {

@@ -1,6 +1,6 @@
 import { createWorkerSaver, type SaverWorker } from "../platform/documentSaver";
 import { createSaverHost } from "../platform/documentSaverHost";
-import { SaverUnavailableError } from "../platform/documentSaverProtocol";
+import { SaverUnavailableError, type SaveMessage } from "../platform/documentSaverProtocol";
 import type { StorageBatch, StorageGuard } from "../platform/keyValueStorage";
 import { createFakeShell } from "../platform/nativeShell";
 import { REVISION_KEY } from "./ledgerCopies";
@@ -41,13 +41,15 @@ function createDisk() {
 /** A worker run in this thread: messages are copied and delivered later, as between threads. */
 function createFakeWorker(disk: ReturnType<typeof createDisk>) {
   let terminated = false;
-  const worker: SaverWorker & { received: number } = {
+  const worker: SaverWorker & { received: number; sent: SaveMessage[] } = {
     received: 0,
+    sent: [],
     onmessage: null,
     onerror: null,
     onmessageerror: null,
     postMessage(message) {
       const copy = structuredClone(message);
+      worker.sent.push(copy);
       setTimeout(() => {
         if (terminated) return;
         worker.received++;
@@ -118,6 +120,38 @@ describe("saving through the worker", () => {
     expect(disk.writes).toHaveLength(3);
     expect(disk.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
     expect(storage.writes).toEqual([]);
+  });
+
+  it("sends an import's batch as the records in front, also while a write is under way", async () => {
+    const { store, disk, worker } = await setup({
+      stored: JSON.stringify(makeLedger({ transactions: 20, events: 2 })),
+    });
+    store.SettingsActions.set({ username: "Ann" });
+    await store.whenSaved();
+    disk.hold();
+    const batch = [
+      makeTransaction({ amount: 1 }),
+      makeTransaction({ amount: 2 }),
+      makeTransaction(),
+    ];
+    store.ImportActions.add({
+      transactions: batch,
+      expenseCategories: ["Pets"],
+      incomeCategories: [],
+    });
+    await delivered();
+    store.TransactionActions.add(expense);
+    await delivered();
+    disk.release();
+    await store.whenSaved();
+    expect(disk.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
+    const sentTransactions = worker.sent
+      .slice(1)
+      .map((m) => m.request.delta.fields.find(([key]) => key === "transactions")?.[1]);
+    expect(sentTransactions).toEqual([
+      { kind: "prepend", texts: batch.map((tx) => JSON.stringify(tx)) },
+      { kind: "prepend", texts: [JSON.stringify(store.snapshot().transactions[0])] },
+    ]);
   });
 
   it("reports a failed write as before, mirrors only written documents, and recovers", async () => {

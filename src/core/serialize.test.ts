@@ -1,7 +1,7 @@
 import fc from "fast-check";
-import type { LedgerState, Transaction } from "./model";
+import type { LedgerState, NewTransaction, Transaction } from "./model";
 import { readStoredDocument } from "./readDocument";
-import { createDocumentWriter } from "./serialize";
+import { createDocumentWriter, createTextCache, grewAtFront, type TextCache } from "./serialize";
 import { DOCUMENT_KEY } from "./store";
 import { makeLedger, makeStoreForTest } from "./testing/factories";
 import { applyOperation, operationBursts } from "./testing/storeOperations";
@@ -37,6 +37,109 @@ describe("the document writer", () => {
         expect(write(doc)).toBe(JSON.stringify(doc));
       }),
     );
+  });
+});
+
+describe("grewAtFront", () => {
+  const [a, b, c, d] = [{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }];
+  it.each<[string, unknown[], unknown[], boolean]>([
+    ["one element in front", [c, a, b], [a, b], true],
+    ["several in front", [d, c, a, b], [a, b], true],
+    ["several in front of nothing", [c, d], [], true],
+    ["an equal copy in front", [{ n: 1 }, a, b], [a, b], true],
+    ["the same elements", [a, b], [a, b], false],
+    ["fewer elements", [b], [a, b], false],
+    ["an element added at the end", [a, b, c], [a, b], false],
+    ["an element added in between", [a, c, b], [a, b], false],
+    ["the tail reordered", [c, b, a], [a, b], false],
+    ["a tail element replaced by an equal copy", [c, a, { n: 2 }], [a, b], false],
+  ])("%s", (_, list, prev, expected) => {
+    expect(grewAtFront(list, prev)).toBe(expected);
+  });
+});
+
+describe("the document writer after records added in front", () => {
+  /** The texts the writer asks for, by element. */
+  const counting = (): TextCache & { asked: unknown[] } => {
+    const inner = createTextCache();
+    const asked: unknown[] = [];
+    return { ...inner, asked, element: (el) => (asked.push(el), inner.element(el)) };
+  };
+
+  it.each([1, 3, 40])("writes only the %i new records, and the exact JSON", (added) => {
+    const ledger = makeLedger({ transactions: 30, events: 2 });
+    const texts = counting();
+    const write = createDocumentWriter(texts);
+    expect(write(ledger)).toBe(JSON.stringify(ledger));
+    const batch = makeLedger({ transactions: added, events: 0, seed: 5 }).transactions;
+    const next = { ...ledger, transactions: [...batch, ...ledger.transactions] };
+    texts.asked.length = 0;
+    expect(write(next)).toBe(JSON.stringify(next));
+    expect(texts.asked).toEqual(batch);
+  });
+});
+
+describe("record texts written ahead or elsewhere", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("prepares a list a slice at a time, and the writer then writes none of it again", () => {
+    const ledger = makeLedger({ transactions: 5, events: 1 });
+    const texts = createTextCache();
+    const stringify = vi.spyOn(JSON, "stringify");
+    const slices = [2, 2, 2].map(() => texts.prepare(ledger.transactions, 2));
+    expect(slices).toEqual([false, false, true]);
+    expect(stringify).toHaveBeenCalledTimes(5);
+    stringify.mockClear();
+    ledger.transactions.forEach((tx) => texts.element(tx));
+    expect(stringify).not.toHaveBeenCalled();
+    stringify.mockRestore();
+    expect(createDocumentWriter(texts)(ledger)).toBe(JSON.stringify(ledger));
+  });
+
+  // A text the store took is told apart by its blanks, which JSON.stringify never writes.
+  const spaced = (tx: object) => JSON.stringify(tx, null, 1).replace(/\n/g, "");
+  it.each<
+    [
+      string,
+      (batch: readonly Transaction[]) => readonly NewTransaction[],
+      (batch: readonly Transaction[]) => string[],
+      boolean,
+    ]
+  >([
+    ["one text per record", (b) => b, (b) => b.map(spaced), true],
+    ["fewer texts than records", (b) => b, (b) => b.slice(1).map(spaced), false],
+    ["records without ids", (b) => b.map(({ id: _, ...tx }) => tx), (b) => b.map(spaced), false],
+  ])("an import's batch, given %s", async (_, records, texts, taken) => {
+    const { store } = await makeStoreForTest({
+      stored: makeLedger({ transactions: 3, events: 0 }),
+    });
+    const batch = makeLedger({ transactions: 2, events: 0, seed: 3 }).transactions;
+    const added = records(batch);
+    store.takeTexts(added, texts(batch));
+    store.ImportActions.add({ transactions: added, expenseCategories: [], incomeCategories: [] });
+    const expected = taken
+      ? JSON.stringify(store.snapshot()).replace(
+          batch.map((tx) => JSON.stringify(tx)).join(","),
+          batch.map(spaced).join(","),
+        )
+      : JSON.stringify(store.snapshot());
+    expect(store.documentText()).toBe(expected);
+  });
+
+  it("lets the store prepare its transactions' texts for the next save", async () => {
+    const { store, storage } = await makeStoreForTest({
+      stored: makeLedger({ transactions: 7, events: 1 }),
+    });
+    const prepared: boolean[] = [];
+    while (!prepared.includes(true)) prepared.push(store.prepareSave(3));
+    expect(prepared).toEqual([false, false, true]);
+    const stringify = vi.spyOn(JSON, "stringify");
+    store.SettingsActions.set({ username: "Ann" });
+    await store.whenSaved();
+    const records = stringify.mock.calls.filter(([v]) => store.snapshot().transactions.includes(v));
+    expect(records).toEqual([]);
+    stringify.mockRestore();
+    expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
   });
 });
 

@@ -7,8 +7,11 @@
  */
 export type FieldDelta =
   | { kind: "same" }
-  /** The list grew at the front by one element; every other element is shared. */
-  | { kind: "prepend"; text: string }
+  /**
+   * The list grew at the front by these elements, in their order; behind them comes the
+   * previous list, element for element.
+   */
+  | { kind: "prepend"; texts: string[] }
   /** The list kept its length; the elements at these indices were replaced. */
   | { kind: "replace"; at: number[]; texts: string[] }
   /** The list lost the elements at these indices (ascending) and kept the others in order. */

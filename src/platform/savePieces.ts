@@ -39,15 +39,15 @@ export function createPieceModel(): PieceModel {
     if (prev?.kind !== "list") throw new Error(`no earlier list ${key} to patch`);
     const { texts } = prev;
     switch (change.kind) {
-      case "prepend":
-        texts.unshift(change.text);
-        prev.body =
-          prev.body === null
-            ? null
-            : texts.length === 1
-              ? change.text
-              : change.text + "," + prev.body;
+      case "prepend": {
+        if (change.texts.length === 0) return prev;
+        // The body stays a concatenation: an import's batch in front of a large ledger
+        // costs the joining of the batch alone ("CSV import, Import to toast").
+        const front = change.texts.join(",");
+        if (prev.body !== null) prev.body = texts.length === 0 ? front : front + "," + prev.body;
+        prev.texts = change.texts.concat(texts);
         return prev;
+      }
       case "replace":
         if (change.at.some((i) => i >= texts.length)) throw new Error(`${key} is shorter`);
         change.at.forEach((i, n) => (texts[i] = change.texts[n] as string));

@@ -119,6 +119,12 @@ describe("buildPlan", () => {
       [day(2024, 3, 3), "income", "Tea"],
     ]);
     expect([...plan.duplicate]).toEqual([0, 1, 0, 1, 0]);
+    // The records' texts, where the plan has them, are chosen with their records.
+    const texts = plan.records.map((_, i) => `text ${i}`);
+    expect(
+      [false, true].map((keep) => selectImport({ ...plan, texts }, keep, state).texts),
+    ).toEqual([["text 0", "text 2", "text 4"], texts]);
+    expect(selectImport(plan, false, state)).not.toHaveProperty("texts");
   });
 
   it("judges copies in the file's order when it turns an oldest-first file round", () => {

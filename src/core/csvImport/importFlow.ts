@@ -1,3 +1,4 @@
+import { delay } from "../../platform/idle";
 import type { KeyValueStorage } from "../../platform/keyValueStorage";
 import { LAST_IMPORT_KEY } from "../ledgerCopies";
 import type { LedgerStore } from "../store";
@@ -7,6 +8,23 @@ import type { ImportSelection } from "./selectImport";
 export { LAST_IMPORT_KEY } from "../ledgerCopies";
 
 export type SaveOutcome = "saved" | "not-saved";
+
+// Records whose texts the store takes per task: taking 50,000 at once would add a fair
+// share to the one task of the store change and its save ("CSV import, longest main-thread
+// task").
+const TEXTS_PER_TASK = 10_000;
+
+async function takeTexts(
+  store: LedgerStore,
+  records: readonly object[],
+  texts: readonly string[],
+): Promise<void> {
+  if (records.length !== texts.length) return;
+  for (let i = 0; i < records.length; i += TEXTS_PER_TASK) {
+    store.takeTexts(records.slice(i, i + TEXTS_PER_TASK), texts.slice(i, i + TEXTS_PER_TASK));
+    await delay(0);
+  }
+}
 
 async function settle(store: LedgerStore): Promise<SaveOutcome> {
   await store.whenSaved();
@@ -25,6 +43,7 @@ export async function importSelection(
   selection: ImportSelection,
   log: (message: string, detail?: unknown) => void = () => undefined,
 ): Promise<SaveOutcome> {
+  if (selection.texts) await takeTexts(store, selection.records, selection.texts);
   const ids = store.ImportActions.add({
     transactions: selection.records,
     expenseCategories: selection.expenseCategories,

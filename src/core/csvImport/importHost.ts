@@ -46,9 +46,13 @@ export function createImportHost() {
         }
         const plan = buildPlan(rows, request.mapping, request.context);
         // Drawn here rather than in the store's change, where 50,000 of them would hold up
-        // the page in one task.
-        for (const record of plan.records) record.id = newId();
-        return { id, type: "plan", plan };
+        // the page in one task; the records' texts likewise, for the save.
+        const texts = new Array<string>(plan.records.length);
+        plan.records.forEach((record, i) => {
+          record.id = newId();
+          texts[i] = JSON.stringify(record);
+        });
+        return { id, type: "plan", plan: { ...plan, texts } };
       } catch {
         return { id, type: "failed", message: UNREADABLE_FILE };
       }

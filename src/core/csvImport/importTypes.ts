@@ -48,6 +48,11 @@ export type ImportContext = {
 export type ImportPlan = {
   /** In the order they go to the front of the ledger. */
   records: NewTransaction[];
+  /**
+   * Each record's compact JSON, once its id is drawn, as `JSON.stringify` writes it: written
+   * where the plan is built, so that the save does not write 50,000 records on the page.
+   */
+  texts?: string[];
   /** 1 where the record looks like one already in the ledger or an earlier row. */
   duplicate: Uint8Array;
   /** `recordPrint` of each record, so that undoing can tell whether it was changed since. */

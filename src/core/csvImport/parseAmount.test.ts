@@ -40,6 +40,13 @@ describe("parseAmount", () => {
     ["250.00 CR", 250],
     ["0", 0],
     ["0.00", 0],
+    ["-0", 0],
+    ["007.50", 7.5],
+    [" 12.5 ", 12.5],
+    ["-18828.58", -18828.58],
+    ["1.2.3", null],
+    ["12.", null],
+    [`-${MAX_AMOUNT * 2}`, null],
     // Not amounts: headers, dates, times, words around numbers, broken grouping.
     ["", null],
     ["   ", null],

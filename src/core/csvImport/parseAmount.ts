@@ -9,6 +9,11 @@ const MINUS = /^[-\u2212]$/;
 const GROUP = /[\s\u00a0\u202f\u2009']/;
 const EXPONENT = /^\d+(?:\.\d+)?e[+-]?\d+$/i;
 const NUMBER = /^(?:\d|[.,]\d)[\d.,'\s\u00a0\u202f\u2009]*$/;
+// The app's own export and most files: digits with a point and an optional minus, which
+// the general reading below would give back unchanged. Read at once, as the symbol and
+// sign patterns cost more than the rest of a 50,000-row plan ("CSV import, Continue to
+// confirmation").
+const PLAIN = /^(-?)(\d+(?:\.\d+)?)$/;
 
 /**
  * A money amount as banks and spreadsheets write it, with its sign: currency symbols and
@@ -25,6 +30,8 @@ const NUMBER = /^(?:\d|[.,]\d)[\d.,'\s\u00a0\u202f\u2009]*$/;
  * @example parseAmount("Amount") //=> null
  */
 export function parseAmount(text: string): number | null {
+  const plain = PLAIN.exec(text);
+  if (plain !== null) return signed(readNumber(plain[2] as string), plain[1] === "-");
   let s = text.trim();
   if (s === "") return null;
   let negative = false;
@@ -55,7 +62,11 @@ export function parseAmount(text: string): number | null {
   // The app's own export writes tiny amounts as JavaScript does: 1e-7.
   const digits = EXPONENT.test(s) ? s : NUMBER.test(s) && /\d$/.test(s) ? plainDigits(s) : null;
   if (digits === null) return null;
-  const value = readNumber(digits);
+  return signed(readNumber(digits), negative);
+}
+
+/** A read number within the amount limit, with its sign; null otherwise. */
+function signed(value: number | null, negative: boolean): number | null {
   if (value === null || value > MAX_AMOUNT) return null;
   return negative && value !== 0 ? -value : value;
 }

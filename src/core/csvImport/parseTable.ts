@@ -4,6 +4,11 @@ export const DELIMITERS = [",", ";", "\t", "|"] as const;
 
 export type Table = { rows: string[][]; delimiter: string };
 
+// Only the candidates that occur are offered to papaparse. One that does not occur splits
+// no row, so it could never win the guess; but papaparse's trial of it looks for it afresh
+// from every quoted cell of its sample rows to the end of the text, and on a 50,000-row
+// file those trials took about half of the whole read ("CSV import, pick to mapping step").
+
 /**
  * The rows of a CSV text, its delimiter guessed among comma, semicolon, tab and pipe. Quoted
  * cells keep their delimiters, doubled quotes and line breaks; blank lines (also lines of
@@ -13,7 +18,7 @@ export type Table = { rows: string[][]; delimiter: string };
  */
 export function parseTable(text: string): Table {
   const result = Papa.parse<string[]>(text, {
-    delimitersToGuess: [...DELIMITERS],
+    delimitersToGuess: DELIMITERS.filter((d) => text.includes(d)),
     skipEmptyLines: "greedy",
   });
   const rows = result.data;
@@ -22,7 +27,8 @@ export function parseTable(text: string): Table {
     while (end > 0 && (row[end - 1] as string).trim() === "") end--;
     if (end < row.length) row.length = end;
   }
-  // A file of one column gives papaparse nothing to guess from; it reports a comma then.
+  // A file of one column gives papaparse nothing to guess from (nor an empty list of
+  // candidates); it reports a comma then.
   const delimiter = result.meta.delimiter || ",";
   return { rows, delimiter };
 }

@@ -3,24 +3,38 @@ import { exportLedgerCsv } from "../exportDocuments";
 import type { LedgerState } from "../model";
 import { fileBytes } from "../testing/fileBytes";
 import { makeLedger, makeStoreForTest, makeTransaction } from "../testing/factories";
-import { buildPlan } from "./buildPlan";
+import { DOCUMENT_KEY } from "../store";
 import { importContext } from "./importContext";
 import { importSelection } from "./importFlow";
-import { readCsv } from "./readCsv";
+import { createImportHost, type ImportReply } from "./importHost";
 import { selectImport } from "./selectImport";
 
 const withoutIds = (state: LedgerState) => state.transactions.map(({ id: _id, ...rest }) => rest);
 
-/** The ledger's own CSV export, imported into the same ledger with its transactions cleared. */
+/** A reply as it reaches the page from the reader's worker: copied. */
+const across = (reply: ImportReply) => structuredClone(reply);
+
+/**
+ * The ledger's own CSV export, imported into the same ledger with its transactions cleared,
+ * read and planned by the reader's host as in its worker.
+ */
 async function roundTrip(ledger: LedgerState) {
   const csv = exportLedgerCsv(ledger);
   const { store, storage } = await makeStoreForTest({ stored: { ...ledger, transactions: [] } });
-  const read = readCsv(fileBytes(csv, "utf-8"));
-  if (!read.ok) throw new Error(read.message);
-  const plan = buildPlan(read.rows, read.preview.mapping, importContext(store.snapshot()));
-  const selection = selectImport(plan, false, store.snapshot());
+  const host = createImportHost();
+  const file = new Blob([fileBytes(csv, "utf-8") as Uint8Array<ArrayBuffer>]);
+  const read = across(await host.handle({ id: 1, type: "read", file }));
+  if (read.type !== "read" || !read.result.ok) throw new Error("the export does not read");
+  const mapping = read.result.preview.mapping;
+  const planned = across(
+    await host.handle({ id: 2, type: "plan", mapping, context: importContext(store.snapshot()) }),
+  );
+  if (planned.type !== "plan") throw new Error("the export gives no plan");
+  const selection = selectImport(planned.plan, false, store.snapshot());
   expect(selection.duplicates).toBe(0);
   expect(await importSelection(store, storage, selection)).toBe("saved");
+  // The records' texts came from the host; the stored document must still be exact.
+  expect(storage.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
   return store.snapshot();
 }
 

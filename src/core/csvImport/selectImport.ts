@@ -5,6 +5,8 @@ import type { ImportPlan } from "./importTypes";
 /** What "Import" adds: the records chosen, their prints, and the category names they bring. */
 export type ImportSelection = {
   records: NewTransaction[];
+  /** The records' texts, where the plan has them. */
+  texts?: string[];
   prints: number[];
   expenseCategories: string[];
   incomeCategories: string[];
@@ -26,6 +28,7 @@ export function selectImport(
   lists: { expenseCategories: readonly string[]; incomeCategories: readonly string[] },
 ): ImportSelection {
   const records: NewTransaction[] = [];
+  const texts: string[] = [];
   const prints: number[] = [];
   const expenseUsed: string[] = [];
   const incomeUsed: string[] = [];
@@ -38,6 +41,7 @@ export function selectImport(
       if (!keepDuplicates) return;
     }
     records.push(record);
+    if (plan.texts) texts.push(plan.texts[i] as string);
     prints.push(plan.prints[i] as number);
     (record.type === "income" ? incomeUsed : expenseUsed).push(record.category);
     const time = Date.parse(record.date);
@@ -50,6 +54,7 @@ export function selectImport(
   }
   return {
     records,
+    ...(plan.texts ? { texts } : {}),
     prints,
     expenseCategories: newCategories(lists.expenseCategories, expenseUsed),
     incomeCategories: newCategories(lists.incomeCategories, incomeUsed),

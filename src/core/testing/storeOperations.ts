@@ -4,7 +4,7 @@ import { makeTransaction } from "./factories";
 
 /**
  * Random sequences of the store's operations, for properties that must hold after any of
- * them: every action the screens call, a whole new document and a reset. Texts hold lone
+ * them: every action the screens call, an import's batch, a whole new document and a reset. Texts hold lone
  * surrogates, control characters and non-ASCII text, which JSON escapes; numbers are any
  * doubles, which the store must keep or refuse but never write as broken JSON.
  */
@@ -30,6 +30,13 @@ export const storeOperation = fc.oneof(
     notes: fc.option(text, { nil: undefined }),
   }),
   fc.record({ kind: fc.constant("removeTx" as const), at: pick }),
+  // An import's batch: several records at once in front, with a category new or not.
+  fc.record({
+    kind: fc.constant("importBatch" as const),
+    amounts: fc.array(anyNumber, { minLength: 1, maxLength: 6 }),
+    notes: fc.option(text, { nil: undefined }),
+    category: fc.option(text, { nil: undefined }),
+  }),
   fc.record({ kind: fc.constant("addEvent" as const), name: text, budget: anyNumber }),
   fc.record({ kind: fc.constant("editEvent" as const), at: pick, budget: anyNumber }),
   fc.record({ kind: fc.constant("removeEvent" as const), at: pick }),
@@ -75,6 +82,18 @@ export function applyOperation(store: Store, op: StoreOperation): void {
         ...tx,
         ...(op.notes === undefined ? {} : { notes: op.notes }),
         ...(eventId === undefined ? {} : { eventId }),
+      });
+      return;
+    }
+    case "importBatch": {
+      const category = op.category ?? "Food";
+      store.ImportActions.add({
+        transactions: op.amounts.map((amount) => {
+          const { id: _id, ...tx } = makeTransaction({ amount, category });
+          return op.notes === undefined ? tx : { ...tx, notes: op.notes };
+        }),
+        expenseCategories: [category],
+        incomeCategories: [],
       });
       return;
     }

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { toast } from "sonner";
 import { importContext } from "../../../core/csvImport/importContext";
+import { RECORDS_PER_SLICE, whileIdle } from "../../../core/indexWhileIdle";
 import { importSelection } from "../../../core/csvImport/importFlow";
 import { importedToast, skippedLines } from "../../../core/csvImport/importSummary";
 import type { ColumnMapping, CsvPreview, ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
 import { useLedgerStore } from "../../../features/ledger/useLedger";
 import { createCsvImporter, type CsvImporter } from "../../../features/csvImport/csvImporter";
+import { delay } from "../../../platform/idle";
 import { logDiagnostic } from "../../../platform/log";
 
 type ImportPhase = "idle" | "reading" | "mapping" | "planning" | "confirm" | "importing";
@@ -18,6 +20,7 @@ const NOTHING = "No row of this file gives a transaction with these columns.";
 export function useCsvImport(onImported: () => void) {
   const store = useLedgerStore();
   const importer = useRef<CsvImporter | null>(null);
+  const stopPreparing = useRef<(() => void) | null>(null);
   const [phase, setPhase] = useState<ImportPhase>("idle");
   const [fileName, setFileName] = useState("");
   const [preview, setPreview] = useState<CsvPreview | null>(null);
@@ -29,6 +32,8 @@ export function useCsvImport(onImported: () => void) {
   const finish = () => {
     importer.current?.close();
     importer.current = null;
+    stopPreparing.current?.();
+    stopPreparing.current = null;
     setPhase("idle");
     setPreview(null);
     setMapping(null);
@@ -36,7 +41,20 @@ export function useCsvImport(onImported: () => void) {
     setProblem(null);
   };
 
-  useEffect(() => () => importer.current?.close(), []);
+  useEffect(
+    () => () => {
+      importer.current?.close();
+      stopPreparing.current?.();
+    },
+    [],
+  );
+
+  // The import's save is the first of a large ledger more often than not, which would
+  // write every stored record's text in the tap's task; those are written while idle
+  // instead, during the reading and mapping ("CSV import, longest main-thread task").
+  const prepareSave = () => {
+    stopPreparing.current ??= whileIdle(store, () => store.prepareSave(RECORDS_PER_SLICE));
+  };
 
   /** Starts the reader while the user picks the file, so a worker is ready for it. */
   const warmUp = () => {
@@ -47,6 +65,7 @@ export function useCsvImport(onImported: () => void) {
     if (phase !== "idle") return;
     const reader = importer.current ?? createCsvImporter();
     importer.current = reader;
+    prepareSave();
     setFileName(file.name);
     setPhase("reading");
     const result = await reader.read(file);
@@ -71,6 +90,9 @@ export function useCsvImport(onImported: () => void) {
     const reader = importer.current;
     if (reader === null || mapping === null || phase !== "mapping") return;
     setPhase("planning");
+    // The ledger's duplicate keys are gathered in a task after the tap's.
+    await delay(0);
+    if (importer.current !== reader) return;
     let next: ImportPlan;
     try {
       next = await reader.plan(mapping, importContext(store.snapshot()));
@@ -94,7 +116,12 @@ export function useCsvImport(onImported: () => void) {
   const confirm = async (selection: ImportSelection) => {
     if (plan === null || phase !== "confirm") return;
     if (selection.records.length === 0) return;
+    const reader = importer.current;
     setPhase("importing");
+    // The tap's task ends here, with the dialog closing; the store change and its save
+    // come in a task of their own ("CSV import, longest main-thread task").
+    await delay(0);
+    if (importer.current !== reader) return;
     const outcome = await importSelection(store, store.storage(), selection, logDiagnostic);
     if (outcome === "saved") toast.success(importedToast(selection.records.length));
     else toast.error(NOT_SAVED);
