@@ -182,13 +182,23 @@ function advance(build: Build, limit: number): boolean {
       }
     }
     if (from >= 0) {
+      // The records after a match mostly follow it unchanged, as after a record added in
+      // front: the whole run is copied column by column rather than record by record
+      // ("dashboard repaint after adding a transaction").
+      let run = 1;
+      const most = Math.min(end - i, prevTxs.length - from);
+      while (run < most && txs[i + run] === prevTxs[from + run]) run++;
       const old = prev!.index;
-      times[i] = old.times[from]!;
-      days[i] = old.days[from]!;
-      spent[i] = old.spent[from]!;
-      eventSlots[i] = old.eventSlots[from]!;
-      if (carryTexts) count(index, (textIds[i] = old.textIds[from]!));
-      j = from + 1;
+      times.set(old.times.subarray(from, from + run), i);
+      days.set(old.days.subarray(from, from + run), i);
+      spent.set(old.spent.subarray(from, from + run), i);
+      eventSlots.set(old.eventSlots.subarray(from, from + run), i);
+      if (carryTexts) {
+        textIds.set(old.textIds.subarray(from, from + run), i);
+        for (let k = i; k < i + run; k++) count(index, textIds[k]!);
+      }
+      i += run - 1;
+      j = from + run;
     } else {
       // A new or edited record; an edit leaves its old version at j, skipped next round.
       // Its date is read here rather than through the per-record cache, whose entries
