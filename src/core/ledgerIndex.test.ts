@@ -24,6 +24,7 @@ const expected = (txs: readonly Transaction[]) => ({
   }),
   texts: txs.map((t) => `${t.category} ${t.notes ?? ""}`.toLowerCase()),
   spent: txs.map((t) => (t.type === "income" ? 0 : t.amount)),
+  earned: txs.map((t) => (t.type === "income" ? t.amount : 0)),
   events: txs.map((t) => t.eventId ?? null),
 });
 
@@ -42,6 +43,7 @@ function expectFacts(index: LedgerIndex, txs: readonly Transaction[]) {
   expect([...index.days]).toEqual(want.days);
   expect([...index.days]).toEqual(txs.map((t) => localDayOf(new Date(t.date))));
   expect([...index.spent]).toEqual(want.spent);
+  expect([...index.earned]).toEqual(want.earned);
   expect(eventsOf(index)).toEqual(want.events);
   return want;
 }
