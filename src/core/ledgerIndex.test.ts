@@ -24,6 +24,7 @@ const expected = (txs: readonly Transaction[]) => ({
   }),
   texts: txs.map((t) => `${t.category} ${t.notes ?? ""}`.toLowerCase()),
   spent: txs.map((t) => (t.type === "income" ? 0 : t.amount)),
+  earned: txs.map((t) => (t.type === "income" ? t.amount : 0)),
   events: txs.map((t) => t.eventId ?? null),
 });
 
@@ -42,6 +43,7 @@ function expectFacts(index: LedgerIndex, txs: readonly Transaction[]) {
   expect([...index.days]).toEqual(want.days);
   expect([...index.days]).toEqual(txs.map((t) => localDayOf(new Date(t.date))));
   expect([...index.spent]).toEqual(want.spent);
+  expect([...index.earned]).toEqual(want.earned);
   expect(eventsOf(index)).toEqual(want.events);
   return want;
 }
@@ -71,6 +73,28 @@ const operation = fc.oneof(
   }),
   fc.record({ kind: fc.constant("removeEvery" as const), step: fc.integer({ min: 2, max: 5 }) }),
 );
+
+type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
+
+/** The list after `op`; an added record is numbered `next`. */
+function applied(txs: Transaction[], op: Operation, next: number): Transaction[] {
+  if (op.kind === "add") return [record(next), ...txs];
+  if (op.kind === "edit" && txs.length > 0) {
+    const at = op.at % txs.length;
+    const old = txs[at]!;
+    const date = new Date(Date.parse(old.date) + op.hours * 3_600_000).toISOString();
+    const edited = { ...old, date, notes: `edited ${op.hours}`, amount: old.amount + 1 };
+    if (op.hours % 2 === 0) delete edited.eventId;
+    else edited.eventId = `event-${op.hours}`;
+    return txs.map((t, i) => (i === at ? edited : t));
+  }
+  if (op.kind === "remove" && txs.length > 0) {
+    const at = op.at % txs.length;
+    return [...txs.slice(0, at), ...txs.slice(at + op.count)];
+  }
+  if (op.kind === "removeEvery") return txs.filter((_, i) => i % op.step !== 0);
+  return txs;
+}
 
 describe("ledgerIndex", () => {
   it("prepares the search texts slice by slice", () => {
@@ -105,21 +129,7 @@ describe("ledgerIndex", () => {
         ledgerIndex(txs);
         if (searched) searchTextsOf(txs);
         for (const op of operations) {
-          if (op.kind === "add") txs = [record(next++), ...txs];
-          else if (op.kind === "edit" && txs.length > 0) {
-            const at = op.at % txs.length;
-            const old = txs[at]!;
-            const date = new Date(Date.parse(old.date) + op.hours * 3_600_000).toISOString();
-            const edited = { ...old, date, notes: `edited ${op.hours}`, amount: old.amount + 1 };
-            if (op.hours % 2 === 0) delete edited.eventId;
-            else edited.eventId = `event-${op.hours}`;
-            txs = txs.map((t, i) => (i === at ? edited : t));
-          } else if (op.kind === "remove" && txs.length > 0) {
-            const at = op.at % txs.length;
-            txs = [...txs.slice(0, at), ...txs.slice(at + op.count)];
-          } else if (op.kind === "removeEvery") {
-            txs = txs.filter((_, i) => i % op.step !== 0);
-          }
+          txs = applied(txs, op, next++);
           const index = ledgerIndex(txs);
           const want = expectFacts(index, txs);
           if (searched) expect(index.textsReady).toBe(txs.length);
@@ -127,6 +137,35 @@ describe("ledgerIndex", () => {
         }
       }),
       { numRuns: 150 },
+    );
+  });
+
+  it("matches a fresh reading when each list after a change is filled in slices", () => {
+    fc.assert(
+      fc.property(
+        fc.array(operation, { maxLength: 8 }),
+        fc.integer({ min: 1, max: 50 }),
+        (operations, slice) => {
+          let txs: Transaction[] = Array.from({ length: 90 }, (_, i) => record(i));
+          searchTextsOf(txs);
+          let next = 2000;
+          for (const op of operations) {
+            txs = applied(txs, op, next++);
+            let slices = 0;
+            while (!prepareLedgerIndex(txs, slice)) slices++;
+            // Carried runs stop at a slice's end: no slice fills more than it was given.
+            expect(slices).toBeGreaterThanOrEqual(Math.ceil(txs.length / slice) - 1);
+            const index = ledgerIndex(txs);
+            const want = expectFacts(index, txs);
+            expect([...index.textIds].map((id) => index.texts[id])).toEqual(want.texts);
+            const counts = new Map<string, number>();
+            for (const text of want.texts) counts.set(text, (counts.get(text) ?? 0) + 1);
+            for (const [text, n] of counts)
+              expect(index.textCounts[index.texts.indexOf(text)]).toBe(n);
+          }
+        },
+      ),
+      { numRuns: 100 },
     );
   });
 

@@ -10,6 +10,12 @@ export type LedgerIndex = {
   days: Int32Array;
   /** What the record adds to spending: its amount, or 0 for income. */
   spent: Float64Array;
+  /**
+   * What the record adds to income: its amount when an income, else 0. Kept beside
+   * `spent` so that a pass over the figures never reaches into the records themselves
+   * ("dashboard figures after a change, 4× CPU").
+   */
+  earned: Float64Array;
   /** The record's event as an entry of `eventIds`; -1 for none. */
   eventSlots: Int32Array;
   eventIds: readonly string[];
@@ -113,6 +119,7 @@ function buildOf(txs: readonly Transaction[]): Build {
       times: new Float64Array(n),
       days: new Int32Array(n),
       spent: new Float64Array(n),
+      earned: new Float64Array(n),
       eventSlots: new Int32Array(n),
       eventIds: tables.eventIds,
       textIds: new Int32Array(n),
@@ -162,7 +169,7 @@ function textIdOf(tables: Tables, tx: Transaction): number {
 /** Fills up to `limit` more records of the build; true once every record is filled. */
 function advance(build: Build, limit: number): boolean {
   const { txs, index, prev, carryTexts, tables, dayOf } = build;
-  const { times, days, spent, eventSlots, textIds } = index;
+  const { times, days, spent, earned, eventSlots, textIds } = index;
   const n = txs.length;
   if (build.ready >= n) return true;
   const prevTxs = prev?.txs ?? [];
@@ -182,13 +189,24 @@ function advance(build: Build, limit: number): boolean {
       }
     }
     if (from >= 0) {
+      // The records after a match mostly follow it unchanged, as after a record added in
+      // front: the whole run is copied column by column rather than record by record
+      // ("dashboard repaint after adding a transaction").
+      let run = 1;
+      const most = Math.min(end - i, prevTxs.length - from);
+      while (run < most && txs[i + run] === prevTxs[from + run]) run++;
       const old = prev!.index;
-      times[i] = old.times[from]!;
-      days[i] = old.days[from]!;
-      spent[i] = old.spent[from]!;
-      eventSlots[i] = old.eventSlots[from]!;
-      if (carryTexts) count(index, (textIds[i] = old.textIds[from]!));
-      j = from + 1;
+      times.set(old.times.subarray(from, from + run), i);
+      days.set(old.days.subarray(from, from + run), i);
+      spent.set(old.spent.subarray(from, from + run), i);
+      earned.set(old.earned.subarray(from, from + run), i);
+      eventSlots.set(old.eventSlots.subarray(from, from + run), i);
+      if (carryTexts) {
+        textIds.set(old.textIds.subarray(from, from + run), i);
+        for (let k = i; k < i + run; k++) count(index, textIds[k]!);
+      }
+      i += run - 1;
+      j = from + run;
     } else {
       // A new or edited record; an edit leaves its old version at j, skipped next round.
       // Its date is read here rather than through the per-record cache, whose entries
@@ -196,7 +214,9 @@ function advance(build: Build, limit: number): boolean {
       const time = readInstant(tx.date);
       times[i] = time;
       days[i] = dayOf(time);
-      spent[i] = tx.type === "income" ? 0 : tx.amount;
+      const amount = tx.amount;
+      if (tx.type === "income") earned[i] = amount;
+      else spent[i] = amount;
       eventSlots[i] = eventSlotOf(tables, tx.eventId);
       if (carryTexts) count(index, (textIds[i] = textIdOf(tables, tx)));
     }

@@ -1,4 +1,4 @@
-import { budgetProgress, isSpending, type BudgetProgress } from "../../core/aggregations";
+import { budgetProgress, type BudgetProgress } from "../../core/aggregations";
 import { monthBounds } from "../../core/dates";
 import type { Event, Transaction } from "../../core/model";
 import { ledgerIndex } from "../../core/ledgerIndex";
@@ -30,7 +30,7 @@ export function dashboardFigures(
   eventIds: readonly string[],
   now: Date,
 ): DashboardFigures {
-  const { days, spent, eventSlots, eventIds: slotIds } = ledgerIndex(txs);
+  const { days, spent, earned, eventSlots, eventIds: slotIds } = ledgerIndex(txs);
   const { start, end } = monthBounds(now);
   const firstDay = localDayOf(start);
   const lastDay = localDayOf(end);
@@ -48,8 +48,7 @@ export function dashboardFigures(
   let monthSpending = 0;
   for (let i = 0; i < days.length; i++) {
     const amount = spent[i]!;
-    // Only an income, or a spending of 0, reads its record.
-    const incoming = amount === 0 ? incomeOf(txs[i]!) : 0;
+    const incoming = earned[i]!;
     outgoing += amount;
     income += incoming;
     const day = days[i]!;
@@ -69,8 +68,6 @@ export function dashboardFigures(
   }
   return { balance: income - outgoing, monthIncome, monthSpending, eventSpending };
 }
-
-const incomeOf = (tx: Transaction) => (isSpending(tx) ? 0 : tx.amount);
 
 type BudgetSummary = BudgetProgress & {
   /** "{percent}% used" with the percent rounded, halves upward, or "Not set". */
