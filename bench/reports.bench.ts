@@ -10,6 +10,7 @@ import {
 import { trendPoints } from "../src/screens/Reports/trendPoints";
 import { compare } from "./measure";
 import { registerPageBench, type BenchRow } from "./registry";
+import { median } from "./paint";
 
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
@@ -20,11 +21,6 @@ const NOW = new Date(2026, 5, 15, 12);
 function periodChange(txs: readonly Transaction[], events: readonly Event[], choice: ReportChoice) {
   return reportFigures(selectReport(choice, txs, events, NOW));
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? NaN;
-};
 
 async function measureSize(size: number): Promise<BenchRow[]> {
   const { transactions: txs, events } = makeLedger({

@@ -13,24 +13,9 @@ import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { Dashboard } from "../../src/screens/Dashboard/Dashboard";
 import { dashboardFigures } from "../../src/screens/Dashboard/dashboardFigures";
 import type { BenchRow } from "../registry";
+import { afterNextPaint, median, sleep } from "../paint";
 
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? NaN;
-};
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Resolves just after the next frame has been painted: a message posted from its rAF. */
-function afterNextPaint(): Promise<number> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    });
-  });
-}
 
 async function mount(size: number): Promise<{ store: LedgerStore; firstDraw: number }> {
   const ledger = makeLedger({

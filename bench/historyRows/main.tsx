@@ -10,23 +10,7 @@ import { makeLedger } from "../../src/core/testing/factories";
 import { LedgerProvider } from "../../src/features/ledger/useLedger";
 import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { History } from "../../src/screens/History/History";
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? NaN;
-};
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Resolves just after the next frame has been painted: a message posted from its rAF. */
-function afterNextPaint(): Promise<number> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    });
-  });
-}
+import { afterNextPaint, median, sleep } from "../paint";
 
 const rows = () => document.querySelectorAll('[aria-label="Edit transaction"]').length;
 

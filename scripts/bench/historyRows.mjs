@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { openScreenBench } from "./screenPage.mjs";
 
 const root = fileURLToPath(new URL("../../bench/historyRows/", import.meta.url));
 const libraryIcon = fileURLToPath(
@@ -49,20 +50,8 @@ export async function historyRowRows(ctx, size) {
   const samples = { flat: [], library: [] };
   for (let round = 0; round < (ctx.quick ? 3 : 7); round++) {
     for (const variant of ["flat", "library"]) {
-      const context = await (
-        await ctx.browser()
-      ).newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        locale: "en-US",
-      });
+      const { context, page } = await openScreenBench(ctx, urls[variant], "historyRowsBench");
       try {
-        const page = await context.newPage();
-        page.on("pageerror", (error) => ctx.log(`page error: ${error.message}`));
-        await page.goto(`${urls[variant]}/index.html`);
-        await page.waitForFunction(() => window.historyRowsBench?.ready === true);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
         samples[variant].push(
           await page.evaluate((p) => window.historyRowsBench.run(p), { size, steps: 15 }),
         );

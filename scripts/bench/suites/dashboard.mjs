@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { openScreenBench } from "../screenPage.mjs";
 
 const root = fileURLToPath(new URL("../../../bench/dashboard/", import.meta.url));
 const outDir = fileURLToPath(
@@ -26,20 +27,8 @@ export const suite = {
       build: { outDir, emptyOutDir: true, target: "es2022", reportCompressedSize: false },
     });
     const url = await ctx.serve(outDir);
-    const context = await (
-      await ctx.browser()
-    ).newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      locale: "en-US",
-    });
+    const { context, page } = await openScreenBench(ctx, url, "dashboardBench");
     try {
-      const page = await context.newPage();
-      page.on("pageerror", (error) => ctx.log(`page error: ${error.message}`));
-      await page.goto(`${url}/index.html`);
-      await page.waitForFunction(() => window.dashboardBench?.ready === true);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const sizes = ctx.quick ? [10_000] : [10_000, 50_000];
       const rows = [];
       for (const size of sizes) {
