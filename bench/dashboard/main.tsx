@@ -2,18 +2,14 @@
 // change pays for what the phone pays: the store's save, React's redraw, style, layout and
 // paint. scripts/bench/suites/dashboard.mjs builds this page and drives it.
 import "../../src/index.css";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
 import { monthTotals } from "../../src/core/aggregations";
 import { createLedgerStore, DOCUMENT_KEY, type LedgerStore } from "../../src/core/store";
 import { makeLedger } from "../../src/core/testing/factories";
-import { LedgerProvider } from "../../src/features/ledger/useLedger";
 import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { Dashboard } from "../../src/screens/Dashboard/Dashboard";
 import { dashboardFigures } from "../../src/screens/Dashboard/dashboardFigures";
 import type { BenchRow } from "../registry";
-import { afterNextPaint, median, sleep } from "../paint";
+import { afterNextPaint, drawScreen, median, sleep } from "../paint";
 
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
@@ -28,17 +24,7 @@ async function mount(size: number): Promise<{ store: LedgerStore; firstDraw: num
     storage: createMemoryStorage({ [DOCUMENT_KEY]: JSON.stringify(ledger) }),
   });
   await store.loadLedger();
-  const root = createRoot(document.getElementById("root")!);
-  const start = performance.now();
-  flushSync(() =>
-    root.render(
-      <LedgerProvider store={store}>
-        <MemoryRouter>
-          <Dashboard />
-        </MemoryRouter>
-      </LedgerProvider>,
-    ),
-  );
+  const { start } = drawScreen(store, <Dashboard />);
   const firstDraw = (await afterNextPaint()) - start;
   return { store, firstDraw };
 }

@@ -2,15 +2,11 @@
 // by scripts/bench/historyRows.mjs: once as the app is, and once with the rows' icons drawn
 // by their library, so that the one-path icons are measured against what they replace.
 import "./page.css";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
-import { MemoryRouter } from "react-router";
 import { createLedgerStore, DOCUMENT_KEY } from "../../src/core/store";
 import { makeLedger } from "../../src/core/testing/factories";
-import { LedgerProvider } from "../../src/features/ledger/useLedger";
 import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { History } from "../../src/screens/History/History";
-import { afterNextPaint, median, sleep } from "../paint";
+import { afterNextPaint, drawScreen, median, sleep } from "../paint";
 
 const rows = () => document.querySelectorAll('[aria-label="Edit transaction"]').length;
 
@@ -25,17 +21,7 @@ async function run(params: { size: number; steps: number }) {
   });
   await store.loadLedger();
   localStorage.setItem("kestrova-history-hint-v1", "1");
-  const root = createRoot(document.getElementById("root")!);
-  const start = performance.now();
-  flushSync(() =>
-    root.render(
-      <LedgerProvider store={store}>
-        <MemoryRouter>
-          <History />
-        </MemoryRouter>
-      </LedgerProvider>,
-    ),
-  );
+  const { root, start } = drawScreen(store, <History />);
   // The list may fill in over a few frames: to the first painted frame that shows rows.
   let painted = await afterNextPaint();
   while (rows() === 0 && painted - start < 5000) painted = await afterNextPaint();
