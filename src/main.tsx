@@ -1,19 +1,11 @@
 import "./index.css";
-import { registerSW } from "virtual:pwa-register";
-import { createUpdateApplier } from "./shell/update/appUpdate";
+import { logDiagnostic } from "./platform/log";
 import { startApp } from "./shell/startup";
 
 void startApp(document.getElementById("root")!);
 
-// A new version waits until it is asked for (see createUpdateApplier) or the next start.
-const updater = createUpdateApplier({
-  apply: () => {
-    // The register helper reloads only a page that started under an older worker; a first
-    // visit that meets an update must reload as well, or it runs on beside the new worker.
-    navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
-      once: true,
-    });
-    return updateSW(true);
-  },
-});
-const updateSW = registerSW({ immediate: true, onNeedRefresh: () => updater.announce() });
+// The worker's registration is fetched beside the first screen rather than with it.
+import("./shell/update/registerUpdates").then(
+  (m) => m.registerUpdates(),
+  (error: unknown) => logDiagnostic("Updates could not be set up:", error),
+);

@@ -1,6 +1,5 @@
 import type { KeyValueStorage } from "../platform/keyValueStorage";
 import type { NativeShell } from "../platform/nativeShell";
-import { removeAutomaticBackups } from "./automaticBackups";
 
 // Every place the app keeps a copy of the ledger, so that erasing can clear them all.
 
@@ -60,6 +59,8 @@ export const ERASE_STEPS: readonly {
     // goes with them, as none of the erased ledger exists. They are the run's own shell's,
     // which writes them.
     what: "the automatic backup files",
-    run: () => removeAutomaticBackups(),
+    // Fetched only here: the rest of that module is for the native shell's daily files. A
+    // fetch that fails fails the erase like any other step.
+    run: async () => (await import("./automaticBackups")).removeAutomaticBackups(),
   },
 ];

@@ -1,19 +1,27 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from "react";
-import { useLedgerStore } from "../features/ledger/useLedger";
+import { useLedger, useLedgerStore } from "../features/ledger/useLedger";
 import { afterNextPaint, whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
 import { InstallBanner } from "./install/InstallBanner";
 import { AppRoutes } from "./routes";
-import { RecurringRecorder } from "./recurring/RecurringRecorder";
 import { prefetchScreens } from "./screens";
-import { GuidedTour } from "./tour/GuidedTour";
+import { TourWhenDue } from "./tour/TourWhenDue";
 import { useActiveEventId } from "./useActiveEventId";
+import { useLazyModule } from "./useLazyModule";
 
 // The sheet, with its drawer, calendar popover and form, is not needed for the first frame;
 // it is fetched with the screens when the UI is idle, long before a first tap.
 const loadSheet = () => import("../features/quickAdd/QuickAddSheet");
 const loadHistory = () => import("../screens/History/History");
 const QuickAddSheet = lazy(() => loadSheet().then((m) => ({ default: m.QuickAddSheet })));
+const loadRecorder = () => import("./recurring/RecurringRecorder");
+
+/** The recorder, with its date arithmetic, is fetched once the ledger has a recurring rule. */
+function RecorderWhenRuled() {
+  const ruled = useLedger((s) => s.recurring.length > 0);
+  const { module: recorder } = useLazyModule(loadRecorder, ruled, "The recurring recorder");
+  return recorder ? <recorder.RecurringRecorder /> : null;
+}
 
 export function AppShell() {
   const store = useLedgerStore();
@@ -74,9 +82,9 @@ export function AppShell() {
           <QuickAddSheet open={sheetOpen} onOpenChange={setSheetOpen} activeEventId={eventId} />
         </Suspense>
       )}
-      <RecurringRecorder />
+      <RecorderWhenRuled />
       <InstallBanner />
-      <GuidedTour />
+      <TourWhenDue />
     </>
   );
 }

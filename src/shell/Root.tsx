@@ -1,17 +1,33 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { BrowserRouter } from "react-router";
 import type { LedgerStore } from "../core/store";
 import { LedgerProvider } from "../features/ledger/useLedger";
-import { AppToaster } from "./AppToaster";
 import { AppShell } from "./AppShell";
 import { DataKeeping } from "./backups/DataKeeping";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LockGate } from "./LockGate";
 import { SaveErrorToast } from "./SaveErrorToast";
+import { useLazyModule } from "./useLazyModule";
+import { afterNextPaint } from "../platform/idle";
+import { toast } from "../ui/toast";
 import { createToastPlacement, ToastPlacementContext } from "../ui/toastPlacement";
 import { ElsewhereChangeToast } from "./storage/ElsewhereChangeToast";
 import { StorageBlockedToast } from "./storage/StorageBlockedToast";
 import { useApplyTheme } from "./useApplyTheme";
+
+// The toast host and its kit come after the first paint; toasts raised before are held
+// (see ui/toast) and shown once the host is up.
+const loadToaster = () => import("./AppToaster");
+
+function Toasts() {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  useEffect(() => {
+    if (painted) void toast.load();
+  }, [painted]);
+  const { module: host } = useLazyModule(loadToaster, painted, "The toast host");
+  return host ? <host.AppToaster /> : null;
+}
 
 function Themed() {
   useApplyTheme();
@@ -30,7 +46,7 @@ export function Root({ store, storageBlocked = false }: Props) {
     <LedgerProvider store={store}>
       <ToastPlacementContext.Provider value={toastPlacement}>
         <Themed />
-        <AppToaster />
+        <Toasts />
         <SaveErrorToast />
         <ElsewhereChangeToast />
         {storageBlocked && <StorageBlockedToast />}

@@ -1,4 +1,4 @@
-import { toast } from "sonner";
+import { toast } from "./toast";
 import { recordBackup } from "../core/backupRecord";
 import { exportLedgerJson } from "../core/exportDocuments";
 import type { LedgerState } from "../core/model";

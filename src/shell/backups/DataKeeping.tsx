@@ -1,8 +1,9 @@
 import { useEffect } from "react";
 import { useLedgerStore } from "../../features/ledger/useLedger";
 import { onAppInstalled } from "../../platform/installOffer";
+import { logDiagnostic } from "../../platform/log";
+import { nativeShell } from "../../platform/services";
 import { askToKeepStorage } from "../../platform/storagePersistence";
-import { startDailyBackups } from "./dailyBackups";
 
 /**
  * What keeps the ledger from being lost with the device's storage: the daily backup files of
@@ -11,7 +12,22 @@ import { startDailyBackups } from "./dailyBackups";
  */
 export function DataKeeping() {
   const store = useLedgerStore();
-  useEffect(() => startDailyBackups(store), [store]);
+  useEffect(() => {
+    // Only the native shell writes backup files; a browser never fetches that code.
+    if (!nativeShell().isNative) return;
+    let stop = () => {};
+    let stopped = false;
+    import("./dailyBackups").then(
+      (m) => {
+        if (!stopped) stop = m.startDailyBackups(store);
+      },
+      (error: unknown) => logDiagnostic("The daily backups could not be loaded:", error),
+    );
+    return () => {
+      stopped = true;
+      stop();
+    };
+  }, [store]);
   useEffect(() => onAppInstalled(() => void askToKeepStorage()), []);
   return null;
 }

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { toast } from "sonner";
+import { toast } from "../../ui/toast";
 import { useLedgerStore } from "../../features/ledger/useLedger";
 
 export const ELSEWHERE_CHANGE_TEXT =

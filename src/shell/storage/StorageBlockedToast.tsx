@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { toast } from "sonner";
+import { toast } from "../../ui/toast";
 
 export const BLOCKED_TEXT = "Storage is blocked. Nothing you enter will be kept on this device.";
 

@@ -18,8 +18,15 @@ import { useWindowWidth } from "./useWindowWidth";
  * inside itself and turns taps off everywhere else, so a card drawn over it could be neither
  * tapped nor reached from the keyboard; and the controls the tour points at lie beneath it.
  */
-export function GuidedTour() {
-  const tour = useTourState();
+type Props = {
+  /** The start-tour signal came before the tour was drawn. */
+  startShown?: boolean;
+  /** When the path of the moment was reached, if the tour was drawn only later. */
+  arrival?: { readonly current: number | null };
+};
+
+export function GuidedTour({ startShown, arrival }: Props = {}) {
+  const tour = useTourState({ startShown, arrival });
   const covered = useModalOverlayOpen();
   const shown = tour.visible && !covered;
   const step = TOUR_STEPS[tour.step] ?? TOUR_STEPS[0]!;

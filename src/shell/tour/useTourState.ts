@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { onSignal } from "../../platform/appSignal";
 import { isFlagUnset, setFlag } from "../../platform/flags";
@@ -21,12 +21,19 @@ type TourControls = TourState & {
   close: () => void;
 };
 
+type Options = {
+  /** Shown from the first step at once: the start-tour signal came before this mounted. */
+  startShown?: boolean | undefined;
+  /** When (performance.now()) the path of the moment was reached, when that came before this mounted. */
+  arrival?: { readonly current: number | null } | undefined;
+};
+
 /**
  * The tour's visibility and step. It starts by itself once per arrival on "/" until it has been
  * closed once, and from the start-tour signal at any time (over again when already showing).
  */
-export function useTourState(): TourControls {
-  const [state, setState] = useState<TourState>(HIDDEN);
+export function useTourState({ startShown = false, arrival }: Options = {}): TourControls {
+  const [state, setState] = useState<TourState>(startShown ? FIRST_STEP : HIDDEN);
   const { pathname } = useLocation();
 
   useEffect(() => onSignal(START_TOUR_SIGNAL, () => setState(FIRST_STEP)), []);
@@ -35,14 +42,23 @@ export function useTourState(): TourControls {
   const due = pathname === "/" && isFlagUnset(TOUR_DONE_FLAG);
   useLayoutEffect(() => setTourActive(state.visible || due), [state.visible, due]);
 
+  const started = useRef(false);
   useEffect(() => {
+    // On mounting, counted from the arrival, however long the tour itself took to come;
+    // after that this runs on each arrival.
+    const since = started.current ? null : (arrival?.current ?? null);
+    started.current = true;
     // A storage that cannot be read counts as done: better no tour than one on every visit.
     if (pathname !== "/" || !isFlagUnset(TOUR_DONE_FLAG)) return;
-    const timer = setTimeout(() => {
-      setState((current) => (current.visible ? current : FIRST_STEP));
-    }, AUTO_START_DELAY_MS);
+    const waited = since === null ? 0 : performance.now() - since;
+    const timer = setTimeout(
+      () => {
+        setState((current) => (current.visible ? current : FIRST_STEP));
+      },
+      Math.max(0, AUTO_START_DELAY_MS - waited),
+    );
     return () => clearTimeout(timer);
-  }, [pathname]);
+  }, [pathname, arrival]);
 
   const close = useCallback(() => {
     // A refused write is ignored; at worst the tour offers itself again next time.

@@ -1,4 +1,4 @@
-import { toast } from "sonner";
+import { toast } from "../../ui/toast";
 
 // A sheet, a confirmation, a popover or the tour: each holds something a reload would drop.
 const OPEN_OVERLAY = '[role="dialog"],[role="alertdialog"]';
