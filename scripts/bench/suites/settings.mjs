@@ -86,7 +86,7 @@ function timeRestore(page, backupText) {
         });
         observer.observe(document.body, { childList: true, subtree: true });
       });
-    const input = document.querySelector('input[type="file"]');
+    const input = document.querySelector('input[type="file"][aria-label="Backup file"]');
     const transfer = new DataTransfer();
     transfer.items.add(new File([text], "kestrova.json", { type: "application/json" }));
     const dialogShown = added(
