@@ -2,6 +2,21 @@ import { dayNumberOf } from "./localDays";
 
 const DAY_MS = 86_400_000;
 
+/** Whether `text` is laid out as "2026-03-14T09:30:00.000Z", whatever its digits. */
+function inAppForm(text: unknown): text is string {
+  return (
+    typeof text === "string" &&
+    text.length === 24 &&
+    text.charCodeAt(23) === 90 /* Z */ &&
+    text.charCodeAt(19) === 46 /* . */ &&
+    text.charCodeAt(16) === 58 /* : */ &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(10) === 84 /* T */ &&
+    text.charCodeAt(7) === 45 /* - */ &&
+    text.charCodeAt(4) === 45
+  );
+}
+
 // The month read last and the instant of its first UTC midnight: a ledger's records come
 // mostly in date order, so most dates fall in the month of the one before.
 let lastMonthKey = -1;
@@ -16,20 +31,8 @@ let lastMonthStart = 0;
  * @example readInstant("2025-01-05T09:30:00.000Z") //=> 1736069400000
  */
 export function readInstant(text: string): number {
-  if (
-    // A record handed over unchecked may carry anything; Date.parse reads it as a text.
-    typeof text !== "string" ||
-    text.length !== 24 ||
-    text.charCodeAt(23) !== 90 /* Z */ ||
-    text.charCodeAt(19) !== 46 /* . */ ||
-    text.charCodeAt(16) !== 58 /* : */ ||
-    text.charCodeAt(13) !== 58 ||
-    text.charCodeAt(10) !== 84 /* T */ ||
-    text.charCodeAt(7) !== 45 /* - */ ||
-    text.charCodeAt(4) !== 45
-  ) {
-    return Date.parse(text);
-  }
+  // A record handed over unchecked may carry anything; Date.parse reads it as a text.
+  if (!inAppForm(text)) return Date.parse(text);
   // Each digit as 0 to 9; anything else falls outside, below 0 as an unsigned shift.
   const y1 = text.charCodeAt(0) - 48;
   const y2 = text.charCodeAt(1) - 48;
@@ -88,4 +91,63 @@ export function readInstant(text: string): number {
     ms2 * 10 +
     ms3
   );
+}
+
+/**
+ * The UTC calendar day a text in the app's form names, as months since year 0 × 32 + day
+ * of month, doubled, plus 1 when the instant may lie up to four days later: for a day the
+ * month lacks ("2025-04-31") or the hour 24, which `Date.parse` carries into the days
+ * after. -1 for a text in another form or with a date part out of place. Only the date
+ * part is checked: past the "T", `Date.parse` reads a time of that day or nothing, so a
+ * bad time loses the instant but never moves it. Lets a reader rule out a date far from a
+ * range without working out its instant ("dashboard figures, first pass, 4× CPU").
+ * @example utcDayKey("2025-01-05T09:30:00.000Z") //=> ((2025 * 12 + 0) * 32 + 5) * 2
+ */
+export function utcDayKey(text: string): number {
+  if (
+    typeof text !== "string" ||
+    text.length !== 24 ||
+    text.charCodeAt(23) !== 90 /* Z */ ||
+    text.charCodeAt(10) !== 84 /* T */ ||
+    text.charCodeAt(7) !== 45 /* - */ ||
+    text.charCodeAt(4) !== 45
+  ) {
+    return -1;
+  }
+  // Each digit as 0 to 9; anything else falls outside, above 9 as an unsigned shift.
+  const y1 = text.charCodeAt(0) - 48;
+  const y2 = text.charCodeAt(1) - 48;
+  const y3 = text.charCodeAt(2) - 48;
+  const y4 = text.charCodeAt(3) - 48;
+  const mo1 = text.charCodeAt(5) - 48;
+  const mo2 = text.charCodeAt(6) - 48;
+  const d1 = text.charCodeAt(8) - 48;
+  const d2 = text.charCodeAt(9) - 48;
+  if (
+    y1 >>> 0 > 9 ||
+    y2 >>> 0 > 9 ||
+    y3 >>> 0 > 9 ||
+    y4 >>> 0 > 9 ||
+    mo1 >>> 0 > 1 ||
+    mo2 >>> 0 > 9 ||
+    d1 >>> 0 > 3 ||
+    d2 >>> 0 > 9
+  ) {
+    return -1;
+  }
+  const month = mo1 * 10 + mo2;
+  const day = d1 * 10 + d2;
+  if (month < 1 || month > 12 || day < 1 || day > 31) return -1;
+  const loose =
+    day > 28 || (text.charCodeAt(11) === 50 /* 2 */ && text.charCodeAt(12) === 52) /* 4 */ ? 1 : 0;
+  return (((((y1 * 10 + y2) * 10 + y3) * 10 + y4) * 12 + month - 1) * 32 + day) * 2 + loose;
+}
+
+/**
+ * The day key of an instant's UTC calendar day, as `utcDayKey` gives it, not doubled.
+ * @example instantDayKey(Date.UTC(2025, 0, 5, 9, 30)) //=> (2025 * 12 + 0) * 32 + 5
+ */
+export function instantDayKey(time: number): number {
+  const date = new Date(time);
+  return (date.getUTCFullYear() * 12 + date.getUTCMonth()) * 32 + date.getUTCDate();
 }

@@ -1,24 +1,13 @@
-import { readInstant } from "./instants";
-import { createLocalDayReader } from "./localDays";
+import { instantDayKey, readInstant, utcDayKey } from "./instants";
+import { createLocalDayReader, dayStartOf } from "./localDays";
 import type { Transaction } from "./model";
 
 /** What the screens need of each record, laid out in the order of one `transactions` list. */
-export type LedgerIndex = {
+export type LedgerIndex = LedgerFacts & {
   /** The instant of `date`; NaN when unreadable. */
   times: Float64Array;
   /** The local day number of `date` (see localDays); NO_DAY when unreadable. */
   days: Int32Array;
-  /** What the record adds to spending: its amount, or 0 for income. */
-  spent: Float64Array;
-  /**
-   * What the record adds to income: its amount when an income, else 0. Kept beside
-   * `spent` so that a pass over the figures never reaches into the records themselves
-   * ("dashboard figures after a change, 4× CPU").
-   */
-  earned: Float64Array;
-  /** The record's event as an entry of `eventIds`; -1 for none. */
-  eventSlots: Int32Array;
-  eventIds: readonly string[];
   /**
    * The lower-cased search text (category, a blank, the note) of each record as an entry
    * of `texts`, filled on the way to the first search. Records share few texts: a search
@@ -36,6 +25,21 @@ export type LedgerIndex = {
   textsReady: number;
 };
 
+/** The part of the index that needs no date read: amounts and events. */
+export type LedgerFacts = {
+  /** What the record adds to spending: its amount, or 0 for income. */
+  spent: Float64Array;
+  /**
+   * What the record adds to income: its amount when an income, else 0. Kept beside
+   * `spent` so that a pass over the figures never reaches into the records themselves
+   * ("dashboard figures after a change, 4× CPU").
+   */
+  earned: Float64Array;
+  /** The record's event as an entry of `eventIds`; -1 for none. */
+  eventSlots: Int32Array;
+  eventIds: readonly string[];
+};
+
 // A History keystroke walks every record, so the facts sit in arrays rather than behind a
 // lookup per record: on a 50,000-record ledger at a phone's speed, a WeakMap lookup or a
 // property read per record costs several times the rest of the walk ("history list, a
@@ -43,12 +47,24 @@ export type LedgerIndex = {
 // (a new snapshot) takes over the facts of every record it shares with the list before
 // it, so only new and edited records are read again ("history list, first build, dates
 // read before"). An index can be filled a slice at a time while the UI is idle ("its
-// longest slice").
+// longest slice"). A list read afresh gets its amounts and events first and its dates
+// after: the Dashboard's first draw needs no date but those of the month it shows
+// ("dashboard figures, first pass, 4× CPU").
 type Build = {
   txs: readonly Transaction[];
   index: LedgerIndex & { eventIds: string[]; texts: string[]; textCounts: number[] };
-  /** How many leading records are filled. */
+  /** How many leading records have their amounts and events filled. */
   ready: number;
+  /** How many leading records have their dates filled, never more than `ready`. */
+  datesReady: number;
+  /** Whether a sum over a range of days has been asked of the list before its dates. */
+  rangeAsked: boolean;
+  /**
+   * For a list read afresh, the UTC day each record's date names (see utcDayKey), taken
+   * with its amounts while the record is at hand: a sum over a range of days then reads no
+   * date that cannot fall in it.
+   */
+  dayKeys: Int32Array | null;
   /** The complete index the facts are carried over from. */
   prev: Built | null;
   /** Where in `prev` the next record is looked for first. */
@@ -109,10 +125,13 @@ function buildOf(txs: readonly Transaction[]): Build {
   let build = builds.get(txs);
   if (build !== undefined) return build;
   const n = txs.length;
-  const prevTables = latest === null ? null : builds.get(latest.txs)?.tables;
-  const fresh = prevTables === undefined || prevTables === null || tablesOutgrown(prevTables, n);
+  const latestBuild = latest === null ? undefined : builds.get(latest.txs);
+  const prevTables = latestBuild?.tables;
+  const fresh = prevTables === undefined || tablesOutgrown(prevTables, n);
   const prev = fresh || !sharesRecords(txs, latest!.txs) ? null : latest;
   const tables = fresh ? newTables() : prevTables;
+  // The facts carried over include the dates: the list they come from reads the rest now.
+  if (prev !== null) fillDates(latestBuild!, Number.POSITIVE_INFINITY);
   build = {
     txs,
     index: {
@@ -128,6 +147,9 @@ function buildOf(txs: readonly Transaction[]): Build {
       textsReady: 0,
     },
     ready: 0,
+    datesReady: 0,
+    rangeAsked: false,
+    dayKeys: prev === null ? new Int32Array(n) : null,
     prev,
     j: 0,
     carryTexts: prev !== null && prev.index.textsReady === prev.txs.length,
@@ -166,14 +188,33 @@ function textIdOf(tables: Tables, tx: Transaction): number {
   return intern(tables.textId, tables.texts, `${tx.category} ${tx.notes ?? ""}`.toLowerCase());
 }
 
-/** Fills up to `limit` more records of the build; true once every record is filled. */
+/**
+ * Fills up to `limit` more records' amounts and events, and their dates unless the list is
+ * read afresh (see fillDates); true once every record has its amounts and events.
+ */
 function advance(build: Build, limit: number): boolean {
-  const { txs, index, prev, carryTexts, tables, dayOf } = build;
+  const { txs, index, prev, carryTexts, tables, dayOf, cold } = build;
   const { times, days, spent, earned, eventSlots, textIds } = index;
   const n = txs.length;
   if (build.ready >= n) return true;
-  const prevTxs = prev?.txs ?? [];
   const end = Math.min(n, build.ready + limit);
+  if (cold) {
+    // Nothing to take over, and the dates come later: the amounts, events and UTC days.
+    const dayKeys = build.dayKeys!;
+    for (let i = build.ready; i < end; i++) {
+      const tx = txs[i]!;
+      const amount = tx.amount;
+      if (tx.type === "income") earned[i] = amount;
+      else spent[i] = amount;
+      eventSlots[i] = eventSlotOf(tables, tx.eventId);
+      dayKeys[i] = utcDayKey(tx.date);
+    }
+    build.ready = end;
+    if (end < n) return false;
+    latest = { txs, index };
+    return true;
+  }
+  const prevTxs = prev?.txs ?? [];
   let j = build.j;
   for (let i = build.ready; i < end; i++) {
     const tx = txs[i]!;
@@ -210,7 +251,8 @@ function advance(build: Build, limit: number): boolean {
     } else {
       // A new or edited record; an edit leaves its old version at j, skipped next round.
       // Its date is read here rather than through the per-record cache, whose entries
-      // cost more to write than the date costs to read ("dashboard figures, first pass").
+      // cost more to write than the date costs to read ("dashboard repaint after adding a
+      // transaction").
       const time = readInstant(tx.date);
       times[i] = time;
       days[i] = dayOf(time);
@@ -223,12 +265,27 @@ function advance(build: Build, limit: number): boolean {
   }
   build.j = j;
   build.ready = end;
+  build.datesReady = end;
   // Texts are carried only from a list whose texts were all there; then they keep up.
   if (carryTexts) index.textsReady = end;
   if (end < n) return false;
   build.prev = null;
   latest = { txs, index };
   return true;
+}
+
+/** Reads up to `limit` more dates of a list read afresh, no further than its facts. */
+function fillDates(build: Build, limit: number): void {
+  const { txs, index, dayOf } = build;
+  const { times, days } = index;
+  const end = Math.min(build.ready, build.datesReady + limit);
+  for (let i = build.datesReady; i < end; i++) {
+    const time = readInstant(txs[i]!.date);
+    times[i] = time;
+    days[i] = dayOf(time);
+  }
+  build.datesReady = end;
+  if (end === txs.length) build.dayKeys = null;
 }
 
 /**
@@ -238,8 +295,95 @@ function advance(build: Build, limit: number): boolean {
 export function ledgerIndex(txs: readonly Transaction[]): LedgerIndex {
   const build = buildOf(txs);
   advance(build, Number.POSITIVE_INFINITY);
+  fillDates(build, Number.POSITIVE_INFINITY);
   latest = { txs, index: build.index };
   return build.index;
+}
+
+/**
+ * The amounts and events of every record of `txs`, by position, without reading a date.
+ * @example ledgerFacts(ledger.transactions).spent[0] //=> 1200 for an expense of 1200
+ */
+export function ledgerFacts(txs: readonly Transaction[]): LedgerFacts {
+  const build = buildOf(txs);
+  advance(build, Number.POSITIVE_INFINITY);
+  return build.index;
+}
+
+/**
+ * Income and spending of the records of `txs` whose local day lies from `firstDay` to
+ * `lastDay` (local day numbers, both included). The first such sum over a list read
+ * afresh, before its dates, reads only the dates that may fall in the range: one in the
+ * app's form is placed by the UTC day it names, which no time zone moves a whole day
+ * ("dashboard figures, first pass, 4× CPU"). A second sum reads every date, for good.
+ * @example dayRangeTotals(txs, localDayOf(start), localDayOf(end)).spending //=> 1200
+ */
+export function dayRangeTotals(
+  txs: readonly Transaction[],
+  firstDay: number,
+  lastDay: number,
+): { income: number; spending: number } {
+  const build = buildOf(txs);
+  advance(build, Number.POSITIVE_INFINITY);
+  if (build.rangeAsked) fillDates(build, Number.POSITIVE_INFINITY);
+  build.rangeAsked = true;
+  // Each pass in a function of its own, which the engine optimises whole and keeps, where a
+  // loop inside this one would be compiled mid-run and dropped on the way out.
+  const sums = new Float64Array(2);
+  addDatedInRange(build.index, build.datesReady, firstDay, lastDay, sums);
+  if (build.datesReady < txs.length) addUndatedInRange(build, firstDay, lastDay, sums);
+  return { income: sums[0]!, spending: sums[1]! };
+}
+
+/** Adds to `sums` the income and spending of the first `count` records in the range. */
+function addDatedInRange(
+  index: LedgerIndex,
+  count: number,
+  firstDay: number,
+  lastDay: number,
+  sums: Float64Array,
+): void {
+  const { days, spent, earned } = index;
+  let income = 0;
+  let spending = 0;
+  for (let i = 0; i < count; i++) {
+    const day = days[i]!;
+    if (day >= firstDay && day <= lastDay) {
+      income += earned[i]!;
+      spending += spent[i]!;
+    }
+  }
+  sums[0]! += income;
+  sums[1]! += spending;
+}
+
+/** Adds to `sums` the income and spending in the range of the records without dates yet. */
+function addUndatedInRange(build: Build, firstDay: number, lastDay: number, sums: Float64Array) {
+  const { txs, dayOf } = build;
+  const { spent, earned } = build.index;
+  const dayKeys = build.dayKeys!;
+  // The UTC days of the range's first and last instants, and the month of the first.
+  const fromKey = instantDayKey(dayStartOf(firstDay).getTime());
+  const toKey = instantDayKey(dayStartOf(lastDay + 1).getTime() - 1);
+  const fromMonth = fromKey >> 5;
+  let income = 0;
+  let spending = 0;
+  for (let i = build.datesReady; i < txs.length; i++) {
+    const key = dayKeys[i]!;
+    if (key >= 0) {
+      const day = key >> 1;
+      // Out of the range on its own day, or, when it may lie a few days later, by months.
+      if (day > toKey) continue;
+      if (day < fromKey && ((key & 1) === 0 || (day >> 5) + 1 < fromMonth)) continue;
+    }
+    const day = dayOf(readInstant(txs[i]!.date));
+    if (day >= firstDay && day <= lastDay) {
+      income += earned[i]!;
+      spending += spent[i]!;
+    }
+  }
+  sums[0]! += income;
+  sums[1]! += spending;
 }
 
 /**
@@ -251,7 +395,7 @@ export function searchIndex(txs: readonly Transaction[]): LedgerIndex {
   return ledgerIndex(txs);
 }
 
-/** Fills up to `limit` more search texts of the build, no further than its facts. */
+/** Fills up to `limit` more search texts of the build, no further than its amounts and events. */
 function fillTexts(build: Build, limit: number): void {
   const { txs, index, tables } = build;
   const end = Math.min(build.ready, index.textsReady + limit);
@@ -269,16 +413,19 @@ function fillTexts(build: Build, limit: number): void {
  */
 export function prepareLedgerIndex(txs: readonly Transaction[], limit: number): boolean {
   const build = buildOf(txs);
-  const n = txs.length;
   if (build.carryTexts) {
     // Carried texts come with the facts, at no cost of their own.
     advance(build, limit);
   } else {
-    const before = build.ready;
-    advance(build, Math.ceil(limit / 2));
-    fillTexts(build, limit - (build.ready - before));
+    // A record's facts with its date make one step, its search text another; they keep up
+    // with each other, so that a screen opened halfway finds both for the records so far.
+    const half = Math.ceil(limit / 2);
+    const dated = build.datesReady;
+    advance(build, Math.max(0, dated + half - build.ready));
+    fillDates(build, half);
+    fillTexts(build, limit - (build.datesReady - dated));
   }
-  return build.ready === n && build.index.textsReady === n;
+  return isLedgerIndexReady(txs);
 }
 
 /**
@@ -294,8 +441,8 @@ export function prepareSearchTexts(txs: readonly Transaction[], limit: number): 
 }
 
 /**
- * The index of `txs` as far as it is built, without building more: the facts of its
- * first `ready` records and the search texts of its first `index.textsReady`. `cold` when
+ * The index of `txs` as far as it is built, without building more: the facts and dates of
+ * its first `ready` records and the search texts of its first `index.textsReady`. `cold` when
  * its records are read afresh, with no earlier list to take them over from: then the
  * rest of the index costs about as much as a first reading of the ledger.
  * @example indexProgress(txs).ready //=> 8000 after two slices of 4,000
@@ -306,11 +453,17 @@ export function indexProgress(txs: readonly Transaction[]): {
   cold: boolean;
 } {
   const build = buildOf(txs);
-  return { index: build.index, ready: build.ready, cold: build.cold };
+  return { index: build.index, ready: build.datesReady, cold: build.cold };
 }
 
 /** Whether every fact and search text of `txs` is in its index. */
 export function isLedgerIndexReady(txs: readonly Transaction[]): boolean {
   const build = builds.get(txs);
-  return build !== undefined && build.ready === txs.length && build.index.textsReady === txs.length;
+  const n = txs.length;
+  return (
+    build !== undefined &&
+    build.datesReady === n &&
+    build.ready === n &&
+    build.index.textsReady === n
+  );
 }

@@ -40,7 +40,9 @@ type Fetched<T> = {
  * the app carries on without it.
  */
 export function useLazyModule<T>(load: Loader<T>, wanted: boolean, what: string): Fetched<T> {
-  const [module, setModule] = useState<T | null>(() => (arrived.get(load) as T | undefined) ?? null);
+  const [module, setModule] = useState<T | null>(
+    () => (arrived.get(load) as T | undefined) ?? null,
+  );
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (!wanted || module) return;

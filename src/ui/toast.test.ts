@@ -32,7 +32,11 @@ function slowFetch() {
         settle = { resolve, reject };
       }),
   );
-  return { fetch, arrive: (kit: never) => settle.resolve(kit), fail: (e: unknown) => settle.reject(e) };
+  return {
+    fetch,
+    arrive: (kit: never) => settle.resolve(kit),
+    fail: (e: unknown) => settle.reject(e),
+  };
 }
 
 describe("createToastRelay", () => {

@@ -27,7 +27,10 @@ const show = (kit: Kit, kind: Kind, message: Message, options?: ExternalToast) =
 };
 
 /** The app's toasts over a kit fetched by `fetchKit`; see the note at the top. */
-export function createToastRelay(fetchKit: () => Promise<Kit>, log: Log = logDiagnostic): ToastRelay {
+export function createToastRelay(
+  fetchKit: () => Promise<Kit>,
+  log: Log = logDiagnostic,
+): ToastRelay {
   let kit: Kit | null = null;
   let loading: Promise<void> | null = null;
   let held: Held[] = [];

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { computeTotals, eventSpent } from "../../core/aggregations";
+import { indexProgress } from "../../core/ledgerIndex";
 import type { Transaction } from "../../core/model";
 import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { budgetSummary, dashboardFigures, titleCase } from "./dashboardFigures";
@@ -47,29 +48,65 @@ describe("dashboardFigures month figures", () => {
       fc.integer({ min: -3, max: 3 }).map((ms) => end + ms),
       fc.integer({ min: start - 40 * 86_400_000, max: end + 40 * 86_400_000 }),
     );
+    // The app's layout with any two digits in each field, near the month: hours, days and
+    // months no calendar has, which the platform carries over or refuses.
+    const two = (min: number, max: number) =>
+      fc.integer({ min, max }).map((n) => String(n).padStart(2, "0"));
+    const laidOut = fc
+      .tuple(two(1, 4), two(0, 32), two(0, 25), two(0, 61), two(0, 61))
+      .map(([mo, d, h, mi, s]) => `2026-${mo}-${d}T${h}:${mi}:${s}.000Z`);
+    // And with any characters for the time, offsets among them.
+    const anyTime = fc
+      .tuple(
+        two(2, 4),
+        two(0, 32),
+        fc.string({ unit: fc.constantFrom(..."0123456789:.+-Z "), minLength: 12, maxLength: 12 }),
+      )
+      .map(([mo, d, time]) => `2026-${mo}-${d}T${time}Z`);
     const date = fc.oneof(
       instant.map((t) => new Date(t).toISOString()),
       instant.map((t) => new Date(t).toISOString().replace("Z", "+00:00")),
       instant.map((t) => new Date(t).toISOString().slice(0, 10)),
+      laidOut,
+      anyTime,
       fc.constantFrom(
         "2026-02-29T12:00:00.000Z",
         "2026-02-30T12:00:00.000Z",
+        "2026-02-31T12:00:00.000Z",
+        "2026-02-28T24:00:00.000Z",
+        "2026-03-31T24:00:00.000Z",
         "2026-03-31T23:00:00.000Z",
+        "2026-01-31T24:00:00.000Z",
+        "2026-03-1xT12:00:00.000Z",
+        "2026-03-31T23:00-05:00:0Z",
+        "2026-02-28T21:00+05:00.Z",
       ),
     );
+    // Records of another year after them, so that each list is long enough to be read
+    // afresh rather than matched against the one before.
+    const older = () => Array.from({ length: 40 }, (_, i) => tx("expense", 1, local(2019, 5, i)));
+    dashboardFigures(older(), [], NOW);
     fc.assert(
       fc.property(fc.array(fc.tuple(date, fc.boolean()), { maxLength: 30 }), (records) => {
-        const txs = records.map(([d, income], i) => tx(income ? "income" : "expense", i + 1, d));
+        const txs = [
+          ...records.map(([d, income], i) => tx(income ? "income" : "expense", i + 1, d)),
+          ...older(),
+        ];
         const inMonth = (t: Transaction) => {
           const time = Date.parse(t.date);
           return time >= start && time < end;
         };
         const sum = (type: string) =>
           txs.filter((t) => t.type === type && inMonth(t)).reduce((s, t) => s + t.amount, 0);
-        const figures = dashboardFigures(txs, [], NOW);
-        expect(figures.monthIncome).toBe(sum("income"));
-        expect(figures.monthSpending).toBe(sum("expense"));
+        // Before the dates are read, and again once they are.
+        for (let pass = 0; pass < 2; pass++) {
+          const figures = dashboardFigures(txs, [], NOW);
+          expect(figures.monthIncome).toBe(sum("income"));
+          expect(figures.monthSpending).toBe(sum("expense"));
+          expect(indexProgress(txs).ready).toBe(pass === 0 ? 0 : txs.length);
+        }
       }),
+      { numRuns: 300 },
     );
   });
 

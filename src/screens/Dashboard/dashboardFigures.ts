@@ -1,7 +1,7 @@
 import { budgetProgress, type BudgetProgress } from "../../core/aggregations";
 import { monthBounds } from "../../core/dates";
 import type { Event, Transaction } from "../../core/model";
-import { ledgerIndex } from "../../core/ledgerIndex";
+import { dayRangeTotals, ledgerFacts, type LedgerFacts } from "../../core/ledgerIndex";
 import { localDayOf } from "../../core/localDays";
 
 /** How many events the strip and how many transactions the Recent list show. */
@@ -19,10 +19,10 @@ type DashboardFigures = {
 };
 
 /**
- * Every figure the Dashboard draws from the transactions, in one pass over the ledger
- * index, which holds each record's local day, spending and event as numbers: the ledger
- * can hold tens of thousands of records, and a pass per card, or a date read per record,
- * would multiply the cost of every change ("dashboard figures after a change, 4× CPU").
+ * Every figure the Dashboard draws from the transactions, from the ledger index, which
+ * holds each record's spending and event as numbers: the ledger can hold tens of
+ * thousands of records, and a pass per card, or a look into every record, would multiply
+ * the cost of every change ("dashboard figures after a change, 4× CPU").
  * @example dashboardFigures(txs, ["ev-1"], new Date(2026, 2, 14)).monthSpending //=> 1200
  */
 export function dashboardFigures(
@@ -30,43 +30,49 @@ export function dashboardFigures(
   eventIds: readonly string[],
   now: Date,
 ): DashboardFigures {
-  const { days, spent, earned, eventSlots, eventIds: slotIds } = ledgerIndex(txs);
+  const facts = ledgerFacts(txs);
   const { start, end } = monthBounds(now);
-  const firstDay = localDayOf(start);
-  const lastDay = localDayOf(end);
+  const month = dayRangeTotals(txs, localDayOf(start), localDayOf(end));
   // Each shown event's place in `shownSpending`, by the index's event slot.
-  const shownAt = new Int32Array(slotIds.length).fill(-1);
-  for (const [at, id] of eventIds.entries()) {
-    const slot = slotIds.indexOf(id);
+  const shownAt = new Int32Array(facts.eventIds.length).fill(-1);
+  for (let at = 0; at < eventIds.length; at++) {
+    const slot = facts.eventIds.indexOf(eventIds[at]!);
     if (slot >= 0 && shownAt[slot] === -1) shownAt[slot] = at;
   }
   const shownSpending = new Float64Array(eventIds.length);
+  const balance = balanceAndEvents(facts, shownAt, shownSpending);
+  const eventSpending = new Map<string, number>();
+  for (let at = 0; at < eventIds.length; at++) {
+    const id = eventIds[at]!;
+    if (!eventSpending.has(id)) eventSpending.set(id, shownSpending[at]!);
+  }
+  return { balance, monthIncome: month.income, monthSpending: month.spending, eventSpending };
+}
 
+/**
+ * Income minus everything else over all records, adding each shown event's spending to
+ * `shownSpending` by its place in `shownAt`. A function of its own, so that the engine
+ * optimises the pass whole rather than compiling it anew in the middle of each call.
+ */
+function balanceAndEvents(
+  facts: LedgerFacts,
+  shownAt: Int32Array,
+  shownSpending: Float64Array,
+): number {
+  const { spent, earned, eventSlots } = facts;
   let income = 0;
   let outgoing = 0;
-  let monthIncome = 0;
-  let monthSpending = 0;
-  for (let i = 0; i < days.length; i++) {
+  for (let i = 0; i < spent.length; i++) {
     const amount = spent[i]!;
-    const incoming = earned[i]!;
     outgoing += amount;
-    income += incoming;
-    const day = days[i]!;
-    if (day >= firstDay && day <= lastDay) {
-      monthSpending += amount;
-      monthIncome += incoming;
-    }
+    income += earned[i]!;
     const slot = eventSlots[i]!;
     if (slot >= 0 && amount !== 0) {
       const at = shownAt[slot]!;
       if (at >= 0) shownSpending[at]! += amount;
     }
   }
-  const eventSpending = new Map<string, number>();
-  for (const [at, id] of eventIds.entries()) {
-    if (!eventSpending.has(id)) eventSpending.set(id, shownSpending[at] ?? 0);
-  }
-  return { balance: income - outgoing, monthIncome, monthSpending, eventSpending };
+  return income - outgoing;
 }
 
 type BudgetSummary = BudgetProgress & {
