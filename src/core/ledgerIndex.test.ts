@@ -1,6 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
+  dayRangeTotals,
+  indexProgress,
+  ledgerFacts,
   ledgerIndex,
   prepareLedgerIndex,
   prepareSearchTexts,
@@ -166,6 +169,49 @@ describe("ledgerIndex", () => {
         },
       ),
       { numRuns: 100 },
+    );
+  });
+
+  it("sums a range of days and ends complete, however its steps come", () => {
+    // A list read afresh asked in any order: facts alone, a slice of the idle build, a sum
+    // over a range of days (before, between and after its dates are read), the whole.
+    const step = fc.oneof(
+      fc.constant({ kind: "facts" as const }),
+      fc.record({ kind: fc.constant("slice" as const), size: fc.integer({ min: 1, max: 90 }) }),
+      fc.record({
+        kind: fc.constant("range" as const),
+        first: fc.integer({ min: -3, max: 25 }),
+        days: fc.integer({ min: 0, max: 12 }),
+      }),
+    );
+    let round = 0;
+    // A list before it that is too long to be looked through, as each list here is.
+    ledgerIndex(Array.from({ length: 40 }, (_, i) => record(i)));
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 8 }), (steps) => {
+        const txs = Array.from({ length: 120 }, (_, i) => record(i + 120 * (round % 50)));
+        round++;
+        const days = expected(txs).days;
+        const lastDay = Math.max(...days);
+        for (const s of steps) {
+          if (s.kind === "facts") ledgerFacts(txs);
+          else if (s.kind === "slice") prepareLedgerIndex(txs, s.size);
+          else {
+            const first = lastDay - s.first - s.days;
+            const inRange = txs.filter((_, i) => days[i]! >= first && days[i]! <= first + s.days);
+            const sum = (type: "income" | "expense") =>
+              inRange.filter((t) => t.type === type).reduce((a, t) => a + t.amount, 0);
+            expect(dayRangeTotals(txs, first, first + s.days)).toEqual({
+              income: sum("income"),
+              spending: sum("expense"),
+            });
+          }
+        }
+        expect(indexProgress(txs).cold).toBe(true);
+        expectFacts(ledgerIndex(txs), txs);
+        expect(searchTextsOf(txs)).toEqual(expected(txs).texts);
+      }),
+      { numRuns: 150 },
     );
   });
 

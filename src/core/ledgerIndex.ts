@@ -149,7 +149,7 @@ function buildOf(txs: readonly Transaction[]): Build {
     ready: 0,
     datesReady: 0,
     rangeAsked: false,
-    dayKeys: prev === null ? new Int32Array(n) : null,
+    dayKeys: null,
     prev,
     j: 0,
     carryTexts: prev !== null && prev.index.textsReady === prev.txs.length,
@@ -189,26 +189,23 @@ function textIdOf(tables: Tables, tx: Transaction): number {
 }
 
 /**
- * Fills up to `limit` more records' amounts and events, and their dates unless the list is
- * read afresh (see fillDates); true once every record has its amounts and events.
+ * Fills up to `limit` more records' amounts and events, with their dates unless the list
+ * is read afresh and `withDates` is false (see fillDates); true once every record has its
+ * amounts and events.
  */
-function advance(build: Build, limit: number): boolean {
+function advance(build: Build, limit: number, withDates: boolean): boolean {
   const { txs, index, prev, carryTexts, tables, dayOf, cold } = build;
   const { times, days, spent, earned, eventSlots, textIds } = index;
   const n = txs.length;
   if (build.ready >= n) return true;
   const end = Math.min(n, build.ready + limit);
   if (cold) {
-    // Nothing to take over, and the dates come later: the amounts, events and UTC days.
-    const dayKeys = build.dayKeys!;
-    for (let i = build.ready; i < end; i++) {
-      const tx = txs[i]!;
-      const amount = tx.amount;
-      if (tx.type === "income") earned[i] = amount;
-      else spent[i] = amount;
-      eventSlots[i] = eventSlotOf(tables, tx.eventId);
-      dayKeys[i] = utcDayKey(tx.date);
-    }
+    // Nothing to take over. The dates with the rest while the record is at hand, when they
+    // are wanted now and none is missing before; else only the UTC days they name.
+    if (withDates && build.datesReady === build.ready) {
+      readAfreshWithDates(build, end);
+      build.datesReady = end;
+    } else readAfresh(build, end);
     build.ready = end;
     if (end < n) return false;
     latest = { txs, index };
@@ -274,6 +271,37 @@ function advance(build: Build, limit: number): boolean {
   return true;
 }
 
+/** Reads the amounts, events and UTC days of a list read afresh, up to `end`. */
+function readAfresh(build: Build, end: number): void {
+  const { txs, tables } = build;
+  const { spent, earned, eventSlots } = build.index;
+  const dayKeys = (build.dayKeys ??= new Int32Array(txs.length));
+  for (let i = build.ready; i < end; i++) {
+    const tx = txs[i]!;
+    const amount = tx.amount;
+    if (tx.type === "income") earned[i] = amount;
+    else spent[i] = amount;
+    eventSlots[i] = eventSlotOf(tables, tx.eventId);
+    dayKeys[i] = utcDayKey(tx.date);
+  }
+}
+
+/** Reads the amounts, events and dates of a list read afresh, up to `end`. */
+function readAfreshWithDates(build: Build, end: number): void {
+  const { txs, tables, dayOf } = build;
+  const { times, days, spent, earned, eventSlots } = build.index;
+  for (let i = build.ready; i < end; i++) {
+    const tx = txs[i]!;
+    const amount = tx.amount;
+    if (tx.type === "income") earned[i] = amount;
+    else spent[i] = amount;
+    eventSlots[i] = eventSlotOf(tables, tx.eventId);
+    const time = readInstant(tx.date);
+    times[i] = time;
+    days[i] = dayOf(time);
+  }
+}
+
 /** Reads up to `limit` more dates of a list read afresh, no further than its facts. */
 function fillDates(build: Build, limit: number): void {
   const { txs, index, dayOf } = build;
@@ -294,7 +322,7 @@ function fillDates(build: Build, limit: number): void {
  */
 export function ledgerIndex(txs: readonly Transaction[]): LedgerIndex {
   const build = buildOf(txs);
-  advance(build, Number.POSITIVE_INFINITY);
+  advance(build, Number.POSITIVE_INFINITY, true);
   fillDates(build, Number.POSITIVE_INFINITY);
   latest = { txs, index: build.index };
   return build.index;
@@ -306,7 +334,7 @@ export function ledgerIndex(txs: readonly Transaction[]): LedgerIndex {
  */
 export function ledgerFacts(txs: readonly Transaction[]): LedgerFacts {
   const build = buildOf(txs);
-  advance(build, Number.POSITIVE_INFINITY);
+  advance(build, Number.POSITIVE_INFINITY, false);
   return build.index;
 }
 
@@ -324,7 +352,7 @@ export function dayRangeTotals(
   lastDay: number,
 ): { income: number; spending: number } {
   const build = buildOf(txs);
-  advance(build, Number.POSITIVE_INFINITY);
+  advance(build, Number.POSITIVE_INFINITY, false);
   if (build.rangeAsked) fillDates(build, Number.POSITIVE_INFINITY);
   build.rangeAsked = true;
   // Each pass in a function of its own, which the engine optimises whole and keeps, where a
@@ -415,13 +443,13 @@ export function prepareLedgerIndex(txs: readonly Transaction[], limit: number): 
   const build = buildOf(txs);
   if (build.carryTexts) {
     // Carried texts come with the facts, at no cost of their own.
-    advance(build, limit);
+    advance(build, limit, true);
   } else {
     // A record's facts with its date make one step, its search text another; they keep up
     // with each other, so that a screen opened halfway finds both for the records so far.
     const half = Math.ceil(limit / 2);
     const dated = build.datesReady;
-    advance(build, Math.max(0, dated + half - build.ready));
+    advance(build, Math.max(0, dated + half - build.ready), true);
     fillDates(build, half);
     fillTexts(build, limit - (build.datesReady - dated));
   }
