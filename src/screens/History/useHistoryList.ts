@@ -1,9 +1,13 @@
 import { useEffect, useMemo, useState } from "react";
 import { RECORDS_PER_SLICE } from "../../core/indexWhileIdle";
+import { isLedgerIndexReady } from "../../core/ledgerIndex";
 import { useLedger } from "../../features/ledger/useLedger";
 import { whenIdle } from "../../platform/idle";
 import type { HistoryFilters } from "./historyFilters";
 import { advanceList, historyListSoFar } from "./listSoFar";
+
+/** How long the search must stay as typed before the rest of its list is worked out. */
+const TYPING_PAUSE_MS = 300;
 
 /**
  * The list for the current filters and search, worked out again only when the
@@ -11,7 +15,8 @@ import { advanceList, historyListSoFar } from "./listSoFar";
  * are usually ready before the screen opens (indexWhileIdle and prepareHistory, started by
  * the shell); opened before, the screen draws the records indexed so far and fills in as
  * the index's slices finish, one idle task each. A search over a large ledger draws its
- * first rows at once and the rest an idle task later. `complete` tells when all are in.
+ * first rows at once and the rest in an idle task once the typing pauses. `complete`
+ * tells when all are in.
  *
  * The search is not deferred (useDeferredValue): the list takes a few milliseconds even
  * over 50,000 records, and a deferred render, cut into slices with frames in between,
@@ -30,10 +35,22 @@ export function useHistoryList(filters: HistoryFilters, search: string) {
   const { complete } = result;
   useEffect(() => {
     if (complete) return;
-    return whenIdle(() => {
-      advanceList(transactions, filters, search, new Date(), RECORDS_PER_SLICE);
-      setSlices((n) => n + 1);
-    });
+    let cancel = () => {};
+    const next = () => {
+      cancel = whenIdle(() => {
+        advanceList(transactions, filters, search, new Date(), RECORDS_PER_SLICE);
+        setSlices((n) => n + 1);
+      });
+    };
+    // A search's first rows come with its exact count; the rest waits for a pause in the
+    // typing, so that working it out never holds up the next keystroke ("search keystroke
+    // to painted list", against a 10-record ledger's). Index slices go on at once.
+    if (search === "" || !isLedgerIndexReady(transactions)) next();
+    else {
+      const pause = setTimeout(next, TYPING_PAUSE_MS);
+      cancel = () => clearTimeout(pause);
+    }
+    return () => cancel();
   }, [complete, transactions, filters, search, slices]);
 
   return result;
