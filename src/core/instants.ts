@@ -17,6 +17,39 @@ function inAppForm(text: unknown): text is string {
   );
 }
 
+/**
+ * The date part of a text laid out as "2026-03-14T…", as (year × 16 + month) × 32 + day of
+ * month, or -1 unless each of its places holds a digit, the month is 1 to 12 and the day 1
+ * to 31 (which the month may lack).
+ */
+function datePart(text: string): number {
+  // Each digit as 0 to 9; anything else falls outside, above 9 as an unsigned shift.
+  const y1 = text.charCodeAt(0) - 48;
+  const y2 = text.charCodeAt(1) - 48;
+  const y3 = text.charCodeAt(2) - 48;
+  const y4 = text.charCodeAt(3) - 48;
+  const mo1 = text.charCodeAt(5) - 48;
+  const mo2 = text.charCodeAt(6) - 48;
+  const d1 = text.charCodeAt(8) - 48;
+  const d2 = text.charCodeAt(9) - 48;
+  if (
+    y1 >>> 0 > 9 ||
+    y2 >>> 0 > 9 ||
+    y3 >>> 0 > 9 ||
+    y4 >>> 0 > 9 ||
+    mo1 >>> 0 > 1 ||
+    mo2 >>> 0 > 9 ||
+    d1 >>> 0 > 3 ||
+    d2 >>> 0 > 9
+  ) {
+    return -1;
+  }
+  const month = mo1 * 10 + mo2;
+  const day = d1 * 10 + d2;
+  if (month < 1 || month > 12 || day < 1 || day > 31) return -1;
+  return (((((y1 * 10 + y2) * 10 + y3) * 10 + y4) * 16 + month) << 5) | day;
+}
+
 // The month read last and the instant of its first UTC midnight: a ledger's records come
 // mostly in date order, so most dates fall in the month of the one before.
 let lastMonthKey = -1;
@@ -33,15 +66,8 @@ let lastMonthStart = 0;
 export function readInstant(text: string): number {
   // A record handed over unchecked may carry anything; Date.parse reads it as a text.
   if (!inAppForm(text)) return Date.parse(text);
-  // Each digit as 0 to 9; anything else falls outside, below 0 as an unsigned shift.
-  const y1 = text.charCodeAt(0) - 48;
-  const y2 = text.charCodeAt(1) - 48;
-  const y3 = text.charCodeAt(2) - 48;
-  const y4 = text.charCodeAt(3) - 48;
-  const mo1 = text.charCodeAt(5) - 48;
-  const mo2 = text.charCodeAt(6) - 48;
-  const d1 = text.charCodeAt(8) - 48;
-  const d2 = text.charCodeAt(9) - 48;
+  const date = datePart(text);
+  if (date < 0) return Date.parse(text);
   const h1 = text.charCodeAt(11) - 48;
   const h2 = text.charCodeAt(12) - 48;
   const mi1 = text.charCodeAt(14) - 48;
@@ -52,14 +78,6 @@ export function readInstant(text: string): number {
   const ms2 = text.charCodeAt(21) - 48;
   const ms3 = text.charCodeAt(22) - 48;
   if (
-    y1 >>> 0 > 9 ||
-    y2 >>> 0 > 9 ||
-    y3 >>> 0 > 9 ||
-    y4 >>> 0 > 9 ||
-    mo1 >>> 0 > 1 ||
-    mo2 >>> 0 > 9 ||
-    d1 >>> 0 > 2 ||
-    d2 >>> 0 > 9 ||
     h1 >>> 0 > 2 ||
     h2 >>> 0 > 9 ||
     mi1 >>> 0 > 5 ||
@@ -72,13 +90,12 @@ export function readInstant(text: string): number {
   ) {
     return Date.parse(text);
   }
-  const month = mo1 * 10 + mo2;
-  const day = d1 * 10 + d2;
+  const day = date & 31;
   const hour = h1 * 10 + h2;
-  if (month < 1 || month > 12 || day < 1 || day > 28 || hour > 23) return Date.parse(text);
-  const monthKey = (((y1 * 10 + y2) * 10 + y3) * 10 + y4) * 16 + month;
+  if (day > 28 || hour > 23) return Date.parse(text);
+  const monthKey = date >> 5;
   if (monthKey !== lastMonthKey) {
-    lastMonthStart = dayNumberOf(monthKey >> 4, month - 1, 1) * DAY_MS;
+    lastMonthStart = dayNumberOf(monthKey >> 4, (monthKey & 15) - 1, 1) * DAY_MS;
     lastMonthKey = monthKey;
   }
   return (
@@ -104,43 +121,15 @@ export function readInstant(text: string): number {
  * @example utcDayKey("2025-01-05T09:30:00.000Z") //=> ((2025 * 12 + 0) * 32 + 5) * 2
  */
 export function utcDayKey(text: string): number {
-  if (
-    typeof text !== "string" ||
-    text.length !== 24 ||
-    text.charCodeAt(23) !== 90 /* Z */ ||
-    text.charCodeAt(10) !== 84 /* T */ ||
-    text.charCodeAt(7) !== 45 /* - */ ||
-    text.charCodeAt(4) !== 45
-  ) {
-    return -1;
-  }
-  // Each digit as 0 to 9; anything else falls outside, above 9 as an unsigned shift.
-  const y1 = text.charCodeAt(0) - 48;
-  const y2 = text.charCodeAt(1) - 48;
-  const y3 = text.charCodeAt(2) - 48;
-  const y4 = text.charCodeAt(3) - 48;
-  const mo1 = text.charCodeAt(5) - 48;
-  const mo2 = text.charCodeAt(6) - 48;
-  const d1 = text.charCodeAt(8) - 48;
-  const d2 = text.charCodeAt(9) - 48;
-  if (
-    y1 >>> 0 > 9 ||
-    y2 >>> 0 > 9 ||
-    y3 >>> 0 > 9 ||
-    y4 >>> 0 > 9 ||
-    mo1 >>> 0 > 1 ||
-    mo2 >>> 0 > 9 ||
-    d1 >>> 0 > 3 ||
-    d2 >>> 0 > 9
-  ) {
-    return -1;
-  }
-  const month = mo1 * 10 + mo2;
-  const day = d1 * 10 + d2;
-  if (month < 1 || month > 12 || day < 1 || day > 31) return -1;
+  if (!inAppForm(text)) return -1;
+  const date = datePart(text);
+  if (date < 0) return -1;
+  const day = date & 31;
   const loose =
     day > 28 || (text.charCodeAt(11) === 50 /* 2 */ && text.charCodeAt(12) === 52) /* 4 */ ? 1 : 0;
-  return (((((y1 * 10 + y2) * 10 + y3) * 10 + y4) * 12 + month - 1) * 32 + day) * 2 + loose;
+  const year = date >> 9;
+  const month = (date >> 5) & 15;
+  return ((year * 12 + month - 1) * 32 + day) * 2 + loose;
 }
 
 /**

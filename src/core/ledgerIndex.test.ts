@@ -18,12 +18,9 @@ const expected = (txs: readonly Transaction[]) => ({
   times: txs.map((t) => Date.parse(t.date)),
   days: txs.map((t) => {
     const d = new Date(t.date);
-    // Local midnight to local midnight, rounded over daylight-saving days.
-    return Math.round(
-      (new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() -
-        new Date(1970, 0, 1).getTime()) /
-        86_400_000,
-    );
+    // Calendar days from 1970-01-01 to the local date, whatever the zone skipped on the way
+    // (Pacific/Kiritimati left out a whole day in 1994).
+    return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
   }),
   texts: txs.map((t) => `${t.category} ${t.notes ?? ""}`.toLowerCase()),
   spent: txs.map((t) => (t.type === "income" ? 0 : t.amount)),

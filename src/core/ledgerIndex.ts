@@ -202,10 +202,9 @@ function advance(build: Build, limit: number, withDates: boolean): boolean {
   if (cold) {
     // Nothing to take over. The dates with the rest while the record is at hand, when they
     // are wanted now and none is missing before; else only the UTC days they name.
-    if (withDates && build.datesReady === build.ready) {
-      readAfreshWithDates(build, end);
-      build.datesReady = end;
-    } else readAfresh(build, end);
+    const dated = withDates && build.datesReady === build.ready;
+    readAfresh(build, end, dated);
+    if (dated) build.datesReady = end;
     build.ready = end;
     if (end < n) return false;
     latest = { txs, index };
@@ -271,34 +270,25 @@ function advance(build: Build, limit: number, withDates: boolean): boolean {
   return true;
 }
 
-/** Reads the amounts, events and UTC days of a list read afresh, up to `end`. */
-function readAfresh(build: Build, end: number): void {
-  const { txs, tables } = build;
-  const { spent, earned, eventSlots } = build.index;
-  const dayKeys = (build.dayKeys ??= new Int32Array(txs.length));
-  for (let i = build.ready; i < end; i++) {
-    const tx = txs[i]!;
-    const amount = tx.amount;
-    if (tx.type === "income") earned[i] = amount;
-    else spent[i] = amount;
-    eventSlots[i] = eventSlotOf(tables, tx.eventId);
-    dayKeys[i] = utcDayKey(tx.date);
-  }
-}
-
-/** Reads the amounts, events and dates of a list read afresh, up to `end`. */
-function readAfreshWithDates(build: Build, end: number): void {
+/**
+ * Reads the amounts and events of a list read afresh, up to `end`, with the dates or else
+ * the UTC days they name: one pass, while each record is at hand.
+ */
+function readAfresh(build: Build, end: number, withDates: boolean): void {
   const { txs, tables, dayOf } = build;
   const { times, days, spent, earned, eventSlots } = build.index;
+  const dayKeys = withDates ? null : (build.dayKeys ??= new Int32Array(txs.length));
   for (let i = build.ready; i < end; i++) {
     const tx = txs[i]!;
     const amount = tx.amount;
     if (tx.type === "income") earned[i] = amount;
     else spent[i] = amount;
     eventSlots[i] = eventSlotOf(tables, tx.eventId);
-    const time = readInstant(tx.date);
-    times[i] = time;
-    days[i] = dayOf(time);
+    if (dayKeys === null) {
+      const time = readInstant(tx.date);
+      times[i] = time;
+      days[i] = dayOf(time);
+    } else dayKeys[i] = utcDayKey(tx.date);
   }
 }
 
