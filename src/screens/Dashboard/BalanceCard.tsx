@@ -25,7 +25,7 @@ export function BalanceCard({ balance, currency, monthIncome, monthSpending }: P
         className="pointer-events-none absolute -bottom-20 -left-10 size-40 rounded-full bg-fuchsia-300/20 blur-3xl"
         aria-hidden
       />
-      <div className="relative">
+      <div className="@container relative">
         <p className="text-sm font-medium text-white/85">Total Balance</p>
         <BalanceCountUp balance={balance} currency={currency} />
         <p className="mt-4 text-xs font-semibold tracking-wide text-white/85 uppercase">
