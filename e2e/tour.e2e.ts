@@ -23,10 +23,17 @@ type Box = { x: number; y: number; width: number; height: number };
 const round = (b: Box | null) =>
   b && [b.x, b.y, b.width, b.height].map((n) => Math.round(n)).join(",");
 
-/** The ring's box, or null without one. */
+/**
+ * The ring's box, or null without one. Read in one step in the page: between a step and
+ * the next the ring is drawn anew, and a ring counted first and measured after may be gone.
+ */
 async function ringBox(page: Page): Promise<string | null> {
-  const ring = page.locator(".tour-ring");
-  return (await ring.count()) === 0 ? null : round(await ring.boundingBox());
+  return round(
+    await page.evaluate(() => {
+      const rect = document.querySelector(".tour-ring")?.getBoundingClientRect();
+      return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+    }),
+  );
 }
 
 /** The anchor's box grown by 8 on each side, where the ring should be drawn. */
