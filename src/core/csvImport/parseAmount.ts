@@ -31,7 +31,7 @@ const PLAIN = /^(-?)(\d+(?:\.\d+)?)$/;
  */
 export function parseAmount(text: string): number | null {
   const plain = PLAIN.exec(text);
-  if (plain !== null) return signed(readNumber(plain[2] as string), plain[1] === "-");
+  if (plain !== null) return signed(Number(plain[2]), plain[1] === "-");
   let s = text.trim();
   if (s === "") return null;
   let negative = false;
