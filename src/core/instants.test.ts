@@ -1,14 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { readInstant } from "./instants";
+import { instantMs } from "./instants";
 
-describe("readInstant", () => {
+describe("instantMs", () => {
   it("reads what Date.parse reads, in the app's form and out of it", () => {
     const instant = fc.integer({ min: -62_135_596_800_000, max: 253_402_300_799_999 });
     fc.assert(
       fc.property(instant, (time) => {
         const text = new Date(time).toISOString();
-        expect(readInstant(text)).toBe(time);
+        expect(instantMs(text)).toBe(time);
       }),
       { numRuns: 2000 },
     );
@@ -27,7 +27,7 @@ describe("readInstant", () => {
       "2025-01-05T00:00:00.000Z",
     ];
     for (const text of [...texts, ...texts.reverse()]) {
-      expect([text, readInstant(text)]).toEqual([text, Date.parse(text)]);
+      expect([text, instantMs(text)]).toEqual([text, Date.parse(text)]);
     }
   });
 
@@ -42,7 +42,7 @@ describe("readInstant", () => {
     ["2025-01-05T09:30:00.0x0Z", Number.NaN],
     ["", Number.NaN],
   ])("reads %j as %d", (text, time) => {
-    expect(readInstant(text)).toBe(time);
+    expect(instantMs(text)).toBe(time);
   });
 
   // Whatever the platform makes of them, the same.
@@ -62,6 +62,6 @@ describe("readInstant", () => {
     null as unknown as string,
     1_736_069_400_000 as unknown as string,
   ])("reads %j as Date.parse does", (text) => {
-    expect(readInstant(text)).toBe(Date.parse(text));
+    expect(instantMs(text)).toBe(Date.parse(text));
   });
 });

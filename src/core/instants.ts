@@ -61,9 +61,9 @@ let lastMonthStart = 0;
  * digit, about three times faster than `Date.parse`: the Dashboard's first draw reads
  * every date of the ledger ("dashboard figures, first pass, 4× CPU"). Days 29 to 31,
  * which not every month has, and every other form go to `Date.parse`.
- * @example readInstant("2025-01-05T09:30:00.000Z") //=> 1736069400000
+ * @example instantMs("2025-01-05T09:30:00.000Z") //=> 1736069400000
  */
-export function readInstant(text: string): number {
+export function instantMs(text: string): number {
   // A record handed over unchecked may carry anything; Date.parse reads it as a text.
   if (!inAppForm(text)) return Date.parse(text);
   const date = datePart(text);

@@ -1,4 +1,4 @@
-import { instantDayKey, readInstant, utcDayKey } from "./instants";
+import { instantDayKey, instantMs, utcDayKey } from "./instants";
 import { createLocalDayReader, dayStartOf } from "./localDays";
 import type { Transaction } from "./model";
 
@@ -249,7 +249,7 @@ function advance(build: Build, limit: number, withDates: boolean): boolean {
       // Its date is read here rather than through the per-record cache, whose entries
       // cost more to write than the date costs to read ("dashboard repaint after adding a
       // transaction").
-      const time = readInstant(tx.date);
+      const time = instantMs(tx.date);
       times[i] = time;
       days[i] = dayOf(time);
       const amount = tx.amount;
@@ -285,7 +285,7 @@ function readAfresh(build: Build, end: number, withDates: boolean): void {
     else spent[i] = amount;
     eventSlots[i] = eventSlotOf(tables, tx.eventId);
     if (dayKeys === null) {
-      const time = readInstant(tx.date);
+      const time = instantMs(tx.date);
       times[i] = time;
       days[i] = dayOf(time);
     } else dayKeys[i] = utcDayKey(tx.date);
@@ -298,7 +298,7 @@ function fillDates(build: Build, limit: number): void {
   const { times, days } = index;
   const end = Math.min(build.ready, build.datesReady + limit);
   for (let i = build.datesReady; i < end; i++) {
-    const time = readInstant(txs[i]!.date);
+    const time = instantMs(txs[i]!.date);
     times[i] = time;
     days[i] = dayOf(time);
   }
@@ -394,7 +394,7 @@ function addUndatedInRange(build: Build, firstDay: number, lastDay: number, sums
       if (day > toKey) continue;
       if (day < fromKey && ((key & 1) === 0 || (day >> 5) + 1 < fromMonth)) continue;
     }
-    const day = dayOf(readInstant(txs[i]!.date));
+    const day = dayOf(instantMs(txs[i]!.date));
     if (day >= firstDay && day <= lastDay) {
       income += earned[i]!;
       spending += spent[i]!;

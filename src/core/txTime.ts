@@ -1,4 +1,4 @@
-import { readInstant } from "./instants";
+import { instantMs } from "./instants";
 import type { Transaction } from "./model";
 
 // Reading 50,000 dates costs far more than a pass over their amounts. The store
@@ -14,7 +14,7 @@ const times = new WeakMap<Transaction, number>();
 export function txTime(tx: Transaction): number {
   let time = times.get(tx);
   if (time === undefined) {
-    time = readInstant(tx.date);
+    time = instantMs(tx.date);
     times.set(tx, time);
   }
   return time;
