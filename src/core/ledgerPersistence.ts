@@ -1,3 +1,4 @@
+import { delay } from "../platform/idle";
 import type { KeyValueStorage } from "../platform/keyValueStorage";
 import type { NativeShell } from "../platform/nativeShell";
 import type { DocumentSaver } from "../platform/saveContract";
@@ -61,8 +62,6 @@ export type PersistedStore = {
 };
 
 type Change = { seq: number; redo: Redo };
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Keeps the store's document in storage: it loads it, saves once per burst of changes,
@@ -220,7 +219,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
           log("storage read error", error);
           throw new StorageUnreadableError("storage cannot be read", { cause: error });
         }
-        await wait(pause);
+        await delay(pause);
       }
     }
   };

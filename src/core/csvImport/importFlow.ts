@@ -58,7 +58,7 @@ export async function importSelection(
   };
   // Written in a task of its own: with 50,000 ids the text is no small thing, and the
   // change's own save already fills the task of the tap.
-  const kept = new Promise<void>((resolve) => setTimeout(resolve, 0))
+  const kept = delay(0)
     .then(() => storage.setItem(LAST_IMPORT_KEY, JSON.stringify(record)))
     .catch((error: unknown) => {
       // The import stands; only its undo is not offered.
