@@ -51,15 +51,18 @@ export function createIndexedDbStorage(
   return storageOver(createAppDatabase(factory), legacy);
 }
 
+/** Whether the database opened, true or false, never a rejection. */
+const databaseOpens = (db: AppDatabase): Promise<boolean> =>
+  db.ready().then(
+    () => true,
+    () => false,
+  );
+
 function storageOver(db: AppDatabase, legacy: Storage | undefined): KeyValueStorage {
   const fallback = legacy ? createWebStorage(legacy) : createMemoryStorage();
   // Once the database has failed to open, every operation goes to the fallback: reads alone
   // falling back would leave every save failing.
-  const opens = () =>
-    db.ready().then(
-      () => true,
-      () => false,
-    );
+  const opens = () => databaseOpens(db);
   const held = (value: string | null): value is string => value !== null && value !== "";
 
   return {
@@ -109,13 +112,7 @@ export async function openAppStorage(): Promise<{ storage: KeyValueStorage; kind
   const legacy = safeLocalStorage();
   // The connection that shows IndexedDB opens is the one the storage goes on with.
   const db = createAppDatabase();
-  if (
-    await db.ready().then(
-      () => true,
-      () => false,
-    )
-  )
-    return { storage: storageOver(db, legacy), kind: "indexeddb" };
+  if (await databaseOpens(db)) return { storage: storageOver(db, legacy), kind: "indexeddb" };
   if (legacy) return { storage: createWebStorage(legacy), kind: "localstorage" };
   return { storage: createMemoryStorage(), kind: "memory" };
 }
