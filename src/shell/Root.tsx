@@ -21,10 +21,14 @@ const loadToaster = () => import("./AppToaster");
 
 function Toasts() {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  useEffect(() => {
-    if (painted) void toast.load();
-  }, [painted]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setPainted(true);
+        void toast.load();
+      }),
+    [],
+  );
   const { module: host } = useLazyModule(loadToaster, painted, "The toast host");
   return host ? <host.AppToaster /> : null;
 }
