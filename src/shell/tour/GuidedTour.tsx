@@ -10,6 +10,13 @@ import { useTourState } from "./useTourState";
 import { useTourTarget } from "./useTourTarget";
 import { useWindowWidth } from "./useWindowWidth";
 
+type Props = {
+  /** The start-tour signal came before the tour was drawn. */
+  startShown?: boolean;
+  /** When the path of the moment was reached, if the tour was drawn only later. */
+  arrival?: { readonly current: number | null };
+};
+
 /**
  * The coach-mark tour over the whole app: it dims the screen, rings the step's control and
  * shows the step's card. It takes every tap while it shows; one outside the card moves on.
@@ -18,13 +25,6 @@ import { useWindowWidth } from "./useWindowWidth";
  * inside itself and turns taps off everywhere else, so a card drawn over it could be neither
  * tapped nor reached from the keyboard; and the controls the tour points at lie beneath it.
  */
-type Props = {
-  /** The start-tour signal came before the tour was drawn. */
-  startShown?: boolean;
-  /** When the path of the moment was reached, if the tour was drawn only later. */
-  arrival?: { readonly current: number | null };
-};
-
 export function GuidedTour({ startShown, arrival }: Props = {}) {
   const tour = useTourState({ startShown, arrival });
   const covered = useModalOverlayOpen();

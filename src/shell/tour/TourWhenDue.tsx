@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { onSignal } from "../../platform/appSignal";
-import { isFlagUnset } from "../../platform/flags";
 import { setTourActive } from "../../ui/tourPresence";
 import { useLazyModule } from "../useLazyModule";
-import { START_TOUR_SIGNAL, TOUR_DONE_FLAG } from "./tourSignal";
+import { isTourDue, START_TOUR_SIGNAL } from "./tourSignal";
 
 const loadTour = () => import("./GuidedTour");
 
@@ -23,7 +22,7 @@ export function TourWhenDue() {
 
   useEffect(() => onSignal(START_TOUR_SIGNAL, () => setAsked(true)), []);
 
-  const due = pathname === "/" && isFlagUnset(TOUR_DONE_FLAG);
+  const due = isTourDue(pathname);
   const { module: tour, failed } = useLazyModule(loadTour, due || asked, "The guided tour");
   // Until the tour has come, it keeps the screens' extra cards away as it would itself; a
   // tour that could not be fetched keeps nothing away.

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { onSignal } from "../../platform/appSignal";
-import { isFlagUnset, setFlag } from "../../platform/flags";
+import { setFlag } from "../../platform/flags";
 import { setTourActive } from "../../ui/tourPresence";
-import { START_TOUR_SIGNAL, TOUR_DONE_FLAG } from "./tourSignal";
+import { isTourDue, START_TOUR_SIGNAL, TOUR_DONE_FLAG } from "./tourSignal";
 import { TOUR_STEPS } from "./tourSteps";
 
 /** How long after arriving on the Dashboard the first tour waits, so the screen settles first. */
@@ -39,7 +39,7 @@ export function useTourState({ startShown = false, arrival }: Options = {}): Tou
   useEffect(() => onSignal(START_TOUR_SIGNAL, () => setState(FIRST_STEP)), []);
 
   // Before the paint, so a card the tour keeps away never flashes up first.
-  const due = pathname === "/" && isFlagUnset(TOUR_DONE_FLAG);
+  const due = isTourDue(pathname);
   useLayoutEffect(() => setTourActive(state.visible || due), [state.visible, due]);
 
   const started = useRef(false);
@@ -49,7 +49,7 @@ export function useTourState({ startShown = false, arrival }: Options = {}): Tou
     const since = started.current ? null : (arrival?.current ?? null);
     started.current = true;
     // A storage that cannot be read counts as done: better no tour than one on every visit.
-    if (pathname !== "/" || !isFlagUnset(TOUR_DONE_FLAG)) return;
+    if (!isTourDue(pathname)) return;
     const waited = since === null ? 0 : performance.now() - since;
     const timer = setTimeout(
       () => {
