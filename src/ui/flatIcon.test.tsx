@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { defaultLedger } from "../core/model";
 import { categoryIcon } from "../core/vocabulary";
 import { FlatIcon, isFlatIcon } from "./flatIcon";
-import { flatPath } from "./flatPath";
+import { flatPath } from "./testing/flatPath";
 
 const icon = (...node: LucideIconData["node"]): LucideIconData => ({ name: "test", node });
 

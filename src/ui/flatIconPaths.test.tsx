@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import * as lucide from "lucide-react";
 import type { LucideIcon, LucideIconNode } from "lucide-react";
 import { describe, expect, it } from "vitest";
-import { flatPath } from "./flatPath";
+import { flatPath } from "./testing/flatPath";
 
 // The icons a transaction row draws: every category's, the direction arrows, the pencil,
 // the recurring mark and the trash can.

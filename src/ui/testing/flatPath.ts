@@ -1,7 +1,8 @@
 import type { LucideIconData, LucideIconNode } from "lucide-react";
 
 // Joins the shapes of an icon into the data of one path, for the rows' one-path icons
-// (flatIcon.tsx). Only geometry is joined: a shape with a look of its own stays apart.
+// (../flatIcon.tsx), whose paths the test of flatIconPaths.ts writes with it. Only
+// geometry is joined: a shape with a look of its own stays apart.
 
 const num = (value: unknown): number | null => {
   const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : NaN;
