@@ -31,7 +31,9 @@ function sameBox(a: Box | null, b: Box | null): boolean {
  * once per frame, so the ring follows the page without pulling it back while the user scrolls.
  */
 export function useTourTarget(anchor: string | undefined, active: boolean): Box | null {
-  const [target, setTarget] = useState<Box | null>(null);
+  // The box is kept with the anchor it was measured for: on the render that moves to the next
+  // step, before the effect below has run, the last step's box must not ring anything.
+  const [target, setTarget] = useState<{ anchor: string; box: Box | null } | null>(null);
 
   useEffect(() => {
     if (!active || anchor === undefined) {
@@ -44,7 +46,11 @@ export function useTourTarget(anchor: string | undefined, active: boolean): Box 
       frame = requestAnimationFrame(() => {
         frame = 0;
         const next = measure(anchor);
-        setTarget((current) => (sameBox(current, next) ? current : next));
+        setTarget((current) =>
+          current?.anchor === anchor && sameBox(current.box, next)
+            ? current
+            : { anchor, box: next },
+        );
       });
     };
     let width = window.innerWidth;
@@ -57,7 +63,7 @@ export function useTourTarget(anchor: string | undefined, active: boolean): Box 
       }
       scheduleMeasure();
     };
-    setTarget(measure(anchor));
+    setTarget({ anchor, box: measure(anchor) });
     centre(anchor);
     scheduleMeasure();
     window.addEventListener("resize", onResize);
@@ -69,5 +75,5 @@ export function useTourTarget(anchor: string | undefined, active: boolean): Box 
     };
   }, [anchor, active]);
 
-  return active ? target : null;
+  return active && target !== null && target.anchor === anchor ? target.box : null;
 }
