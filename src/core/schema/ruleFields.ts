@@ -74,9 +74,10 @@ function withinRestoreSpan(now: number): (value: unknown) => boolean {
 
 /**
  * What the backup check asks of a rule's dates beyond `RULE_FIELDS`, which loading does not
- * ask: a start and a progress from 1970 to a year after `now`. A rule dated decades back
- * would record tens of thousands of entries at once, and one dated far ahead would never
- * record; neither comes from the app, which records a rule's first occurrence as it adds it.
+ * ask: a start and a progress from 1970 to a year after `now`. A rule dated before 1970
+ * would record tens of thousands of entries at once, and one dated years ahead has nothing
+ * to record for years; a backup holding either is far likelier made up or damaged than the
+ * app's own. A stored document is never held to this: what it holds is the user's.
  */
 export function ruleRestoreDates(
   now: number,
