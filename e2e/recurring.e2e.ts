@@ -30,6 +30,28 @@ async function recordedCount(page: Page, count: number): Promise<StoredTx[]> {
   return recorded(page);
 }
 
+/** A daily rule at 09:00 in Colombo from `start`, with only its first occurrence recorded. */
+const daily = (start: number, n = 0) =>
+  rule({
+    id: `5f0c6a1e-8c1b-4f7e-9a39-${String(n).padStart(12, "0")}`,
+    frequency: "daily",
+    start: new Date(start).toISOString(),
+    through: new Date(start).toISOString(),
+  });
+
+/** Picks a backup file in Settings; the restore question or a refusal follows. */
+async function chooseBackup(page: Page, backup: unknown): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: /^Restore from Backup/ }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "kestrova.json",
+    mimeType: "application/json",
+    buffer: Buffer.from(JSON.stringify(backup), "utf8"),
+  });
+}
+
 /**
  * The app on Apr 30, 2026 at 10:30 in Colombo over the rent rule, once it has recorded the
  * three occurrences due.
@@ -109,29 +131,113 @@ describe("recurring transactions", () => {
     await context.close();
   });
 
-  it("records at most 400 of a rule after a long absence and the rest at the next start", async () => {
+  it("records a backlog of 500 whole at start, and a reload adds nothing", async () => {
     const start = Date.parse("2025-01-01T03:30:00.000Z");
     const { context, page } = await openApp(browser(), {
-      seed: seedDocument({
-        recurring: [
-          rule({
-            frequency: "daily",
-            start: new Date(start).toISOString(),
-            through: new Date(start).toISOString(),
-          }),
-        ],
-      }),
+      seed: seedDocument({ recurring: [daily(start)] }),
       clockAt: new Date(start + 500 * DAY_MS + 3_600_000),
     });
-    await page.getByText("Added 400 recurring transactions").waitFor();
-    await page.getByText("More are due and follow next time the app opens.").waitFor();
-    const first = await recordedCount(page, 400);
-    expect(first.at(-1)?.date).toBe(new Date(start + DAY_MS).toISOString());
-
-    await page.reload();
-    await page.getByText("Added 100 recurring transactions").waitFor();
+    await page.getByText("Added 500 recurring transactions").waitFor();
     const all = await recordedCount(page, 500);
     expect(new Set(all.map((t) => t.date)).size).toBe(500);
+    expect(all.at(-1)?.date).toBe(new Date(start + DAY_MS).toISOString());
+
+    await reloadAndSettle(page);
+    expect(await page.getByText(/^Added \d/).count()).toBe(0);
+    expect((await recorded(page)).map((t) => t.id)).toEqual(all.map((t) => t.id));
+    await context.close();
+  });
+
+  it("asks before recording more than 1,000, records none on Not now, and all on Add them", async () => {
+    const start = Date.parse("2024-06-01T03:30:00.000Z");
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ recurring: [daily(start, 1), daily(start, 2)] }),
+      clockAt: new Date(start + 700 * DAY_MS + 3_600_000),
+    });
+    const question = page.getByRole("alertdialog", { name: "Recurring entries due" });
+    await question.waitFor();
+    expect(await question.innerText()).toContain(
+      "1,400 recurring entries are due since Jun 2, 2024. Add them?",
+    );
+    await expectAccessible(page);
+    await shot(page, "recurring-backlog-question");
+    await question.getByRole("button", { name: "Not now" }).click();
+    await question.waitFor({ state: "hidden" });
+    await page.waitForTimeout(800);
+    expect(await recorded(page)).toEqual([]);
+
+    // The next start asks again; this time the answer is yes.
+    await page.reload();
+    await question.waitFor();
+    await question.getByRole("button", { name: "Add them" }).click();
+    await page.getByText("Added 1,400 recurring transactions").waitFor();
+    const all = await recordedCount(page, 1400);
+    expect(new Set(all.map((t) => `${t.recurringId} ${t.date}`)).size).toBe(1400);
+
+    await reloadAndSettle(page);
+    expect(await question.count()).toBe(0);
+    expect(await recorded(page)).toHaveLength(1400);
+    await context.close();
+  });
+
+  it("restores a backup of 200 daily rules from 1990 naming them, then asks and records nothing when declined", async () => {
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument(),
+      path: "/settings",
+      clockAt: new Date("2026-04-30T05:00:00.000Z"),
+    });
+    await page.getByRole("button", { name: /^Recurring\s*0 active/ }).waitFor();
+    const from1990 = Date.parse("1990-01-01T03:30:00.000Z");
+    const rules = Array.from({ length: 200 }, (_, i) => daily(from1990, i));
+    await chooseBackup(page, seedDocument({ recurring: rules }));
+    const restore = page.getByRole("alertdialog", { name: "Restore from backup?" });
+    expect(await restore.innerText()).toContain(
+      "Replace your data with this backup? 0 transactions, 0 events and 200 recurring rules.",
+    );
+    await restore.getByRole("button", { name: "Restore" }).click();
+    await page.getByText("Backup restored").waitFor();
+
+    // 13,268 days of 200 rules: asked, not recorded.
+    const question = page.getByRole("alertdialog", { name: "Recurring entries due" });
+    await question.waitFor();
+    expect(await question.innerText()).toContain(
+      "2,653,600 recurring entries are due since Jan 2, 1990. Add them?",
+    );
+    await question.getByRole("button", { name: "Not now" }).click();
+    await page.getByRole("button", { name: /^Recurring\s*200 active/ }).waitFor();
+    await page.reload();
+    await question.waitFor();
+    const stored = await readStored(page);
+    expect(stored.transactions).toEqual([]);
+    expect((stored.recurring as StoredRule[]).map((r) => r.through)).toEqual(
+      rules.map((r) => r.through),
+    );
+    await context.close();
+  });
+
+  it.each([
+    [
+      "a rule from 1969",
+      "1969-12-01T03:30:00.000Z",
+      "1 recurring rule starts before 1970 or more than a year from now.",
+    ],
+    [
+      "a rule two years ahead",
+      "2028-05-01T03:30:00.000Z",
+      "1 recurring rule starts before 1970 or more than a year from now.",
+    ],
+  ])("refuses a backup with %s, changing nothing", async (_, start, message) => {
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ settings: { username: "Kept" } }),
+      path: "/settings",
+      clockAt: new Date("2026-04-30T05:00:00.000Z"),
+    });
+    await page.getByRole("button", { name: /^Recurring\s*0 active/ }).waitFor();
+    const before = await readStored(page);
+    await chooseBackup(page, seedDocument({ recurring: [rule({ frequency: "daily", start })] }));
+    await page.getByText(message).waitFor();
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await readStored(page)).toEqual(before);
     await context.close();
   });
 

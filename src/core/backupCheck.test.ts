@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { checkBackupText, NOT_A_BACKUP, summarizeDocument } from "./backupCheck";
 import { exportLedgerJson } from "./exportDocuments";
 import { defaultLedger } from "./model";
-import { makeEvent, makeLedger, makeTransaction } from "./testing/factories";
+import { makeEvent, makeLedger, makeRecurringRule, makeTransaction } from "./testing/factories";
 
 /** A backup text whose transactions are the given records. */
 const withTransactions = (...transactions: unknown[]) =>
@@ -164,6 +164,7 @@ describe("checkBackupText", () => {
     expect(result.summary).toEqual({
       transactions: 300,
       events: 4,
+      rules: 0,
       firstDate: Math.min(...times),
       lastDate: Math.max(...times),
     });
@@ -180,7 +181,7 @@ describe("checkBackupText", () => {
     const old = '{"transactions":[],"events":[],"categories":["Food","Salary"],"settings":{}}';
     expect(checkBackupText(old)).toMatchObject({
       ok: true,
-      summary: { transactions: 0, events: 0, firstDate: null, lastDate: null },
+      summary: { transactions: 0, events: 0, rules: 0, firstDate: null, lastDate: null },
     });
   });
 
@@ -192,6 +193,15 @@ describe("checkBackupText", () => {
 });
 
 describe("summarizeDocument", () => {
+  it("counts the recurring rules, which start recording once restored", () => {
+    const recurring = Array.from({ length: 200 }, () => makeRecurringRule());
+    expect(summarizeDocument({ ...defaultLedger(), recurring })).toMatchObject({
+      transactions: 0,
+      events: 0,
+      rules: 200,
+    });
+  });
+
   it("counts missing lists as empty and skips unreadable dates", () => {
     expect(
       summarizeDocument({
@@ -200,6 +210,7 @@ describe("summarizeDocument", () => {
     ).toEqual({
       transactions: 3,
       events: 0,
+      rules: 0,
       firstDate: Date.parse("2024-03-03T10:00:00.000Z"),
       lastDate: Date.parse("2024-03-03T10:00:00.000Z"),
     });

@@ -1,7 +1,7 @@
 import { defaultSettings, type AppSettings } from "./model";
 import { EVENT_FIELDS } from "./schema/eventFields";
 import { fieldProblem, listFailure } from "./schema/readRecord";
-import { RULE_FIELDS } from "./schema/ruleFields";
+import { RULE_FIELDS, ruleRestoreDates } from "./schema/ruleFields";
 import { isLockWithoutSecret, LOCK_WITHOUT_SECRET, SETTINGS_FIELDS } from "./schema/settingsFields";
 import { TRANSACTION_FIELDS } from "./schema/transactionFields";
 import { isObject, type Json } from "./schema/values";
@@ -10,6 +10,8 @@ import { isObject, type Json } from "./schema/values";
 export type BackupSummary = {
   transactions: number;
   events: number;
+  /** The recurring rules, which start recording as soon as the backup is restored. */
+  rules: number;
   /** Epoch milliseconds of the earliest and latest transaction; null without transactions. */
   firstDate: number | null;
   lastDate: number | null;
@@ -27,10 +29,11 @@ export const NOT_A_BACKUP = "This file isn't a Kestrova backup.";
  * list when there is one, and every record in them as the loader would keep it, unchanged:
  * each field passes its check in `TRANSACTION_FIELDS`, `EVENT_FIELDS`, `SETTINGS_FIELDS` or
  * `RULE_FIELDS`, the rules loading follows. What loading would mend or leave out is refused,
- * so a restore never changes a record quietly; a failure carries a message for the user.
+ * so a restore never changes a record quietly; so is a recurring rule dated before 1970 or
+ * more than a year after `now` (`ruleRestoreDates`). A failure carries a message for the user.
  * @example checkBackupText("[]") //=> { ok: false, message: "This file isn't a Kestrova backup." }
  */
-export function checkBackupText(text: string): BackupCheck {
+export function checkBackupText(text: string, now: number = Date.now()): BackupCheck {
   let parsed: unknown;
   try {
     // An editor may have saved the file with a byte-order mark in front.
@@ -38,11 +41,11 @@ export function checkBackupText(text: string): BackupCheck {
   } catch {
     return { ok: false, message: NOT_A_BACKUP };
   }
-  return checkBackup(parsed);
+  return checkBackup(parsed, now);
 }
 
 /** The checks of `checkBackupText`, for a document already parsed. */
-export function checkBackup(parsed: unknown): BackupCheck {
+export function checkBackup(parsed: unknown, now: number = Date.now()): BackupCheck {
   if (!isObject(parsed)) return fail(NOT_A_BACKUP);
   const { transactions, events, settings } = parsed;
   // Some other JSON file altogether.
@@ -75,7 +78,7 @@ export function checkBackup(parsed: unknown): BackupCheck {
     listFailure(TRANSACTION_FIELDS, transactions, "transaction") ??
     listFailure(EVENT_FIELDS, events, "event") ??
     settingsFailure(settings) ??
-    rulesFailure(parsed.recurring);
+    rulesFailure(parsed.recurring, now);
   if (failure !== null) return fail(failure);
 
   return { ok: true, document: parsed, summary: summarizeDocument(parsed) };
@@ -84,11 +87,12 @@ export function checkBackup(parsed: unknown): BackupCheck {
 /**
  * The counts and the span of transaction dates of a parsed document; lists that are
  * missing count as empty and records without a readable date are passed over.
- * @example summarizeDocument({ transactions: [], events: [{}] }) //=> { transactions: 0, events: 1, firstDate: null, lastDate: null }
+ * @example summarizeDocument({ transactions: [], events: [{}] }) //=> { transactions: 0, events: 1, rules: 0, firstDate: null, lastDate: null }
  */
 export function summarizeDocument(doc: Json): BackupSummary {
   const transactions = Array.isArray(doc.transactions) ? (doc.transactions as unknown[]) : [];
   const events = Array.isArray(doc.events) ? doc.events.length : 0;
+  const rules = Array.isArray(doc.recurring) ? doc.recurring.length : 0;
   let first = Infinity;
   let last = -Infinity;
   for (const tx of transactions) {
@@ -101,6 +105,7 @@ export function summarizeDocument(doc: Json): BackupSummary {
   return {
     transactions: transactions.length,
     events,
+    rules,
     firstDate: dated ? first : null,
     lastDate: dated ? last : null,
   };
@@ -119,10 +124,13 @@ function settingsFailure(settings: Json): string | null {
 }
 
 /** A backup from before recurring rules existed has no list of them, which is fine. */
-function rulesFailure(recurring: unknown): string | null {
+function rulesFailure(recurring: unknown, now: number): string | null {
   if (recurring === undefined) return null;
   if (!Array.isArray(recurring)) return "The recurring transactions in this backup aren't a list.";
-  return listFailure(RULE_FIELDS, recurring, "recurring rule");
+  return (
+    listFailure(RULE_FIELDS, recurring, "recurring rule") ??
+    listFailure(ruleRestoreDates(now), recurring, "recurring rule")
+  );
 }
 
 function fail(message: string): BackupCheck {

@@ -1,22 +1,22 @@
 import type { LedgerState, RecurringRule, Transaction } from "./model";
-import { nextOccurrence, occurrencesBetween } from "./recurrence";
+import { countBetween, nextOccurrence, occurrencesBetween } from "./recurrence";
 
 /**
- * The most occurrences of one rule recorded in one pass. A rule left alone for years (or a
- * start typed a century early) would otherwise add tens of thousands of records in one
- * change; the rest stay due, since `through` stops at the last one recorded, and the next
- * passes take them in turn, so none is lost.
+ * The most occurrences that a pass of the recorder adds without asking first. A rule left
+ * alone for years (or a restored backup full of old rules) would otherwise fill the ledger
+ * with tens of thousands of records that nobody expected.
  */
-export const MAX_RECORDED_PER_RULE = 400;
+export const RECORD_WITHOUT_ASKING = 1000;
 
 type RecordingPlan = {
   /** The new transactions, the latest occurrence first, as the front of `transactions`. */
   added: Transaction[];
   /** The rules, each recording one with `through` moved to its last recorded occurrence. */
   recurring: readonly RecurringRule[];
-  /** Whether some rule still has due occurrences beyond the cap. */
-  more: boolean;
 };
+
+/** What the rules have due: how many occurrences, and the instant of the earliest. */
+export type DueBacklog = { count: number; since: number | null };
 
 /**
  * The transaction of one occurrence: the rule's template, the occurrence's date, the rule's
@@ -45,8 +45,9 @@ export function occurrenceRecord(
 
 /**
  * The occurrences of every rule that is not paused falling after its `through` and at or
- * before `now`, at most MAX_RECORDED_PER_RULE per rule, the oldest first; null when none is
- * due, so that a pass with nothing to do changes nothing.
+ * before `now`, all of them, so that `through` reaches `now` and nothing stays due behind
+ * it; null when none is due, so that a pass with nothing to do changes nothing. Whether a
+ * large backlog is wanted is asked before (`dueBacklog`).
  */
 export function planRecording(
   state: Pick<LedgerState, "recurring" | "events">,
@@ -57,15 +58,10 @@ export function planRecording(
   let eventIds: Set<string> | null = null;
   const added: Transaction[] = [];
   let recurring: RecurringRule[] | null = null;
-  let more = false;
   state.recurring.forEach((rule, i) => {
     if (rule.paused || (only !== undefined && rule.id !== only)) return;
-    const due = occurrencesBetween(rule, Date.parse(rule.through), now, MAX_RECORDED_PER_RULE + 1);
+    const due = occurrencesBetween(rule, Date.parse(rule.through), now, Infinity);
     if (due.length === 0) return;
-    if (due.length > MAX_RECORDED_PER_RULE) {
-      due.length = MAX_RECORDED_PER_RULE;
-      more = true;
-    }
     eventIds ??= new Set(state.events.map((e) => e.id));
     for (const at of due) added.push(occurrenceRecord(rule, at.toISOString(), newId(), eventIds));
     recurring ??= state.recurring.slice();
@@ -74,7 +70,7 @@ export function planRecording(
   if (recurring === null) return null;
   // The canonical ISO texts sort as their instants; newest first, like records added in turn.
   added.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-  return { added, recurring, more };
+  return { added, recurring };
 }
 
 /**
@@ -89,4 +85,23 @@ export function nextDueAt(recurring: readonly RecurringRule[]): number | null {
     if (at !== undefined && (next === null || at < next)) next = at;
   }
   return next;
+}
+
+/**
+ * How many occurrences the rules that are not paused have due at `now`, counted without
+ * making them, and when the earliest of them fell (null when none is due).
+ * @example dueBacklog([], Date.now()) //=> { count: 0, since: null }
+ */
+export function dueBacklog(recurring: readonly RecurringRule[], now: number): DueBacklog {
+  let count = 0;
+  let since: number | null = null;
+  for (const rule of recurring) {
+    if (rule.paused) continue;
+    const due = countBetween(rule, Date.parse(rule.through), now);
+    if (due === 0) continue;
+    count += due;
+    const first = nextOccurrence(rule)?.getTime();
+    if (first !== undefined && (since === null || first < since)) since = first;
+  }
+  return { count, since };
 }

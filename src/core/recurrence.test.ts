@@ -1,5 +1,6 @@
 import type { Frequency } from "./model";
 import {
+  countBetween,
   firstIndexAfter,
   nextOccurrence,
   occurrenceAt,
@@ -153,6 +154,73 @@ describe("the schedule of a rule", () => {
     const far = occurrenceAt(rule, 4000).getTime();
     expect(firstIndexAfter(rule, far)).toBe(4001);
     expect(firstIndexAfter(rule, far - 1)).toBe(4000);
+  });
+
+  // Each row: the schedule, the instant done and now; the count must be the number of
+  // occurrences that recording would make.
+  it.each<[string, Schedule, Local, Local]>([
+    [
+      "daily, both bounds on an occurrence",
+      schedule("daily", 1, "2025-06-01 09:00"),
+      "2025-06-03 09:00",
+      "2025-06-06 09:00",
+    ],
+    [
+      "daily, now just before one",
+      schedule("daily", 1, "2025-06-01 09:00"),
+      "2025-06-03 09:00",
+      "2025-06-06 08:59",
+    ],
+    [
+      "every 3 days, done before the start",
+      schedule("daily", 3, "2025-04-27 07:00"),
+      "2025-01-01 00:00",
+      "2025-06-01 00:00",
+    ],
+    [
+      "monthly from Jan 31 across short months",
+      schedule("monthly", 1, "2025-01-31 10:00"),
+      "2025-01-31 10:00",
+      "2026-03-30 10:00",
+    ],
+    [
+      "weekly across both clock changes",
+      schedule("weekly", 1, "2025-01-05 08:15"),
+      "2025-01-05 08:15",
+      "2025-12-31 23:59",
+    ],
+    [
+      "yearly from Feb 29",
+      schedule("yearly", 1, "2024-02-29 08:00"),
+      "2024-02-29 08:00",
+      "2033-03-01 00:00",
+    ],
+    [
+      "stopping on its end day",
+      schedule("daily", 1, "2025-03-01 23:30", "2025-03-03"),
+      "2025-03-01 23:30",
+      "2025-04-01 00:00",
+    ],
+    [
+      "now before what is done",
+      schedule("daily", 1, "2025-03-01 09:00"),
+      "2025-03-10 09:00",
+      "2025-03-05 09:00",
+    ],
+  ])("counts what is due without making it: %s", (_, rule, done, now) => {
+    const after = local(done).getTime();
+    const until = local(now).getTime();
+    expect(countBetween(rule, after, until)).toBe(
+      occurrencesBetween(rule, after, until, Infinity).length,
+    );
+  });
+
+  it("counts decades of a daily rule at once", () => {
+    const rule = schedule("daily", 1, "1990-01-01 09:00");
+    const now = local("2027-01-01 12:00").getTime();
+    // 37 years of days, 9 of them leap years, and Jan 1, 2027 itself.
+    expect(countBetween(rule, local("1990-01-01 09:00").getTime(), now)).toBe(37 * 365 + 9);
+    expect(countBetween(rule, NaN, NaN)).toBe(0);
   });
 
   it("gives the next occurrence after the one done, and none once the end has passed", () => {

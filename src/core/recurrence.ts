@@ -89,6 +89,21 @@ export function occurrencesBetween(
   return out;
 }
 
+// The last instant a Date can hold; past it date-fns reads nothing.
+const LAST_DATE = 8.64e15;
+
+/**
+ * How many occurrences fall after `after` and at or before `until` (epoch milliseconds),
+ * within the schedule's end: the length of `occurrencesBetween` without a limit, found
+ * without making them, so that years of a daily rule cost no more than a week of it.
+ * @example countBetween({ frequency: "daily", interval: 1, start: "2025-01-01T08:00:00.000Z" }, Date.parse("2025-01-01T08:00:00.000Z"), Date.parse("2025-01-31T08:00:00.000Z")) //=> 30
+ */
+export function countBetween(schedule: Schedule, after: number, until: number): number {
+  const last = Math.min(until, lastAllowed(schedule), LAST_DATE);
+  if (Number.isNaN(last)) return 0;
+  return Math.max(0, firstIndexAfter(schedule, last) - firstIndexAfter(schedule, after));
+}
+
 /**
  * The next occurrence still to come for a rule: the first after its `through`, or null
  * when the schedule has ended.

@@ -1,6 +1,5 @@
 import { addDays } from "date-fns";
 import { defaultLedger, type LedgerState, type RecurringRule } from "./model";
-import { MAX_RECORDED_PER_RULE } from "./recordRecurring";
 import { createLedgerStore, DOCUMENT_KEY } from "./store";
 import {
   createTestStorage,
@@ -42,10 +41,7 @@ describe("RecurringActions recordDue", () => {
     let calls = 0;
     store.subscribe(() => calls++);
 
-    expect(store.RecurringActions.recordDue(at(localIso(2026, 4, 30)))).toEqual({
-      added: 3,
-      more: false,
-    });
+    expect(store.RecurringActions.recordDue(at(localIso(2026, 4, 30)))).toEqual({ added: 3 });
     expect(calls).toBe(1);
     const { transactions, recurring } = store.snapshot();
     // Newest first, as records added one by one would stand; the template, the date, the
@@ -95,27 +91,25 @@ describe("RecurringActions recordDue", () => {
     expect(store.snapshot().recurring[2]?.through).toBe("2026-01-31T09:00:00.000Z");
   });
 
-  it("takes at most 400 per rule after a long absence, the oldest first, and the rest next time", async () => {
+  it("records a long backlog whole in one pass, so that a restart records nothing more", async () => {
     const start = "2025-01-01T07:00:00.000Z";
     const daily = makeRecurringRule({ id: "daily", frequency: "daily", start, through: start });
-    const { store } = await makeStoreForTest({ stored: ledgerWith([daily]) });
-    // 500 days later: occurrences 1 to 500 are due.
-    const now = addDays(new Date(start), 500);
+    const { store, storage } = await makeStoreForTest({ stored: ledgerWith([daily]) });
+    // 1,500 days later: occurrences 1 to 1,500 are due.
+    const now = addDays(new Date(start), 1500);
 
-    expect(store.RecurringActions.recordDue(now)).toEqual({
-      added: MAX_RECORDED_PER_RULE,
-      more: true,
-    });
+    expect(store.RecurringActions.recordDue(now)).toEqual({ added: 1500 });
     const first = store.snapshot();
     const recorded = first.transactions.filter((t) => t.recurringId === "daily");
+    expect(new Set(recorded.map((t) => t.date)).size).toBe(1500);
     expect(recorded.at(-1)?.date).toBe(addDays(new Date(start), 1).toISOString());
-    expect(recorded[0]?.date).toBe(addDays(new Date(start), 400).toISOString());
-    expect(first.recurring[0]?.through).toBe(recorded[0]?.date);
+    expect(recorded[0]?.date).toBe(now.toISOString());
+    expect(first.recurring[0]?.through).toBe(now.toISOString());
 
-    expect(store.RecurringActions.recordDue(now)).toEqual({ added: 100, more: false });
-    const all = store.snapshot().transactions.filter((t) => t.recurringId === "daily");
-    expect(new Set(all.map((t) => t.date)).size).toBe(500);
-    expect(store.RecurringActions.recordDue(now).added).toBe(0);
+    await store.whenSaved();
+    const again = await restart(storage.data.get(DOCUMENT_KEY)!);
+    expect(again.store.RecurringActions.recordDue(now)).toEqual({ added: 0 });
+    expect(again.store.snapshot().transactions).toHaveLength(1501);
   });
 });
 

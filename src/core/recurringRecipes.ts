@@ -12,9 +12,9 @@ function withPlan(
   now: number,
   newId: NewId,
   only?: string,
-): { state: LedgerState; added: number; more: boolean } {
+): { state: LedgerState; added: number } {
   const plan = planRecording(state, now, newId, only);
-  if (plan === null) return { state, added: 0, more: false };
+  if (plan === null) return { state, added: 0 };
   return {
     state: {
       ...state,
@@ -23,7 +23,6 @@ function withPlan(
       recurring: plan.recurring,
     },
     added: plan.added.length,
-    more: plan.more,
   };
 }
 

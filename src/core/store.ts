@@ -260,10 +260,10 @@ export function createLedgerCore() {
         mutate((d) => setPausedRecipe(d, id, paused, now.getTime(), newId));
       },
       /**
-       * Records every occurrence due by `now` in one change; with nothing due it changes
-       * nothing and saves nothing. `more` tells that some rule had more than the cap.
+       * Records every occurrence due by `now` in one change, however many; with nothing due
+       * it changes nothing and saves nothing.
        */
-      recordDue(now: Date = new Date()): { added: number; more: boolean } {
+      recordDue(now: Date = new Date()): { added: number } {
         const result = recordDueRecipe(state, now.getTime(), newId);
         // Made again on another document from that document's own rules: what it has
         // recorded already lies behind their `through`, so nothing is recorded twice.
@@ -272,7 +272,7 @@ export function createLedgerCore() {
             () => result.state,
             (d) => recordDueRecipe(d, now.getTime(), newId).state,
           );
-        return { added: result.added, more: result.more };
+        return { added: result.added };
       },
     },
 

@@ -111,6 +111,59 @@ describe("backups with recurring rules", () => {
     else expect(result).toEqual({ ok: false, message });
   });
 
+  describe("dated from 1970 to a year after now", () => {
+    const now = new Date(2027, 0, 1, 12).getTime();
+    const local = (y: number, m: number, d: number) => new Date(y, m - 1, d).toISOString();
+    const dated = (start: string, through = start) => makeRecurringRule({ start, through });
+    it.each<[string, unknown[], string | null]>([
+      ["a rule from Jan 1, 1970", [dated(local(1970, 1, 1))], null],
+      ["a rule done up to a year from now", [dated(local(2026, 1, 1), local(2028, 1, 1))], null],
+      ["a rule starting in 1990 (loading's checks only)", [dated(local(1990, 1, 1))], null],
+      [
+        "a rule from Dec 31, 1969",
+        [dated(local(1969, 12, 31))],
+        "1 recurring rule starts before 1970 or more than a year from now.",
+      ],
+      [
+        "200 rules from 1900 and one from two years ahead",
+        [
+          ...Array.from({ length: 200 }, () => dated("1900-01-01T00:00:00.000Z")),
+          dated(local(2029, 1, 1)),
+        ],
+        "201 recurring rules start before 1970 or more than a year from now.",
+      ],
+      [
+        "a rule done up to a date past a year from now",
+        [dated(local(2026, 1, 1), local(2028, 1, 2))],
+        "1 recurring rule is marked as recorded up to a date before 1970 or more than a year from now.",
+      ],
+      [
+        "two rules done up to a date before 1970",
+        [
+          dated(local(1980, 1, 1), "1969-07-20T20:17:00.000Z"),
+          dated(local(1980, 1, 1), "0000-01-01"),
+        ],
+        "2 recurring rules are marked as recorded up to a date before 1970 or more than a year from now.",
+      ],
+      [
+        "an unreadable start, reported as such first",
+        [{ ...dated("1900-01-01T00:00:00.000Z"), frequency: "often" }],
+        "1 recurring rule has no readable frequency.",
+      ],
+    ])("checks %s", (_, recurring, message) => {
+      const result = checkBackup(backup(recurring), now);
+      if (message === null) expect(result.ok).toBe(true);
+      else expect(result).toEqual({ ok: false, message });
+    });
+
+    it("leaves loading alone: a stored rule from 1900 is kept as it stands", () => {
+      const stored = { recurring: [dated("1900-01-01T00:00:00.000Z")] };
+      const { state, damaged } = mergeDocument(stored);
+      expect(damaged).toBe(false);
+      expect(state.recurring).toEqual(stored.recurring);
+    });
+  });
+
   it.each<[string, RecurringRule[] | undefined]>([
     ["with its rules", [rule]],
     ["without a recurring list", undefined],

@@ -1,3 +1,4 @@
+import { addYears } from "date-fns";
 import { newId } from "../ids";
 import type { Frequency, RecurringRule } from "../model";
 import { optionalText, type RecordFields } from "./fieldRule";
@@ -60,3 +61,42 @@ export const RULE_FIELDS: RecordFields<RecurringRule> = {
     problem: ["has no readable progress.", "have no readable progress."],
   },
 };
+
+/** A rule's start or progress within the dates a restored backup may bring, as a check. */
+function withinRestoreSpan(now: number): (value: unknown) => boolean {
+  const earliest = new Date(1970, 0, 1).getTime();
+  const latest = addYears(now, 1).getTime();
+  return (value) => {
+    const at = typeof value === "string" ? Date.parse(value) : NaN;
+    return at >= earliest && at <= latest;
+  };
+}
+
+/**
+ * What the backup check asks of a rule's dates beyond `RULE_FIELDS`, which loading does not
+ * ask: a start and a progress from 1970 to a year after `now`. A rule dated before 1970
+ * would record tens of thousands of entries at once, and one dated years ahead has nothing
+ * to record for years; a backup holding either is far likelier made up or damaged than the
+ * app's own. A stored document is never held to this: what it holds is the user's.
+ */
+export function ruleRestoreDates(
+  now: number,
+): RecordFields<Pick<RecurringRule, "start" | "through">> {
+  const check = withinRestoreSpan(now);
+  return {
+    start: {
+      check,
+      problem: [
+        "starts before 1970 or more than a year from now.",
+        "start before 1970 or more than a year from now.",
+      ],
+    },
+    through: {
+      check,
+      problem: [
+        "is marked as recorded up to a date before 1970 or more than a year from now.",
+        "are marked as recorded up to a date before 1970 or more than a year from now.",
+      ],
+    },
+  };
+}

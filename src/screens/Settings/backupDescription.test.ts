@@ -9,6 +9,7 @@ describe("backup description", () => {
       restoreQuestion({
         transactions: 1204,
         events: 5,
+        rules: 0,
         firstDate: at(2024, 3, 3),
         lastDate: at(2026, 12, 20),
       }),
@@ -19,15 +20,29 @@ describe("backup description", () => {
 
   it.each([
     [
-      { transactions: 0, events: 0, firstDate: null, lastDate: null },
+      { transactions: 0, events: 0, rules: 0, firstDate: null, lastDate: null },
       "0 transactions and 0 events",
     ],
     [
-      { transactions: 1, events: 1, firstDate: at(2025, 1, 5), lastDate: at(2025, 1, 5) },
+      { transactions: 0, events: 0, rules: 200, firstDate: null, lastDate: null },
+      "0 transactions, 0 events and 200 recurring rules",
+    ],
+    [
+      {
+        transactions: 12,
+        events: 2,
+        rules: 1,
+        firstDate: at(2025, 1, 5),
+        lastDate: at(2025, 1, 5),
+      },
+      "12 transactions, 2 events and 1 recurring rule, on Jan 5, 2025",
+    ],
+    [
+      { transactions: 1, events: 1, rules: 0, firstDate: at(2025, 1, 5), lastDate: at(2025, 1, 5) },
       "1 transaction and 1 event, on Jan 5, 2025",
     ],
     [
-      { transactions: 2, events: 0, firstDate: at(2025, 1, 5), lastDate: at(2025, 1, 6) },
+      { transactions: 2, events: 0, rules: 0, firstDate: at(2025, 1, 5), lastDate: at(2025, 1, 6) },
       "2 transactions and 0 events, from Jan 5, 2025 to Jan 6, 2025",
     ],
   ])("describes %j as %j", (summary, text) => {

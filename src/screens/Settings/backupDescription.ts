@@ -6,11 +6,17 @@ const count = new Intl.NumberFormat("en-US");
 const plural = (n: number, noun: string) => `${count.format(n)} ${noun}${n === 1 ? "" : "s"}`;
 
 /**
- * "1,204 transactions and 5 events, from Mar 3, 2024 to Dec 20, 2026": what a document
- * holds, with the span of its transaction dates in local days.
+ * "1,204 transactions, 5 events and 2 recurring rules, from Mar 3, 2024 to Dec 20, 2026":
+ * what a document holds, with the span of its transaction dates in local days. Rules are
+ * named when there are any, as they go on recording once the document is in place.
  */
 export function describeContents(summary: BackupSummary): string {
-  const counts = `${plural(summary.transactions, "transaction")} and ${plural(summary.events, "event")}`;
+  const transactions = plural(summary.transactions, "transaction");
+  const events = plural(summary.events, "event");
+  const counts =
+    summary.rules === 0
+      ? `${transactions} and ${events}`
+      : `${transactions}, ${events} and ${plural(summary.rules, "recurring rule")}`;
   if (summary.firstDate === null || summary.lastDate === null) return counts;
   const first = safeFormat(summary.firstDate, DATE_MEDIUM);
   const last = safeFormat(summary.lastDate, DATE_MEDIUM);

@@ -1,3 +1,6 @@
+import type { DueBacklog } from "../../core/recordRecurring";
+import { DATE_MEDIUM, safeFormat } from "../../core/dates";
+
 /**
  * The toast after a recording pass: "Added 1 recurring transaction", "Added 12 recurring
  * transactions".
@@ -9,5 +12,15 @@ export function recordedText(added: number): string {
     : `Added ${added.toLocaleString("en-US")} recurring transactions`;
 }
 
-/** Said under the toast when a rule had more due than one pass records. */
-export const MORE_DUE_TEXT = "More are due and follow next time the app opens.";
+/**
+ * The question before a pass records more than it may without asking, naming the local
+ * day of the earliest.
+ * @example dueQuestion({ count: 1240, since: new Date(2021, 2, 3).getTime() }) //=> "1,240 recurring entries are due since Mar 3, 2021. Add them?"
+ */
+export function dueQuestion(backlog: DueBacklog): string {
+  const since = backlog.since === null ? "" : safeFormat(backlog.since, DATE_MEDIUM);
+  const count = backlog.count.toLocaleString("en-US");
+  return since === ""
+    ? `${count} recurring entries are due. Add them?`
+    : `${count} recurring entries are due since ${since}. Add them?`;
+}
