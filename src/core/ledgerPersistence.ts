@@ -71,7 +71,9 @@ type Change = { seq: number; redo: Redo };
  * Nothing is written before `loadLedger` has read storage successfully, nor after `close`.
  * A save that storage refuses because another window wrote since (see `createLedgerWriter`)
  * makes it read the stored document again and make the changes it has not yet seen written
- * once more on top of it, so that neither window's changes are lost.
+ * once more on top of it, so that neither window's changes are lost. Refused because storage
+ * holds nothing at all any more (the browser deleted it), it writes this window's whole
+ * ledger back instead, as the only copy left.
  */
 export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   const { storage, native } = deps;
@@ -97,6 +99,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   let saveStatus: SaveStatus = "ok";
   const statusListeners = new Set<(s: SaveStatus) => void>();
   const elsewhereListeners = new Set<() => void>();
+  const writtenBackListeners = new Set<() => void>();
 
   const setSaveStatus = (next: SaveStatus) => {
     if (next === saveStatus) return;
@@ -142,12 +145,40 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
       return;
     }
     if (!writable) return;
+    // Nothing at all stored, not even a revision: the database was deleted under this window
+    // (another tab, "clear site data", eviction), which no window's write ever leaves. The
+    // snapshot here is then the only copy of the ledger, never to be traded for the defaults.
+    if (read.value === null && read.guard === null) return writeBack();
+    // The document stored is still the one this window last read or wrote: the refused
+    // write was started before that, and the changes since are all in the snapshot.
+    if (writer.isBase(read.guard)) {
+      if (unsaved.length > 0) scheduleSave();
+      return;
+    }
     let next = adopt(read);
     for (const change of unsaved) next = change.redo(next);
     store.replaceState(next);
     if (unsaved.length > 0) scheduleSave();
     store.notify();
     for (const l of [...elsewhereListeners]) l();
+  };
+
+  const writeBack = async (): Promise<void> => {
+    const snapshot = store.snapshot();
+    const upTo = lastSeq;
+    let outcome;
+    try {
+      outcome = await writer.writeWhole(snapshot);
+    } catch (error) {
+      // Still nothing stored: the next change is refused again and tries again.
+      log("storage error", error);
+      setSaveStatus("failed");
+      return;
+    }
+    // Another window wrote into the empty storage first: build on its document.
+    if (outcome === "conflict") return rebuild();
+    await saved(snapshot, upTo);
+    for (const l of [...writtenBackListeners]) l();
   };
 
   const save = () => {
@@ -295,6 +326,15 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     subscribeElsewhere(listener: () => void): () => void {
       elsewhereListeners.add(listener);
       return () => elsewhereListeners.delete(listener);
+    },
+
+    /**
+     * Calls the listener when storage had lost the document under this window, and this
+     * window's ledger was written back in its place.
+     */
+    subscribeWrittenBack(listener: () => void): () => void {
+      writtenBackListeners.add(listener);
+      return () => writtenBackListeners.delete(listener);
     },
 
     saveStatus: (): SaveStatus => saveStatus,
