@@ -414,4 +414,20 @@ describe("storage deleted under the open app", () => {
     }
     await context.close();
   });
+
+  it("writes the ledger back for the window that takes it over, with no change made since", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument() });
+    await page.getByText("Recent").waitFor();
+    await addExpense(page, "12");
+    await expect.poll(() => keptAmounts(page)).toEqual([12]);
+
+    const other = await deleteFromAnotherTab(page);
+    await other.getByRole("button", { name: "Use here" }).click();
+    await other.getByRole("main").getByText("Rs 12.00").first().waitFor();
+    await other.getByText("Ava").first().waitFor();
+    expect(new URL(other.url()).pathname).toBe("/");
+    expect((await keptIn(other)).settings).toMatchObject({ username: "Ava", onboarded: true });
+    await page.getByRole("heading", { name: "Kestrova is open in another window" }).waitFor();
+    await context.close();
+  });
 });

@@ -242,6 +242,35 @@ describe("storage deleted under an open window", () => {
     expect(told).toEqual({ elsewhere: 1, writtenBack: 0 });
   });
 
+  it.each([
+    { case: "a document it read", change: false, lost: true, back: true },
+    { case: "a document it changed", change: true, lost: true, back: true },
+    { case: "a document still stored", change: true, lost: false, back: false },
+  ])("writes $case back before letting the ledger go, if storage lost it", async (row) => {
+    const { storage } = inMemory();
+    const { store, told } = await watchedWindow(storage);
+    if (row.change) store.TransactionActions.add({ ...expense, amount: 1 });
+    await store.whenSaved();
+    if (row.lost) storage.data.clear();
+    const writes = documentWrites(storage);
+
+    await store.writeBackIfLost();
+    store.close();
+
+    expect(documentWrites(storage)).toBe(writes + (row.back ? 1 : 0));
+    expect(told).toEqual({ elsewhere: 0, writtenBack: row.back ? 1 : 0 });
+    // The window that takes over reads this one's ledger, not the defaults.
+    const next = await watchedWindow(storage);
+    expect(next.store.snapshot()).toEqual(store.snapshot());
+  });
+
+  it("writes nothing back for a window that found nothing stored and changed nothing", async () => {
+    const storage = createTestStorage();
+    const { store } = await watchedWindow(storage);
+    await store.writeBackIfLost();
+    expect(storage.data.size).toBe(0);
+  });
+
   it("keeps the ledger and tries again with the next change when the write-back fails", async () => {
     const { storage } = inMemory();
     const { store, told, logs } = await watchedWindow(storage);

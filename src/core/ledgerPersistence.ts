@@ -316,6 +316,28 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     /** Resolves once every save requested so far has reached storage (or failed). */
     whenSaved,
 
+    /**
+     * Once every save is done, writes the whole ledger back when storage now holds nothing at
+     * all though this window read or changed one: before another window takes the ledger
+     * over, which would otherwise read nothing. Failures are logged; it never rejects.
+     */
+    async writeBackIfLost(): Promise<void> {
+      await whenSaved();
+      if (!writable || (storedWasEmpty && lastSeq === 0)) return;
+      const check = writes.then(async () => {
+        let read;
+        try {
+          read = await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY);
+        } catch (error) {
+          log("storage error", error);
+          return;
+        }
+        if (writable && read.value === null && read.guard === null) await writeBack();
+      });
+      writes = check;
+      await check;
+    },
+
     /** Stops writing for good, as when another window takes the ledger over. */
     close(): void {
       writable = false;
