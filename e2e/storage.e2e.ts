@@ -1,5 +1,5 @@
 import type { Page, Worker } from "playwright-core";
-import { DATABASE, writeIdbText } from "../scripts/appStorage.mjs";
+import { DATABASE, TOUR_DONE_FLAG, writeIdbText } from "../scripts/appStorage.mjs";
 import { describe, expect, it } from "vitest";
 import {
   baseUrl,
@@ -318,6 +318,116 @@ describe("storage", () => {
     await page.getByRole("button", { name: "Continue" }).waitFor();
     await shot(page, "storage-dark-blocked");
     expect(await page.getByText(BLOCKED).count()).toBe(1);
+    await context.close();
+  });
+});
+
+const REMOVED =
+  "Your browser removed Kestrova's stored data. The data open here has been saved again.";
+const CHANGED_ELSEWHERE =
+  "Kestrova was changed in another window. Your recent changes were added to the latest data.";
+
+/** Deletes the app's database from another tab of the same origin, as a second copy of the app. */
+async function deleteFromAnotherTab(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  await other.goto(baseUrl() + "/");
+  await other.getByRole("heading", { name: "Kestrova is open in another window" }).waitFor();
+  await other.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.deleteDatabase(name);
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+        // Fired only while a connection that was asked to let go still holds on.
+        req.onblocked = () => reject(new Error("a connection kept the database open"));
+      }),
+    DATABASE.name,
+  );
+  return other;
+}
+
+/** Clears the origin's storage as the browser's "clear site data" does. */
+async function clearSiteData(page: Page): Promise<null> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", {
+    origin: new URL(baseUrl()).origin,
+    storageTypes: "all",
+  });
+  await cdp.detach();
+  // localStorage went too: the harness's marks are put back, so that neither the tour starts
+  // over the steps nor a reload seeds the document again.
+  await page.evaluate((flag) => {
+    localStorage.setItem("__e2e_seeded", "1");
+    localStorage.setItem(flag, "1");
+  }, TOUR_DONE_FLAG);
+  return null;
+}
+
+type Kept = {
+  transactions?: { amount: number }[];
+  settings?: { username: string; onboarded: boolean };
+};
+
+/** The document in the app's database, read in the page; empty while there is none. */
+const keptIn = async (page: Page): Promise<Kept> =>
+  JSON.parse((await readIdbKey(page)) ?? "{}") as Kept;
+const keptAmounts = async (page: Page) => (await keptIn(page)).transactions?.map((t) => t.amount);
+
+describe("storage deleted under the open app", () => {
+  it.each([
+    ["another tab deletes the database", deleteFromAnotherTab],
+    ["the browser clears the site's data", clearSiteData],
+  ])("writes the ledger open here back when %s", async (_, remove) => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument() });
+    await page.getByText("Recent").waitFor();
+    await addExpense(page, "12");
+    await expect.poll(async () => (await readStoredText(page)) ?? "").toContain('"amount":12');
+    await savingWorker(page);
+
+    const other = await remove(page);
+    await page.bringToFront();
+    await addExpense(page, "34");
+    await page.getByText(REMOVED).waitFor();
+    await shot(page, "storage-dark-removed");
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(await page.getByText(CHANGED_ELSEWHERE).count()).toBe(0);
+    await expect.poll(() => keptAmounts(page)).toEqual([34, 12]);
+    expect((await keptIn(page)).settings).toMatchObject({ username: "Ava", onboarded: true });
+
+    // A later change is an ordinary save again.
+    await addExpense(page, "56");
+    await expect.poll(() => keptAmounts(page)).toEqual([56, 34, 12]);
+    expect(await page.getByText(SAVE_ERROR).count()).toBe(0);
+    expect(await page.getByText(CHANGED_ELSEWHERE).count()).toBe(0);
+
+    // This window still holds the ledger: another one waits, and reads it all on taking over.
+    if (other) {
+      await other.bringToFront();
+      await other.getByRole("button", { name: "Use here" }).click();
+      await other.getByRole("main").getByText("Rs 56.00").first().waitFor();
+      await other.getByRole("main").getByText("Rs 12.00").first().waitFor();
+      await page.getByRole("heading", { name: "Kestrova is open in another window" }).waitFor();
+    } else {
+      await page.reload();
+      await page.getByRole("main").getByText("Rs 12.00").first().waitFor();
+      expect(new URL(page.url()).pathname).toBe("/");
+    }
+    await context.close();
+  });
+
+  it("writes the ledger back for the window that takes it over, with no change made since", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument() });
+    await page.getByText("Recent").waitFor();
+    await addExpense(page, "12");
+    await expect.poll(() => keptAmounts(page)).toEqual([12]);
+
+    const other = await deleteFromAnotherTab(page);
+    await other.getByRole("button", { name: "Use here" }).click();
+    await other.getByRole("main").getByText("Rs 12.00").first().waitFor();
+    await other.getByText("Ava").first().waitFor();
+    expect(new URL(other.url()).pathname).toBe("/");
+    expect((await keptIn(other)).settings).toMatchObject({ username: "Ava", onboarded: true });
+    await page.getByRole("heading", { name: "Kestrova is open in another window" }).waitFor();
     await context.close();
   });
 });

@@ -8,7 +8,10 @@ import {
   makeTransaction,
   type TestStorage,
 } from "./testing/factories";
+import { createAppDatabase } from "../platform/appDatabase";
+import { createIndexedDbStorage, type KeyValueStorage } from "../platform/keyValueStorage";
 import { createFakeShell } from "../platform/nativeShell";
+import { createFakeIndexedDb } from "../platform/testing/fakeIndexedDb";
 
 const { id: _id, ...expense } = makeTransaction({ amount: 10 });
 const { id: _omitId, ...newExpense } = makeTransaction({ amount: 250, notes: "Tea" });
@@ -120,6 +123,179 @@ describe("two windows over one storage, without a lock between them", () => {
     await a.store.whenSaved();
     expect(amounts(stored(storage))).toEqual([2, 1]);
     expect(stored(storage).settings.username).toBe("Other");
+  });
+});
+
+describe("storage deleted under an open window", () => {
+  const seeded = () => makeLedger({ transactions: 2, events: 1, seed: 3 });
+
+  /** A window over `storage`, counting the notices it raises. */
+  async function watchedWindow(storage: KeyValueStorage) {
+    const logs: string[] = [];
+    const store = createLedgerStore({ storage, log: (m) => logs.push(m) });
+    await store.loadLedger();
+    const told = { elsewhere: 0, writtenBack: 0 };
+    store.subscribeElsewhere(() => told.elsewhere++);
+    store.subscribeWrittenBack(() => told.writtenBack++);
+    return { store, told, logs };
+  }
+
+  const inMemory = () => {
+    const storage = createTestStorage({ [DOCUMENT_KEY]: JSON.stringify(seeded()) });
+    return {
+      storage,
+      remove: async () => storage.data.clear(),
+      read: async () => storage.data.get(DOCUMENT_KEY) ?? null,
+    };
+  };
+  const inIndexedDb = () => {
+    const fake = createFakeIndexedDb();
+    localStorage.clear();
+    const storage = createIndexedDbStorage(fake.factory);
+    const db = createAppDatabase(fake.factory);
+    return {
+      storage,
+      remove: () =>
+        new Promise<void>((resolve, reject) => {
+          // As "clear site data" does: the browser closes every connection and deletes.
+          fake.forceClose("kestrova");
+          const req = fake.factory.deleteDatabase("kestrova");
+          req.onsuccess = () => resolve();
+          req.onerror = () => reject(req.error);
+        }),
+      read: () => db.get(DOCUMENT_KEY),
+    };
+  };
+
+  it.each([
+    ["storage", inMemory],
+    ["IndexedDB", inIndexedDb],
+  ])("writes this window's whole ledger back into emptied %s", async (_, make) => {
+    const { storage, remove, read } = make();
+    await storage.commit({ set: [[DOCUMENT_KEY, JSON.stringify(seeded())]] });
+    const { store, told } = await watchedWindow(storage);
+    store.TransactionActions.add({ ...expense, amount: 1 });
+    await store.whenSaved();
+
+    await remove();
+    expect(await read()).toBeNull();
+    store.TransactionActions.add({ ...expense, amount: 2 });
+    const shown = store.snapshot();
+    await store.whenSaved();
+
+    // Kept as it was, not rebuilt on the defaults, and stored whole.
+    expect(store.snapshot()).toBe(shown);
+    expect(amounts(shown)).toEqual([2, 1, ...amounts(seeded())]);
+    expect(shown.settings).toEqual(seeded().settings);
+    expect(await read()).toBe(JSON.stringify(shown));
+    expect(told).toEqual({ elsewhere: 0, writtenBack: 1 });
+    expect(store.saveStatus()).toBe("ok");
+
+    // From then on the saves are ordinary ones again.
+    store.SettingsActions.set({ username: "After" });
+    await store.whenSaved();
+    expect(await read()).toBe(JSON.stringify(store.snapshot()));
+    expect(told).toEqual({ elsewhere: 0, writtenBack: 1 });
+  });
+
+  it("stores a change made while the ledger is written back, blaming no other window", async () => {
+    const { storage } = inMemory();
+    const { store, told } = await watchedWindow(storage);
+    store.TransactionActions.add({ ...expense, amount: 1 });
+    await store.whenSaved();
+    storage.data.clear();
+    const commit = storage.commit;
+    storage.commit = (batch, guard) => {
+      // The user taps on while the ledger goes back.
+      if (guard?.oneOf.length === 1 && guard.oneOf[0] === null) {
+        storage.commit = commit;
+        store.TransactionActions.add({ ...expense, amount: 3 });
+      }
+      return commit(batch, guard);
+    };
+    store.TransactionActions.add({ ...expense, amount: 2 });
+    await store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([3, 2, 1, ...amounts(seeded())]);
+    expect(stored(storage)).toEqual(store.snapshot());
+    expect(told).toEqual({ elsewhere: 0, writtenBack: 1 });
+  });
+
+  it("builds on another window's document written into the emptied storage first", async () => {
+    const { storage } = inMemory();
+    const { store, told } = await watchedWindow(storage);
+    store.TransactionActions.add({ ...expense, amount: 1 });
+    await store.whenSaved();
+    storage.data.clear();
+    const other = makeLedger({ transactions: 1, events: 0, seed: 8 });
+    const readGuarded = storage.readGuarded;
+    storage.readGuarded = async (key, guardKey) => {
+      const read = await readGuarded(key, guardKey);
+      // Another window writes between this read and the write-back.
+      storage.readGuarded = readGuarded;
+      storage.data.set(DOCUMENT_KEY, JSON.stringify(other));
+      storage.data.set(REVISION_KEY, "other");
+      return read;
+    };
+    store.TransactionActions.add({ ...expense, amount: 2 });
+    await store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([2, ...amounts(other)]);
+    expect(told).toEqual({ elsewhere: 1, writtenBack: 0 });
+  });
+
+  it.each([
+    { case: "a document it read", change: false, lost: true, back: true },
+    { case: "a document it changed", change: true, lost: true, back: true },
+    { case: "a document still stored", change: true, lost: false, back: false },
+  ])("writes $case back before letting the ledger go, if storage lost it", async (row) => {
+    const { storage } = inMemory();
+    const { store, told } = await watchedWindow(storage);
+    if (row.change) store.TransactionActions.add({ ...expense, amount: 1 });
+    await store.whenSaved();
+    if (row.lost) storage.data.clear();
+    const writes = documentWrites(storage);
+
+    await store.writeBackIfLost();
+    store.close();
+
+    expect(documentWrites(storage)).toBe(writes + (row.back ? 1 : 0));
+    expect(told).toEqual({ elsewhere: 0, writtenBack: row.back ? 1 : 0 });
+    // The window that takes over reads this one's ledger, not the defaults.
+    const next = await watchedWindow(storage);
+    expect(next.store.snapshot()).toEqual(store.snapshot());
+  });
+
+  it("writes nothing back for a window that found nothing stored and changed nothing", async () => {
+    const storage = createTestStorage();
+    const { store } = await watchedWindow(storage);
+    await store.writeBackIfLost();
+    expect(storage.data.size).toBe(0);
+  });
+
+  it("keeps the ledger and tries again with the next change when the write-back fails", async () => {
+    const { storage } = inMemory();
+    const { store, told, logs } = await watchedWindow(storage);
+    store.TransactionActions.add({ ...expense, amount: 1 });
+    await store.whenSaved();
+    storage.data.clear();
+    const commit = storage.commit;
+    storage.commit = async (batch, guard) => {
+      if (guard?.oneOf[0] !== null) return commit(batch, guard);
+      storage.commit = commit;
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+    store.TransactionActions.add({ ...expense, amount: 2 });
+    await store.whenSaved();
+    expect(storage.data.size).toBe(0);
+    expect(store.saveStatus()).toBe("failed");
+    expect(logs).toEqual(["storage error"]);
+    expect(amounts(store.snapshot())).toEqual([2, 1, ...amounts(seeded())]);
+
+    store.TransactionActions.add({ ...expense, amount: 3 });
+    await store.whenSaved();
+    expect(stored(storage)).toEqual(store.snapshot());
+    expect(amounts(stored(storage))).toEqual([3, 2, 1, ...amounts(seeded())]);
+    expect(store.saveStatus()).toBe("ok");
+    expect(told).toEqual({ elsewhere: 0, writtenBack: 1 });
   });
 });
 

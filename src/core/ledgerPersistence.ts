@@ -71,7 +71,9 @@ type Change = { seq: number; redo: Redo };
  * Nothing is written before `loadLedger` has read storage successfully, nor after `close`.
  * A save that storage refuses because another window wrote since (see `createLedgerWriter`)
  * makes it read the stored document again and make the changes it has not yet seen written
- * once more on top of it, so that neither window's changes are lost.
+ * once more on top of it, so that neither window's changes are lost. Refused because storage
+ * holds nothing at all any more (the browser deleted it), it writes this window's whole
+ * ledger back instead, as the only copy left.
  */
 export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   const { storage, native } = deps;
@@ -97,6 +99,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   let saveStatus: SaveStatus = "ok";
   const statusListeners = new Set<(s: SaveStatus) => void>();
   const elsewhereListeners = new Set<() => void>();
+  const writtenBackListeners = new Set<() => void>();
 
   const setSaveStatus = (next: SaveStatus) => {
     if (next === saveStatus) return;
@@ -142,12 +145,40 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
       return;
     }
     if (!writable) return;
+    // Nothing at all stored, not even a revision: the database was deleted under this window
+    // (another tab, "clear site data", eviction), which no window's write ever leaves. The
+    // snapshot here is then the only copy of the ledger, never to be traded for the defaults.
+    if (read.value === null && read.guard === null) return writeBack();
+    // The document stored is still the one this window last read or wrote: the refused
+    // write was started before that, and the changes since are all in the snapshot.
+    if (writer.isBase(read.guard)) {
+      if (unsaved.length > 0) scheduleSave();
+      return;
+    }
     let next = adopt(read);
     for (const change of unsaved) next = change.redo(next);
     store.replaceState(next);
     if (unsaved.length > 0) scheduleSave();
     store.notify();
     for (const l of [...elsewhereListeners]) l();
+  };
+
+  const writeBack = async (): Promise<void> => {
+    const snapshot = store.snapshot();
+    const upTo = lastSeq;
+    let outcome;
+    try {
+      outcome = await writer.writeWhole(snapshot);
+    } catch (error) {
+      // Still nothing stored: the next change is refused again and tries again.
+      log("storage error", error);
+      setSaveStatus("failed");
+      return;
+    }
+    // Another window wrote into the empty storage first: build on its document.
+    if (outcome === "conflict") return rebuild();
+    await saved(snapshot, upTo);
+    for (const l of [...writtenBackListeners]) l();
   };
 
   const save = () => {
@@ -285,6 +316,28 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     /** Resolves once every save requested so far has reached storage (or failed). */
     whenSaved,
 
+    /**
+     * Once every save is done, writes the whole ledger back when storage now holds nothing at
+     * all though this window read or changed one: before another window takes the ledger
+     * over, which would otherwise read nothing. Failures are logged; it never rejects.
+     */
+    async writeBackIfLost(): Promise<void> {
+      await whenSaved();
+      if (!writable || (storedWasEmpty && lastSeq === 0)) return;
+      const check = writes.then(async () => {
+        let read;
+        try {
+          read = await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY);
+        } catch (error) {
+          log("storage error", error);
+          return;
+        }
+        if (writable && read.value === null && read.guard === null) await writeBack();
+      });
+      writes = check;
+      await check;
+    },
+
     /** Stops writing for good, as when another window takes the ledger over. */
     close(): void {
       writable = false;
@@ -295,6 +348,15 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     subscribeElsewhere(listener: () => void): () => void {
       elsewhereListeners.add(listener);
       return () => elsewhereListeners.delete(listener);
+    },
+
+    /**
+     * Calls the listener when storage had lost the document under this window, and this
+     * window's ledger was written back in its place.
+     */
+    subscribeWrittenBack(listener: () => void): () => void {
+      writtenBackListeners.add(listener);
+      return () => writtenBackListeners.delete(listener);
     },
 
     saveStatus: (): SaveStatus => saveStatus,

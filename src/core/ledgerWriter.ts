@@ -135,6 +135,9 @@ export function createLedgerWriter(
       issued = [];
     },
 
+    /** Whether a revision read from storage is the one this writer last read or confirmed. */
+    isBase: (revision: string | null): boolean => revision !== null && revision === confirmed,
+
     /** Keeps an unreadable stored text under its own key, in the next write. */
     keepAside(text: string): void {
       pendingUnreadable = text;
@@ -171,6 +174,21 @@ export function createLedgerWriter(
       }
       issued.push(next);
       return step;
+    },
+
+    /**
+     * Writes the whole snapshot on this thread where storage holds neither a document nor a
+     * revision, as after the browser deleted the database: a delta would be against a base
+     * that is gone. "conflict" when something was written there first.
+     */
+    async writeWhole(snapshot: LedgerState): Promise<WriteOutcome> {
+      const text = writeDocument(snapshot);
+      const next = newId();
+      const remove = [...removals];
+      removals = new Set();
+      const outcome = await writeHere(text, { key: REVISION_KEY, next, oneOf: [null] }, remove);
+      if (outcome === "saved") this.base(next);
+      return outcome;
     },
 
     /** Puts a whole text in place of a stored document that is still the one last read. */

@@ -243,6 +243,37 @@ describe("createAppDatabase", () => {
     expect(await db.get(DOC)).toBe("after");
   });
 
+  it.each([
+    ["another tab deletes it", false],
+    ["the browser clears the site's data", true],
+  ])("lets go of the database when %s, and then finds it empty", async (_, forced) => {
+    const fake = createFakeIndexedDb();
+    const page = createAppDatabase(fake.factory);
+    const worker = createAppDatabase(fake.factory);
+    const batch = (rev: string) => ({
+      set: [
+        [REV, rev],
+        [DOC, rev],
+      ] as [string, string][],
+    });
+    await page.commit(batch("r1"));
+    expect(await worker.get(DOC)).toBe("r1");
+
+    if (forced) fake.forceClose(DB);
+    // Blocked, and rejected here, while either connection holds on.
+    await new Promise<void>((resolve, reject) => {
+      const req = fake.factory.deleteDatabase(DB);
+      req.onsuccess = () => resolve();
+      req.onerror = () => reject(req.error);
+    });
+
+    expect(await page.readPair(DOC, REV)).toEqual({ value: null, guard: null });
+    // A write guarded by the revision read before is refused: nothing of it is stored now.
+    expect(await worker.commit(batch("w2"), { key: REV, oneOf: ["r1"] })).toBe(false);
+    expect(await page.commit(batch("p2"), { key: REV, oneOf: [null] })).toBe(true);
+    expect(await worker.readPair(DOC, REV)).toEqual({ value: "p2", guard: "p2" });
+  });
+
   it("keeps a page and its worker from writing over each other's revision", async () => {
     const fake = createFakeIndexedDb();
     const page = createAppDatabase(fake.factory);

@@ -13,6 +13,7 @@ import { toast } from "../ui/toast";
 import { createToastPlacement, ToastPlacementContext } from "../ui/toastPlacement";
 import { ElsewhereChangeToast } from "./storage/ElsewhereChangeToast";
 import { StorageBlockedToast } from "./storage/StorageBlockedToast";
+import { WrittenBackToast } from "./storage/WrittenBackToast";
 import { useApplyTheme } from "./useApplyTheme";
 
 // The toast host and its kit come after the first paint; toasts raised before are held
@@ -53,6 +54,7 @@ export function Root({ store, storageBlocked = false }: Props) {
         <Toasts />
         <SaveErrorToast />
         <ElsewhereChangeToast />
+        <WrittenBackToast />
         {storageBlocked && <StorageBlockedToast />}
         <DataKeeping />
         <BrowserRouter>

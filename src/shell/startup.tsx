@@ -51,8 +51,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
     const store = current;
     current = null;
     if (store) {
-      // The last change made here reaches storage before the other window reads it.
-      await store.whenSaved();
+      // The last change made here reaches storage before the other window reads it, and
+      // the ledger goes back there if the browser deleted it meanwhile.
+      await store.writeBackIfLost();
       store.close();
     }
     root.render(<ElsewhereScreen onUseHere={useHere} />);

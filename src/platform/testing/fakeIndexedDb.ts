@@ -1,10 +1,10 @@
 // A small IndexedDB for unit tests, where jsdom has none. It keeps what the app relies on:
-// versions and upgrades, version-change notices to the other connections, transactions that
-// run one at a time and commit once no request is left (or roll back on abort), requests that
-// settle in later tasks, and the errors a real one raises for a missing store, a closed
-// connection or an older version asked for. Databases live in the factory, so that several
-// connections (a page and its worker) share them. Only the handlers (`onsuccess` and the
-// like) are offered, not event listeners.
+// versions, upgrades and deletion, version-change notices to the other connections,
+// transactions that run one at a time and commit once no request is left (or roll back on
+// abort), requests that settle in later tasks, and the errors a real one raises for a missing
+// store, a closed connection or an older version asked for. Databases live in the factory, so
+// that several connections (a page and its worker) share them. Only the handlers (`onsuccess`
+// and the like) are offered, not event listeners.
 
 type Data = Map<IDBValidKey, unknown>;
 type Database = { version: number; stores: Map<string, Data> };
@@ -207,7 +207,8 @@ class Scheduler {
 
 /**
  * An IndexedDB factory over databases of its own. `forceClose` closes every open connection
- * as the browser does when the user clears the site's storage.
+ * as the browser does when the user clears the site's storage; `deleteDatabase` then deletes
+ * it as the browser goes on to (and as another tab does, once its connections let go).
  */
 export function createFakeIndexedDb(faults: FakeFaults = {}) {
   const databases = new Map<string, { db: Database; queue: Scheduler; open: FakeConnection[] }>();
@@ -261,6 +262,23 @@ export function createFakeIndexedDb(faults: FakeFaults = {}) {
           connection.upgrading = false;
         }
         finish();
+      });
+      return req;
+    },
+    deleteDatabase(name: string) {
+      const req = new FakeRequest();
+      later(() => {
+        const entry = databases.get(name);
+        const others = entry?.open.filter((c) => !c.closed) ?? [];
+        for (const other of others) fire(other.onversionchange, other);
+        if (others.some((c) => !c.closed)) {
+          // As for an upgrade: a real one waits for them to close.
+          fire(req.onblocked, req);
+          req.fail(new DOMException("Blocked by an open connection.", "AbortError"));
+          return;
+        }
+        databases.delete(name);
+        req.succeed(undefined);
       });
       return req;
     },
