@@ -1,4 +1,5 @@
 import { createCategoryMatcher } from "./categoryMatch";
+import { unguardFormula } from "../formulaGuard";
 import { duplicateKey } from "./duplicates";
 import type { ColumnMapping, ImportContext, ImportPlan } from "./importTypes";
 import { toNewTransaction } from "./importRecord";
@@ -12,6 +13,11 @@ export const NOTES_JOINER = " · ";
 
 const cellOf = (row: readonly string[], column: number | null) =>
   column === null ? "" : (row[column] ?? "");
+
+// A text cell without the "'" that guards a formula-like text in the app's own export and in
+// many banks' files. Amounts and dates are read as they stand.
+const textOf = (row: readonly string[], column: number | null) =>
+  unguardFormula(cellOf(row, column));
 
 /** The signed amount of a row: its Amount cell, or credit less debit; null when unreadable. */
 function rowAmount(row: readonly string[], m: ColumnMapping): number | null {
@@ -27,10 +33,10 @@ function rowAmount(row: readonly string[], m: ColumnMapping): number | null {
 
 function rowNotes(row: readonly string[], columns: readonly number[]): string | undefined {
   // One column is taken as it stands, so the app's own notes come back unchanged.
-  if (columns.length === 1) return cellOf(row, columns[0] as number) || undefined;
+  if (columns.length === 1) return textOf(row, columns[0] as number) || undefined;
   const parts: string[] = [];
   for (const column of columns) {
-    const part = cellOf(row, column).trim();
+    const part = textOf(row, column).trim();
     if (part !== "") parts.push(part);
   }
   return parts.length > 0 ? parts.join(NOTES_JOINER) : undefined;
@@ -90,19 +96,19 @@ export function buildPlan(
       skippedAmount++;
       continue;
     }
-    const named = mapping.type === null ? null : matchType(cellOf(row, mapping.type));
+    const named = mapping.type === null ? null : matchType(textOf(row, mapping.type));
     const type = named ?? (signed < 0 ? "expense" : "income");
-    const categoryText = cellOf(row, mapping.category);
+    const categoryText = textOf(row, mapping.category);
     const category =
       type === "income" ? incomeCategory(categoryText) : expenseCategory(categoryText);
-    const eventName = cellOf(row, mapping.event).trim();
+    const eventName = textOf(row, mapping.event).trim();
     const eventId = eventName === "" ? undefined : findEvent(eventName);
     if (eventName !== "" && eventId === undefined) unlinkedEvents++;
     const record = toNewTransaction({
       amount: Math.abs(signed),
       type,
       category,
-      method: mapping.method === null ? "other" : matchMethod(cellOf(row, mapping.method)),
+      method: mapping.method === null ? "other" : matchMethod(textOf(row, mapping.method)),
       notes: rowNotes(row, mapping.notes),
       time,
       eventId,
