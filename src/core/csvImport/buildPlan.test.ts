@@ -85,6 +85,26 @@ describe("buildPlan", () => {
     expect([plan.skippedAmount, plan.skippedDate]).toEqual([3, 1]);
   });
 
+  it.each([
+    ["1e-320", null],
+    ["0.004", null],
+    ["-0.0049", null],
+    ["0.00", null],
+    ["0.005", 0.005],
+    ["-0.01", 0.01],
+    ["1e-2", 0.01],
+  ])("skips and counts an amount of %s when it shows as 0.00, like 0", (amount, kept) => {
+    const plan = planOf(`Date,Amount\n2024-03-03,${amount}\n`);
+    expect(plan.records.map((r) => r.amount)).toEqual(kept === null ? [] : [kept]);
+    expect(plan.skippedAmount).toBe(kept === null ? 1 : 0);
+  });
+
+  it("skips a debit and a credit that together show as 0.00", () => {
+    const plan = planOf("Date,Debit,Credit\n2024-03-03,2.5,2.504\n2024-03-04,,0.01\n");
+    expect(plan.records.map((r) => r.amount)).toEqual([0.01]);
+    expect(plan.skippedAmount).toBe(1);
+  });
+
   it("links events by name and counts the names of no event", () => {
     const trip = makeEvent({ name: "Ella trip" });
     const state = { ...defaultLedger(), events: [trip] };

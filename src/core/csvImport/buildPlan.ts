@@ -1,5 +1,6 @@
 import { createCategoryMatcher } from "./categoryMatch";
 import { unguardFormula } from "../formulaGuard";
+import { showsAsZero } from "../money";
 import { duplicateKey } from "./duplicates";
 import type { ColumnMapping, ImportContext, ImportPlan } from "./importTypes";
 import { toNewTransaction } from "./importRecord";
@@ -46,9 +47,9 @@ function rowNotes(row: readonly string[], columns: readonly number[]): string | 
  * The transactions of a file's rows under a mapping. With a Type column its matched value
  * decides the type; without one (or where it names none) a negative amount is an expense and
  * a positive one income, and with Debit and Credit columns a debit is an expense and a credit
- * income. Amounts go in without their sign. Rows whose amount is 0 or unreadable, or whose
- * date is unreadable, are left out and counted; event names that match no event are counted
- * and the row goes in without one. Every record is checked by `toNewTransaction`.
+ * income. Amounts go in without their sign. Rows whose amount is 0, shows as 0.00 or is
+ * unreadable, or whose date is unreadable, are left out and counted; event names that match
+ * no event are counted and the row goes in without one. Every record is checked by `toNewTransaction`.
  *
  * A row is a likely duplicate when its local day, amount, type and notes equal those of a
  * transaction in the ledger or of an earlier row.
@@ -92,7 +93,8 @@ export function buildPlan(
       continue;
     }
     const signed = rowAmount(row, mapping);
-    if (signed === null || signed === 0 || !Number.isFinite(signed)) {
+    // An amount that shows as 0.00 is taken as 0, which the quick-add sheet refuses too.
+    if (signed === null || !Number.isFinite(signed) || showsAsZero(signed)) {
       skippedAmount++;
       continue;
     }

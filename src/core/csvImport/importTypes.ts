@@ -59,7 +59,7 @@ export type ImportPlan = {
   prints: Uint32Array;
   /** True when `records` run against the file's order (an oldest-first file, turned round). */
   reversed: boolean;
-  /** Rows left out because their amount is 0 or cannot be read. */
+  /** Rows left out because their amount is 0, shows as 0.00, or cannot be read. */
   skippedAmount: number;
   /** Rows left out because their date cannot be read. */
   skippedDate: number;

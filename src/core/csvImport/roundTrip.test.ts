@@ -51,7 +51,7 @@ describe("Kestrova's own CSV export, imported again", () => {
     expect(new Set(back.transactions.map((t) => t.id)).size).toBe(400);
   });
 
-  it("keeps awkward values: odd notes, three decimals, huge amounts, own categories, old dates", async () => {
+  it("keeps awkward values: odd notes, three decimals, huge and tiny amounts, own categories, old dates", async () => {
     const base = makeLedger({ transactions: 0, events: 1, seed: 5 });
     const event = base.events[0]!;
     const records = [
@@ -77,7 +77,8 @@ describe("Kestrova's own CSV export, imported again", () => {
         type: "payment",
         category: "gym",
         method: "upi",
-        amount: 1e-7,
+        // The smallest amount that shows as more than 0.00; a smaller one is skipped as 0.
+        amount: 0.005,
         date: "2025-01-01T00:00:00.000Z",
       }),
     ];
