@@ -1,6 +1,7 @@
 import { createCategoryMatcher } from "./categoryMatch";
 import { unguardFormula } from "../formulaGuard";
 import { showsAsZero } from "../money";
+import { cutText, NOTE_MAX_LENGTH } from "../noteLength";
 import { duplicateKey } from "./duplicates";
 import type { ColumnMapping, ImportContext, ImportPlan } from "./importTypes";
 import { toNewTransaction } from "./importRecord";
@@ -49,7 +50,8 @@ function rowNotes(row: readonly string[], columns: readonly number[]): string | 
  * a positive one income, and with Debit and Credit columns a debit is an expense and a credit
  * income. Amounts go in without their sign. Rows whose amount is 0, shows as 0.00 or is
  * unreadable, or whose date is unreadable, are left out and counted; event names that match
- * no event are counted and the row goes in without one. Every record is checked by `toNewTransaction`.
+ * no event are counted and the row goes in without one. A note longer than `NOTE_MAX_LENGTH`
+ * is cut to it and marked. Every record is checked by `toNewTransaction`.
  *
  * A row is a likely duplicate when its local day, amount, type and notes equal those of a
  * transaction in the ledger or of an earlier row.
@@ -65,11 +67,16 @@ export function buildPlan(
 ): ImportPlan {
   const records: NewTransaction[] = [];
   const times: number[] = [];
+  const cut: number[] = [];
   let skippedAmount = 0;
   let skippedDate = 0;
   let unlinkedEvents = 0;
   if (mapping.date === null || mapping.dateFormat === null) {
-    const none = { duplicate: new Uint8Array(0), prints: new Uint32Array(0) };
+    const none = {
+      duplicate: new Uint8Array(0),
+      prints: new Uint32Array(0),
+      shortenedNotes: new Uint8Array(0),
+    };
     return {
       records,
       ...none,
@@ -106,12 +113,14 @@ export function buildPlan(
     const eventName = textOf(row, mapping.event).trim();
     const eventId = eventName === "" ? undefined : findEvent(eventName);
     if (eventName !== "" && eventId === undefined) unlinkedEvents++;
+    const notes = rowNotes(row, mapping.notes);
+    const shortened = notes !== undefined && notes.length > NOTE_MAX_LENGTH;
     const record = toNewTransaction({
       amount: Math.abs(signed),
       type,
       category,
       method: mapping.method === null ? "other" : matchMethod(textOf(row, mapping.method)),
-      notes: rowNotes(row, mapping.notes),
+      notes: shortened ? cutText(notes, NOTE_MAX_LENGTH) : notes,
       time,
       eventId,
     });
@@ -121,6 +130,7 @@ export function buildPlan(
     }
     records.push(record);
     times.push(time);
+    cut.push(shortened ? 1 : 0);
   }
 
   const n = records.length;
@@ -128,6 +138,7 @@ export function buildPlan(
   if (flipped) {
     records.reverse();
     times.reverse();
+    cut.reverse();
   }
   // Judged in the order the file was written, so that of two equal rows the later one is
   // the copy: the first stays when duplicates are skipped.
@@ -146,6 +157,7 @@ export function buildPlan(
     records,
     duplicate,
     prints,
+    shortenedNotes: Uint8Array.from(cut),
     reversed: flipped,
     skippedAmount,
     skippedDate,
