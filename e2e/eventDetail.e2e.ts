@@ -91,7 +91,7 @@ describe("Event detail", () => {
     await context.close();
   });
 
-  it("after Delete event, Back does not reach the deleted page or bind an expense to it", async () => {
+  it("after Delete event, Back does not reach the deleted page, nor can an expense be added to it", async () => {
     const { context, page } = await openApp(browser(), { seed: seed("dark"), path: "/events" });
     await page
       .getByRole("link", { name: /Goa Trip/ })
@@ -105,20 +105,22 @@ describe("Event detail", () => {
     expect(new URL(page.url()).pathname).toBe("/events");
     expect(await page.getByText("Event not found").count()).toBe(0);
 
-    // Typed back in by hand, the gone event's page offers only the plain quick add.
+    // Typed back in by hand, the gone event's page still offers an expense for its event,
+    // unnamed, and the sheet refuses it rather than add it to no event.
     await page.goto(new URL(`/events/${EVENT.id}`, page.url()).href);
     await page.getByText("Event not found").waitFor();
-    await page.getByRole("button", { name: "Quick add" }).click();
-    const sheet = page.getByRole("dialog", { name: "Quick add" });
-    await sheet.getByRole("tab", { name: "Transaction" }).waitFor();
+    await page.getByRole("button", { name: "Add expense to event" }).click();
+    const sheet = page.getByRole("dialog", { name: "Event" });
+    await sheet.getByText("Adding expense to").waitFor();
     await sheet.getByRole("button", { name: "Enter Amount", exact: true }).click();
     await typeOnKeypad(sheet, "42");
-    await saveOnKeypad(page, sheet);
-    await expect
-      .poll(async () => (await readStored(page)).transactions as Record<string, unknown>[])
-      .toEqual([expect.objectContaining({ amount: 42 }), expect.anything()]);
-    const [added] = (await readStored(page)).transactions as Record<string, unknown>[];
-    expect(added).not.toHaveProperty("eventId");
+    await sheet
+      .getByRole("group", { name: "Amount keypad" })
+      .getByRole("button", { name: "Save" })
+      .click();
+    await page.locator("[data-sonner-toast]", { hasText: "Event not found" }).waitFor();
+    expect(await sheet.isVisible()).toBe(true);
+    expect(((await readStored(page)).transactions as unknown[]).length).toBe(1);
     await context.close();
   });
 

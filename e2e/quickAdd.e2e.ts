@@ -229,4 +229,49 @@ describe("quick-add sheet", () => {
     expect((await fit()).fontSize).toBe(40);
     await context.close();
   });
+
+  it("takes a note of up to 1,000 characters, and keeps a longer stored one unless edited", async () => {
+    const long = "Receipt line. ".repeat(100);
+    const stored = {
+      amount: 120,
+      type: "expense",
+      category: "Food",
+      method: "cash",
+      notes: long,
+      date: new Date().toISOString(),
+      id: "00000000-0000-4000-8000-000000000001",
+    };
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ transactions: [stored] }),
+      path: "/history",
+    });
+    // The row draws the note's start only.
+    await page.getByText(`${long.slice(0, 300)}…`).waitFor();
+    await page.getByRole("button", { name: "Edit transaction" }).click();
+    const edit = page.getByRole("dialog", { name: "Edit Transaction" });
+    const editNote = edit.getByRole("textbox", { name: "Note" });
+    await expect.poll(() => editNote.inputValue()).toBe(long);
+    await edit.getByText(`${long.length}/1000`).waitFor();
+    await edit.getByRole("button", { name: "Update" }).click();
+    await page.getByText("Transaction updated").waitFor();
+    expect((await storedDocument(page)).transactions[0]?.notes).toBe(long);
+
+    const sheet = await openSheet(page);
+    const note = sheet.getByRole("textbox", { name: "Note" });
+    await note.click();
+    await page.keyboard.insertText("a".repeat(950));
+    await sheet.getByText("950/1000").waitFor();
+    await page.keyboard.insertText("b".repeat(100));
+    await sheet.getByText("1000/1000").waitFor();
+    expect(await note.inputValue()).toBe("a".repeat(950) + "b".repeat(50));
+    await sheet.getByRole("button", { name: "Enter Amount", exact: true }).click();
+    await page
+      .getByRole("group", { name: "Amount keypad" })
+      .getByRole("button", { name: "7" })
+      .click();
+    await saveOnKeypad(page, sheet);
+    await expect.poll(async () => (await storedDocument(page)).transactions.length).toBe(2);
+    expect((await storedDocument(page)).transactions[0]?.notes).toHaveLength(1000);
+    await context.close();
+  });
 });

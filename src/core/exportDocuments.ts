@@ -1,3 +1,4 @@
+import { guardFormula } from "./formulaGuard";
 import type { LedgerState } from "./model";
 
 /**
@@ -17,9 +18,14 @@ const CSV_TITLES = ["Date", "Type", "Amount", "Category", "Method", "Notes", "Ev
 const cell = (text: string): string =>
   '"' + (text.includes('"') ? text.replaceAll('"', '""') : text) + '"';
 
+// Quoting does not stop a spreadsheet from running "=…" in a cell, so every text the user
+// or a bank file wrote is guarded; the date and the amount never begin with a trigger.
+const textCell = (text: string): string => cell(guardFormula(text));
+
 /**
  * Every transaction as one CSV row, in the order of the ledger, under a title row. Every
- * cell is quoted; rows are joined by a line feed, with none after the last row.
+ * cell is quoted, and a text cell that a spreadsheet would run as a formula is written
+ * after a "'" (`guardFormula`); rows are joined by a line feed, with none after the last row.
  * @example exportLedgerCsv(defaultLedger()) //=> '"Date","Type","Amount","Category","Method","Notes","Event"'
  */
 export function exportLedgerCsv(state: LedgerState): string {
@@ -36,18 +42,18 @@ export function exportLedgerCsv(state: LedgerState): string {
     rows[i++] =
       cell(tx.date) +
       "," +
-      cell(tx.type) +
+      textCell(tx.type) +
       "," +
       // String(number) is the shortest text that reads back to the same double: 1500, 12.5.
       cell(String(tx.amount)) +
       "," +
-      cell(tx.category) +
+      textCell(tx.category) +
       "," +
-      cell(tx.method) +
+      textCell(tx.method) +
       "," +
-      cell(tx.notes ?? "") +
+      textCell(tx.notes ?? "") +
       "," +
-      cell(eventName);
+      textCell(eventName);
   }
   return rows.join("\n");
 }

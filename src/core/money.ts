@@ -112,3 +112,14 @@ export function formatPlainNumber(n: number): string {
   const value = Number.isFinite(n) && n !== 0 ? n : 0;
   return twoDecimalFormat().format(value);
 }
+
+/**
+ * Whether an amount shows as 0.00 in every money text: money is drawn with two decimals in
+ * every currency, so 0.004 (or an imported 1e-320) reads as nothing at all.
+ * @example showsAsZero(0.004) //=> true
+ * @example showsAsZero(0.005) //=> false
+ */
+export function showsAsZero(amount: number): boolean {
+  // toFixed rounds the exact binary value, as the number formatter of the money texts does.
+  return Math.abs(amount).toFixed(2) === "0.00";
+}

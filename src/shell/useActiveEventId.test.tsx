@@ -4,10 +4,17 @@ import { describe, expect, it } from "vitest";
 import { defaultLedger } from "../core/model";
 import { makeEvent, makeStoreForTest } from "../core/testing/factories";
 import { LedgerProvider } from "../features/ledger/useLedger";
+import { QuickAddButton } from "./QuickAddButton";
 import { EVENT_DETAIL_PATH, useActiveEventId } from "./useActiveEventId";
 
 function Probe() {
-  return <output aria-label="bound">{useActiveEventId() ?? "none"}</output>;
+  const eventId = useActiveEventId();
+  return (
+    <>
+      <output aria-label="bound">{eventId ?? "none"}</output>
+      <QuickAddButton onOpen={() => undefined} eventId={eventId} />
+    </>
+  );
 }
 
 /** What the event screen itself is given for the same path. */
@@ -50,8 +57,13 @@ describe("useActiveEventId", () => {
     expect(screen.getByText(`screen ${id}`)).toBeInTheDocument();
   });
 
+  it("keeps the id of an event that no longer exists, with the button for an unnamed event", async () => {
+    await renderAt("/events/removed");
+    expect(screen.getByRole("status", { name: "bound" })).toHaveTextContent("removed");
+    expect(screen.getByRole("button", { name: "Add expense to event" })).toBeInTheDocument();
+  });
+
   it.each([
-    ["an unknown id", "/events/removed"],
     ["a further segment", "/events/0b1f1c7e/x"],
     ["an empty id", "/events/"],
     ["the events list", "/events"],
@@ -59,11 +71,14 @@ describe("useActiveEventId", () => {
   ])("binds nothing for %s", async (_, path) => {
     await renderAt(path);
     expect(screen.getByRole("status", { name: "bound" })).toHaveTextContent("none");
+    expect(screen.getByRole("button", { name: "Quick add" })).toBeInTheDocument();
   });
 
-  it("lets go of an event as soon as it is deleted", async () => {
+  it("names the event on its button, and no longer once it is deleted", async () => {
     const store = await renderAt("/events/0b1f1c7e");
+    expect(screen.getByRole("button", { name: "Add expense to Kandy trip" })).toBeInTheDocument();
     act(() => store.EventActions.remove("0b1f1c7e"));
-    expect(screen.getByRole("status", { name: "bound" })).toHaveTextContent("none");
+    expect(screen.getByRole("status", { name: "bound" })).toHaveTextContent("0b1f1c7e");
+    expect(screen.getByRole("button", { name: "Add expense to event" })).toBeInTheDocument();
   });
 });

@@ -14,4 +14,12 @@ describe("TransactionRow", () => {
       description,
     );
   });
+
+  it.each([
+    ["a short note whole", "Dinner", "Dinner"],
+    ["a long note's start with an ellipsis", "ab".repeat(5000), `${"ab".repeat(150)}…`],
+  ])("shows %s", (_, notes, shown) => {
+    render(<TransactionRow tx={makeTransaction({ notes })} currency="LKR" datePattern="h:mm a" />);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
 });

@@ -3,6 +3,7 @@ import { memo, useId, type ReactNode } from "react";
 import { safeFormat } from "../core/dates";
 import type { Transaction } from "../core/model";
 import { displayMoney } from "../core/money";
+import { notePreview } from "../core/noteLength";
 import { categoryIcon, methodDisplay } from "../core/vocabulary";
 import { FlatIcon } from "./flatIcon";
 
@@ -77,7 +78,8 @@ export const TransactionRow = memo(function TransactionRow({
     <span
       className={`block min-w-0 truncate text-xs text-muted-foreground ${hasNote && italicNotes ? "italic" : ""}`}
     >
-      {hasNote ? tx.notes : safeFormat(tx.date, datePattern)}
+      {/* The line truncates on screen anyway, but the page would lay out a huge note whole. */}
+      {hasNote ? notePreview(tx.notes as string) : safeFormat(tx.date, datePattern)}
     </span>
   );
   const amount = (

@@ -85,6 +85,61 @@ describe("buildPlan", () => {
     expect([plan.skippedAmount, plan.skippedDate]).toEqual([3, 1]);
   });
 
+  it.each([
+    ["1e-320", null],
+    ["0.004", null],
+    ["-0.0049", null],
+    ["0.00", null],
+    ["0.005", 0.005],
+    ["-0.01", 0.01],
+    ["1e-2", 0.01],
+  ])("skips and counts an amount of %s when it shows as 0.00, like 0", (amount, kept) => {
+    const plan = planOf(`Date,Amount\n2024-03-03,${amount}\n`);
+    expect(plan.records.map((r) => r.amount)).toEqual(kept === null ? [] : [kept]);
+    expect(plan.skippedAmount).toBe(kept === null ? 1 : 0);
+  });
+
+  it("skips a debit and a credit that together show as 0.00", () => {
+    const plan = planOf("Date,Debit,Credit\n2024-03-03,2.5,2.504\n2024-03-04,,0.01\n");
+    expect(plan.records.map((r) => r.amount)).toEqual([0.01]);
+    expect(plan.skippedAmount).toBe(1);
+  });
+
+  it("cuts notes to 1,000 characters, never inside a surrogate pair, and marks them", () => {
+    const long = "x".repeat(999) + "😀" + "tail";
+    const exact = "y".repeat(1000);
+    const plan = planOf(
+      `Date,Amount,Notes\n2024-03-05,-1,${long}\n2024-03-04,-2,${exact}\n2024-03-03,-3,${"z".repeat(1001)}\n`,
+    );
+    expect(plan.records.map((r) => r.notes)).toEqual(["x".repeat(999), exact, "z".repeat(1000)]);
+    expect([...plan.shortenedNotes]).toEqual([1, 0, 1]);
+    const joined = planOf(
+      `Date,Amount,Memo,Description\n2024-03-05,-1,${"m".repeat(600)},${"d".repeat(600)}\n`,
+      { notes: [2, 3] },
+    );
+    expect(joined.records[0]?.notes).toHaveLength(1000);
+    expect([...joined.shortenedNotes]).toEqual([1]);
+  });
+
+  it("keeps the marks of shortened notes with their records in a file turned round", () => {
+    const plan = planOf(
+      `Date,Amount,Notes\n2024-03-03,-1,${"a".repeat(1200)}\n2024-03-04,-2,b\n2024-03-05,-3,c\n`,
+    );
+    expect(plan.reversed).toBe(true);
+    expect(plan.records.map((r) => r.notes?.length)).toEqual([1, 1, 1000]);
+    expect([...plan.shortenedNotes]).toEqual([0, 0, 1]);
+    const state = defaultLedger();
+    expect(selectImport(plan, false, state).shortenedNotes).toBe(1);
+  });
+
+  it("counts the shortened notes of likely duplicates only when they are kept", () => {
+    const row = `2024-03-03,-1,${"a".repeat(1200)}`;
+    const plan = planOf(`Date,Amount,Notes\n${row}\n${row}\n`);
+    expect([...plan.duplicate]).toEqual([0, 1]);
+    expect(selectImport(plan, false, defaultLedger()).shortenedNotes).toBe(1);
+    expect(selectImport(plan, true, defaultLedger()).shortenedNotes).toBe(2);
+  });
+
   it("links events by name and counts the names of no event", () => {
     const trip = makeEvent({ name: "Ella trip" });
     const state = { ...defaultLedger(), events: [trip] };

@@ -1,4 +1,7 @@
 import { createCategoryMatcher } from "./categoryMatch";
+import { unguardFormula } from "../formulaGuard";
+import { showsAsZero } from "../money";
+import { cutText, NOTE_MAX_LENGTH } from "../noteLength";
 import { duplicateKey } from "./duplicates";
 import type { ColumnMapping, ImportContext, ImportPlan } from "./importTypes";
 import { toNewTransaction } from "./importRecord";
@@ -12,6 +15,11 @@ export const NOTES_JOINER = " · ";
 
 const cellOf = (row: readonly string[], column: number | null) =>
   column === null ? "" : (row[column] ?? "");
+
+// A text cell without the "'" that guards a formula-like text in the app's own export and in
+// many banks' files. Amounts and dates are read as they stand.
+const textOf = (row: readonly string[], column: number | null) =>
+  unguardFormula(cellOf(row, column));
 
 /** The signed amount of a row: its Amount cell, or credit less debit; null when unreadable. */
 function rowAmount(row: readonly string[], m: ColumnMapping): number | null {
@@ -27,10 +35,10 @@ function rowAmount(row: readonly string[], m: ColumnMapping): number | null {
 
 function rowNotes(row: readonly string[], columns: readonly number[]): string | undefined {
   // One column is taken as it stands, so the app's own notes come back unchanged.
-  if (columns.length === 1) return cellOf(row, columns[0] as number) || undefined;
+  if (columns.length === 1) return textOf(row, columns[0] as number) || undefined;
   const parts: string[] = [];
   for (const column of columns) {
-    const part = cellOf(row, column).trim();
+    const part = textOf(row, column).trim();
     if (part !== "") parts.push(part);
   }
   return parts.length > 0 ? parts.join(NOTES_JOINER) : undefined;
@@ -40,9 +48,10 @@ function rowNotes(row: readonly string[], columns: readonly number[]): string | 
  * The transactions of a file's rows under a mapping. With a Type column its matched value
  * decides the type; without one (or where it names none) a negative amount is an expense and
  * a positive one income, and with Debit and Credit columns a debit is an expense and a credit
- * income. Amounts go in without their sign. Rows whose amount is 0 or unreadable, or whose
- * date is unreadable, are left out and counted; event names that match no event are counted
- * and the row goes in without one. Every record is checked by `toNewTransaction`.
+ * income. Amounts go in without their sign. Rows whose amount is 0, shows as 0.00 or is
+ * unreadable, or whose date is unreadable, are left out and counted; event names that match
+ * no event are counted and the row goes in without one. A note longer than `NOTE_MAX_LENGTH`
+ * is cut to it and marked. Every record is checked by `toNewTransaction`.
  *
  * A row is a likely duplicate when its local day, amount, type and notes equal those of a
  * transaction in the ledger or of an earlier row.
@@ -58,11 +67,16 @@ export function buildPlan(
 ): ImportPlan {
   const records: NewTransaction[] = [];
   const times: number[] = [];
+  const cut: number[] = [];
   let skippedAmount = 0;
   let skippedDate = 0;
   let unlinkedEvents = 0;
   if (mapping.date === null || mapping.dateFormat === null) {
-    const none = { duplicate: new Uint8Array(0), prints: new Uint32Array(0) };
+    const none = {
+      duplicate: new Uint8Array(0),
+      prints: new Uint32Array(0),
+      shortenedNotes: new Uint8Array(0),
+    };
     return {
       records,
       ...none,
@@ -86,24 +100,27 @@ export function buildPlan(
       continue;
     }
     const signed = rowAmount(row, mapping);
-    if (signed === null || signed === 0 || !Number.isFinite(signed)) {
+    // An amount that shows as 0.00 is taken as 0, which the quick-add sheet refuses too.
+    if (signed === null || !Number.isFinite(signed) || showsAsZero(signed)) {
       skippedAmount++;
       continue;
     }
-    const named = mapping.type === null ? null : matchType(cellOf(row, mapping.type));
+    const named = mapping.type === null ? null : matchType(textOf(row, mapping.type));
     const type = named ?? (signed < 0 ? "expense" : "income");
-    const categoryText = cellOf(row, mapping.category);
+    const categoryText = textOf(row, mapping.category);
     const category =
       type === "income" ? incomeCategory(categoryText) : expenseCategory(categoryText);
-    const eventName = cellOf(row, mapping.event).trim();
+    const eventName = textOf(row, mapping.event).trim();
     const eventId = eventName === "" ? undefined : findEvent(eventName);
     if (eventName !== "" && eventId === undefined) unlinkedEvents++;
+    const notes = rowNotes(row, mapping.notes);
+    const shortened = notes !== undefined && notes.length > NOTE_MAX_LENGTH;
     const record = toNewTransaction({
       amount: Math.abs(signed),
       type,
       category,
-      method: mapping.method === null ? "other" : matchMethod(cellOf(row, mapping.method)),
-      notes: rowNotes(row, mapping.notes),
+      method: mapping.method === null ? "other" : matchMethod(textOf(row, mapping.method)),
+      notes: shortened ? cutText(notes, NOTE_MAX_LENGTH) : notes,
       time,
       eventId,
     });
@@ -113,6 +130,7 @@ export function buildPlan(
     }
     records.push(record);
     times.push(time);
+    cut.push(shortened ? 1 : 0);
   }
 
   const n = records.length;
@@ -120,6 +138,7 @@ export function buildPlan(
   if (flipped) {
     records.reverse();
     times.reverse();
+    cut.reverse();
   }
   // Judged in the order the file was written, so that of two equal rows the later one is
   // the copy: the first stays when duplicates are skipped.
@@ -138,6 +157,7 @@ export function buildPlan(
     records,
     duplicate,
     prints,
+    shortenedNotes: Uint8Array.from(cut),
     reversed: flipped,
     skippedAmount,
     skippedDate,

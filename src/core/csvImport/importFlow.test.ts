@@ -27,6 +27,7 @@ function selectionOf(
     first: null,
     last: null,
     duplicates: 0,
+    shortenedNotes: 0,
   };
 }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ImportPlan } from "./importTypes";
-import { importedToast, importQuestion, newCategoriesLine, skippedLines } from "./importSummary";
+import {
+  importedToast,
+  importQuestion,
+  newCategoriesLine,
+  shortenedNotesLine,
+  skippedLines,
+} from "./importSummary";
 import type { ImportSelection } from "./selectImport";
 
 const selection = (n: number, first: Date, last: Date, duplicates = 0): ImportSelection => ({
@@ -17,6 +23,7 @@ const selection = (n: number, first: Date, last: Date, duplicates = 0): ImportSe
   first: first.getTime(),
   last: last.getTime(),
   duplicates,
+  shortenedNotes: 0,
 });
 
 describe("import texts", () => {
@@ -70,6 +77,15 @@ describe("import texts", () => {
     expect(
       skippedLines({ skippedDate: 0, skippedAmount: 0, unlinkedEvents: 0 } as ImportPlan),
     ).toEqual([]);
+  });
+
+  it.each([
+    [3, "3 notes were shortened to 1,000 characters"],
+    [1, "1 note was shortened to 1,000 characters"],
+    [1500, "1,500 notes were shortened to 1,000 characters"],
+    [0, null],
+  ])("the line for %i shortened notes", (n, line) => {
+    expect(shortenedNotesLine(n)).toBe(line);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { DATE_MEDIUM, safeFormat } from "../dates";
+import { NOTE_MAX_LENGTH } from "../noteLength";
 import type { ImportPlan } from "./importTypes";
 import type { ImportSelection } from "./selectImport";
 
@@ -44,6 +45,16 @@ export function newCategoriesLine(
   if (names.length === 0) return null;
   const noun = names.length === 1 ? "category" : "categories";
   return `${count.format(names.length)} new ${noun}: ${names.join(", ")}`;
+}
+
+/**
+ * "3 notes were shortened to 1,000 characters", or null when the import cuts none.
+ * @example shortenedNotesLine(1) //=> "1 note was shortened to 1,000 characters"
+ */
+export function shortenedNotesLine(n: number): string | null {
+  if (n === 0) return null;
+  const were = n === 1 ? "note was" : "notes were";
+  return `${count.format(n)} ${were} shortened to ${count.format(NOTE_MAX_LENGTH)} characters`;
 }
 
 /** The lines about rows left out or left without their event; empty when there are none. */

@@ -57,9 +57,11 @@ export type ImportPlan = {
   duplicate: Uint8Array;
   /** `recordPrint` of each record, so that undoing can tell whether it was changed since. */
   prints: Uint32Array;
+  /** 1 where the record's note was cut to `NOTE_MAX_LENGTH`. */
+  shortenedNotes: Uint8Array;
   /** True when `records` run against the file's order (an oldest-first file, turned round). */
   reversed: boolean;
-  /** Rows left out because their amount is 0 or cannot be read. */
+  /** Rows left out because their amount is 0, shows as 0.00, or cannot be read. */
   skippedAmount: number;
   /** Rows left out because their date cannot be read. */
   skippedDate: number;

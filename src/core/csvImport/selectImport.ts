@@ -15,6 +15,8 @@ export type ImportSelection = {
   last: number | null;
   /** Likely duplicates in the plan, whether they are kept or not. */
   duplicates: number;
+  /** Records of the selection whose note was cut to `NOTE_MAX_LENGTH`. */
+  shortenedNotes: number;
 };
 
 /**
@@ -35,6 +37,7 @@ export function selectImport(
   let first = Infinity;
   let last = -Infinity;
   let duplicates = 0;
+  let shortenedNotes = 0;
   plan.records.forEach((record, i) => {
     if (plan.duplicate[i] === 1) {
       duplicates++;
@@ -43,6 +46,7 @@ export function selectImport(
     records.push(record);
     if (plan.texts) texts.push(plan.texts[i] as string);
     prints.push(plan.prints[i] as number);
+    if (plan.shortenedNotes[i] === 1) shortenedNotes++;
     (record.type === "income" ? incomeUsed : expenseUsed).push(record.category);
     const time = Date.parse(record.date);
     if (time < first) first = time;
@@ -61,5 +65,6 @@ export function selectImport(
     first: records.length > 0 ? first : null,
     last: records.length > 0 ? last : null,
     duplicates,
+    shortenedNotes,
   };
 }

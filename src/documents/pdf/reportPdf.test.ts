@@ -339,4 +339,12 @@ describe("buildReportPdf", () => {
     expect(find(texts, "Dinner ? 500 ?").page).toBe(1);
     expect(texts.some((t) => /[₹¹]/.test(t.text))).toBe(false);
   });
+
+  it("prints the start of a long note with an ellipsis, on one page", async () => {
+    const note = `${"Long dinner ".repeat(25)}${"and more ".repeat(5000)}`;
+    const { doc } = await build({ transactions: [expense({ amount: 1500, notes: note })] });
+    const cell = drawn[drawn.length - 1]?.options.body?.[0] as string[];
+    expect(cell[5]).toBe(`${note.slice(0, 300)}…`);
+    expect(doc.getNumberOfPages()).toBe(1);
+  });
 });

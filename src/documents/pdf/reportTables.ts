@@ -1,6 +1,7 @@
 import type { Totals } from "../../core/aggregations";
 import { safeFormat } from "../../core/dates";
 import type { Event, Transaction } from "../../core/model";
+import { notePreview } from "../../core/noteLength";
 import { pdfText } from "./pdfText";
 
 type Rgb = [number, number, number];
@@ -83,7 +84,10 @@ function localDay(iso: string): string {
   return `${pad(year, 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-/** One row per transaction in the given order; the amount has no sign, the type says which way. */
+/**
+ * One row per transaction in the given order; the amount has no sign, the type says which
+ * way, and a note longer than `NOTE_PREVIEW_LENGTH` shows its start with an ellipsis.
+ */
 export function transactionsTable(txs: readonly Transaction[], money: Money): ReportTable {
   const body: string[][] = new Array(txs.length);
   for (let i = 0; i < txs.length; i++) {
@@ -94,7 +98,8 @@ export function transactionsTable(txs: readonly Transaction[], money: Money): Re
       pdfText(tx.category),
       pdfText(tx.method.toLowerCase()),
       money(tx.amount),
-      pdfText(tx.notes ?? ""),
+      // A long note would be wrapped over page after page; the report shows its start.
+      pdfText(notePreview(tx.notes ?? "")),
     ];
   }
   return {

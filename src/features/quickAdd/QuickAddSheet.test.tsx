@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -434,6 +434,66 @@ describe("editing", () => {
     expect(amountShown(sheet)).toContain("007.125");
     await user.click(within(sheet).getByRole("button", { name: "Update" }));
     expect(store.snapshot().transactions[0]?.amount).toBe(7.125);
+  });
+});
+
+describe("the note", () => {
+  const noteBox = (sheet: HTMLElement) => within(sheet).getByRole("textbox", { name: "Note" });
+
+  it("takes 1,000 characters and no more, with the count shown from 900", async () => {
+    const { store, user, open } = await renderSheet();
+    const sheet = await open();
+    const note = noteBox(sheet);
+    await user.click(note);
+    await user.paste("n".repeat(899));
+    expect(within(sheet).queryByText(/\/1000$/)).toBeNull();
+    await user.type(note, "o");
+    expect(note).toHaveAccessibleDescription("900/1000");
+    await user.paste("p".repeat(200));
+    expect(note).toHaveValue(`${"n".repeat(899)}o${"p".repeat(100)}`);
+    expect(within(sheet).getByText("1000/1000")).toBeInTheDocument();
+    // An input method that ignores the field's limit gets no further either.
+    fireEvent.change(note, { target: { value: `${"q".repeat(1001)}` } });
+    expect(note).toHaveValue(`${"n".repeat(899)}o${"p".repeat(100)}`);
+    await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
+    await typeKeys(user, sheet, "5");
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    expect(latest(store)?.notes).toHaveLength(1000);
+  });
+
+  const long = `${"Trip notes ".repeat(150)}😀`;
+
+  async function editLongNote() {
+    const tx = makeTransaction({ notes: long });
+    const { store, user } = await renderSheet(
+      { editTx: tx, startOpen: true },
+      { transactions: [tx] },
+    );
+    const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
+    return {
+      store,
+      user,
+      sheet,
+      update: () => user.click(within(sheet).getByRole("button", { name: "Update" })),
+    };
+  }
+
+  it("keeps a longer stored note whole while it is not edited, its count over the limit", async () => {
+    const { store, sheet, update } = await editLongNote();
+    expect(noteBox(sheet)).toHaveValue(long);
+    expect(noteBox(sheet)).toHaveAccessibleDescription(`${long.length}/1000`);
+    await update();
+    expect(store.snapshot().transactions[0]?.notes).toBe(long);
+  });
+
+  it("lets a longer stored note shrink as edited, but never grow", async () => {
+    const { store, sheet, update } = await editLongNote();
+    fireEvent.change(noteBox(sheet), { target: { value: `${long}!` } });
+    expect(noteBox(sheet)).toHaveValue(long);
+    fireEvent.change(noteBox(sheet), { target: { value: long.slice(0, -2) } });
+    expect(noteBox(sheet)).toHaveValue(long.slice(0, -2));
+    await update();
+    expect(store.snapshot().transactions[0]?.notes).toBe(long.slice(0, -2));
   });
 });
 

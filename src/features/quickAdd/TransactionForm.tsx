@@ -1,7 +1,6 @@
 import {
   useCallback,
   useEffect,
-  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -20,6 +19,7 @@ import { EventBox } from "./EventBox";
 import type { SheetAction, TxField, TxValues } from "./formState";
 import type { KeypadKey } from "./keypad";
 import { MethodGrid } from "./MethodGrid";
+import { NoteField } from "./NoteField";
 import { RepeatBox } from "./RepeatBox";
 import { savableAmount } from "./records";
 import { Field, TextInput } from "../../ui/Field";
@@ -46,7 +46,6 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
   const editing = mode.kind === "edit";
   const [lowerShown, setLowerShown] = useState(false);
   useEffect(() => afterNextPaint(() => setLowerShown(true)), []);
-  const noteId = useId();
   const lowerArea = useRef<HTMLDivElement>(null);
   // The Amount field comes last, below what a phone's height shows above the Update bar:
   // an Edit sheet opens scrolled to its end, so the field is in view whole.
@@ -68,6 +67,7 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
   const setMethod = useMemo(() => setField("method"), [setField]);
   const setDate = useMemo(() => setField("date"), [setField]);
   const setEvent = useMemo(() => setField("eventChoice"), [setField]);
+  const setNote = useMemo(() => setField("note"), [setField]);
   const setType = useCallback(
     (type: string) =>
       dispatch({ kind: "type", value: type, categories: categoryNames(type, expense, income) }),
@@ -123,19 +123,7 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
             )}
           </div>
           {repeat && <RepeatBox value={repeat} onChange={setRepeat} />}
-          <div>
-            <label htmlFor={noteId} className="sr-only">
-              Note
-            </label>
-            <textarea
-              id={noteId}
-              rows={1}
-              placeholder="Add a note (optional)"
-              value={values.note}
-              onChange={(e) => dispatch({ kind: "tx", field: "note", value: e.target.value })}
-              className="block min-h-12 w-full resize-none rounded-2xl border border-border bg-input px-4 py-3 text-[15px] leading-snug text-foreground placeholder:text-muted-foreground focus:border-primary focus:outline-none"
-            />
-          </div>
+          <NoteField value={values.note} onChange={setNote} />
           {editing && (
             <Field label="Amount">
               {(id) => (

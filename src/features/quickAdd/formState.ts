@@ -1,4 +1,5 @@
 import type { Transaction } from "../../core/model";
+import { NOTE_MAX_LENGTH } from "../../core/noteLength";
 import { NO_REPEAT, type RepeatValues } from "../../ui/repeatValues";
 import { applyKey, type KeypadKey } from "./keypad";
 import type { QuickAddTab } from "./QuickAddSheet";
@@ -119,6 +120,14 @@ const withTx = (state: SheetState, patch: Partial<TxValues>): SheetState => ({
   tx: { ...state.tx, ...patch },
 });
 
+// The field's maxLength stops typing and pasting at the limit, but not every input method
+// honours it (some keyboards' composition does not). A note may grow up to the limit, and a
+// longer one, stored before the limit, may be shortened but never lengthened.
+function allowed(tx: TxValues, action: { field: TxField; value: string }): boolean {
+  if (action.field !== "note") return true;
+  return action.value.length <= NOTE_MAX_LENGTH || action.value.length <= tx.note.length;
+}
+
 export function sheetReducer(state: SheetState, action: SheetAction): SheetState {
   switch (action.kind) {
     case "reset":
@@ -126,7 +135,7 @@ export function sheetReducer(state: SheetState, action: SheetAction): SheetState
     case "tab":
       return state.tab === action.tab ? state : { ...state, tab: action.tab };
     case "tx":
-      return state.tx[action.field] === action.value
+      return state.tx[action.field] === action.value || !allowed(state.tx, action)
         ? state
         : withTx(state, { [action.field]: action.value });
     case "event":

@@ -3,6 +3,7 @@ import * as Switch from "@radix-ui/react-switch";
 import {
   importQuestion,
   newCategoriesLine,
+  shortenedNotesLine,
   skippedLines,
 } from "../../../core/csvImport/importSummary";
 import type { ImportPlan } from "../../../core/csvImport/importTypes";
@@ -23,7 +24,8 @@ type Props = {
 export function ImportConfirmDialog(props: Props) {
   const { open, plan, selection, keepDuplicates, onKeepDuplicates, onCancel, onImport } = props;
   const categories = newCategoriesLine(selection.expenseCategories, selection.incomeCategories);
-  const notes = skippedLines(plan);
+  const shortened = shortenedNotesLine(selection.shortenedNotes);
+  const notes = shortened === null ? skippedLines(plan) : [...skippedLines(plan), shortened];
   return (
     <AlertDialog.Root open={open} onOpenChange={(next) => !next && onCancel()}>
       <AlertDialog.Portal>

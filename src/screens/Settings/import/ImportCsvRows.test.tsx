@@ -76,6 +76,26 @@ describe("Import CSV rows", () => {
     expect(store.snapshot()).toBe(before);
   });
 
+  it("says how many notes it shortens to 1,000 characters, and imports them shortened", async () => {
+    const { store, user, pick } = await renderRows();
+    const long = "Card payment ref 0042 ".repeat(60);
+    await pick(
+      csv(
+        `Date,Description,Amount\n2026-03-01,${long},-9\n2026-03-02,Tea,-2\n2026-03-03,${long}x,-5\n`,
+      ),
+    );
+    await user.click(await screen.findByRole("button", { name: "Continue" }));
+    const confirm = await screen.findByRole("alertdialog", { name: "Import transactions?" });
+    expect(confirm.textContent).toContain("2 notes were shortened to 1,000 characters");
+    await user.click(within(confirm).getByRole("button", { name: "Import" }));
+    await waitFor(() => expect(toasts).toEqual(["success: Imported 3 transactions"]));
+    const notes = store
+      .snapshot()
+      .transactions.slice(0, 3)
+      .map((t) => t.notes);
+    expect(notes).toEqual([long.slice(0, 1000), "Tea", long.slice(0, 1000)]);
+  });
+
   it("refuses a file above 50 MB by its size, before reading it", async () => {
     const { store, pick } = await renderRows();
     const before = store.snapshot();
