@@ -1,14 +1,52 @@
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 export const APP_NAME = "Kestrova";
 export const APP_TITLE = "Kestrova — Smart Expense & Event Budget Manager";
 export const APP_DESCRIPTION = "Smart expense tracker & event budget manager";
 
+/**
+ * What the app may load: its own scripts, workers and requests only, with no eval, no plugins,
+ * no <base> and no form posts. Styles allow 'unsafe-inline' because libraries add <style>
+ * elements while the app runs: sonner and vaul each insert their stylesheet when first
+ * imported, and Radix's dialogs and select (react-remove-scroll-bar) one while they hold the
+ * page's scroll; none of them offers a way round it short of a nonce, which a static page
+ * cannot carry. (Style properties React sets are not inline styles to the policy.)
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "worker-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join("; ");
+
+/**
+ * The policy in the built page, for any server and the native shell. Not in the dev server's,
+ * whose React refresh preamble is an inline script.
+ */
+const contentSecurityPolicyMeta = (): Plugin => ({
+  name: "kestrova:content-security-policy",
+  apply: "build",
+  transformIndexHtml: () => [
+    {
+      tag: "meta",
+      attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+      injectTo: "head-prepend",
+    },
+  ],
+});
+
 export default defineConfig({
   plugins: [
+    contentSecurityPolicyMeta(),
     react(),
     tailwindcss(),
     VitePWA({
@@ -46,5 +84,10 @@ export default defineConfig({
     }),
   ],
   build: { target: "es2022" },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  preview: {
+    host: "127.0.0.1",
+    port: 4173,
+    strictPort: true,
+    headers: { "Content-Security-Policy": CONTENT_SECURITY_POLICY },
+  },
 });

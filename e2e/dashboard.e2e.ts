@@ -12,6 +12,10 @@ const MONTH = colomboNow.getUTCMonth();
 /** A Colombo wall-clock time of this month as the stored UTC instant. */
 const thisMonth = (day: number, hour = 12, year = YEAR) =>
   new Date(Date.UTC(year, MONTH, day, hour) - OFFSET_MS).toISOString();
+/** The first instant of the Colombo month `offset` months from this one, in ms. */
+const monthStart = (offset: number) => Date.UTC(YEAR, MONTH + offset, 1) - OFFSET_MS;
+const firstInstant = (offset: number) => new Date(monthStart(offset)).toISOString();
+const lastInstant = (offset: number) => new Date(monthStart(offset + 1) - 1).toISOString();
 
 const TRIP = {
   name: "Goa Trip",
@@ -40,8 +44,11 @@ const tx = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-// Newest added first. This month: 250,000 in, 150,000 + 32,000 + 900 out; the trip's spending
-// includes an old expense; the same month last year stays out of the month.
+// Newest added first. This month: 250,000 in at its first instant; 150,000 + 32,000 + 900
+// out, and 20,000 at its last instant. The months on either side hold records at their own
+// first and last instants (3,000 and 7,000 out before, 40,000 in and 5,000 out after), which
+// stay out of this month's figures; so does the same month last year. The trip's spending
+// includes an old expense.
 const TRANSACTIONS = [
   tx({ amount: 900, type: "expense", category: "Transport", method: "upi", date: thisMonth(3, 8) }),
   tx({
@@ -60,15 +67,20 @@ const TRANSACTIONS = [
     notes: "Rent",
     date: thisMonth(1, 9),
   }),
-  tx({ amount: 250000, type: "income", category: "Salary", method: "bank", date: thisMonth(1, 8) }),
+  tx({ amount: 250000, type: "income", category: "Salary", method: "bank", date: firstInstant(0) }),
   tx({ amount: 6000, type: "expense", eventId: TRIP.id, date: "2024-01-10T06:00:00.000Z" }),
+  tx({ amount: 20000, type: "expense", category: "Shopping", date: lastInstant(0) }),
+  tx({ amount: 3000, type: "expense", date: firstInstant(-1) }),
+  tx({ amount: 7000, type: "expense", date: lastInstant(-1) }),
+  tx({ amount: 40000, type: "income", category: "Salary", date: firstInstant(1) }),
+  tx({ amount: 5000, type: "expense", date: lastInstant(1) }),
   tx({ amount: 80000, type: "expense", category: "Shopping", date: thisMonth(5, 12, YEAR - 1) }),
 ];
 
 const SEEDED = seedDocument({
   transactions: TRANSACTIONS,
   events: [TRIP, WEDDING],
-  settings: { username: "Ava", monthlyBudget: 200000 },
+  settings: { username: "Ava", monthlyBudget: 250000 },
 });
 
 describe("dashboard and events list", () => {
@@ -77,12 +89,12 @@ describe("dashboard and events list", () => {
     const { context, page } = await openApp(browser(), { seed, timezoneId: TIMEZONE });
     const main = page.getByRole("main");
     await main.getByText("Welcome back,").waitFor();
-    // 250,000 in, 268,900 out over all dates.
-    await main.getByText("Rs -18,900.00").waitFor();
+    // 290,000 in, 303,900 out over all dates.
+    await main.getByText("Rs -13,900.00").waitFor();
     const balance = page.getByRole("region", { name: "Total Balance" });
-    expect(await balance.innerText()).toMatch(/Rs 250\.0K[\s\S]*Rs 182\.9K/);
-    await main.getByText("91% used").waitFor();
-    expect(await main.getByText("of Rs 200.0K").count()).toBe(1);
+    expect(await balance.innerText()).toMatch(/Rs 250\.0K[\s\S]*Rs 202\.9K/);
+    await main.getByText("81% used").waitFor();
+    expect(await main.getByText("of Rs 250.0K").count()).toBe(1);
     const strip = page.getByRole("region", { name: "Active Events" });
     expect(await strip.getByRole("listitem").allInnerTexts()).toEqual([
       expect.stringMatching(/Goa Trip\s+Trip\s+Rs 38\.0K \/ Rs 40\.0K/),

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { DOCUMENT_KEY, readIdbKey, TOUR_DONE_FLAG } from "../scripts/appStorage.mjs";
 import { findChromiumPath } from "../scripts/chromiumPath.mjs";
 import { defaultLedger } from "../src/core/model";
@@ -20,6 +20,39 @@ export const PHONE = { width: 390, height: 844 };
 
 let browser: Browser | null = null;
 
+/** The content policy violations of the running test's pages, as they were reported. */
+const policyViolations: string[] = [];
+const POLICY_BINDING = "__kestrovaPolicyViolation";
+
+/**
+ * Makes every context of `b` (and so every page, also those of `browser.newPage`) report
+ * each `securitypolicyviolation` event of its documents into `policyViolations`.
+ */
+function reportPolicyViolations(b: Browser): void {
+  const newContext = b.newContext.bind(b);
+  b.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.exposeBinding(POLICY_BINDING, (_source, text: string) => {
+      policyViolations.push(text);
+    });
+    await context.addInitScript((binding) => {
+      document.addEventListener(
+        "securitypolicyviolation",
+        (e) => {
+          const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+          const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : "";
+          report!(`${e.effectiveDirective} refused ${e.blockedURI || "inline"}${where}`);
+        },
+        true,
+      );
+    }, POLICY_BINDING);
+    return context;
+  };
+}
+
+/** The policy violations reported since the last call, which then no longer fail the test. */
+export const takePolicyViolations = (): string[] => policyViolations.splice(0);
+
 /** Launches one Chromium for the test file; call at the top level of the file. */
 export function setupBrowser(): () => Browser {
   beforeAll(async () => {
@@ -27,6 +60,11 @@ export function setupBrowser(): () => Browser {
     if (!executablePath)
       throw new Error("No Chromium found: set CHROMIUM_PATH or put chromium on PATH");
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    reportPolicyViolations(browser);
+  });
+  // Anything the app's content policy refused fails the test it happened in.
+  afterEach(() => {
+    expect(takePolicyViolations(), "content policy violations").toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();

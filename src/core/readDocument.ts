@@ -9,6 +9,7 @@ import {
 } from "./model";
 import { EVENT_FIELDS } from "./schema/eventFields";
 import { createRecordReader, readList, type Flags } from "./schema/readRecord";
+import { isCleanEvent, isCleanRule, isCleanTransaction } from "./schema/recordChecks";
 import { RULE_FIELDS } from "./schema/ruleFields";
 import { isLockWithoutSecret, SETTINGS_FIELDS } from "./schema/settingsFields";
 import { TRANSACTION_FIELDS } from "./schema/transactionFields";
@@ -92,9 +93,9 @@ export function mergeDocument(parsed: unknown): ReadResult {
   return { state: out as LedgerState, damaged: flags.damaged };
 }
 
-const readTransaction = createRecordReader(TRANSACTION_FIELDS);
-const readEvent = createRecordReader(EVENT_FIELDS);
-const readRule = createRecordReader(RULE_FIELDS);
+const readTransaction = createRecordReader(TRANSACTION_FIELDS, isCleanTransaction);
+const readEvent = createRecordReader(EVENT_FIELDS, isCleanEvent);
+const readRule = createRecordReader(RULE_FIELDS, isCleanRule);
 const repairContext = { now: () => new Date().toISOString() };
 
 function readNames(v: unknown, fallback: string[], flags: Flags): string[] {

@@ -5,39 +5,23 @@ import { isBeyondAmountLimit, isObject, type Json } from "./values";
 export type Flags = { damaged: boolean };
 
 /**
- * The loader's reader of one record type: the very same object when every field passes its
- * check, a mended copy (unknown fields kept, a `__proto__` key never copied) when every
- * failing field has a repair, or null when the record cannot be used.
- * @example createRecordReader(RULE_FIELDS)({ ...rule, paused: "no" })?.paused //=> false
+ * The loader's reader of one record type: the very same object when `isClean` (the table's
+ * written-out check, `recordChecks.ts`) passes it, a mended copy (unknown fields kept, a
+ * `__proto__` key never copied) when every failing field has a repair, or null when the
+ * record cannot be used.
+ * @example createRecordReader(RULE_FIELDS, isCleanRule)({ ...rule, paused: "no" })?.paused //=> false
  */
-export function createRecordReader<T>(fields: RecordFields<T>): (raw: unknown) => T | null {
+export function createRecordReader<T>(
+  fields: RecordFields<T>,
+  isClean: (raw: Json) => boolean,
+): (raw: unknown) => T | null {
   const names = Object.keys(fields);
   const rules = names.map((name) => fields[name as keyof T]);
-  const clean = compileChecks(names, rules);
   return (raw) => {
     if (!isObject(raw)) return null;
-    if (clean(raw) && !Object.hasOwn(raw, "__proto__")) return raw as T;
+    if (isClean(raw) && !Object.hasOwn(raw, "__proto__")) return raw as T;
     return mend<T>(raw, names, rules);
   };
-}
-
-/**
- * The fields' checks as one expression over named properties (`c[0](raw["amount"]) && …`).
- * It runs once per stored record at start-up (bench row "load the stored document"): a loop
- * over the table, with its keyed reads and its calls through an array, added about three
- * times as much to the parse at 100,000 records, while this expression costs what the
- * checks written out by hand did. The names are the table's own keys, never stored text.
- */
-function compileChecks(names: string[], rules: FieldRule[]): (raw: Json) => boolean {
-  const terms = names.map((name, i) => {
-    const value = `raw[${JSON.stringify(name)}]`;
-    const term = `c[${i}](${value})`;
-    return rules[i]?.optional ? `(${value} === undefined || ${term})` : term;
-  });
-  const make = new Function("c", `return (raw) => ${terms.join(" && ")};`) as (
-    checks: FieldRule["check"][],
-  ) => (raw: Json) => boolean;
-  return make(rules.map((rule) => rule.check));
 }
 
 function mend<T>(raw: Json, names: string[], rules: FieldRule[]): T | null {

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { Toaster } from "sonner";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger } from "../../core/model";
 import { makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
@@ -30,7 +30,8 @@ function goToBackground() {
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, UPDATE_RETRY_MS * 2));
+/** Two of the applier's retries, on the fake clock. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(UPDATE_RETRY_MS * 2));
 
 function Shell() {
   const [open, setOpen] = useState(false);
@@ -55,10 +56,18 @@ async function setup() {
   const apply = vi.fn();
   const updater = createUpdateApplier({ apply });
   act(() => updater.announce());
-  return { apply, updater, user: userEvent.setup() };
+  return { apply, updater, user: userEvent.setup({ advanceTimers: vi.advanceTimersByTime }) };
 }
 
 describe("a waiting update", () => {
+  // The clock runs on by itself, for the sheet and the toasts, and `settle` jumps it ahead.
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("shows 'Update ready' and reloads on its 'Reload' when nothing is open", async () => {
     const { apply, user } = await setup();
     const reload = await screen.findByRole("button", { name: "Reload" });
