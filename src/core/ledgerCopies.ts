@@ -44,9 +44,12 @@ export const ERASE_STEPS: readonly {
   run(context: EraseContext): Promise<void>;
 }[] = [
   {
+    // Read in place of a key that IndexedDB does not hold, as the kept copies will not once
+    // the document is written. The document's own older copy is dropped only after that
+    // write: until then it may be the only copy of the old ledger, which a failed erase keeps.
     what: "the older localStorage copies",
     run: async ({ storage }) => {
-      for (const key of [DOCUMENT_KEY, ...COPY_KEYS]) await storage.dropFallbackCopy(key);
+      for (const key of COPY_KEYS) await storage.dropFallbackCopy(key);
     },
   },
   {

@@ -1,4 +1,10 @@
-import { BEFORE_RESTORE_KEY, DOCUMENT_KEY, REVISION_KEY, UNREADABLE_KEY } from "./ledgerCopies";
+import {
+  BEFORE_RESTORE_KEY,
+  COPY_KEYS,
+  DOCUMENT_KEY,
+  REVISION_KEY,
+  UNREADABLE_KEY,
+} from "./ledgerCopies";
 import { defaultLedger, type LedgerState } from "./model";
 import { createLedgerStore, StorageUnreadableError } from "./store";
 import {
@@ -243,6 +249,8 @@ describe("eraseLedger", () => {
     expect(store.snapshot()).toBe(before);
     expect(storage.data.get(DOCUMENT_KEY)).toBe(text);
     expect(storage.data.get(BEFORE_RESTORE_KEY)).toBe(text);
+    // The older copy of the document may be the only one left of it.
+    expect(storage.dropped).not.toContain(DOCUMENT_KEY);
   });
 
   it("clears the copies outside storage before it writes the erased document", async () => {
@@ -251,7 +259,7 @@ describe("eraseLedger", () => {
     const order: string[] = [];
     const drop = storage.dropFallbackCopy;
     storage.dropFallbackCopy = async (key) => {
-      order.push("older copies");
+      order.push(`drop ${key}`);
       return drop(key);
     };
     const set = shell.preferences.set;
@@ -265,9 +273,14 @@ describe("eraseLedger", () => {
       return commit(batch, guard);
     };
     expect(await store.eraseLedger()).toBe(true);
-    // The mirror is written once more after the document, with the same erased text.
-    expect([...new Set(order)]).toEqual(["older copies", "mirror", "document"]);
-    expect(order.indexOf("document")).toBe(order.lastIndexOf("document"));
+    // What follows is the usual acknowledgement of a write, with the same erased text.
+    expect(order.slice(0, 6)).toEqual([
+      ...COPY_KEYS.map((key) => `drop ${key}`),
+      "mirror",
+      "document",
+      `drop ${DOCUMENT_KEY}`,
+    ]);
+    expect(order.lastIndexOf("document")).toBe(4);
   });
 
   it.each([

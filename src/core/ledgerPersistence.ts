@@ -3,7 +3,7 @@ import type { KeyValueStorage } from "../platform/keyValueStorage";
 import type { NativeShell } from "../platform/nativeShell";
 import type { DocumentSaver } from "../platform/saveContract";
 import { COPY_KEYS, DOCUMENT_KEY, ERASE_STEPS, REVISION_KEY } from "./ledgerCopies";
-import { createLedgerWriter, type WriteOutcome, type WriteStep } from "./ledgerWriter";
+import { createLedgerWriter, type WriteStep } from "./ledgerWriter";
 import { erasedLedger, type LedgerState } from "./model";
 import { readStoredDocument } from "./readDocument";
 import { createTextCache } from "./serialize";
@@ -210,29 +210,36 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     }
   };
 
+  /** Clears every copy and writes `erased` last; true once storage confirms all of it. */
+  const writeErased = async (erased: LedgerState): Promise<boolean> => {
+    const text = writeDocument(erased);
+    for (const step of ERASE_STEPS) await step.run({ storage, native, text });
+    writer.removeWithNext(COPY_KEYS);
+    const written = writes.then(writer.start(erased));
+    writes = written.then(
+      () => undefined,
+      () => undefined,
+    );
+    if ((await written) !== "saved") return false;
+    await storage.dropFallbackCopy(DOCUMENT_KEY);
+    return true;
+  };
+
   const eraseStored = async (): Promise<boolean> => {
     // Saves already asked for go first, so the erase replaces the revision they leave.
     await whenSaved();
     if (!writable) return false;
     erasing = true;
     const erased = erasedLedger();
-    let outcome: WriteOutcome | "failed" = "failed";
+    let stored = false;
     try {
-      const text = writeDocument(erased);
-      for (const step of ERASE_STEPS) await step.run({ storage, native, text });
-      writer.removeWithNext(COPY_KEYS);
-      const written = writes.then(writer.start(erased));
-      writes = written.then(
-        () => undefined,
-        () => undefined,
-      );
-      outcome = await written;
+      stored = await writeErased(erased);
     } catch (error) {
       log("storage error", error);
     } finally {
       erasing = false;
     }
-    if (outcome !== "saved") {
+    if (!stored) {
       if (unsaved.length > 0) scheduleSave();
       return false;
     }
