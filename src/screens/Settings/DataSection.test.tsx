@@ -16,6 +16,7 @@ import { isRunLocked } from "../../features/lock/sessionUnlock";
 import { deliverFile } from "../../platform/download";
 import { createFakeShell } from "../../platform/nativeShell";
 import { setNativeShell } from "../../platform/services";
+import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 import { DataSection } from "./DataSection";
 
 vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
@@ -130,13 +131,18 @@ describe("restore from backup", () => {
   });
 
   it("says so, and not that all is cleared, when the erase cannot be stored", async () => {
-    const { storage, user } = await renderData();
+    const { store, storage, user } = await renderData();
+    const before = store.snapshot();
     storage.failWrites = true;
     await user.click(row("Clear All Data"));
+    expect(
+      screen.getByRole("alertdialog", { name: "Clear all data?" }),
+    ).toHaveAccessibleDescription(expect.stringContaining(SITE_DATA_NOTE));
     await user.click(screen.getByRole("button", { name: "Clear" }));
     await waitFor(() =>
       expect(toasts).toEqual(["error: Couldn't clear all data from this device. Try again."]),
     );
+    expect(store.snapshot()).toBe(before);
   });
 
   it("changes nothing when the confirmation is cancelled", async () => {

@@ -19,6 +19,7 @@ import { LockGate, preloadLockScreen } from "../LockGate";
 import { hashLockSecret } from "../../features/lock/lockSecret";
 import { holdRunOpen, markSessionUnlocked } from "../../features/lock/sessionUnlock";
 import { ERASE_FAILED_TOAST } from "./eraseAndRestart";
+import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 import { strokeThrough } from "../../features/lock/testing/patternStroke";
 
 const PIN = "2580";
@@ -181,6 +182,9 @@ describe("Forgot PIN / Pattern?", () => {
       "For your security, lost passwords cannot be recovered. Tapping Erase will permanently delete all transactions, events, and settings — the app will start fresh.",
     );
     expect(within(dialog).getByText("Erase", { selector: "strong" })).toBeInTheDocument();
+    // What no erase reaches, and how to remove it, is read out with the question.
+    expect(dialog).toHaveAccessibleDescription(expect.stringContaining(SITE_DATA_NOTE));
+    expect(SITE_DATA_NOTE).toContain('the browser\'s "clear site data"');
     fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(store.snapshot().transactions).toHaveLength(3);
