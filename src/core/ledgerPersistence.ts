@@ -318,6 +318,9 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
       return erasure;
     },
 
+    /** Whether an erase is under way: the snapshot is then the ledger being erased. */
+    isErasing: (): boolean => erasure !== null,
+
     /** Resolves once every save requested so far has reached storage (or failed). */
     whenSaved,
 
