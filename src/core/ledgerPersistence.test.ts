@@ -235,8 +235,15 @@ describe("eraseLedger", () => {
           Promise.reject(new DOMException("denied", "SecurityError"))),
     ],
     [
-      "another window wrote since",
-      (s: TestStorage) => void s.data.set(REVISION_KEY, "another window's"),
+      "another window writes before every try",
+      (s: TestStorage) => {
+        const commit = s.commit;
+        let other = 0;
+        s.commit = async (batch, guard) => {
+          s.data.set(REVISION_KEY, `another window's ${++other}`);
+          return commit(batch, guard);
+        };
+      },
     ],
   ])("reports failure and changes nothing in memory when %s", async (_, breakIt) => {
     const ledger = makeLedger({ transactions: 1 });
@@ -251,6 +258,21 @@ describe("eraseLedger", () => {
     expect(storage.data.get(BEFORE_RESTORE_KEY)).toBe(text);
     // The older copy of the document may be the only one left of it.
     expect(storage.dropped).not.toContain(DOCUMENT_KEY);
+  });
+
+  it("erases over what another window wrote since", async () => {
+    const storage = createTestStorage({ [DOCUMENT_KEY]: JSON.stringify(makeLedger()) });
+    const a = await openWindow(storage);
+    const b = await openWindow(storage);
+    b.store.TransactionActions.add(expense);
+    await b.store.whenSaved();
+    expect(await a.store.eraseLedger()).toBe(true);
+    expect(stored(storage).transactions).toEqual([]);
+    expect(a.store.snapshot()).toEqual(stored(storage));
+    // What the other window does next goes on top of the erase.
+    b.store.TransactionActions.add({ ...expense, amount: 4 });
+    await b.store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([4]);
   });
 
   it("clears the copies outside storage before it writes the erased document", async () => {

@@ -18,6 +18,9 @@ export class StorageUnreadableError extends Error {
 // The pauses between tries of a read that failed: a disk that is busy for a moment gets
 // over a second before the user is asked.
 const READ_RETRY_MS = [100, 300, 900];
+// An erase refused because another window wrote reads the revision again and writes over
+// it; a window writing that fast each time makes the erase fail instead of trying for ever.
+const ERASE_TRIES = 3;
 
 export type PersistenceDeps = {
   storage: KeyValueStorage;
@@ -214,13 +217,18 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   const writeErased = async (erased: LedgerState): Promise<boolean> => {
     const text = writeDocument(erased);
     for (const step of ERASE_STEPS) await step.run({ storage, native, text });
-    writer.removeWithNext(COPY_KEYS);
-    const written = writes.then(writer.start(erased));
-    writes = written.then(
-      () => undefined,
-      () => undefined,
-    );
-    if ((await written) !== "saved") return false;
+    for (let tries = 1; ; tries++) {
+      writer.removeWithNext(COPY_KEYS);
+      const written = writes.then(writer.start(erased));
+      writes = written.then(
+        () => undefined,
+        () => undefined,
+      );
+      if ((await written) === "saved") break;
+      // Another window wrote since: the erase goes over whatever it wrote.
+      if (tries === ERASE_TRIES) return false;
+      writer.base((await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY)).guard);
+    }
     await storage.dropFallbackCopy(DOCUMENT_KEY);
     return true;
   };
