@@ -1,11 +1,24 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hashLockSecret } from "../src/features/lock/lockSecret";
-import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+import { writeIdbText } from "../scripts/appStorage.mjs";
+import {
+  baseUrl,
+  expectAccessible,
+  openApp,
+  readIdbKey,
+  readStored,
+  readStoredText,
+  seedDocument,
+  setupBrowser,
+  shot,
+} from "./harness";
+import { failWrites } from "./steps";
 
 const browser = setupBrowser();
 
 const PIN = "2580";
+const KEPT_KEY = "kestrova-data-v1-before-restore";
 const PATTERN = [0, 3, 6, 7, 8, 5];
 
 const lockedSeed = (settings: Record<string, unknown>) =>
@@ -253,6 +266,58 @@ describe("Forgot PIN / Pattern?", () => {
         settings.username,
       ]).toEqual([true, "none", "", ""]);
       expect(stored.transactions).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("Forgot PIN / Pattern? on a full disk", () => {
+  it("keeps the lock and every stored copy when the erase cannot be written, and erases on a second try", async () => {
+    const owners = JSON.stringify(pinSeed());
+    const ownersId = "6f1d3c2a-8b4e-4f7a-9c1d-2e3f4a5b6c7d";
+    const { context, page } = await openApp(browser(), { path: "/history" });
+    try {
+      // The owner's ledger as the app keeps it after a restore: in IndexedDB, with the
+      // document the restore replaced kept aside for "Undo last restore".
+      await writeIdbText(page, { text: owners });
+      await writeIdbText(page, { key: KEPT_KEY, text: owners });
+      // Away from the onboarding that the empty storage showed first.
+      await page.goto(baseUrl() + "/history");
+      await welcome(page).waitFor();
+      await expect.poll(() => page.workers().length).toBe(1);
+      await failWrites(page, true);
+      let loads = 0;
+      page.on("load", () => loads++);
+
+      await page.getByRole("button", { name: "Forgot PIN / Pattern?" }).click();
+      await page.getByRole("button", { name: "Erase", exact: true }).click();
+      await page.getByText("Couldn't erase all data from this device. Try again.").waitFor();
+      // Longer than the app ever waited before restarting after a failed erase.
+      await page.waitForTimeout(3000);
+      expect(loads).toBe(0);
+      expect(await mainNav(page).count()).toBe(0);
+      expect(await page.getByText("Enter your 4-digit PIN").count()).toBe(1);
+      expect(await page.getByText("Erasing…").count()).toBe(0);
+      expect(await page.evaluate(() => sessionStorage.getItem("ks-unlocked"))).toBeNull();
+      expect([await readIdbKey(page), await readIdbKey(page, KEPT_KEY)]).toEqual([owners, owners]);
+      await shot(page, "lock-erase-failed");
+
+      // A restart finds the same locked ledger.
+      await page.reload();
+      await welcome(page).waitFor();
+      expect(await page.getByText(/Food/).count()).toBe(0);
+
+      // With room on the disk again (the reload dropped the failing writes), it erases.
+      const restarted = page.waitForEvent("load");
+      await page.getByRole("button", { name: "Forgot PIN / Pattern?" }).click();
+      await page.getByRole("button", { name: "Erase", exact: true }).click();
+      await page.getByText("App reset. Starting fresh.").waitFor();
+      await restarted;
+      await mainNav(page).waitFor();
+      expect(await welcome(page).count()).toBe(0);
+      expect(await readIdbKey(page, KEPT_KEY)).toBeNull();
+      expect(await readStoredText(page)).not.toContain(ownersId);
     } finally {
       await context.close();
     }

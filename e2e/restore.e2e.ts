@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { exportLedgerJson } from "../src/core/exportDocuments";
 import { makeLedger } from "../src/core/testing/factories";
 import {
+  DOCUMENT_KEY,
   expectAccessible,
   openApp,
   readIdbKey,
@@ -11,6 +12,7 @@ import {
   setupBrowser,
   shot,
 } from "./harness";
+import { failWrites } from "./steps";
 
 const browser = setupBrowser();
 const KEPT_KEY = "kestrova-data-v1-before-restore";
@@ -137,6 +139,29 @@ describe("Restore from backup", () => {
     await expectAccessible(page);
     await page.getByRole("button", { name: /^Disable Lock/ }).scrollIntoViewIfNeeded();
     await shot(page, "settings-light-security-locked");
+    await context.close();
+  });
+
+  it("marks the run unlocked only once a restored lock is stored", async () => {
+    const backup = seedDocument({
+      settings: { lockType: "pin", lockSecret: "ks$yivha9$4", lockHint: "abcd" },
+    });
+    const owners = seedDocument();
+    const { context, page } = await openApp(browser(), { seed: owners, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await expect.poll(() => page.workers().length).toBe(1);
+    // The backup's text is kept aside; the document it replaces cannot be written.
+    await failWrites(page, true, DOCUMENT_KEY);
+    await chooseFile(page, "old-backup.json", JSON.stringify(backup));
+    await page.getByRole("button", { name: "Restore", exact: true }).click();
+    // Once the save has failed, the lock that storage does not hold locks the run, which
+    // is not marked unlocked.
+    await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+    expect(await page.evaluate(() => sessionStorage.getItem("ks-unlocked"))).toBeNull();
+    expect(await readStoredText(page)).toBe(JSON.stringify(owners));
+    await page.reload();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    expect(await page.getByText("Welcome back").count()).toBe(0);
     await context.close();
   });
 

@@ -34,3 +34,35 @@ export async function deleteShownEvent(page: Page): Promise<void> {
     .click();
   await page.waitForURL((url) => url.pathname === "/events");
 }
+
+/**
+ * Makes every IndexedDB put fail as on a full disk, or stops doing so, in the page and in
+ * its workers: the document is written from the saving worker, and the page's own storage
+ * writes the rest (and the document too, should the worker stop). With `key`, only the
+ * puts under that key fail.
+ */
+export async function failWrites(page: Page, fail: boolean, key?: string): Promise<void> {
+  const patch = ({ fail, key }: { fail: boolean; key: string | null }) => {
+    const scope = globalThis as unknown as {
+      failWrites?: { key: string | null } | null;
+      putPatched?: boolean;
+    };
+    if (!scope.putPatched) {
+      scope.putPatched = true;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        ...args: Parameters<typeof put>
+      ) {
+        const failing = scope.failWrites;
+        if (failing && (failing.key === null || failing.key === args[1]))
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        return put.apply(this, args);
+      };
+    }
+    scope.failWrites = fail ? { key } : null;
+  };
+  const args = { fail, key: key ?? null };
+  await page.evaluate(patch, args);
+  for (const worker of page.workers()) await worker.evaluate(patch, args);
+}

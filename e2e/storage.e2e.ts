@@ -11,7 +11,7 @@ import {
   setupBrowser,
   shot,
 } from "./harness";
-import { addExpense } from "./steps";
+import { addExpense, failWrites } from "./steps";
 
 const browser = setupBrowser();
 const SAVE_ERROR = "Couldn't save your changes. Storage may be full.";
@@ -45,32 +45,6 @@ async function failReads(page: Page, times: number) {
 async function savingWorker(page: Page): Promise<Worker> {
   await expect.poll(() => page.workers().length).toBe(1);
   return page.workers()[0] as Worker;
-}
-
-/**
- * Makes every IndexedDB put fail as on a full disk, or stops doing so, in the page and in
- * its workers: the document is written from the saving worker, and the page's own storage
- * writes the rest (and the document too, should the worker stop).
- */
-async function failWrites(page: Page, fail: boolean) {
-  const patch = (fail: boolean) => {
-    const scope = globalThis as unknown as { failWrites?: boolean; putPatched?: boolean };
-    if (!scope.putPatched) {
-      scope.putPatched = true;
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (
-        this: IDBObjectStore,
-        ...args: Parameters<typeof put>
-      ) {
-        if (scope.failWrites)
-          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-        return put.apply(this, args);
-      };
-    }
-    scope.failWrites = fail;
-  };
-  await page.evaluate(patch, fail);
-  for (const worker of page.workers()) await worker.evaluate(patch, fail);
 }
 
 /**

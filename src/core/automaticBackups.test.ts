@@ -130,6 +130,23 @@ describe("removeAutomaticBackups", () => {
     expect(lastBackupAt()).toBeNull();
   });
 
+  it("waits for a write under way, so that its file goes too", async () => {
+    const shell = nativeShell();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = shell.documents.write;
+    shell.documents.write = async (name, text) => {
+      await held;
+      return write(name, text);
+    };
+    const writing = writeDailyBackup(ledger, { shell, now: day(3) });
+    const removing = removeAutomaticBackups(shell);
+    release();
+    expect(await writing).toBe("written");
+    await removing;
+    expect([...shell.docs.keys()]).toEqual([]);
+  });
+
   it("tries every file and rejects when one stays", async () => {
     const shell = nativeShell();
     for (let d = 1; d <= 3; d++) await writeDailyBackup(ledger, { shell, now: day(d) });

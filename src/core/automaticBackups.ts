@@ -14,6 +14,15 @@ const KEPT_BACKUPS = 7;
 
 const NAME = /^kestrova-(\d{4})-(\d{2})-(\d{2})\.json$/;
 
+// Writing the day's file and removing them all never overlap: an erase that listed the
+// files while a backup of the old ledger was being written would leave that file behind.
+let fileWork: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = fileWork.then(work, work);
+  fileWork = run.catch(() => undefined);
+  return run;
+}
+
 /** A dated backup file; `day` is local midnight of the day in its name. */
 export type AutomaticBackup = { name: string; day: Date; size: number; modifiedAt: Date };
 
@@ -75,6 +84,15 @@ export async function writeDailyBackup(
 ): Promise<DailyBackupOutcome> {
   const { shell = nativeShell(), now = new Date(), log = () => undefined } = options;
   if (!shell.isNative || !ledger.settings.onboarded) return "skipped";
+  return inTurn(() => writeInTurn(ledger, shell, now, log));
+}
+
+async function writeInTurn(
+  ledger: LedgerState,
+  shell: NativeShell,
+  now: Date,
+  log: (message: string, detail?: unknown) => void,
+): Promise<DailyBackupOutcome> {
   const name = backupFileName(now);
   const before = await listAutomaticBackups(shell);
   if (before.some((backup) => backup.name === name)) return "already-today";
@@ -104,7 +122,11 @@ export async function writeDailyBackup(
  * Removes every dated backup file and forgets when the ledger was last backed up: the files
  * hold the ledger that an erase deletes. Tries every file, then rejects if any stayed.
  */
-export async function removeAutomaticBackups(shell: NativeShell = nativeShell()): Promise<void> {
+export function removeAutomaticBackups(shell: NativeShell = nativeShell()): Promise<void> {
+  return inTurn(() => removeInTurn(shell));
+}
+
+async function removeInTurn(shell: NativeShell): Promise<void> {
   const failures: unknown[] = [];
   try {
     for (const backup of await listAutomaticBackups(shell)) {

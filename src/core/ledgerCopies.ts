@@ -32,18 +32,24 @@ export type EraseContext = {
 };
 
 /**
- * The copies kept outside the document's own storage, cleared in turn once the erased
- * document is written. A new kind of copy (a backup file, say) adds its step here; a step
- * that fails makes the erase fail, so success is only ever reported with every copy gone.
+ * The copies kept outside the document's own storage, cleared in turn before the erased
+ * document is written: that write is the last step, and the erased ledger, which has no
+ * lock, is shown only once it is confirmed, so no unlocked state ever stands over a copy
+ * still holding the old ledger. A new kind of copy (a backup file, say) adds its step here;
+ * a step that fails makes the erase fail before the document is touched, so success is only
+ * ever reported with every copy gone.
  */
 export const ERASE_STEPS: readonly {
   what: string;
   run(context: EraseContext): Promise<void>;
 }[] = [
   {
+    // Read in place of a key that IndexedDB does not hold, as the kept copies will not once
+    // the document is written. The document's own older copy is dropped only after that
+    // write: until then it may be the only copy of the old ledger, which a failed erase keeps.
     what: "the older localStorage copies",
     run: async ({ storage }) => {
-      for (const key of [DOCUMENT_KEY, ...COPY_KEYS]) await storage.dropFallbackCopy(key);
+      for (const key of COPY_KEYS) await storage.dropFallbackCopy(key);
     },
   },
   {

@@ -1,4 +1,10 @@
-import { BEFORE_RESTORE_KEY, DOCUMENT_KEY, REVISION_KEY, UNREADABLE_KEY } from "./ledgerCopies";
+import {
+  BEFORE_RESTORE_KEY,
+  COPY_KEYS,
+  DOCUMENT_KEY,
+  REVISION_KEY,
+  UNREADABLE_KEY,
+} from "./ledgerCopies";
 import { defaultLedger, type LedgerState } from "./model";
 import { createLedgerStore, StorageUnreadableError } from "./store";
 import {
@@ -18,6 +24,8 @@ const { id: _omitId, ...newExpense } = makeTransaction({ amount: 250, notes: "Te
 const stored = (storage: TestStorage): LedgerState =>
   JSON.parse(storage.data.get(DOCUMENT_KEY) ?? "null") as LedgerState;
 const amounts = (doc: LedgerState) => doc.transactions.map((t) => t.amount);
+// Lets the writes under way reach the point where they wait.
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const documentWrites = (storage: TestStorage) =>
   storage.writes.filter((w) => w.key === DOCUMENT_KEY).length;
 
@@ -367,6 +375,33 @@ describe("eraseLedger", () => {
     );
   });
 
+  it("puts the erased ledger in memory only once storage holds it", async () => {
+    const ledger = makeLedger({ transactions: 5, events: 2 });
+    const { store, storage } = await makeStoreForTest({ stored: ledger });
+    const before = store.snapshot();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const commit = storage.commit;
+    storage.commit = async (batch, guard) => {
+      await held;
+      return commit(batch, guard);
+    };
+    let heard = 0;
+    store.subscribe(() => heard++);
+
+    const erasing = store.eraseLedger();
+    await flush();
+    expect(store.snapshot()).toBe(before);
+    expect(heard).toBe(0);
+    // The lock screen's way out may be tapped twice; both wait for the one erase.
+    const again = store.eraseLedger();
+    release();
+    expect(await Promise.all([erasing, again])).toEqual([true, true]);
+    expect(store.snapshot().transactions).toEqual([]);
+    expect(stored(storage)).toEqual(store.snapshot());
+    expect(heard).toBe(1);
+  });
+
   it.each([
     ["the document cannot be written", (s: TestStorage) => void (s.failWrites = true)],
     [
@@ -375,10 +410,108 @@ describe("eraseLedger", () => {
         void (s.dropFallbackCopy = () =>
           Promise.reject(new DOMException("denied", "SecurityError"))),
     ],
-  ])("reports failure when %s", async (_, breakIt) => {
-    const { store, storage } = await makeStoreForTest({ stored: makeLedger({ transactions: 1 }) });
+    [
+      "another window writes before every try",
+      (s: TestStorage) => {
+        const commit = s.commit;
+        let other = 0;
+        s.commit = async (batch, guard) => {
+          s.data.set(REVISION_KEY, `another window's ${++other}`);
+          return commit(batch, guard);
+        };
+      },
+    ],
+  ])("reports failure and changes nothing in memory when %s", async (_, breakIt) => {
+    const ledger = makeLedger({ transactions: 1 });
+    const text = JSON.stringify(ledger);
+    const { store, storage } = await makeStoreForTest({ stored: ledger });
+    storage.data.set(BEFORE_RESTORE_KEY, text);
+    const before = store.snapshot();
     breakIt(storage);
     expect(await store.eraseLedger()).toBe(false);
+    expect(store.snapshot()).toBe(before);
+    expect(storage.data.get(DOCUMENT_KEY)).toBe(text);
+    expect(storage.data.get(BEFORE_RESTORE_KEY)).toBe(text);
+    // The older copy of the document may be the only one left of it.
+    expect(storage.dropped).not.toContain(DOCUMENT_KEY);
+  });
+
+  it("erases over what another window wrote since", async () => {
+    const storage = createTestStorage({ [DOCUMENT_KEY]: JSON.stringify(makeLedger()) });
+    const a = await openWindow(storage);
+    const b = await openWindow(storage);
+    b.store.TransactionActions.add(expense);
+    await b.store.whenSaved();
+    expect(await a.store.eraseLedger()).toBe(true);
+    expect(stored(storage).transactions).toEqual([]);
+    expect(a.store.snapshot()).toEqual(stored(storage));
+    // What the other window does next goes on top of the erase.
+    b.store.TransactionActions.add({ ...expense, amount: 4 });
+    await b.store.whenSaved();
+    expect(amounts(stored(storage))).toEqual([4]);
+  });
+
+  it("clears the copies outside storage before it writes the erased document", async () => {
+    const text = JSON.stringify(makeLedger({ transactions: 2 }));
+    const { store, storage, shell } = await makeStoreForTest({ stored: text, native: true });
+    const order: string[] = [];
+    const drop = storage.dropFallbackCopy;
+    storage.dropFallbackCopy = async (key) => {
+      order.push(`drop ${key}`);
+      return drop(key);
+    };
+    const set = shell.preferences.set;
+    shell.preferences.set = async (key, value) => {
+      order.push("mirror");
+      return set(key, value);
+    };
+    const commit = storage.commit;
+    storage.commit = async (batch, guard) => {
+      order.push("document");
+      return commit(batch, guard);
+    };
+    expect(await store.eraseLedger()).toBe(true);
+    // What follows is the usual acknowledgement of a write, with the same erased text.
+    expect(order.slice(0, 6)).toEqual([
+      ...COPY_KEYS.map((key) => `drop ${key}`),
+      "mirror",
+      "document",
+      `drop ${DOCUMENT_KEY}`,
+    ]);
+    expect(order.lastIndexOf("document")).toBe(4);
+  });
+
+  it.each([
+    ["drops the changes made while it runs", false],
+    ["saves the changes made while it runs when it fails", true],
+  ])("%s", async (_, fails) => {
+    const { store, storage } = await makeStoreForTest({
+      stored: makeLedger({ transactions: 1 }),
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const commit = storage.commit;
+    storage.commit = async (batch, guard) => {
+      await held;
+      if (fails) {
+        storage.commit = commit;
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      }
+      return commit(batch, guard);
+    };
+    const erasing = store.eraseLedger();
+    await flush();
+    store.SettingsActions.set({ username: "Typed meanwhile" });
+    await flush();
+    release();
+    expect(await erasing).toBe(!fails);
+    await store.whenSaved();
+    const name = fails ? "Typed meanwhile" : "";
+    expect([store.snapshot().settings.username, stored(storage).settings.username]).toEqual([
+      name,
+      name,
+    ]);
+    expect(stored(storage).transactions).toHaveLength(fails ? 1 : 0);
   });
 });
 

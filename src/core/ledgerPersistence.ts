@@ -4,7 +4,7 @@ import type { NativeShell } from "../platform/nativeShell";
 import type { DocumentSaver } from "../platform/saveContract";
 import { COPY_KEYS, DOCUMENT_KEY, ERASE_STEPS, REVISION_KEY } from "./ledgerCopies";
 import { createLedgerWriter, type WriteStep } from "./ledgerWriter";
-import type { LedgerState } from "./model";
+import { erasedLedger, type LedgerState } from "./model";
 import { readStoredDocument } from "./readDocument";
 import { createTextCache } from "./serialize";
 
@@ -18,6 +18,9 @@ export class StorageUnreadableError extends Error {
 // The pauses between tries of a read that failed: a disk that is busy for a moment gets
 // over a second before the user is asked.
 const READ_RETRY_MS = [100, 300, 900];
+// An erase refused because another window wrote reads the revision again and writes over
+// it; a window writing that fast each time makes the erase fail instead of trying for ever.
+const ERASE_TRIES = 3;
 
 export type PersistenceDeps = {
   storage: KeyValueStorage;
@@ -57,8 +60,6 @@ export type PersistedStore = {
   notify(): void;
   /** Calls `handler` with each change, once its snapshot is in place and before any listener. */
   onChange(handler: (redo: Redo) => void): void;
-  /** Replaces the document by the defaults, onboarded, as one change. */
-  resetLedger(): void;
 };
 
 type Change = { seq: number; redo: Redo };
@@ -95,6 +96,9 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   let lastSeq = 0;
   let savedSeq = 0;
   let rebuildQueued = false;
+  // While an erase runs, the snapshot is the ledger being erased: nothing of it is saved.
+  let erasing = false;
+  let erasure: Promise<boolean> | null = null;
   let writes: Promise<void> = Promise.resolve();
   let saveStatus: SaveStatus = "ok";
   const statusListeners = new Set<(s: SaveStatus) => void>();
@@ -183,7 +187,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
 
   const save = () => {
     savePending = false;
-    if (!writable) return;
+    if (!writable || erasing) return;
     const snapshot = store.snapshot();
     const upTo = lastSeq;
     let step: WriteStep;
@@ -240,6 +244,51 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     }
   };
 
+  /** Clears every copy and writes `erased` last; true once storage confirms all of it. */
+  const writeErased = async (erased: LedgerState): Promise<boolean> => {
+    const text = writeDocument(erased);
+    for (const step of ERASE_STEPS) await step.run({ storage, native, text });
+    for (let tries = 1; ; tries++) {
+      writer.removeWithNext(COPY_KEYS);
+      const written = writes.then(writer.start(erased));
+      writes = written.then(
+        () => undefined,
+        () => undefined,
+      );
+      if ((await written) === "saved") break;
+      // Another window wrote since: the erase goes over whatever it wrote.
+      if (tries === ERASE_TRIES) return false;
+      writer.base((await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY)).guard);
+    }
+    await storage.dropFallbackCopy(DOCUMENT_KEY);
+    return true;
+  };
+
+  const eraseStored = async (): Promise<boolean> => {
+    // Saves already asked for go first, so the erase replaces the revision they leave.
+    await whenSaved();
+    if (!writable) return false;
+    erasing = true;
+    const erased = erasedLedger();
+    let stored = false;
+    try {
+      stored = await writeErased(erased);
+    } catch (error) {
+      log("storage error", error);
+    } finally {
+      erasing = false;
+    }
+    if (!stored) {
+      if (unsaved.length > 0) scheduleSave();
+      return false;
+    }
+    store.replaceState(erased);
+    const acknowledged = saved(erased, lastSeq);
+    store.notify();
+    await acknowledged;
+    return true;
+  };
+
   const readWithRetry = async () => {
     for (let attempt = 0; ; attempt++) {
       try {
@@ -292,26 +341,24 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     storage: (): KeyValueStorage => storage,
 
     /**
-     * Resets the ledger, as `resetLedger`, and removes every other copy of it the app
-     * keeps (`COPY_KEYS` with the document, then `ERASE_STEPS`). True only once all of
-     * them are gone; false when any step failed (the reset stays in memory and the next
-     * save writes it).
+     * Erases the ledger: removes every copy of it the app keeps outside the document
+     * (`ERASE_STEPS`), then writes the erased document (`erasedLedger`) with `COPY_KEYS`
+     * deleted in the same write, and only once storage confirms that write puts it in place
+     * of the snapshot. True once all of it is done; false when any step failed, with the
+     * snapshot untouched, so that a lock stays on over whatever storage still holds (what
+     * was removed stays removed, and a new call carries on). Changes made meanwhile belong
+     * to the ledger being erased: they are dropped with it, and saved as usual when the
+     * erase fails. A call while one runs waits for that one.
      */
-    async eraseLedger(): Promise<boolean> {
-      writer.removeWithNext(COPY_KEYS);
-      store.resetLedger();
-      const seq = lastSeq;
-      await whenSaved();
-      if (savedSeq < seq) return false;
-      try {
-        for (const step of ERASE_STEPS)
-          await step.run({ storage, native, text: writeDocument(store.snapshot()) });
-      } catch (error) {
-        log("storage error", error);
-        return false;
-      }
-      return true;
+    eraseLedger(): Promise<boolean> {
+      erasure ??= eraseStored().finally(() => {
+        erasure = null;
+      });
+      return erasure;
     },
+
+    /** Whether an erase is under way: the snapshot is then the ledger being erased. */
+    isErasing: (): boolean => erasure !== null,
 
     /** Resolves once every save requested so far has reached storage (or failed). */
     whenSaved,

@@ -140,3 +140,12 @@ export function defaultLedger(): LedgerState {
     recurring: [],
   };
 }
+
+/**
+ * The document an erase leaves: the defaults, onboarded, so the wizard does not come back.
+ * @example erasedLedger().settings.onboarded //=> true
+ */
+export function erasedLedger(): LedgerState {
+  const fresh = defaultLedger();
+  return { ...fresh, settings: { ...fresh.settings, onboarded: true } };
+}

@@ -7,6 +7,7 @@ import {
 } from "./ledgerPersistence";
 import {
   defaultLedger,
+  erasedLedger,
   type AppSettings,
   type Event,
   type LedgerState,
@@ -121,9 +122,8 @@ export function createLedgerCore() {
   ) => publish(recipe({ ...state }), (doc) => redo({ ...doc }));
 
   const resetLedger = (): void => {
-    const fresh = defaultLedger();
-    const onboarded = { ...fresh, settings: { ...fresh.settings, onboarded: true } };
-    publish(onboarded, () => onboarded);
+    const erased = erasedLedger();
+    publish(erased, () => erased);
   };
 
   const forPersistence: PersistedStore = {
@@ -135,7 +135,6 @@ export function createLedgerCore() {
     onChange(handler) {
       changed = handler;
     },
-    resetLedger,
   };
 
   const store = {

@@ -1,6 +1,18 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { useLedger } from "../features/ledger/useLedger";
-import { isRunLocked, isSessionUnlocked } from "../features/lock/sessionUnlock";
+import {
+  isRunLocked,
+  isRunOpened,
+  isSessionUnlocked,
+  subscribeRunOpened,
+} from "../features/lock/sessionUnlock";
 
 type LockScreenType = ComponentType<{ onUnlock: () => void }>;
 
@@ -30,9 +42,11 @@ export function LockGate({ children }: Props) {
   const onboarded = useLedger((s) => s.settings.onboarded);
   const lockType = useLedger((s) => s.settings.lockType);
   const [unlocked, setUnlocked] = useState(isSessionUnlocked);
+  // Asked again on each decision, and heard: an open run restoring a backup with a lock is
+  // held open while the backup is saved, and marked unlocked once it is, so the gate does
+  // not lock out who restored it.
+  useSyncExternalStore(subscribeRunOpened, isRunOpened);
 
-  // The flag is asked again on each decision: restoring a backup marks the run unlocked
-  // before the backup's lock arrives, and the gate must not lock out who restored it.
   if (!unlocked && isRunLocked({ onboarded, lockType })) {
     const Screen = loaded ?? LazyLockScreen;
     return (

@@ -8,6 +8,8 @@ type Props = {
   onOpenChange: (open: boolean) => void;
   title: string;
   description: ReactNode;
+  /** Help in smaller type below the description, read out with it. */
+  note?: ReactNode;
   confirmLabel: string;
   cancelLabel?: string;
   /** Draws the confirm button in the destructive colour. */
@@ -25,6 +27,7 @@ export function ConfirmDialog({
   onOpenChange,
   title,
   description,
+  note,
   confirmLabel,
   cancelLabel = "Cancel",
   destructive = true,
@@ -43,8 +46,11 @@ export function ConfirmDialog({
         <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[61] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
           {icon}
           <AlertDialog.Title className="text-lg font-bold">{title}</AlertDialog.Title>
-          <AlertDialog.Description className="mt-2 text-sm leading-relaxed text-muted-foreground">
-            {description}
+          <AlertDialog.Description asChild>
+            <div className="mt-2 text-sm leading-relaxed text-muted-foreground">
+              <p>{description}</p>
+              {note !== undefined && <p className="mt-2 text-xs">{note}</p>}
+            </div>
           </AlertDialog.Description>
           <ConfirmActions
             cancelLabel={cancelLabel}

@@ -12,9 +12,11 @@ import { REVISION_KEY } from "../../core/ledgerCopies";
 import { DOCUMENT_KEY } from "../../core/store";
 import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
+import { isRunLocked } from "../../features/lock/sessionUnlock";
 import { deliverFile } from "../../platform/download";
 import { createFakeShell } from "../../platform/nativeShell";
 import { setNativeShell } from "../../platform/services";
+import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 import { DataSection } from "./DataSection";
 
 vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
@@ -129,13 +131,18 @@ describe("restore from backup", () => {
   });
 
   it("says so, and not that all is cleared, when the erase cannot be stored", async () => {
-    const { storage, user } = await renderData();
+    const { store, storage, user } = await renderData();
+    const before = store.snapshot();
     storage.failWrites = true;
     await user.click(row("Clear All Data"));
+    expect(
+      screen.getByRole("alertdialog", { name: "Clear all data?" }),
+    ).toHaveAccessibleDescription(expect.stringContaining(SITE_DATA_NOTE));
     await user.click(screen.getByRole("button", { name: "Clear" }));
     await waitFor(() =>
       expect(toasts).toEqual(["error: Couldn't clear all data from this device. Try again."]),
     );
+    expect(store.snapshot()).toBe(before);
   });
 
   it("changes nothing when the confirmation is cancelled", async () => {
@@ -204,6 +211,58 @@ describe("restore from backup", () => {
     await waitFor(() => expect(toasts).toEqual(["success: Backup restored"]));
     expect(store.snapshot().settings).toMatchObject({ lockType: "pin", lockSecret: "ks$abc$4" });
     expect(sessionStorage.getItem("ks-unlocked")).toBe("1");
+  });
+
+  it.each([
+    ["a restore", false],
+    ["an undo", true],
+  ])("marks the run unlocked only once %s that brings a lock is stored", async (_, undo) => {
+    const { store, storage, user, pick } = await renderData();
+    const locked = {
+      ...backup,
+      settings: { ...backup.settings, lockType: "pin", lockSecret: "ks$abc$4" },
+    };
+    if (undo) {
+      await pick(exportLedgerJson(backup));
+      await user.click(await screen.findByRole("button", { name: "Restore" }));
+      await waitFor(() => expect(toasts).toEqual(["success: Backup restored"]));
+      toasts = [];
+      storage.data.set(BEFORE_RESTORE_KEY, JSON.stringify(locked));
+    }
+    // A full disk: the backup's text is kept aside, the document cannot be written.
+    storage.commit = async () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+    const openAtChange: boolean[] = [];
+    store.subscribe(() => openAtChange.push(!isRunLocked(store.snapshot().settings)));
+    if (undo) await user.click(screen.getByRole("button", { name: /^Undo last restore/ }));
+    else await pick(JSON.stringify(locked));
+    await user.click(await screen.findByRole("button", { name: undo ? "Undo" : "Restore" }));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toMatch(/^error: /);
+    expect(store.snapshot().settings.lockSecret).toBe("ks$abc$4");
+    // Held open while the save ran, then locked by the lock that was not stored.
+    expect(openAtChange).toEqual([true]);
+    expect(isRunLocked(store.snapshot().settings)).toBe(true);
+    expect(sessionStorage.getItem("ks-unlocked")).toBeNull();
+  });
+
+  it("never marks a run unlocked that the lock screen guards", async () => {
+    const guarded = makeLedger({ transactions: 2 });
+    const { store, user, pick } = await renderData({
+      ...guarded,
+      settings: { ...guarded.settings, lockType: "pin", lockSecret: "ks$owner$4" },
+    });
+    const locked = {
+      ...backup,
+      settings: { ...backup.settings, lockType: "pin", lockSecret: "ks$abc$4" },
+    };
+    await pick(JSON.stringify(locked));
+    await user.click(await screen.findByRole("button", { name: "Restore" }));
+    await waitFor(() => expect(toasts).toEqual(["success: Backup restored"]));
+    expect(store.snapshot().settings.lockSecret).toBe("ks$abc$4");
+    expect(sessionStorage.getItem("ks-unlocked")).toBeNull();
+    expect(isRunLocked(store.snapshot().settings)).toBe(true);
   });
 
   it("restores nothing when the current data cannot be kept aside", async () => {
@@ -343,7 +402,8 @@ describe("backups", () => {
     await waitFor(() =>
       expect(toasts).toEqual(["error: Couldn't clear all data from this device. Try again."]),
     );
-    expect(store.snapshot().transactions).toEqual([]);
+    // The files go before the document, so nothing of the ledger has changed yet.
+    expect(store.snapshot().transactions).toHaveLength(12);
     expect(shell.docs.size).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import { useLedgerStore } from "../../features/ledger/useLedger";
 import { deliverFile } from "../../platform/download";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { exportJsonBackup } from "../../ui/exportJsonBackup";
+import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 import { useBackupRecord } from "../../ui/useBackupRecord";
 import { AutomaticBackupsSection } from "./AutomaticBackupsSection";
 import { restoreQuestion, undoQuestion } from "./backupDescription";
@@ -147,6 +148,7 @@ export function DataSection() {
         onOpenChange={setClearOpen}
         title="Clear all data?"
         description="This will permanently delete all transactions, events, and settings. Cannot be undone."
+        note={SITE_DATA_NOTE}
         confirmLabel="Clear"
         destructive
         onConfirm={() => void clearAll()}

@@ -10,7 +10,7 @@ import {
   type RestoreOutcome,
 } from "../../core/backupRestore";
 import { useLedgerStore } from "../../features/ledger/useLedger";
-import { markSessionUnlocked } from "../../features/lock/sessionUnlock";
+import { holdRunOpen, isRunLocked, markSessionUnlocked } from "../../features/lock/sessionUnlock";
 import { readPickedFile } from "../../platform/readPickedFile";
 
 const NOT_SAVED = "The data couldn't be saved on this device. Storage may be full.";
@@ -37,10 +37,25 @@ export function useBackupRestore() {
     };
   }, [storage]);
 
-  // A restored lock must not lock out the user who restored it.
-  const keepUnlocked = (document: Record<string, unknown>) => {
+  // A restored lock must not lock out the user who restored it; yet the run is marked
+  // unlocked only once `put` has stored the document, since a reload would open whatever
+  // storage then holds, and never from a run that the lock screen guards. Until the outcome
+  // is known the gate is held open in this page alone.
+  const keepUnlocked = async (
+    document: Record<string, unknown>,
+    put: () => Promise<RestoreOutcome>,
+  ): Promise<RestoreOutcome> => {
     const settings = document.settings as Record<string, unknown> | undefined;
-    if (settings?.lockType !== undefined && settings.lockType !== "none") markSessionUnlocked();
+    const locks = settings?.lockType !== undefined && settings.lockType !== "none";
+    if (!locks || isRunLocked(store.snapshot().settings)) return put();
+    const release = holdRunOpen();
+    try {
+      const outcome = await put();
+      if (outcome === "restored") markSessionUnlocked();
+      return outcome;
+    } finally {
+      release();
+    }
   };
 
   const report = (outcome: RestoreOutcome, success: string) => {
@@ -78,8 +93,7 @@ export function useBackupRestore() {
     setPending(null);
     setBusy(true);
     try {
-      keepUnlocked(document);
-      const outcome = await restoreBackup(store, storage, document);
+      const outcome = await keepUnlocked(document, () => restoreBackup(store, storage, document));
       setCanUndo(true);
       report(outcome, "Backup restored");
     } catch {
@@ -106,8 +120,7 @@ export function useBackupRestore() {
     setUndoOffer(null);
     setBusy(true);
     try {
-      keepUnlocked(kept.document);
-      const outcome = await undoRestore(store, storage, kept);
+      const outcome = await keepUnlocked(kept.document, () => undoRestore(store, storage, kept));
       if (outcome === "restored") setCanUndo(false);
       report(outcome, "Restore undone");
     } finally {

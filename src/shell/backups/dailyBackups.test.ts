@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function start(native = true) {
-  const { store } = await makeStoreForTest({ stored: makeLedger({ transactions: 30 }) });
+  const { store, storage } = await makeStoreForTest({ stored: makeLedger({ transactions: 30 }) });
   const shell = createFakeShell({ isNative: native });
   const errors: string[] = [];
   const logs: string[] = [];
@@ -33,7 +33,7 @@ async function start(native = true) {
     document.dispatchEvent(new Event("visibilitychange"));
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { store, shell, errors, logs, stop, first: () => first(), returnToForeground };
+  return { store, storage, shell, errors, logs, stop, first: () => first(), returnToForeground };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -73,6 +73,27 @@ describe("startDailyBackups", () => {
     app.shell.failing.clear();
     await app.returnToForeground();
     expect(app.shell.docs.size).toBe(1);
+    app.stop();
+  });
+
+  it("writes no file of the old ledger while it is being erased", async () => {
+    const app = await start();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const commit = app.storage.commit;
+    app.storage.commit = async (batch, guard) => {
+      await held;
+      return commit(batch, guard);
+    };
+    const erasing = app.store.eraseLedger();
+    app.first();
+    await app.returnToForeground();
+    expect(app.shell.docs.size).toBe(0);
+    release();
+    expect(await erasing).toBe(true);
+    await app.returnToForeground();
+    const [file] = [...app.shell.docs.values()];
+    expect(JSON.parse(file!.text).transactions).toEqual([]);
     app.stop();
   });
 

@@ -34,7 +34,8 @@ export function startDailyBackups(store: LedgerStore, deps: Deps = {}): () => vo
   let errorShown = false;
 
   const attempt = async () => {
-    if (running) return;
+    // During an erase the snapshot is the old ledger, whose files the erase removes.
+    if (running || store.isErasing()) return;
     running = true;
     try {
       await writeDailyBackup(store.snapshot(), { shell, log });

@@ -1,5 +1,6 @@
 import { TriangleAlert } from "lucide-react";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
+import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 
 type Props = {
   open: boolean;
@@ -27,6 +28,7 @@ export function ForgotLockDialog({ open, onOpenChange, onErase }: Props) {
           all transactions, events, and settings — the app will start fresh.
         </>
       }
+      note={SITE_DATA_NOTE}
       confirmLabel="Erase"
       destructive
       onConfirm={onErase}

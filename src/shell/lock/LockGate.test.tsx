@@ -17,7 +17,9 @@ import { setNativeShell } from "../../platform/services";
 import * as vibration from "../../platform/vibrate";
 import { LockGate, preloadLockScreen } from "../LockGate";
 import { hashLockSecret } from "../../features/lock/lockSecret";
+import { holdRunOpen, markSessionUnlocked } from "../../features/lock/sessionUnlock";
 import { ERASE_FAILED_TOAST } from "./eraseAndRestart";
+import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 import { strokeThrough } from "../../features/lock/testing/patternStroke";
 
 const PIN = "2580";
@@ -87,6 +89,23 @@ describe("LockGate", () => {
   });
 });
 
+describe("LockGate held open", () => {
+  it.each([
+    ["stays open once the run is marked unlocked", true],
+    ["locks once the hold ends unmarked", false],
+  ])("while a lock arrives: %s", async (_, marked) => {
+    const { store } = await setup({ lockType: "none", lockSecret: "" });
+    const release = holdRunOpen();
+    act(() => store.SettingsActions.set(pinLock()));
+    expect(content()).not.toBeNull();
+    act(() => {
+      if (marked) markSessionUnlocked();
+      release();
+    });
+    expect(content() !== null).toBe(marked);
+  });
+});
+
 describe("LockScreen with a PIN", () => {
   it("unlocks on the fourth digit and marks the run unlocked", async () => {
     await setup(pinLock("Our street"));
@@ -150,6 +169,7 @@ describe("LockScreen with a pattern", () => {
 });
 
 describe("Forgot PIN / Pattern?", () => {
+  afterEach(() => setNativeShell(null));
   const openReset = () => {
     fireEvent.click(screen.getByRole("button", { name: "Forgot PIN / Pattern?" }));
     return screen.getByRole("alertdialog", { name: "Reset & erase all data?" });
@@ -162,18 +182,22 @@ describe("Forgot PIN / Pattern?", () => {
       "For your security, lost passwords cannot be recovered. Tapping Erase will permanently delete all transactions, events, and settings — the app will start fresh.",
     );
     expect(within(dialog).getByText("Erase", { selector: "strong" })).toBeInTheDocument();
+    // What no erase reaches, and how to remove it, is read out with the question.
+    expect(dialog).toHaveAccessibleDescription(expect.stringContaining(SITE_DATA_NOTE));
+    expect(SITE_DATA_NOTE).toContain('the browser\'s "clear site data"');
     fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(store.snapshot().transactions).toHaveLength(3);
   });
 
-  it("erases every copy, and restarts 400 ms after saying so, only once the erase is stored", async () => {
+  it("keeps the lock screen, erasing, until the erase is stored, then restarts 400 ms after saying so", async () => {
     const restarted = vi.spyOn(restart, "restartApp").mockImplementation(() => undefined);
     const success = vi.spyOn(toast, "success");
     const { store, storage } = await setup(pinLock());
     const owners = storage.data.get(DOCUMENT_KEY)!;
     storage.data.set(BEFORE_RESTORE_KEY, owners);
     storage.data.set(UNREADABLE_KEY, owners);
+    const before = store.snapshot();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const commit = storage.commit;
@@ -185,6 +209,21 @@ describe("Forgot PIN / Pattern?", () => {
     sessionStorage.setItem("ks-unlocked", "stale");
 
     fireEvent.click(within(openReset()).getByRole("button", { name: "Erase" }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    // Nothing in memory changes before storage holds the erase: the lock stays on.
+    expect(store.snapshot()).toBe(before);
+    expect(content()).toBeNull();
+    expect(screen.getByRole("status")).toHaveTextContent("Erasing…");
+    expect(screen.getByRole("button", { name: "Forgot PIN / Pattern?" })).toBeDisabled();
+    tapPin(PIN);
+    expect(content()).toBeNull();
+    expect(sessionStorage.getItem("ks-unlocked")).toBeNull();
+    expect(success).not.toHaveBeenCalled();
+    expect(restarted).not.toHaveBeenCalled();
+
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
     const { settings, transactions, events } = store.snapshot();
     expect([settings.onboarded, settings.lockType, settings.lockSecret]).toEqual([
       true,
@@ -192,14 +231,6 @@ describe("Forgot PIN / Pattern?", () => {
       "",
     ]);
     expect([transactions.length, events.length]).toEqual([0, 0]);
-    expect(sessionStorage.getItem("ks-unlocked")).toBeNull();
-
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(success).not.toHaveBeenCalled();
-    expect(restarted).not.toHaveBeenCalled();
-    release();
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
     expect([...storage.data.keys()].sort()).toEqual([DOCUMENT_KEY, REVISION_KEY]);
     expect(JSON.parse(storage.data.get(DOCUMENT_KEY)!).settings.lockType).toBe("none");
     expect(restarted).not.toHaveBeenCalled();
@@ -207,61 +238,76 @@ describe("Forgot PIN / Pattern?", () => {
     expect(restarted).toHaveBeenCalledTimes(1);
   });
 
-  describe("in the native shell", () => {
-    afterEach(() => setNativeShell(null));
-
-    async function eraseWithBackups(failRemove: boolean) {
-      const restarted = vi.spyOn(restart, "restartApp").mockImplementation(() => undefined);
-      const success = vi.spyOn(toast, "success");
-      const error = vi.spyOn(toast, "error");
-      const shell = createFakeShell({ isNative: true });
-      setNativeShell(shell);
-      const made = await setup(pinLock());
-      for (const day of [1, 2, 3]) {
-        await writeDailyBackup(made.store.snapshot(), { shell, now: new Date(2026, 11, day) });
-      }
-      shell.docs.set("letter.txt", { text: "not ours", modifiedAt: new Date() });
-      if (failRemove) shell.failing.add("remove");
-      vi.useFakeTimers();
-      fireEvent.click(within(openReset()).getByRole("button", { name: "Erase" }));
-      await act(() => vi.advanceTimersByTimeAsync(1000));
-      return { shell, restarted, success, error };
+  /** Three days of automatic backup files of the locked ledger, and a file not the app's. */
+  async function withBackupFiles(store: Awaited<ReturnType<typeof setup>>["store"]) {
+    const shell = createFakeShell({ isNative: true });
+    setNativeShell(shell);
+    for (const day of [1, 2, 3]) {
+      await writeDailyBackup(store.snapshot(), { shell, now: new Date(2026, 11, day) });
     }
+    shell.docs.set("letter.txt", { text: "not ours", modifiedAt: new Date() });
+    return shell;
+  }
 
-    it("removes the automatic backup files before it reports the erase", async () => {
-      const { shell, restarted, success } = await eraseWithBackups(false);
-      expect([...shell.docs.keys()]).toEqual(["letter.txt"]);
-      expect(localStorage.getItem("kestrova-last-backup-v1")).toBeNull();
-      expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
-      expect(restarted).toHaveBeenCalledTimes(1);
-    });
-
-    it("says the erase failed when the backup files cannot be removed", async () => {
-      const { shell, restarted, success, error } = await eraseWithBackups(true);
-      expect(shell.docs.size).toBe(4);
-      expect(success).not.toHaveBeenCalled();
-      expect(error).toHaveBeenCalledWith(ERASE_FAILED_TOAST);
-      expect(restarted).not.toHaveBeenCalled();
-      await act(() => vi.advanceTimersByTimeAsync(2000));
-      expect(restarted).toHaveBeenCalledTimes(1);
-    });
-  });
-
-  it("says so and restarts into the untouched locked document when the erase cannot be stored", async () => {
-    // Staying on the fresh in-memory ledger would leave the app unlocked over storage that
-    // still holds the owner's ledger and its kept copies.
+  it("removes the native shell's automatic backup files before it reports the erase", async () => {
     const restarted = vi.spyOn(restart, "restartApp").mockImplementation(() => undefined);
-    const failure = vi.spyOn(toast, "error");
-    const { storage } = await setup(pinLock());
-    const before = new Map(storage.data);
-    storage.failWrites = true;
+    const success = vi.spyOn(toast, "success");
+    const made = await setup(pinLock());
+    const shell = await withBackupFiles(made.store);
     vi.useFakeTimers();
     fireEvent.click(within(openReset()).getByRole("button", { name: "Erase" }));
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(failure).toHaveBeenCalledWith("Couldn't erase all data from this device. Try again.");
-    expect(restarted).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect([...shell.docs.keys()]).toEqual(["letter.txt"]);
+    expect(localStorage.getItem("kestrova-last-backup-v1")).toBeNull();
+    expect(success).toHaveBeenCalledWith("App reset. Starting fresh.");
     expect(restarted).toHaveBeenCalledTimes(1);
-    expect(storage.data).toEqual(before);
   });
+
+  it.each([
+    [
+      "storage refuses every write (a full disk)",
+      (made: Awaited<ReturnType<typeof setup>>) => {
+        made.storage.failWrites = true;
+        return () => void (made.storage.failWrites = false);
+      },
+    ],
+    [
+      "the automatic backup files cannot be removed",
+      async (made: Awaited<ReturnType<typeof setup>>) => {
+        const shell = await withBackupFiles(made.store);
+        shell.failing.add("remove");
+        return () => void shell.failing.delete("remove");
+      },
+    ],
+  ])(
+    "stays locked with nothing changed when %s, and erases on a second try",
+    async (_, breakIt) => {
+      const restarted = vi.spyOn(restart, "restartApp").mockImplementation(() => undefined);
+      const failure = vi.spyOn(toast, "error");
+      const made = await setup(pinLock());
+      const { store, storage } = made;
+      storage.data.set(BEFORE_RESTORE_KEY, storage.data.get(DOCUMENT_KEY)!);
+      const mend = await breakIt(made);
+      const stored = new Map(storage.data);
+      const before = store.snapshot();
+      vi.useFakeTimers();
+
+      fireEvent.click(within(openReset()).getByRole("button", { name: "Erase" }));
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(failure).toHaveBeenCalledExactlyOnceWith(ERASE_FAILED_TOAST);
+      expect(restarted).not.toHaveBeenCalled();
+      expect(store.snapshot()).toBe(before);
+      expect(storage.data).toEqual(stored);
+      expect(content()).toBeNull();
+      expect(screen.getByText("Enter your 4-digit PIN")).toBeInTheDocument();
+      expect(sessionStorage.getItem("ks-unlocked")).toBeNull();
+
+      mend();
+      fireEvent.click(within(openReset()).getByRole("button", { name: "Erase" }));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(store.snapshot().transactions).toEqual([]);
+      expect([...storage.data.keys()].sort()).toEqual([DOCUMENT_KEY, REVISION_KEY]);
+      expect(restarted).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -22,6 +22,8 @@ export function LockScreen({ onUnlock }: Props) {
   const [pin, setPin] = useState("");
   const [pattern, setPattern] = useState<number[]>([]);
   const [resetOpen, setResetOpen] = useState(false);
+  // The lock stays on while the erase is written: the screen only says so.
+  const [erasing, setErasing] = useState(false);
   const { error, fail } = useWrongEntry(() => {
     setPin("");
     setPattern([]);
@@ -38,7 +40,15 @@ export function LockScreen({ onUnlock }: Props) {
     }
   };
 
+  const erase = async () => {
+    setErasing(true);
+    // On success the erased ledger, with no lock, replaces this screen.
+    if (!(await eraseAndRestart(store))) setErasing(false);
+  };
+
   const onPinChange = (next: string) => {
+    // A hardware keyboard still reaches the pad while it is inert.
+    if (erasing) return;
     setPin(next);
     if (next.length === PIN_LENGTH) check(next);
   };
@@ -54,10 +64,10 @@ export function LockScreen({ onUnlock }: Props) {
           <Lock className="h-7 w-7" strokeWidth={2.25} aria-hidden="true" />
         </span>
         <h1 className="mt-6 text-2xl font-bold tracking-tight">Welcome back</h1>
-        <p className="mt-1.5 text-sm text-muted-foreground">
-          {isPin ? "Enter your 4-digit PIN" : "Draw your pattern"}
+        <p className="mt-1.5 text-sm text-muted-foreground" role="status">
+          {erasing ? "Erasing…" : isPin ? "Enter your 4-digit PIN" : "Draw your pattern"}
         </p>
-        <div className="mt-10 w-full">
+        <div className="mt-10 w-full" inert={erasing}>
           {isPin ? (
             <PinPad value={pin} onChange={onPinChange} error={error} />
           ) : (
@@ -78,16 +88,13 @@ export function LockScreen({ onUnlock }: Props) {
           variant="quiet"
           size="text"
           onClick={() => setResetOpen(true)}
+          disabled={erasing}
           className={lockHint !== "" ? "mt-3" : "mt-8"}
         >
           Forgot PIN / Pattern?
         </Button>
       </div>
-      <ForgotLockDialog
-        open={resetOpen}
-        onOpenChange={setResetOpen}
-        onErase={() => void eraseAndRestart(store)}
-      />
+      <ForgotLockDialog open={resetOpen} onOpenChange={setResetOpen} onErase={() => void erase()} />
     </main>
   );
 }

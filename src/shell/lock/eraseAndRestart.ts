@@ -5,24 +5,26 @@ import { restartApp } from "../../platform/restart";
 import { clearSessionUnlocked } from "../../features/lock/sessionUnlock";
 
 export const RESTART_DELAY_MS = 400;
-// Long enough to read that the erase failed before the lock screen comes back.
-const FAILED_RESTART_DELAY_MS = 2500;
 export const RESET_TOAST = "App reset. Starting fresh.";
 export const ERASE_FAILED_TOAST = "Couldn't erase all data from this device. Try again.";
 
 /**
  * The way past a forgotten lock: every record and setting goes, with every other copy of
- * the ledger the app keeps, and the app starts again once the erase is done; a restart
- * before the write would load the old, still locked document. When the erase fails, the
- * app says so and restarts all the same, a little later: the fresh ledger in memory has no
- * lock, and whatever storage still holds must not be reached from it. The restart then
- * shows the lock screen again, or the fresh start where the document itself was erased.
+ * the ledger the app keeps, and the app starts again once the erase is stored; a restart
+ * before the write would load the old, still locked document. The erased ledger has no
+ * lock, so it takes the old one's place in memory only once storage holds it: an erase
+ * that fails leaves the old ledger, and its lock, as they were, and says so (false) for
+ * the lock screen to offer the erase again. No restart is needed then, as nothing changed
+ * in memory.
  */
-export async function eraseAndRestart(store: LedgerStore): Promise<void> {
+export async function eraseAndRestart(store: LedgerStore): Promise<boolean> {
   clearSessionUnlocked();
-  const erased = await store.eraseLedger();
-  if (erased) toast.success(RESET_TOAST);
-  else toast.error(ERASE_FAILED_TOAST);
-  await delay(erased ? RESTART_DELAY_MS : FAILED_RESTART_DELAY_MS);
+  if (!(await store.eraseLedger())) {
+    toast.error(ERASE_FAILED_TOAST);
+    return false;
+  }
+  toast.success(RESET_TOAST);
+  await delay(RESTART_DELAY_MS);
   restartApp();
+  return true;
 }
