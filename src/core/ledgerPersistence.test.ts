@@ -436,6 +436,21 @@ describe("eraseLedger", () => {
     expect(storage.dropped).not.toContain(DOCUMENT_KEY);
   });
 
+  it("keeps the undo copies through the next save after a failed erase", async () => {
+    const ledger = makeLedger({ transactions: 1 });
+    const text = JSON.stringify(ledger);
+    const { store, storage } = await makeStoreForTest({ stored: ledger });
+    storage.data.set(BEFORE_RESTORE_KEY, text);
+    storage.failWrites = true;
+    expect(await store.eraseLedger()).toBe(false);
+
+    storage.failWrites = false;
+    store.SettingsActions.set({ username: "Still here" });
+    await store.whenSaved();
+    expect(stored(storage).settings.username).toBe("Still here");
+    expect(storage.data.get(BEFORE_RESTORE_KEY)).toBe(text);
+  });
+
   it("erases over what another window wrote since", async () => {
     const storage = createTestStorage({ [DOCUMENT_KEY]: JSON.stringify(makeLedger()) });
     const a = await openWindow(storage);

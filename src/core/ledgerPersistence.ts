@@ -270,6 +270,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     if (!writable) return false;
     erasing = true;
     const erased = erasedLedger();
+    const queuedBefore = new Set(writer.queuedRemovals());
     let stored = false;
     try {
       stored = await writeErased(erased);
@@ -279,6 +280,9 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
       erasing = false;
     }
     if (!stored) {
+      // A failed write hands its deletions on to the next one; the erase's must not go
+      // with the next ordinary save, which would take the undo copies the erase failed to.
+      writer.withdrawRemovals(COPY_KEYS.filter((key) => !queuedBefore.has(key)));
       if (unsaved.length > 0) scheduleSave();
       return false;
     }

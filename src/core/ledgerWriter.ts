@@ -148,6 +148,14 @@ export function createLedgerWriter(
       requeue(keys);
     },
 
+    /** The keys that the next write deletes. */
+    queuedRemovals: (): readonly string[] => [...removals],
+
+    /** Takes these keys back out of the next write's deletions. */
+    withdrawRemovals(keys: readonly string[]): void {
+      for (const key of keys) removals.delete(key);
+    },
+
     /** Starts writing the snapshot; throws when it cannot be serialised. */
     start(snapshot: LedgerState): WriteStep {
       const next = newId();
