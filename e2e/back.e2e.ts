@@ -96,6 +96,18 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "the tour started from Settings",
+    start: "/",
+    reach: (page) => page.getByRole("link", { name: "Settings" }).click(),
+    at: "/settings",
+    open: async (page) => {
+      await page.getByRole("button", { name: /App Tour/ }).click();
+      const card = page.getByRole("dialog", { name: "Welcome to Kestrova" });
+      await card.waitFor();
+      return shown(page.getByRole("dialog"));
+    },
+  },
+  {
     name: "the event's quick-add sheet with an expense half typed",
     start: "/events",
     reach: toEvent,

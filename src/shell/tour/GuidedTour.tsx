@@ -1,5 +1,6 @@
+import { useState } from "react";
 import { createPortal } from "react-dom";
-import { useModalOverlayOpen } from "../../ui/useBackClose";
+import { useBackClose, useModalOverlayOpen } from "../../ui/useBackClose";
 import { TourCard } from "./TourCard";
 import { TourSpotlight } from "./TourSpotlight";
 import { CARD_MARGIN, CARD_WIDTH, highlightBox, placeCard } from "./tourLayout";
@@ -33,6 +34,14 @@ export function GuidedTour({ startShown, arrival }: Props = {}) {
   const target = useTourTarget(step.anchor, shown);
   const windowWidth = useWindowWidth();
   const cardRef = useTourFocus(shown, tour.step);
+  // Back ends the tour as its close button does. Its entry is taken once the tour shows, over
+  // whatever was open before it, and kept while a layer opens over it: an entry taken under a
+  // sheet would go with the sheet's, and one given up under a dialog would take the dialog's
+  // with it. Not modal: it must not count as a layer that the tour itself waits for.
+  const [holdsBack, setHoldsBack] = useState(false);
+  const holdBack = tour.visible && (holdsBack || shown);
+  if (holdBack !== holdsBack) setHoldsBack(holdBack);
+  useBackClose(holdBack, tour.close, { modal: false });
   if (!shown) return null;
 
   const position = placeCard(target, step.placement, windowWidth);
