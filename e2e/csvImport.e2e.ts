@@ -167,6 +167,59 @@ describe("Import CSV", () => {
     await context.close();
   });
 
+  it("undoes only the imported rows left as they were, keeping one corrected since", async () => {
+    const current = ledger("light");
+    const file = [
+      "Date,Note,Amount",
+      ...["Rent", "Coffee", "Gym", "Vet", "Bus", "Tea", "Book", "Lunch"].map(
+        (note, i) => `2026-03-0${i + 1},${note},-${10 + i}`,
+      ),
+    ].join("\n");
+    const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await chooseCsv(page, "eight.csv", Buffer.from(file, "utf8"));
+    await page
+      .getByRole("dialog", { name: "Import CSV" })
+      .getByRole("button", { name: "Continue" })
+      .click();
+    await page
+      .getByRole("alertdialog", { name: "Import transactions?" })
+      .getByRole("button", { name: "Import" })
+      .click();
+    await page.getByText("Imported 8 transactions").waitFor();
+
+    // The Vet row, imported as Other, corrected to Transport through the edit sheet.
+    await page.goto(`${new URL(page.url()).origin}/history`);
+    await page.locator("button", { hasText: "Vet" }).first().click();
+    const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
+    await sheet.getByRole("button", { name: "Transport" }).click();
+    await sheet.getByRole("button", { name: "Update" }).click();
+    await page.getByText("Transaction updated").waitFor();
+    await expect
+      .poll(async () => {
+        const stored = (await readStored(page)).transactions as { notes?: string }[];
+        return stored.find((t) => t.notes === "Vet");
+      })
+      .toMatchObject({ category: "Transport" });
+
+    await page.goto(`${new URL(page.url()).origin}/settings`);
+    await page.getByRole("button", { name: /^Undo last import/ }).click();
+    const undo = page.getByRole("alertdialog", { name: "Undo last import?" });
+    expect(await undo.innerText()).toContain(
+      "Remove the 7 imported transactions you haven't changed? The 1 you changed stays.",
+    );
+    await shot(page, "import-light-undo-changed");
+    await undo.getByRole("button", { name: "Undo" }).click();
+    await page.getByText("Import undone").waitFor();
+    await expect
+      .poll(async () => ((await readStored(page)).transactions as unknown[]).length)
+      .toBe(current.transactions.length + 1);
+    const stored = (await readStored(page)).transactions as { notes?: string; category: string }[];
+    expect(stored[0]).toMatchObject({ notes: "Vet", category: "Transport", amount: 13 });
+    expect(stored.slice(1)).toEqual(current.transactions);
+    await context.close();
+  });
+
   it("exports formula-like notes guarded and reads them back exactly, long notes shortened", async () => {
     const base = ledger("dark");
     const notes = [
