@@ -126,6 +126,46 @@ describe("Import CSV", () => {
     await context.close();
   });
 
+  it("steps back through the confirmation and the mapping step with Back, then leaves Settings", async () => {
+    const current = ledger("dark");
+    const { context, page } = await openApp(browser(), { seed: current, path: "/" });
+    await page.getByRole("link", { name: "Settings" }).click();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await chooseCsv(page, "statement.csv", Buffer.from(bankStatement, "utf8"));
+    const step = page.getByRole("dialog", { name: "Import CSV" });
+    await step.waitFor();
+    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await step.getByRole("button", { name: "Memo", pressed: true }).click();
+    // A column list open over the step goes first, alone.
+    await page.getByRole("combobox", { name: "Category", exact: true }).click();
+    await page.getByRole("listbox").waitFor();
+    await page.goBack();
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+    expect(await step.count()).toBe(1);
+
+    await step.getByRole("button", { name: "Continue" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+    await confirm.waitFor();
+    await page.goBack();
+    await confirm.waitFor({ state: "detached" });
+    // The mapping is as it was left, and continues from there.
+    expect(new URL(page.url()).pathname).toBe("/settings");
+    expect(await step.getByRole("combobox", { name: "Date order" }).innerText()).toBe(
+      "Day first (31/12/2026)",
+    );
+    expect(await step.getByRole("button", { name: "Memo", pressed: false }).count()).toBe(1);
+    expect(await step.getByRole("button", { name: "Continue" }).isEnabled()).toBe(true);
+
+    await page.goBack();
+    await step.waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/settings");
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    expect(JSON.parse((await readStoredText(page)) ?? "null")).toEqual(current);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await context.close();
+  });
+
   it("reads Kestrova's own export back, skipping the rows it already has unless kept", async () => {
     const current = ledger("light");
     const older = makeLedger({

@@ -9,6 +9,7 @@ import {
 import type { ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
 import { ConfirmActions } from "../../../ui/ConfirmDialog";
+import { useBackClose } from "../../../ui/useBackClose";
 
 type Props = {
   open: boolean;
@@ -23,6 +24,8 @@ type Props = {
 /** The question before the import, with what it adds, skips and leaves unlinked. */
 export function ImportConfirmDialog(props: Props) {
   const { open, plan, selection, keepDuplicates, onKeepDuplicates, onCancel, onImport } = props;
+  // Back, as Cancel, returns to the mapping step below with the mapping as it was.
+  useBackClose(open, onCancel);
   const categories = newCategoriesLine(selection.expenseCategories, selection.incomeCategories);
   const shortened = shortenedNotesLine(selection.shortenedNotes);
   const notes = shortened === null ? skippedLines(plan) : [...skippedLines(plan), shortened];

@@ -4,6 +4,7 @@ import type { ColumnMapping, CsvPreview } from "../../../core/csvImport/importTy
 import type { DateFormatId } from "../../../core/csvImport/parseDate";
 import { Button } from "../../../ui/Button";
 import { OverlayHeader } from "../../../ui/OverlayHeader";
+import { useBackClose } from "../../../ui/useBackClose";
 import { ColumnSelect, type ColumnOption } from "./ColumnSelect";
 import {
   DATE_ORDER_LABELS,
@@ -35,6 +36,8 @@ const count = new Intl.NumberFormat("en-US");
 /** The full-screen step that ties the file's columns to the fields of a transaction. */
 export function MappingStep(props: Props) {
   const { open, fileName, preview, mapping, problem, busy, onChange, onContinue, onClose } = props;
+  // A full-screen view over Settings: Back closes it rather than leaving Settings below it.
+  useBackClose(open, onClose);
   const options: ColumnOption[] = [
     { value: NONE, label: "None" },
     ...preview.columns.map((name, i) => ({ value: `c${i}`, label: name })),
