@@ -166,6 +166,56 @@ describe("Import CSV", () => {
     await context.close();
   });
 
+  it.each(["dark", "light"] as const)(
+    "shows every column name whole at 24 px text on a 320 px screen (%s)",
+    async (theme) => {
+      const { context, page } = await openApp(browser(), {
+        seed: ledger(theme),
+        path: "/settings",
+        fontSize: 24,
+      });
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.getByRole("heading", { name: "Settings" }).waitFor();
+      const file = bankStatement.replace("Category", "Transaction category from the bank");
+      await chooseCsv(page, "statement-march-2026-checking.csv", Buffer.from(file, "utf8"));
+      const step = page.getByRole("dialog", { name: "Import CSV" });
+      await step.waitFor();
+      await pickOption(page, "Date order", "Day first (31/12/2026)");
+      // The list of columns stays on the screen, its long names wrapped.
+      const trigger = step.getByRole("combobox", { name: "Category", exact: true });
+      await trigger.click();
+      const list = page.getByRole("listbox");
+      await list.waitFor();
+      const listBox = (await list.boundingBox())!;
+      expect(listBox.x).toBeGreaterThanOrEqual(0);
+      expect(listBox.x + listBox.width).toBeLessThanOrEqual(320);
+      const option = list.getByRole("option", { name: "Transaction category from the bank" });
+      expect(await option.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      await option.click();
+      await list.waitFor({ state: "detached" });
+      expect(await trigger.innerText()).toBe("Transaction category from the bank");
+
+      // Text drawn cut: wider than its box, where the box hides or ellipsizes the rest. The
+      // first rows may be cut, in a table that scrolls sideways.
+      const cut = await step.evaluate((root) =>
+        Array.from(root.querySelectorAll<HTMLElement>("*"))
+          .filter((el) => !el.closest('[aria-label="First rows of the file"]'))
+          .filter((el) => {
+            const style = getComputedStyle(el);
+            const hides = style.overflowX !== "visible" || style.textOverflow === "ellipsis";
+            return hides && el.textContent !== "" && el.scrollWidth > el.clientWidth + 1;
+          })
+          .map((el) => el.textContent),
+      );
+      expect(cut).toEqual([]);
+      // Label above its select: the select spans the card rather than a sliver beside it.
+      expect((await trigger.boundingBox())!.width).toBeGreaterThan(180);
+      await trigger.scrollIntoViewIfNeeded();
+      await shot(page, `import-${theme}-mapping-24px-320`);
+      await context.close();
+    },
+  );
+
   it("reads Kestrova's own export back, skipping the rows it already has unless kept", async () => {
     const current = ledger("light");
     const older = makeLedger({
