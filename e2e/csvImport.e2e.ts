@@ -212,6 +212,18 @@ describe("Import CSV", () => {
       expect((await trigger.boundingBox())!.width).toBeGreaterThan(180);
       await trigger.scrollIntoViewIfNeeded();
       await shot(page, `import-${theme}-mapping-24px-320`);
+
+      // The confirmation's title and buttons fit inside it: nothing runs past its edge.
+      await step.getByRole("button", { name: "Continue" }).click();
+      const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+      await confirm.waitFor();
+      const overflowing = await confirm.evaluate((root) =>
+        [root, ...Array.from(root.querySelectorAll<HTMLElement>("*"))]
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.textContent),
+      );
+      expect(overflowing).toEqual([]);
+      await shot(page, `import-${theme}-confirm-24px-320`);
       await context.close();
     },
   );
