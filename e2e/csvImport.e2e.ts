@@ -126,7 +126,7 @@ describe("Import CSV", () => {
     await context.close();
   });
 
-  it("steps back through the confirmation and the mapping step with Back, then leaves Settings", async () => {
+  it("steps back through the confirmation and the mapping step with Back, and leaves no entry behind an import", async () => {
     const current = ledger("dark");
     const { context, page } = await openApp(browser(), { seed: current, path: "/" });
     await page.getByRole("link", { name: "Settings" }).click();
@@ -161,6 +161,20 @@ describe("Import CSV", () => {
     expect(new URL(page.url()).pathname).toBe("/settings");
     await page.getByRole("heading", { name: "Settings" }).waitFor();
     expect(JSON.parse((await readStoredText(page)) ?? "null")).toEqual(current);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+
+    // An import carried through takes both entries back off: Back then leaves Settings.
+    await page.getByRole("link", { name: "Settings" }).click();
+    await chooseCsv(page, "statement.csv", Buffer.from(bankStatement, "utf8"));
+    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await step.getByRole("button", { name: "Continue" }).click();
+    await confirm.getByRole("button", { name: "Import" }).click();
+    await page.getByText("Imported 6 transactions").waitFor();
+    await step.waitFor({ state: "detached" });
+    await expect
+      .poll(() => page.evaluate(() => window.history.state?.kestrovaOverlays))
+      .toBe(undefined);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === "/");
     await context.close();
