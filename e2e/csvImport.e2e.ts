@@ -126,6 +126,122 @@ describe("Import CSV", () => {
     await context.close();
   });
 
+  it("steps back through the confirmation and the mapping step with Back, and leaves no entry behind an import", async () => {
+    const current = ledger("dark");
+    const { context, page } = await openApp(browser(), { seed: current, path: "/" });
+    await page.getByRole("link", { name: "Settings" }).click();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await chooseCsv(page, "statement.csv", Buffer.from(bankStatement, "utf8"));
+    const step = page.getByRole("dialog", { name: "Import CSV" });
+    await step.waitFor();
+    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await step.getByRole("button", { name: "Memo", pressed: true }).click();
+    // A column list open over the step goes first, alone.
+    await page.getByRole("combobox", { name: "Category", exact: true }).click();
+    await page.getByRole("listbox").waitFor();
+    await page.goBack();
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+    expect(await step.count()).toBe(1);
+
+    await step.getByRole("button", { name: "Continue" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+    await confirm.waitFor();
+    await page.goBack();
+    await confirm.waitFor({ state: "detached" });
+    // The mapping is as it was left, and continues from there.
+    expect(new URL(page.url()).pathname).toBe("/settings");
+    expect(await step.getByRole("combobox", { name: "Date order" }).innerText()).toBe(
+      "Day first (31/12/2026)",
+    );
+    expect(await step.getByRole("button", { name: "Memo", pressed: false }).count()).toBe(1);
+    expect(await step.getByRole("button", { name: "Continue" }).isEnabled()).toBe(true);
+
+    await page.goBack();
+    await step.waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/settings");
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    expect(JSON.parse((await readStoredText(page)) ?? "null")).toEqual(current);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+
+    // An import carried through takes both entries back off: Back then leaves Settings.
+    await page.getByRole("link", { name: "Settings" }).click();
+    await chooseCsv(page, "statement.csv", Buffer.from(bankStatement, "utf8"));
+    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await step.getByRole("button", { name: "Continue" }).click();
+    await confirm.getByRole("button", { name: "Import" }).click();
+    await page.getByText("Imported 6 transactions").waitFor();
+    await step.waitFor({ state: "detached" });
+    await expect
+      .poll(() => page.evaluate(() => window.history.state?.kestrovaOverlays))
+      .toBe(undefined);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await context.close();
+  });
+
+  it.each(["dark", "light"] as const)(
+    "shows every column name whole at 24 px text on a 320 px screen (%s)",
+    async (theme) => {
+      const { context, page } = await openApp(browser(), {
+        seed: ledger(theme),
+        path: "/settings",
+        fontSize: 24,
+      });
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.getByRole("heading", { name: "Settings" }).waitFor();
+      const file = bankStatement.replace("Category", "Transaction category from the bank");
+      await chooseCsv(page, "statement-march-2026-checking.csv", Buffer.from(file, "utf8"));
+      const step = page.getByRole("dialog", { name: "Import CSV" });
+      await step.waitFor();
+      await pickOption(page, "Date order", "Day first (31/12/2026)");
+      // The list of columns stays on the screen, its long names wrapped.
+      const trigger = step.getByRole("combobox", { name: "Category", exact: true });
+      await trigger.click();
+      const list = page.getByRole("listbox");
+      await list.waitFor();
+      const listBox = (await list.boundingBox())!;
+      expect(listBox.x).toBeGreaterThanOrEqual(0);
+      expect(listBox.x + listBox.width).toBeLessThanOrEqual(320);
+      const option = list.getByRole("option", { name: "Transaction category from the bank" });
+      expect(await option.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      await option.click();
+      await list.waitFor({ state: "detached" });
+      expect(await trigger.innerText()).toBe("Transaction category from the bank");
+
+      // Text drawn cut: wider than its box, where the box hides or ellipsizes the rest. The
+      // first rows may be cut, in a table that scrolls sideways.
+      const cut = await step.evaluate((root) =>
+        Array.from(root.querySelectorAll<HTMLElement>("*"))
+          .filter((el) => !el.closest('[aria-label="First rows of the file"]'))
+          .filter((el) => {
+            const style = getComputedStyle(el);
+            const hides = style.overflowX !== "visible" || style.textOverflow === "ellipsis";
+            return hides && el.textContent !== "" && el.scrollWidth > el.clientWidth + 1;
+          })
+          .map((el) => el.textContent),
+      );
+      expect(cut).toEqual([]);
+      // Label above its select: the select spans the card rather than a sliver beside it.
+      expect((await trigger.boundingBox())!.width).toBeGreaterThan(180);
+      await trigger.scrollIntoViewIfNeeded();
+      await shot(page, `import-${theme}-mapping-24px-320`);
+
+      // The confirmation's title and buttons fit inside it: nothing runs past its edge.
+      await step.getByRole("button", { name: "Continue" }).click();
+      const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+      await confirm.waitFor();
+      const overflowing = await confirm.evaluate((root) =>
+        [root, ...Array.from(root.querySelectorAll<HTMLElement>("*"))]
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.textContent),
+      );
+      expect(overflowing).toEqual([]);
+      await shot(page, `import-${theme}-confirm-24px-320`);
+      await context.close();
+    },
+  );
+
   it("reads Kestrova's own export back, skipping the rows it already has unless kept", async () => {
     const current = ledger("light");
     const older = makeLedger({
@@ -164,6 +280,59 @@ describe("Import CSV", () => {
     await expect
       .poll(async () => ((await readStored(page)).transactions as unknown[]).length)
       .toBe(42);
+    await context.close();
+  });
+
+  it("undoes only the imported rows left as they were, keeping one corrected since", async () => {
+    const current = ledger("light");
+    const file = [
+      "Date,Note,Amount",
+      ...["Rent", "Coffee", "Gym", "Vet", "Bus", "Tea", "Book", "Lunch"].map(
+        (note, i) => `2026-03-0${i + 1},${note},-${10 + i}`,
+      ),
+    ].join("\n");
+    const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await chooseCsv(page, "eight.csv", Buffer.from(file, "utf8"));
+    await page
+      .getByRole("dialog", { name: "Import CSV" })
+      .getByRole("button", { name: "Continue" })
+      .click();
+    await page
+      .getByRole("alertdialog", { name: "Import transactions?" })
+      .getByRole("button", { name: "Import" })
+      .click();
+    await page.getByText("Imported 8 transactions").waitFor();
+
+    // The Vet row, imported as Other, corrected to Transport through the edit sheet.
+    await page.goto(`${new URL(page.url()).origin}/history`);
+    await page.locator("button", { hasText: "Vet" }).first().click();
+    const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
+    await sheet.getByRole("button", { name: "Transport" }).click();
+    await sheet.getByRole("button", { name: "Update" }).click();
+    await page.getByText("Transaction updated").waitFor();
+    await expect
+      .poll(async () => {
+        const stored = (await readStored(page)).transactions as { notes?: string }[];
+        return stored.find((t) => t.notes === "Vet");
+      })
+      .toMatchObject({ category: "Transport" });
+
+    await page.goto(`${new URL(page.url()).origin}/settings`);
+    await page.getByRole("button", { name: /^Undo last import/ }).click();
+    const undo = page.getByRole("alertdialog", { name: "Undo last import?" });
+    expect(await undo.innerText()).toContain(
+      "Remove the 7 imported transactions you haven't changed? The 1 you changed stays.",
+    );
+    await shot(page, "import-light-undo-changed");
+    await undo.getByRole("button", { name: "Undo" }).click();
+    await page.getByText("Import undone").waitFor();
+    await expect
+      .poll(async () => ((await readStored(page)).transactions as unknown[]).length)
+      .toBe(current.transactions.length + 1);
+    const stored = (await readStored(page)).transactions as { notes?: string; category: string }[];
+    expect(stored[0]).toMatchObject({ notes: "Vet", category: "Transport", amount: 13 });
+    expect(stored.slice(1)).toEqual(current.transactions);
     await context.close();
   });
 

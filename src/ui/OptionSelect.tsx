@@ -47,17 +47,18 @@ export function OptionSelect({
         <Select.Content
           position="popper"
           sideOffset={6}
-          className={`${layerClassName} max-h-[min(22rem,var(--radix-select-content-available-height))] min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-2xl border border-border bg-card-raised text-foreground shadow-2xl`}
+          className={`${layerClassName} max-h-[min(22rem,var(--radix-select-content-available-height))] min-w-[var(--radix-select-trigger-width)] max-w-[calc(100vw-1rem)] overflow-hidden rounded-2xl border border-border bg-card-raised text-foreground shadow-2xl`}
         >
           <Select.Viewport className="p-1.5">
             {options.map((option, i) => (
               <Select.Item
                 key={`${i}:${option.value}`}
                 value={option.value}
-                className="relative flex h-11 cursor-default select-none items-center rounded-xl pl-3 pr-9 text-sm outline-none data-[highlighted]:bg-muted data-[state=checked]:font-semibold"
+                className="relative flex min-h-11 cursor-default py-2 select-none items-center rounded-xl pl-3 pr-9 text-sm outline-none data-[highlighted]:bg-muted data-[state=checked]:font-semibold"
               >
                 <Select.ItemText>
-                  <span className="block max-w-[16rem] truncate">{option.label}</span>
+                  {/* A long option wraps, whole, rather than running off a small screen. */}
+                  <span className="block max-w-[16rem] wrap-anywhere">{option.label}</span>
                 </Select.ItemText>
                 <Select.ItemIndicator className="absolute right-3 text-primary-text">
                   <Check className="size-4" aria-hidden />

@@ -82,3 +82,13 @@ export function planUndo(state: LedgerState, record: ImportUndoRecord): UndoPlan
     changed,
   };
 }
+
+/**
+ * Whether the last import has nothing left to undo: none of its records is there as
+ * imported, and either some were changed since (what is left is the user's own, categories
+ * and all) or none of its categories is left to remove either.
+ */
+export function nothingToUndo(plan: UndoPlan): boolean {
+  if (plan.ids.size > 0) return false;
+  return plan.changed > 0 || plan.expenseCategories.length + plan.incomeCategories.length === 0;
+}

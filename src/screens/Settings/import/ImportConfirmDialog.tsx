@@ -9,6 +9,7 @@ import {
 import type { ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
 import { ConfirmActions } from "../../../ui/ConfirmDialog";
+import { useBackClose } from "../../../ui/useBackClose";
 
 type Props = {
   open: boolean;
@@ -23,6 +24,8 @@ type Props = {
 /** The question before the import, with what it adds, skips and leaves unlinked. */
 export function ImportConfirmDialog(props: Props) {
   const { open, plan, selection, keepDuplicates, onKeepDuplicates, onCancel, onImport } = props;
+  // Back, as Cancel, returns to the mapping step below with the mapping as it was.
+  useBackClose(open, onCancel);
   const categories = newCategoriesLine(selection.expenseCategories, selection.incomeCategories);
   const shortened = shortenedNotesLine(selection.shortenedNotes);
   const notes = shortened === null ? skippedLines(plan) : [...skippedLines(plan), shortened];
@@ -30,7 +33,9 @@ export function ImportConfirmDialog(props: Props) {
     <AlertDialog.Root open={open} onOpenChange={(next) => !next && onCancel()}>
       <AlertDialog.Portal>
         <AlertDialog.Overlay className="fixed inset-0 z-[85] bg-overlay backdrop-blur-sm" />
-        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[86] max-h-[calc(100dvh-2.5rem)] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
+        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[86] max-h-[calc(100dvh-2.5rem)] w-[calc(100%-1.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 overflow-y-auto rounded-3xl border border-border bg-card p-5 text-foreground shadow-2xl">
+          {/* Narrower margins than other dialogs: at large text on a small phone the title
+              and both buttons need the width. */}
           <AlertDialog.Title className="text-lg font-bold">Import transactions?</AlertDialog.Title>
           <AlertDialog.Description className="mt-2 text-sm leading-relaxed text-muted-foreground">
             {importQuestion(selection, keepDuplicates)}

@@ -4,6 +4,7 @@ import type { ColumnMapping, CsvPreview } from "../../../core/csvImport/importTy
 import type { DateFormatId } from "../../../core/csvImport/parseDate";
 import { Button } from "../../../ui/Button";
 import { OverlayHeader } from "../../../ui/OverlayHeader";
+import { useBackClose } from "../../../ui/useBackClose";
 import { ColumnSelect, type ColumnOption } from "./ColumnSelect";
 import {
   DATE_ORDER_LABELS,
@@ -35,6 +36,8 @@ const count = new Intl.NumberFormat("en-US");
 /** The full-screen step that ties the file's columns to the fields of a transaction. */
 export function MappingStep(props: Props) {
   const { open, fileName, preview, mapping, problem, busy, onChange, onContinue, onClose } = props;
+  // A full-screen view over Settings: Back closes it rather than leaving Settings below it.
+  useBackClose(open, onClose);
   const options: ColumnOption[] = [
     { value: NONE, label: "None" },
     ...preview.columns.map((name, i) => ({ value: `c${i}`, label: name })),
@@ -67,7 +70,6 @@ export function MappingStep(props: Props) {
             <OverlayHeader
               screen
               title="Import CSV"
-              note={`${fileName} · ${rows}`}
               icon={
                 <span
                   className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-accent/20"
@@ -81,6 +83,11 @@ export function MappingStep(props: Props) {
 
           <div className="flex-1 overflow-y-auto overscroll-contain">
             <div className="mx-auto max-w-md px-5 pb-6 pt-4">
+              {/* In the scrolling part, whole: a long file name at large text would take half
+                  of a small screen's header, or be cut there. */}
+              <p className="mb-2 wrap-anywhere text-sm font-semibold text-foreground">
+                {`${fileName} · ${rows}`}
+              </p>
               <p id="mapping-intro" className="text-sm leading-relaxed text-muted-foreground">
                 Tell Kestrova which column holds what. Date and an amount are needed; the rest is up
                 to you.

@@ -23,14 +23,15 @@ export function NotesColumns({ columns, selected, onToggle }: Props) {
               type="button"
               aria-pressed={on}
               onClick={() => onToggle(i)}
-              className={`flex h-9 max-w-full items-center gap-1.5 rounded-full border px-3.5 text-sm font-medium active:opacity-80 ${
+              className={`flex min-h-9 max-w-full items-center gap-1.5 rounded-[1.125rem] border px-3.5 py-1.5 text-left text-sm font-medium active:opacity-80 ${
                 on
                   ? "border-primary bg-primary-soft text-primary-text"
                   : "border-border bg-input text-foreground"
               }`}
             >
               {on && <Check className="size-3.5 shrink-0" aria-hidden />}
-              <span className="truncate">{name}</span>
+              {/* A long column name wraps inside its chip, whole, at any text size. */}
+              <span className="min-w-0 wrap-anywhere">{name}</span>
             </button>
           );
         })}

@@ -5,7 +5,12 @@ import {
   readLastImport,
   undoLastImport,
 } from "../../../core/csvImport/importFlow";
-import { planUndo, type ImportUndoRecord, type UndoPlan } from "../../../core/csvImport/importUndo";
+import {
+  nothingToUndo,
+  planUndo,
+  type ImportUndoRecord,
+  type UndoPlan,
+} from "../../../core/csvImport/importUndo";
 import { useLedger, useLedgerStore } from "../../../features/ledger/useLedger";
 
 type UndoOffer = { record: ImportUndoRecord; plan: UndoPlan };
@@ -44,10 +49,14 @@ export function useImportUndo() {
       toast.error("There is no import to undo.");
       return;
     }
-    if (plan.ids.size === 0 && plan.expenseCategories.length + plan.incomeCategories.length === 0) {
+    if (nothingToUndo(plan)) {
       await forgetLastImport(storage).catch(() => undefined);
       setHeld(false);
-      toast.error("Nothing from the last import is left to undo.");
+      toast.error(
+        plan.changed > 0
+          ? "You have changed every transaction of the last import since; nothing is left to undo."
+          : "Nothing from the last import is left to undo.",
+      );
       return;
     }
     setOffer({ record, plan });
