@@ -1,0 +1,503 @@
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { makeLedger, makeRecurringRule } from "../src/core/testing/factories";
+import { hashLockSecret } from "../src/features/lock/lockSecret";
+import { baseUrl, openApp, setupBrowser, shot } from "./harness";
+import { findLayoutFaults } from "./layoutCheck";
+
+const browser = setupBrowser();
+
+// A phone's browser: the install row in Settings shows only there.
+const ANDROID =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
+const PIN = "2580";
+const PATTERN = "0-3-6-7-8-5";
+const DAY_MS = 86_400_000;
+const EVENT_ID = "0b1f1c7e-7d5a-4c1e-9a53-2f8e0c1d9a11";
+
+type Theme = "dark" | "light";
+/** The stored document a screen needs: a month of use, none yet, or one behind a lock. */
+type Seed = "ledger" | "fresh" | "pin" | "pattern";
+
+/** A month of use with long names, large sums and notes, rules and an event underway. */
+function ledgerDocument(theme: Theme, settings: Record<string, unknown> = {}) {
+  const now = Date.now();
+  const base = makeLedger({
+    transactions: 45,
+    events: 2,
+    seed: 29,
+    end: new Date(now).toISOString(),
+  });
+  const trip = {
+    name: "Trip to Ella with the whole family",
+    type: "Trip",
+    startDate: new Date(now - 3 * DAY_MS).toISOString(),
+    endDate: new Date(now + 4 * DAY_MS).toISOString(),
+    budget: 1_250_000,
+    id: EVENT_ID,
+    createdAt: new Date(now - 10 * DAY_MS).toISOString(),
+  };
+  const tx = (i: number, fields: Record<string, unknown>) => ({
+    amount: 1_234_567.89,
+    type: "expense",
+    category: "Entertainment",
+    method: "card",
+    date: new Date(now - i * 3_600_000).toISOString(),
+    id: `00000000-0000-4000-8000-0000000290${i.toString().padStart(2, "0")}`,
+    ...fields,
+  });
+  const transactions = [
+    tx(1, {
+      notes: "Dinner at the hotel by the lake with everyone, and the taxi back in the rain",
+      eventId: EVENT_ID,
+    }),
+    tx(2, { category: "Transport", amount: 8_250.5, eventId: EVENT_ID, method: "upi" }),
+    tx(3, { type: "income", category: "Salary", amount: 987_654.32, method: "bank" }),
+    ...base.transactions,
+  ];
+  const started = (days: number) => new Date(now - days * DAY_MS).toISOString();
+  const recurring = [
+    makeRecurringRule({
+      category: "Rent",
+      amount: 145_000,
+      notes: "Flat on Galle Road, paid to the landlord",
+      start: started(10),
+      through: started(10),
+    }),
+    makeRecurringRule({
+      type: "income",
+      category: "Salary",
+      amount: 985_000,
+      start: started(12),
+      through: started(12),
+    }),
+    makeRecurringRule({
+      category: "Food",
+      amount: 2_500,
+      frequency: "weekly",
+      interval: 2,
+      start: started(3),
+      through: started(3),
+    }),
+  ];
+  return {
+    ...base,
+    transactions,
+    events: [trip, ...base.events],
+    recurring,
+    settings: { ...base.settings, username: "Anushka Wickramasinghe", theme, ...settings },
+  };
+}
+
+function seedFor(seed: Seed, theme: Theme): unknown {
+  if (seed === "fresh") return { settings: { theme, onboarded: false } };
+  if (seed === "pin")
+    return ledgerDocument(theme, {
+      lockType: "pin",
+      lockSecret: hashLockSecret(PIN),
+      lockHint: "The bus route to the office",
+    });
+  if (seed === "pattern")
+    return ledgerDocument(theme, { lockType: "pattern", lockSecret: hashLockSecret(PATTERN) });
+  return ledgerDocument(theme);
+}
+
+type Step = (page: Page) => Promise<void>;
+type Screen = {
+  name: string;
+  path: string;
+  seed?: Seed;
+  /** Brings up the overlay to check once the path shows; the screen itself without it. */
+  open?: Step;
+  /** Further states reached from the last one, each checked in turn: a wizard's steps. */
+  then?: [name: string, step: Step][];
+};
+
+const button = (page: Page | Locator, name: string | RegExp) =>
+  page.getByRole("button", { name, exact: typeof name === "string" }).first();
+const sheet = (page: Page) => page.getByRole("dialog").last();
+
+async function openQuickAdd(page: Page): Promise<void> {
+  await button(page, "Quick add").click();
+  await page.getByRole("dialog", { name: "Quick add" }).waitFor();
+}
+/** Opens the quick-add sheet and taps the box that opens the pop-up named `popup`. */
+const quickAddPopup =
+  (box: RegExp, popup: string): Step =>
+  async (page) => {
+    await openQuickAdd(page);
+    await button(sheet(page), box).click();
+    await page.getByRole("dialog", { name: popup }).waitFor();
+  };
+const quickAddType =
+  (type: string): Step =>
+  async (page) => {
+    await openQuickAdd(page);
+    await button(sheet(page), type).click();
+  };
+async function openSettingsRow(page: Page, label: RegExp): Promise<void> {
+  await page.getByRole("heading", { name: "Settings" }).waitFor();
+  await page.getByRole("button", { name: label }).first().click();
+}
+const settingsDialog =
+  (row: RegExp, role: "dialog" | "alertdialog", name: string): Step =>
+  async (page) => {
+    await openSettingsRow(page, row);
+    await page.getByRole(role, { name }).waitFor();
+  };
+
+// Days and months up to 12 only, so that the step asks for the order of the dates too.
+const BANK_CSV = [
+  "Booking Date;Description;Memo;Amount;Transaction category from the bank",
+  "01/03/2026;Rent March;Standing order;-1.250,00;Rent",
+  "02/03/2026;Salary;ACME Ltd;3.400,00;salary",
+  "05/03/2026;Gym membership for the whole year;;-39,90;Gym",
+  "08/03/2026;Coffee;Card 1234;-4,50;food",
+].join("\r\n");
+
+async function openImport(page: Page): Promise<void> {
+  await page.getByRole("heading", { name: "Settings" }).waitFor();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: /^Import CSV/ }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "statement-march-2026-checking.csv",
+    mimeType: "text/csv",
+    buffer: Buffer.from(BANK_CSV),
+  });
+  await page.getByRole("dialog", { name: "Import CSV" }).waitFor();
+  await page.getByRole("combobox", { name: "Date order", exact: true }).click();
+  await page.getByRole("option", { name: "Day first (31/12/2026)", exact: true }).click();
+}
+
+/** The tour's card: "Start tour" on the first step, "Next" on the others. */
+const tourNext =
+  (label: string): Step =>
+  async (page) => {
+    await page.getByRole("dialog").getByRole("button", { name: label, exact: true }).click();
+    // The tour scrolls to the next anchor smoothly, and the ring follows.
+    await page.waitForTimeout(400);
+  };
+
+const rowButton = (page: Page) =>
+  page
+    .getByRole("main")
+    .getByRole("button", { name: /^Edit transaction$|, (expense|income|payment) / })
+    .first();
+
+/** Every screen and overlay of the app, each as a user reaches it. */
+const SCREENS: Screen[] = [
+  { name: "dashboard", path: "/" },
+  { name: "history", path: "/history" },
+  { name: "reports", path: "/reports" },
+  { name: "settings", path: "/settings" },
+  { name: "events", path: "/events" },
+  {
+    name: "event detail",
+    path: `/events/${EVENT_ID}`,
+    then: [["event budget editor", (page) => button(page, "Edit budget").click()]],
+  },
+  { name: "event not found", path: "/events/no-such-event" },
+  { name: "not found", path: "/no/such/page" },
+  {
+    name: "onboarding welcome",
+    path: "/onboarding",
+    seed: "fresh",
+    then: [
+      [
+        "onboarding features",
+        async (page) => {
+          await button(page, "Continue").click();
+          await page.getByRole("heading", { name: "Everything you need" }).waitFor();
+        },
+      ],
+      [
+        "onboarding setup",
+        async (page) => {
+          await button(page, "Continue").click();
+          await page.getByRole("textbox", { name: "Your Name" }).waitFor();
+        },
+      ],
+    ],
+  },
+  {
+    name: "quick add",
+    path: "/",
+    open: openQuickAdd,
+    then: [
+      [
+        "quick add keypad",
+        async (page) => {
+          await button(sheet(page), "Tap to enter amount").click();
+          await page.getByRole("group", { name: "Amount keypad" }).waitFor();
+        },
+      ],
+    ],
+  },
+  { name: "quick add income", path: "/", open: quickAddType("Income") },
+  { name: "quick add payment", path: "/", open: quickAddType("Payment") },
+  {
+    name: "quick add event tab",
+    path: "/",
+    open: async (page) => {
+      await openQuickAdd(page);
+      await sheet(page).getByRole("tab", { name: "Event" }).click();
+      await page.getByRole("textbox", { name: "Event Name" }).waitFor();
+    },
+  },
+  { name: "quick add date pop-up", path: "/", open: quickAddPopup(/^Date: /, "Date calendar") },
+  { name: "quick add event box", path: "/", open: quickAddPopup(/^Event: /, "Choose event") },
+  { name: "quick add repeat box", path: "/", open: quickAddPopup(/^Repeat: /, "Repeat options") },
+  {
+    name: "event sheet",
+    path: `/events/${EVENT_ID}`,
+    open: async (page) => {
+      await button(page, /^Add expense to /).click();
+      await page.getByText("Adding expense to").waitFor();
+    },
+  },
+  {
+    name: "edit sheet",
+    path: "/history",
+    open: async (page) => {
+      await rowButton(page).click();
+      await page.getByRole("dialog", { name: "Edit Transaction" }).waitFor();
+    },
+  },
+  {
+    name: "history filters",
+    path: "/history",
+    open: async (page) => {
+      await button(page, "Filters").click();
+      await page.getByRole("combobox", { name: "Period" }).waitFor();
+    },
+  },
+  {
+    name: "delete transaction dialog",
+    path: "/history",
+    open: async (page) => {
+      await page
+        .getByRole("main")
+        .getByRole("button", { name: /^Delete / })
+        .first()
+        .click();
+      await page.getByRole("alertdialog", { name: "Delete transaction?" }).waitFor();
+    },
+  },
+  {
+    name: "clear all data dialog",
+    path: "/settings",
+    open: settingsDialog(/^Clear All Data/, "alertdialog", "Clear all data?"),
+  },
+  {
+    name: "PIN setup",
+    path: "/settings",
+    open: settingsDialog(/^Set PIN Lock/, "dialog", "Set your pin"),
+    then: [
+      [
+        "PIN setup confirmation",
+        async (page) => {
+          const dialog = page.getByRole("dialog", { name: "Set your pin" });
+          for (const d of "4711")
+            await dialog.getByRole("button", { name: d, exact: true }).click();
+          await page.getByRole("dialog", { name: "Confirm your pin" }).waitFor();
+        },
+      ],
+    ],
+  },
+  {
+    name: "pattern setup",
+    path: "/settings",
+    open: settingsDialog(/^Set Pattern Lock/, "dialog", "Set your pattern"),
+  },
+  {
+    name: "PIN lock screen",
+    path: "/",
+    seed: "pin",
+    then: [
+      [
+        "lock reset dialog",
+        async (page) => {
+          await button(page, "Forgot PIN / Pattern?").click();
+          await page.getByRole("alertdialog", { name: "Reset & erase all data?" }).waitFor();
+        },
+      ],
+    ],
+  },
+  { name: "pattern lock screen", path: "/", seed: "pattern" },
+  {
+    name: "tour step 1",
+    path: "/settings",
+    open: async (page) => {
+      await openSettingsRow(page, /^App Tour/);
+      await page.getByRole("dialog", { name: "Welcome to Kestrova" }).waitFor();
+    },
+    then: Array.from({ length: 8 }, (_, i) => [
+      `tour step ${i + 2}`,
+      tourNext(i === 0 ? "Start tour" : "Next"),
+    ]),
+  },
+  {
+    name: "recurring list",
+    path: "/settings",
+    open: async (page) => {
+      await openSettingsRow(page, /^Recurring/);
+      await page.getByRole("list", { name: "Recurring transactions" }).waitFor();
+    },
+    then: [
+      [
+        "rule editor",
+        async (page) => {
+          await page
+            .getByRole("list", { name: "Recurring transactions" })
+            .getByRole("button")
+            .first()
+            .click();
+          await page.getByRole("dialog", { name: "Edit recurring" }).waitFor();
+        },
+      ],
+    ],
+  },
+  {
+    name: "import mapping",
+    path: "/settings",
+    open: openImport,
+    then: [
+      [
+        "import confirmation",
+        async (page) => {
+          await button(page.getByRole("dialog", { name: "Import CSV" }), "Continue").click();
+          await page.getByRole("alertdialog", { name: "Import transactions?" }).waitFor();
+        },
+      ],
+    ],
+  },
+  {
+    name: "category editor",
+    path: "/settings",
+    open: async (page) => {
+      await openSettingsRow(page, /^Expense Categories/);
+      await page.getByRole("textbox", { name: "New expense category" }).waitFor();
+    },
+  },
+  {
+    name: "install sheet",
+    path: "/settings",
+    open: settingsDialog(/^Install App/, "dialog", "Install Kestrova"),
+  },
+];
+
+/** Which screen to wait for before opening anything: each path shows a heading when ready. */
+async function waitForScreen(page: Page, screen: Screen): Promise<void> {
+  if (screen.seed === "pin" || screen.seed === "pattern")
+    await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+  else if (screen.seed === "fresh") await page.getByText("Step 1 of 3").waitFor();
+  else await page.getByRole("navigation", { name: "Main" }).waitFor();
+  await page.locator("main h1, h1").first().waitFor();
+}
+
+const SIZES = [
+  { width: 320, height: 568, fontSize: 16 },
+  { width: 320, height: 568, fontSize: 24 },
+  { width: 390, height: 844, fontSize: 16 },
+  { width: 390, height: 844, fontSize: 24 },
+] as const;
+type Size = (typeof SIZES)[number];
+
+/** The faults of each state of `screen`, named after the state they were found in. */
+async function checkScreen(page: Page, screen: Screen, tag: string): Promise<string[]> {
+  const faults: string[] = [];
+  const states: [string, Step][] = [
+    [
+      screen.name,
+      async () => {
+        await page.goto(baseUrl() + screen.path);
+        await waitForScreen(page, screen);
+        await screen.open?.(page);
+      },
+    ],
+    ...(screen.then ?? []),
+  ];
+  for (const [name, reach] of states) {
+    const file = `layout-${tag}-${name.replaceAll(" ", "-")}`;
+    try {
+      await reach(page);
+    } catch (error) {
+      await shot(page, file);
+      // The states after it cannot be reached either.
+      faults.push(`${name}: could not be opened: ${String(error).split("\n")[0]}`);
+      break;
+    }
+    const found = await page.evaluate(findLayoutFaults);
+    if (found.length > 0) await shot(page, file);
+    faults.push(...found.map((fault) => `${name}: ${fault}`));
+  }
+  return faults;
+}
+
+/** The notice a second window of the app shows while the first one holds the ledger. */
+async function checkOtherWindow(context: BrowserContext, tag: string): Promise<string[]> {
+  const second = await context.newPage();
+  try {
+    await second.goto(baseUrl() + "/");
+    await second.getByRole("heading", { name: "Kestrova is open in another window" }).waitFor();
+    const faults = await second.evaluate(findLayoutFaults);
+    if (faults.length > 0) await shot(second, `layout-${tag}-other-window`);
+    return faults.map((fault) => `other window notice: ${fault}`);
+  } finally {
+    await second.close();
+  }
+}
+
+/** Every state of the table in one theme at one size, on one page for each seed. */
+async function checkTheme(size: Size, theme: Theme): Promise<string[]> {
+  const tag = `${size.width}-${size.fontSize}-${theme}`;
+  const pages = new Map<Seed, { context: BrowserContext; page: Page }>();
+  const faults: string[] = [];
+  try {
+    for (const screen of SCREENS) {
+      const seed = screen.seed ?? "ledger";
+      let opened = pages.get(seed);
+      if (!opened) {
+        opened = await openApp(browser(), {
+          seed: seedFor(seed, theme),
+          path: "/nowhere",
+          fontSize: size.fontSize,
+          userAgent: ANDROID,
+        });
+        await opened.page.setViewportSize({ width: size.width, height: size.height });
+        // A step that cannot be taken is a fault of its own; it need not hold up the rest.
+        opened.page.setDefaultTimeout(5000);
+        pages.set(seed, opened);
+      }
+      faults.push(...(await checkScreen(opened.page, screen, tag)));
+    }
+    faults.push(...(await checkOtherWindow(pages.get("ledger")!.context, tag)));
+  } finally {
+    for (const { context } of pages.values()) await context.close();
+  }
+  return faults.map((fault) => `${theme}: ${fault}`);
+}
+
+/** One line for each fault, naming every state it was found in (the page under an overlay repeats). */
+function report(faults: string[]): string {
+  const states = new Map<string, string[]>();
+  for (const fault of faults) {
+    const [theme, state, ...rest] = fault.split(": ");
+    const what = rest.join(": ");
+    states.set(what, [...(states.get(what) ?? []), `${state} (${theme})`]);
+  }
+  return Array.from(states, ([what, where]) => `${what}\n    in ${where.join(", ")}`).join("\n");
+}
+
+// The sizes run side by side, each on pages of its own; within one, the themes and the
+// screens take turns.
+describe.concurrent("layout of every screen and overlay", () => {
+  for (const size of SIZES) {
+    it(`cuts no text and keeps every control reachable and apart at ${size.width}×${size.height}, ${size.fontSize} px`, async () => {
+      const faults = [...(await checkTheme(size, "dark")), ...(await checkTheme(size, "light"))];
+      expect(report(faults)).toBe("");
+    }, 300_000);
+  }
+});
