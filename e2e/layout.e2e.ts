@@ -430,7 +430,7 @@ async function checkScreen(page: Page, screen: Screen, tag: string): Promise<str
       break;
     }
     const found = await page.evaluate(findLayoutFaults);
-    if (found.length > 0) await shot(page, file);
+    if (found.length > 0 || SHOTS) await shot(page, file);
     faults.push(...found.map((fault) => `${name}: ${fault}`));
   }
   return faults;
@@ -450,13 +450,18 @@ async function checkOtherWindow(context: BrowserContext, tag: string): Promise<s
   }
 }
 
+// LAYOUT_SCREENS=<pattern> checks only the screens whose names match, while working on them.
+const ONLY = new RegExp(process.env.LAYOUT_SCREENS ?? "");
+// LAYOUT_SHOTS=1 keeps a screenshot of every state, not only of those with faults.
+const SHOTS = process.env.LAYOUT_SHOTS === "1";
+
 /** Every state of the table in one theme at one size, on one page for each seed. */
 async function checkTheme(size: Size, theme: Theme): Promise<string[]> {
   const tag = `${size.width}-${size.fontSize}-${theme}`;
   const pages = new Map<Seed, { context: BrowserContext; page: Page }>();
   const faults: string[] = [];
   try {
-    for (const screen of SCREENS) {
+    for (const screen of SCREENS.filter((s) => ONLY.test(s.name))) {
       const seed = screen.seed ?? "ledger";
       let opened = pages.get(seed);
       if (!opened) {

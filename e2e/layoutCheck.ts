@@ -1,7 +1,7 @@
 /**
  * The layout faults of the page as it stands, found inside the page in one `page.evaluate`:
- * text cut by its box, controls that no scrolling brings onto the screen, and controls
- * lying over one another. Everything it needs is defined inside `findLayoutFaults`: the
+ * text cut by its box, controls that no scrolling brings onto the screen, controls lying
+ * over one another or over text. Everything it needs is defined inside `findLayoutFaults`: the
  * function is sent to the page as text.
  *
  * Only the top layer counts: a modal hides the page under it from assistive technology,
@@ -134,12 +134,19 @@ export async function findLayoutFaults(): Promise<string[]> {
   // (b) Unreachable controls and (c) overlapping ones.
   const CONTROLS =
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"], [role="option"], [role="menuitem"], [role="slider"]';
-  const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((el) => {
-    if (!visible(el)) return false;
-    const r = el.getBoundingClientRect();
-    // Screen-reader-only controls are 1 px and clipped.
-    return r.width >= 2 && r.height >= 2;
-  });
+  // A surface drawn on with a finger (the pattern grid) takes no scrolling gesture: it is a
+  // control too, and has to show whole to be drawn on.
+  const surfaces = Array.from(document.body.querySelectorAll("*")).filter(
+    (el) => !el.matches(CONTROLS) && getComputedStyle(el).touchAction === "none",
+  );
+  const controls = [...Array.from(document.querySelectorAll(CONTROLS)), ...surfaces].filter(
+    (el) => {
+      if (!visible(el)) return false;
+      const r = el.getBoundingClientRect();
+      // Screen-reader-only controls are 1 px and clipped.
+      return r.width >= 2 && r.height >= 2;
+    },
+  );
 
   const docScroller = document.scrollingElement ?? document.documentElement;
   const rootStyle = getComputedStyle(document.documentElement);
@@ -246,6 +253,62 @@ export async function findLayoutFaults(): Promise<string[]> {
       faults.push(
         `overlapping controls: ${describe(a)} at ${show(boxOf(ra))} and ${describe(b)} at ${show(boxOf(rb))} share ${Math.round(w)}×${Math.round(h)}`,
       );
+    }
+  }
+
+  // (d) Text that a control lies over (other than the control's own text): each line of
+  // it as far as it shows, within the boxes that clip it (a truncated line, a clamped
+  // paragraph, a screen-reader-only label).
+  const shownLines = (el: Element): Box[] => {
+    let clip: Box = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+      const s = getComputedStyle(at);
+      const box = boxOf(at.getBoundingClientRect());
+      if (clips(s.overflowX))
+        clip = {
+          ...clip,
+          left: Math.max(clip.left, box.left),
+          right: Math.min(clip.right, box.right),
+        };
+      if (clips(s.overflowY))
+        clip = {
+          ...clip,
+          top: Math.max(clip.top, box.top),
+          bottom: Math.min(clip.bottom, box.bottom),
+        };
+      if (s.position === "fixed") break;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Array.from(range.getClientRects())
+      .map((r) => ({
+        left: Math.max(r.left, clip.left),
+        top: Math.max(r.top, clip.top),
+        right: Math.min(r.right, clip.right),
+        bottom: Math.min(r.bottom, clip.bottom),
+      }))
+      .filter((b) => b.right - b.left > OVERLAP && b.bottom - b.top > OVERLAP);
+  };
+  for (const el of textElements) {
+    if (!visible(el) || el.closest(CONTROLS)) continue;
+    const lines = shownLines(el);
+    if (lines.length === 0) continue;
+    const scroller = scrollerOf(el);
+    for (const control of topmost) {
+      if (control.contains(el) || el.contains(control)) continue;
+      if (scrollers.get(control) !== scroller) continue;
+      const r = control.getBoundingClientRect();
+      const under = lines.find((line) => {
+        const w = Math.min(r.right, line.right) - Math.max(r.left, line.left);
+        const h = Math.min(r.bottom, line.bottom) - Math.max(r.top, line.top);
+        if (w <= OVERLAP || h <= OVERLAP) return false;
+        const hit = hitAt(Math.max(r.left, line.left) + w / 2, Math.max(r.top, line.top) + h / 2);
+        return hit !== null && control.contains(hit);
+      });
+      if (under)
+        faults.push(
+          `text under a control: ${describe(el)} at ${show(under)} under ${describe(control)} at ${show(boxOf(r))}`,
+        );
     }
   }
   return faults;

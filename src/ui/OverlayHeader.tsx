@@ -32,7 +32,10 @@ export function OverlayHeader(props: Props) {
       {icon}
       {children === undefined ? (
         <div className="min-w-0 flex-1">
-          <Dialog.Title className={`font-bold ${lone ? "text-xl" : "text-lg leading-tight"}`}>
+          {/* A word longer than the room beside the tile and Close breaks rather than run under Close. */}
+          <Dialog.Title
+            className={`break-words font-bold ${lone ? "text-xl" : "text-lg leading-tight"}`}
+          >
             {title}
           </Dialog.Title>
           {description !== undefined && (
