@@ -3,10 +3,11 @@ import { describe, expect, it } from "vitest";
 import { exportLedgerJson } from "../src/core/exportDocuments";
 import { makeLedger } from "../src/core/testing/factories";
 import { baseUrl, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
-import { addExpense } from "./steps";
+import { addExpense, typeOnKeypad } from "./steps";
 
 const browser = setupBrowser();
 const ELSEWHERE = "Kestrova is open in another window";
+const KEPT_THERE = "The other window has an unsaved entry; it will be kept there as a draft.";
 const CHANGED_ELSEWHERE =
   "Kestrova was changed in another window. Your recent changes were added to the latest data.";
 
@@ -106,6 +107,67 @@ describe("two windows of one browser", () => {
     expect(stored.transactions.map((t) => t.amount)).toEqual([44]);
     // The reload took the lock back, so the other window still waits.
     expect(await two.getByRole("heading", { name: ELSEWHERE }).count()).toBe(1);
+    await context.close();
+  });
+
+  it("keeps an entry left unsaved in the window that gives the ledger up, and offers it there", async () => {
+    const { context, page: one } = await openApp(browser(), { seed: seedDocument() });
+    await balance(one).waitFor();
+    const two = await secondPage(context);
+    const notice = two.getByText(KEPT_THERE);
+    await two.getByRole("heading", { name: ELSEWHERE }).waitFor();
+    expect(await notice.count()).toBe(0);
+
+    await one.bringToFront();
+    await one.getByRole("button", { name: "Quick add" }).click();
+    const sheet = one.getByRole("dialog", { name: "Quick add" });
+    await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+    await typeOnKeypad(sheet, "129");
+    await sheet.getByRole("button", { name: "Shopping" }).click();
+    await sheet.getByPlaceholder("Add a note (optional)").fill("New boots");
+    // The other window hears of the entry before it takes over, and says what will become of it.
+    await notice.waitFor();
+    await shot(two, "windows-dark-elsewhere-unsaved");
+    await useHere(two, one);
+    // It stays where it was typed: the sheet in the window that took over opens empty.
+    await two.getByRole("button", { name: "Quick add" }).click();
+    const sheetTwo = two.getByRole("dialog", { name: "Quick add" });
+    await sheetTwo.getByRole("group", { name: "Method" }).waitFor();
+    expect(await sheetTwo.getByRole("alertdialog").count()).toBe(0);
+    expect(
+      await sheetTwo.getByRole("button", { name: "Tap to enter amount" }).textContent(),
+    ).toMatch(/^Expense0/);
+    await sheetTwo.getByRole("button", { name: "Close" }).click();
+    await sheetTwo.waitFor({ state: "detached" });
+
+    await one.bringToFront();
+    await one.getByRole("button", { name: "Use here" }).click();
+    await balance(one).waitFor();
+    await one.getByRole("button", { name: "Quick add" }).click();
+    const offer = sheet.getByRole("alertdialog", { name: "Continue your unsaved entry?" });
+    await offer.waitFor();
+    await shot(one, "windows-dark-draft-offer");
+    await offer.getByRole("button", { name: "Continue" }).click();
+    await offer.waitFor({ state: "detached" });
+    expect(
+      await sheet.getByRole("button", { name: "Tap to enter amount" }).textContent(),
+    ).toContain("129");
+    expect(await sheet.getByRole("button", { name: "Shopping" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    expect(await sheet.getByPlaceholder("Add a note (optional)").inputValue()).toBe("New boots");
+    // Nothing was recorded without a Save.
+    let stored = (await readStored(one)) as Stored;
+    expect(stored.transactions).toEqual([]);
+
+    await sheet.getByRole("button", { name: "Save", exact: true }).click();
+    await one.getByText("Saved!").last().waitFor();
+    stored = (await readStored(one)) as Stored;
+    expect(stored.transactions.map((t) => t.amount)).toEqual([129]);
+    // Taken up once, it is not offered again.
+    await one.getByRole("button", { name: "Quick add" }).click();
+    await sheet.getByRole("group", { name: "Method" }).waitFor();
+    expect(await sheet.getByRole("alertdialog").count()).toBe(0);
     await context.close();
   });
 
