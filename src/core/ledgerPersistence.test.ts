@@ -1,4 +1,10 @@
-import { BEFORE_RESTORE_KEY, DOCUMENT_KEY, REVISION_KEY, UNREADABLE_KEY } from "./ledgerCopies";
+import {
+  BEFORE_RESTORE_KEY,
+  DOCUMENT_KEY,
+  DRAFT_KEY,
+  REVISION_KEY,
+  UNREADABLE_KEY,
+} from "./ledgerCopies";
 import { defaultLedger, type LedgerState } from "./model";
 import { createLedgerStore, StorageUnreadableError } from "./store";
 import {
@@ -355,6 +361,8 @@ describe("eraseLedger", () => {
     });
     storage.data.set(BEFORE_RESTORE_KEY, text);
     storage.data.set(UNREADABLE_KEY, text);
+    // An entry another window kept unsaved is of the erased ledger too.
+    storage.data.set(DRAFT_KEY, JSON.stringify({ window: "w", draft: { note: "New boots" } }));
     shell.prefs.set(DOCUMENT_KEY, text);
 
     expect(await store.eraseLedger()).toBe(true);
