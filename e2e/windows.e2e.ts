@@ -54,6 +54,18 @@ async function clearAll(page: Page) {
 
 const balance = (page: Page) => page.locator('main [aria-label="Total Balance"]');
 
+/** Types 129, Shopping, "New boots" into the quick-add sheet, and leaves it open. */
+async function typeBoots(page: Page) {
+  await page.bringToFront();
+  await page.getByRole("button", { name: "Quick add" }).click();
+  const sheet = page.getByRole("dialog", { name: "Quick add" });
+  await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+  await typeOnKeypad(sheet, "129");
+  await sheet.getByRole("button", { name: "Shopping" }).click();
+  await sheet.getByPlaceholder("Add a note (optional)").fill("New boots");
+  return sheet;
+}
+
 /** A second tab of the same context on the app. */
 async function secondPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -118,13 +130,7 @@ describe("two windows of one browser", () => {
     await two.getByRole("heading", { name: ELSEWHERE }).waitFor();
     expect(await notice.count()).toBe(0);
 
-    await one.bringToFront();
-    await one.getByRole("button", { name: "Quick add" }).click();
-    const sheet = one.getByRole("dialog", { name: "Quick add" });
-    await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
-    await typeOnKeypad(sheet, "129");
-    await sheet.getByRole("button", { name: "Shopping" }).click();
-    await sheet.getByPlaceholder("Add a note (optional)").fill("New boots");
+    const sheet = await typeBoots(one);
     // The other window hears of the entry before it takes over, and says what will become of it.
     await notice.waitFor();
     await shot(two, "windows-dark-elsewhere-unsaved");
@@ -146,6 +152,7 @@ describe("two windows of one browser", () => {
     await one.getByRole("button", { name: "Quick add" }).click();
     const offer = sheet.getByRole("alertdialog", { name: "Continue your unsaved entry?" });
     await offer.waitFor();
+    await sheet.getByRole("group", { name: "Method" }).waitFor();
     await shot(one, "windows-dark-draft-offer");
     await offer.getByRole("button", { name: "Continue" }).click();
     await offer.waitFor({ state: "detached" });
@@ -168,6 +175,23 @@ describe("two windows of one browser", () => {
     await one.getByRole("button", { name: "Quick add" }).click();
     await sheet.getByRole("group", { name: "Method" }).waitFor();
     expect(await sheet.getByRole("alertdialog").count()).toBe(0);
+    await context.close();
+  });
+
+  it("offers the entry of a window since closed to the window that asks next", async () => {
+    const { context, page: one } = await openApp(browser(), { seed: seedDocument() });
+    await balance(one).waitFor();
+    const two = await secondPage(context);
+    await typeBoots(one);
+    await two.getByText(KEPT_THERE).waitFor();
+    await useHere(two, one);
+    await one.close();
+
+    await two.getByRole("button", { name: "Quick add" }).click();
+    const sheet = two.getByRole("dialog", { name: "Quick add" });
+    const offer = sheet.getByRole("alertdialog", { name: "Continue your unsaved entry?" });
+    await offer.getByRole("button", { name: "Continue" }).click();
+    expect(await sheet.getByPlaceholder("Add a note (optional)").inputValue()).toBe("New boots");
     await context.close();
   });
 

@@ -26,3 +26,35 @@ export function thisWindowName(): string {
     return (fallback ??= randomName());
   }
 }
+
+const PRESENCE_PREFIX = "kestrova-window-";
+
+type Locks = Pick<LockManager, "request" | "query">;
+
+/**
+ * Holds a lock named after this window for as long as it is open, which the browser frees
+ * when the window closes or crashes, so that other windows can tell whether it still is.
+ */
+export function holdPresence(locks: Locks | undefined = globalThis.navigator?.locks): void {
+  if (!locks) return;
+  locks
+    .request(PRESENCE_PREFIX + thisWindowName(), () => new Promise<void>(() => undefined))
+    .catch(() => undefined);
+}
+
+/**
+ * Whether the window of that name is open; true where the browser cannot tell, so that what
+ * a window keeps for itself is never given to another while it might still be open.
+ */
+export async function isWindowOpen(
+  name: string,
+  locks: Locks | undefined = globalThis.navigator?.locks,
+): Promise<boolean> {
+  if (!locks) return true;
+  try {
+    const { held = [] } = await locks.query();
+    return held.some((lock) => lock.name === PRESENCE_PREFIX + name);
+  } catch {
+    return true;
+  }
+}

@@ -7,7 +7,7 @@ import { openAppStorage, requestPersistentStorage } from "../platform/keyValueSt
 import { logDiagnostic } from "../platform/log";
 import { routeNativeBack } from "../platform/nativeBack";
 import { nativeShell } from "../platform/services";
-import { thisWindowName } from "../platform/windowIdentity";
+import { holdPresence, isWindowOpen, thisWindowName } from "../platform/windowIdentity";
 import { createWindowLock } from "../platform/windowLock";
 import { isRunLocked } from "../features/lock/sessionUnlock";
 import { createDraftKeeper } from "../features/quickAdd/draftKeeper";
@@ -37,8 +37,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
   const lock = createWindowLock(LOCK_NAME);
   const opening = openAppStorage();
+  holdPresence();
   const drafts = opening.then(({ storage }) =>
-    createDraftKeeper(storage, thisWindowName(), logDiagnostic),
+    createDraftKeeper(storage, thisWindowName(), logDiagnostic, isWindowOpen),
   );
   // The other windows learn beforehand that taking the ledger over will keep an entry here.
   subscribeUnsavedEntry((unsaved) => lock.setUnsaved(unsaved));

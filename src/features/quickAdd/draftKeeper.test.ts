@@ -4,38 +4,77 @@ import { createMemoryStorage } from "../../platform/keyValueStorage";
 import { createDraftKeeper } from "./draftKeeper";
 import { makeEntryDraft } from "./testing/entryDrafts";
 
-const draft = makeEntryDraft();
+const boots = makeEntryDraft();
+const lunch = makeEntryDraft({ tx: { ...boots.tx, amountText: "12", note: "Lunch" } });
+
+/** The keepers of two windows over one storage; `closed` names the windows gone. */
+function twoWindows(initial: Record<string, string> = {}, closed: string[] = []) {
+  const storage = createMemoryStorage(initial);
+  const isOpen = async (name: string) => !closed.includes(name);
+  return {
+    storage,
+    a: createDraftKeeper(storage, "window-a", undefined, isOpen),
+    b: createDraftKeeper(storage, "window-b", undefined, isOpen),
+  };
+}
 
 describe("createDraftKeeper", () => {
   it("gives a kept draft back to its own window until it is dropped", async () => {
-    const storage = createMemoryStorage();
-    const here = createDraftKeeper(storage, "window-a");
-    await here.keep(draft);
-    expect(await here.read()).toEqual(draft);
+    const { storage, a } = twoWindows();
+    await a.keep(boots);
+    expect((await a.read())?.draft).toEqual(boots);
     // Reading alone leaves it: a sheet closed without an answer offers it again.
-    expect(await here.read()).toEqual(draft);
-    await here.drop();
-    expect(await here.read()).toBeNull();
+    const kept = await a.read();
+    expect(kept?.draft).toEqual(boots);
+    await kept!.drop();
+    expect(await a.read()).toBeNull();
     expect(storage.data.has(DRAFT_KEY)).toBe(false);
   });
 
-  it("keeps another window's draft from this one, and leaves it to that window", async () => {
-    const storage = createMemoryStorage();
-    await createDraftKeeper(storage, "window-a").keep(draft);
-    const other = createDraftKeeper(storage, "window-b");
-    expect(await other.read()).toBeNull();
-    await other.drop();
-    expect(await createDraftKeeper(storage, "window-a").read()).toEqual(draft);
+  it("keeps each window's draft apart, and a later one of a window in place of its earlier", async () => {
+    const { a, b } = twoWindows();
+    await a.keep(lunch);
+    await b.keep(boots);
+    await a.keep(boots);
+    expect((await a.read())?.draft).toEqual(boots);
+    expect((await b.read())?.draft).toEqual(boots);
+    await (await b.read())!.drop();
+    expect((await a.read())?.draft).toEqual(boots);
+    expect(await b.read()).toBeNull();
+  });
+
+  it("leaves an open window's draft to it, and gives a closed one's to the next that asks", async () => {
+    const open = twoWindows();
+    await open.a.keep(boots);
+    expect(await open.b.read()).toBeNull();
+
+    const closed = twoWindows(Object.fromEntries(open.storage.data), ["window-a"]);
+    const kept = await closed.b.read();
+    expect(kept?.draft).toEqual(boots);
+    await kept!.drop();
+    expect(await closed.a.read()).toBeNull();
   });
 
   it.each([
-    ["text that is not JSON", "{"],
-    ["JSON without a window", JSON.stringify({ draft })],
-    ["a draft damaged inside", JSON.stringify({ window: "window-a", draft: { ...draft, tx: 1 } })],
+    ["a text that is not JSON", "{"],
+    ["JSON of another shape", JSON.stringify({ window: "window-a", draft: boots })],
   ])("ignores and clears %s", async (_name, text) => {
-    const storage = createMemoryStorage({ [DRAFT_KEY]: text });
-    expect(await createDraftKeeper(storage, "window-a").read()).toBeNull();
+    const { storage, a } = twoWindows({ [DRAFT_KEY]: text });
+    expect(await a.read()).toBeNull();
     expect(storage.data.has(DRAFT_KEY)).toBe(false);
+  });
+
+  it("ignores and clears a damaged draft, keeping the other windows' drafts", async () => {
+    const text = JSON.stringify({
+      drafts: [
+        { window: "window-a", draft: { ...boots, tx: 1 } },
+        { window: "window-b", draft: lunch },
+      ],
+    });
+    const { a, b } = twoWindows({ [DRAFT_KEY]: text });
+    expect(await a.read()).toBeNull();
+    expect(await a.read()).toBeNull();
+    expect((await b.read())?.draft).toEqual(lunch);
   });
 
   it("logs a storage that fails, and neither throws nor offers anything", async () => {
@@ -45,7 +84,7 @@ describe("createDraftKeeper", () => {
     storage.getItem = () => Promise.reject(failure);
     const log = vi.fn();
     const keeper = createDraftKeeper(storage, "window-a", log);
-    await expect(keeper.keep(draft)).resolves.toBeUndefined();
+    await expect(keeper.keep(boots)).resolves.toBeUndefined();
     await expect(keeper.read()).resolves.toBeNull();
     expect(log).toHaveBeenCalledWith("storage error", failure);
   });

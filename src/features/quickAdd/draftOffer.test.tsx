@@ -27,7 +27,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const kept = (draft: EntryDraft, window = HERE) => JSON.stringify({ window, draft });
+const kept = (draft: EntryDraft, window = HERE) => JSON.stringify({ drafts: [{ window, draft }] });
 
 /** The sheet's host, as the shell gives it, over a storage holding `stored` as the draft. */
 async function renderHost(

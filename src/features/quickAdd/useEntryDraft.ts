@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Transaction } from "../../core/model";
 import { useLedgerStore } from "../ledger/useLedger";
-import { useDraftKeeper } from "./draftKeeper";
+import { useDraftKeeper, type KeptDraft } from "./draftKeeper";
 import type { EntryDraft } from "./entryDraft";
 import { registerUnsavedEntry } from "./unsavedEntry";
 
 /** A draft the sheet offers, with the transaction it edits as the ledger has it now. */
-export type DraftOffer = { draft: EntryDraft; tx: Transaction | null };
+export type DraftOffer = KeptDraft & { tx: Transaction | null };
 
 type Inputs = {
   /** Changes with each opening of the sheet; null while it is shut. */
@@ -41,15 +41,15 @@ export function useEntryDraft({ opening, unsaved, capture }: Inputs) {
     setOffer(null);
     if (opening === null || keeper === null) return;
     let current = true;
-    void keeper.read().then((draft) => {
-      if (!current || draft === null) return;
-      const { editing } = draft;
+    void keeper.read().then((kept) => {
+      if (!current || kept === null) return;
+      const { editing } = kept.draft;
       const tx =
         editing === null
           ? null
           : (store.snapshot().transactions.find((t) => t.id === editing) ?? null);
-      if (editing !== null && tx === null) void keeper.drop();
-      else setOffer({ draft, tx });
+      if (editing !== null && tx === null) void kept.drop();
+      else setOffer({ ...kept, tx });
     });
     return () => {
       current = false;
@@ -59,7 +59,7 @@ export function useEntryDraft({ opening, unsaved, capture }: Inputs) {
   /** Ends the offer, taken up or turned down; the draft is gone either way. */
   const settle = () => {
     setOffer(null);
-    void keeper?.drop();
+    void offer?.drop();
   };
 
   return { offer, settle };
