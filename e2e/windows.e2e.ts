@@ -2,7 +2,15 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { exportLedgerJson } from "../src/core/exportDocuments";
 import { makeLedger } from "../src/core/testing/factories";
-import { baseUrl, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+import {
+  baseUrl,
+  expectAccessible,
+  openApp,
+  readStored,
+  seedDocument,
+  setupBrowser,
+  shot,
+} from "./harness";
 import { addExpense, typeOnKeypad } from "./steps";
 
 const browser = setupBrowser();
@@ -154,6 +162,7 @@ describe("two windows of one browser", () => {
     await offer.waitFor();
     await sheet.getByRole("group", { name: "Method" }).waitFor();
     await shot(one, "windows-dark-draft-offer");
+    await expectAccessible(one);
     await offer.getByRole("button", { name: "Continue" }).click();
     await offer.waitFor({ state: "detached" });
     expect(

@@ -1,4 +1,3 @@
-import { History as KeptIcon } from "lucide-react";
 import { useEffect, useId, useRef } from "react";
 import { Button } from "../../ui/Button";
 import type { EntryDraft } from "./entryDraft";
@@ -26,16 +25,15 @@ export function DraftOfferCard({ draft, onContinue, onDiscard }: Props) {
   useEffect(() => continueButton.current?.focus({ preventScroll: true }), []);
   const summary = entryWords(draft);
   return (
-    <div className="absolute inset-0 z-20 flex items-start justify-center overflow-y-auto rounded-t-[28px] bg-overlay px-4 pt-16 pb-4">
+    // A column with the card at its middle by its margins, so that a card taller than the
+    // sheet (large text on a small phone) scrolls from its top rather than losing it.
+    <div className="absolute inset-0 z-20 flex flex-col overflow-y-auto overscroll-contain rounded-t-[28px] bg-overlay p-3">
       <div
         role="alertdialog"
         aria-labelledby={title}
         {...(summary === "" ? {} : { "aria-describedby": words })}
-        className="w-full max-w-sm rounded-3xl border border-border bg-card p-5 text-foreground shadow-2xl"
+        className="mx-auto my-auto w-full max-w-sm rounded-3xl border border-border bg-card p-5 text-foreground shadow-2xl"
       >
-        <div className="mb-3 flex size-11 items-center justify-center rounded-2xl bg-primary-soft text-primary-text">
-          <KeptIcon className="size-5" aria-hidden />
-        </div>
         <h2 id={title} className="text-lg font-bold text-balance">
           Continue your unsaved entry?
         </h2>
@@ -44,12 +42,13 @@ export function DraftOfferCard({ draft, onContinue, onDiscard }: Props) {
             {summary}
           </p>
         )}
-        <div className="mt-5 flex flex-wrap gap-3">
-          <Button variant="secondary" className="min-w-28 flex-1 px-4" onClick={onDiscard}>
-            Discard
-          </Button>
+        {/* Continue comes first, and stays on top when the two no longer fit side by side. */}
+        <div className="mt-5 flex flex-row-reverse flex-wrap gap-3">
           <Button ref={continueButton} className="min-w-28 flex-1 px-4" onClick={onContinue}>
             Continue
+          </Button>
+          <Button variant="secondary" className="min-w-28 flex-1 px-4" onClick={onDiscard}>
+            Discard
           </Button>
         </div>
       </div>
