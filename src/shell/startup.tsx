@@ -62,16 +62,17 @@ export async function startApp(container: HTMLElement): Promise<void> {
     turn++;
     const store = current;
     current = null;
-    // Asked before the shell goes, and its open sheet with it.
-    const entry = currentUnsavedEntry();
-    if (entry !== null) await (await drafts).keep(entry);
     if (store) {
       // The last change made here reaches storage before the other window reads it, and
       // the ledger goes back there if the browser deleted it meanwhile.
       await store.writeBackIfLost();
       store.close();
     }
+    // Asked as the shell goes, and its open sheet with it, so nothing typed until then is
+    // left out; kept before the lock is let go.
+    const entry = currentUnsavedEntry();
     root.render(elsewhere());
+    if (entry !== null) await (await drafts).keep(entry);
   };
 
   const useHere = async () => {
