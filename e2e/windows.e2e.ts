@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { HISTORY_HINT_FLAG } from "../scripts/appStorage.mjs";
 import { exportLedgerJson } from "../src/core/exportDocuments";
 import { makeLedger } from "../src/core/testing/factories";
 import {
@@ -201,6 +202,46 @@ describe("two windows of one browser", () => {
     const offer = sheet.getByRole("alertdialog", { name: "Continue your unsaved entry?" });
     await offer.getByRole("button", { name: "Continue" }).click();
     expect(await sheet.getByPlaceholder("Add a note (optional)").inputValue()).toBe("New boots");
+    await context.close();
+  });
+
+  it("keeps an edit left unsaved in History, and reopens it as that transaction's editor", async () => {
+    const lunch = {
+      id: "00000000-0000-4000-8000-00000000a001",
+      amount: 40,
+      type: "expense",
+      category: "Food",
+      method: "cash",
+      notes: "Lunch",
+      date: "2026-03-14T09:30:00.000Z",
+    };
+    const { context, page: one } = await openApp(browser(), {
+      seed: seedDocument({ transactions: [lunch] }),
+      path: "/history",
+      flags: { [HISTORY_HINT_FLAG]: "1" },
+    });
+    await one.getByText("Lunch").click();
+    const editor = one.getByRole("dialog", { name: "Edit Transaction" });
+    const note = editor.getByRole("textbox", { name: "Note" });
+    await note.fill("Lunch with Sam");
+    const two = await secondPage(context);
+    await two.getByText(KEPT_THERE).waitFor();
+    await two.getByRole("button", { name: "Use here" }).click();
+    await two.getByRole("navigation", { name: "Main" }).waitFor();
+    await one.getByRole("heading", { name: ELSEWHERE }).waitFor();
+
+    await one.bringToFront();
+    await one.getByRole("button", { name: "Use here" }).click();
+    await one.getByRole("button", { name: "Quick add" }).click();
+    const sheet = one.getByRole("dialog", { name: "Quick add" });
+    await sheet.getByRole("button", { name: "Continue" }).click();
+    await editor.waitFor();
+    expect(await note.inputValue()).toBe("Lunch with Sam");
+    await editor.getByRole("button", { name: "Update" }).click();
+    await one.getByText("Transaction updated").waitFor();
+    await expect
+      .poll(async () => ((await readStored(one)) as { transactions: unknown[] }).transactions)
+      .toEqual([{ ...lunch, notes: "Lunch with Sam" }]);
     await context.close();
   });
 
