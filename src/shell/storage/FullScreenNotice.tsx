@@ -40,7 +40,8 @@ export function FullScreenNotice({
       </div>
       <h1 className="text-xl font-bold text-balance">{title}</h1>
       <p className="mt-2 text-sm text-muted-foreground text-pretty">{text}</p>
-      <p role="status" className="mt-4 text-sm font-semibold text-pretty empty:hidden">
+      {/* There while empty too, so that a note which comes later is read out. */}
+      <p role="status" className="mt-4 text-sm font-semibold text-pretty empty:mt-0">
         {actionNote}
       </p>
       <Button className="mt-6 w-full max-w-xs" disabled={busy} onClick={() => void act()}>
