@@ -5,6 +5,8 @@ import type { Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../ledger/useLedger";
 import { useBackClose } from "../../ui/useBackClose";
 import { useToastsAtTop } from "../../ui/toastPlacement";
+import { DraftOfferCard } from "./DraftOfferCard";
+import { draftOf, draftState, isUnsaved } from "./entryDraft";
 import { editState, resetState, sheetReducer, type SheetState } from "./formState";
 import "./quickAdd.css";
 import {
@@ -15,7 +17,8 @@ import {
   transactionRecord,
 } from "./records";
 import { SheetContent } from "./SheetContent";
-import { sheetMode } from "./sheetMode";
+import { sheetMode, type SheetMode } from "./sheetMode";
+import { useEntryDraft } from "./useEntryDraft";
 
 export type QuickAddTab = "tx" | "event";
 
@@ -39,7 +42,10 @@ export function QuickAddSheet({
   defaultTab = "tx",
 }: Props) {
   const store = useLedgerStore();
-  const mode = sheetMode(editTx, activeEventId);
+  const hostMode = sheetMode(editTx, activeEventId);
+  // A kept entry taken up puts the sheet to its own use: a new entry, or the edit it was.
+  const [resumed, setResumed] = useState<SheetMode | null>(null);
+  const mode = resumed ?? hostMode;
   // Only the first names are needed to start a form; the lists themselves are selected by
   // the forms, which exist only while the sheet is open.
   const firstExpenseCategory = useLedger((s) => s.expenseCategories[0] ?? "");
@@ -48,15 +54,17 @@ export function QuickAddSheet({
   const startingState = (): SheetState => {
     const empty = resetState({
       tab: defaultTab,
-      eventId: mode.kind === "eventExpense" ? mode.eventId : null,
+      eventId: hostMode.kind === "eventExpense" ? hostMode.eventId : null,
       firstExpenseCategory,
       firstEventCategory,
       now: new Date(),
     });
-    return mode.kind === "edit" ? editState(mode.tx, empty) : empty;
+    return hostMode.kind === "edit" ? editState(hostMode.tx, empty) : empty;
   };
 
-  const [state, dispatch] = useReducer(sheetReducer, undefined, startingState);
+  // What this opening started from, against which an entry counts as unsaved.
+  const [start, setStart] = useState(startingState);
+  const [state, dispatch] = useReducer(sheetReducer, start);
   useBackClose(open, () => onOpenChange(false));
   // The foot of the sheet holds its Save button; toasts go to the strip above it.
   useToastsAtTop(open);
@@ -66,14 +74,31 @@ export function QuickAddSheet({
   // of the sheet already shows the fresh form.
   const formKey = !open
     ? null
-    : mode.kind === "edit"
-      ? `edit:${mode.tx.id}`
+    : hostMode.kind === "edit"
+      ? `edit:${hostMode.tx.id}`
       : `new:${JSON.stringify([activeEventId ?? null, defaultTab])}`;
   const [startedFor, setStartedFor] = useState(formKey);
   if (formKey !== startedFor) {
     setStartedFor(formKey);
-    if (formKey !== null) dispatch({ kind: "reset", state: startingState() });
+    setResumed(null);
+    if (formKey !== null) {
+      const fresh = startingState();
+      setStart(fresh);
+      dispatch({ kind: "reset", state: fresh });
+    }
   }
+
+  const { offer, settle } = useEntryDraft({
+    opening: formKey,
+    unsaved: open && isUnsaved(state, start),
+    capture: () => draftOf(state, mode.kind === "edit" ? mode.tx.id : null),
+  });
+  const resume = () => {
+    if (offer === null) return;
+    settle();
+    setResumed(offer.tx === null ? { kind: "new" } : { kind: "edit", tx: offer.tx });
+    dispatch({ kind: "reset", state: draftState(offer.draft) });
+  };
 
   const save = () => {
     // A second tap during the closing slide must not save the same entry twice.
@@ -145,7 +170,9 @@ export function QuickAddSheet({
           dispatch={dispatch}
           onSave={save}
           onCreateEvent={createEvent}
-        />
+        >
+          {offer && <DraftOfferCard draft={offer.draft} onContinue={resume} onDiscard={settle} />}
+        </SheetContent>
       </Drawer.Portal>
     </Drawer.Root>
   );

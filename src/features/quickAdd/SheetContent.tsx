@@ -1,5 +1,5 @@
 import * as Tabs from "@radix-ui/react-tabs";
-import { useEffect, useState, type Dispatch } from "react";
+import { useEffect, useState, type Dispatch, type ReactNode } from "react";
 import { Drawer } from "vaul";
 import { useLedger } from "../ledger/useLedger";
 import { afterNextPaint } from "../../platform/idle";
@@ -17,10 +17,12 @@ type Props = {
   dispatch: Dispatch<SheetAction>;
   onSave: () => void;
   onCreateEvent: () => void;
+  /** Laid over the form. */
+  children?: ReactNode;
 };
 
 /** The panel itself: the header of the mode above its form. */
-export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: Props) {
+export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent, children }: Props) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const fixedEventId = mode.kind === "eventExpense" ? mode.eventId : null;
   const eventName = useLedger((s) =>
@@ -79,6 +81,7 @@ export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: P
             {transactionForm}
           </>
         )}
+        {children}
       </PopoverContainer.Provider>
     </Drawer.Content>
   );
