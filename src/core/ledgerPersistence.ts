@@ -55,13 +55,19 @@ export type PersistedStore = {
    */
   replaceState(next: LedgerState): void;
   notify(): void;
-  /** Calls `handler` with each change, once its snapshot is in place and before any listener. */
-  onChange(handler: (redo: Redo) => void): void;
+  /**
+   * Calls `handler` with each change, once its snapshot is in place and before any listener;
+   * `whole` marks a change that is stored whole or not at all (an import, a restore).
+   */
+  onChange(handler: (redo: Redo, whole: boolean) => void): void;
   /** Replaces the document by the defaults, onboarded, as one change. */
   resetLedger(): void;
 };
 
-type Change = { seq: number; redo: Redo };
+/** A change not yet confirmed written; `whole` ones are taken back when their save fails. */
+type Change = { seq: number; redo: Redo; whole: boolean };
+
+type Waiter = { seq: number; resolve: (stored: boolean) => void };
 
 /**
  * Keeps the store's document in storage: it loads it, saves once per burst of changes,
@@ -92,6 +98,16 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   let unsaved: Change[] = [];
   let lastSeq = 0;
   let savedSeq = 0;
+  // The highest change whose save failed and that no later save has written.
+  let failedSeq = 0;
+  // The document as storage holds it, as far as this window knows: read, or last written.
+  // Taking a change back makes the unsaved changes again on it.
+  let storedState: LedgerState = store.snapshot();
+  let waiters: Waiter[] = [];
+  // While the save of a change that is stored whole is under way, no other save starts: one
+  // started then would carry that change too, and could store it after it was taken back.
+  let wholeUnderWay = false;
+  let heldSave = false;
   let rebuildQueued = false;
   let writes: Promise<void> = Promise.resolve();
   let saveStatus: SaveStatus = "ok";
@@ -104,9 +120,52 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     for (const l of [...statusListeners]) l(next);
   };
 
+  /** Answers those waiting for the changes up to `upTo`. */
+  const settle = (upTo: number, stored: boolean) => {
+    const answered = waiters.filter((w) => w.seq <= upTo);
+    waiters = waiters.filter((w) => w.seq > upTo);
+    for (const w of answered) w.resolve(stored);
+  };
+
+  /** Lets the saves held behind a change that is stored whole go on. */
+  const releaseHeld = () => {
+    wholeUnderWay = false;
+    if (!heldSave) return;
+    heldSave = false;
+    scheduleSave();
+  };
+
+  /**
+   * The changes that are stored whole or not at all leave memory, and the unsaved list,
+   * when their save failed: the document becomes the stored one with the other unsaved
+   * changes made again on it, so edits made meanwhile stay.
+   */
+  const takeBack = (seqs: ReadonlySet<number>) => {
+    if (seqs.size === 0) return;
+    unsaved = unsaved.filter((c) => !seqs.has(c.seq));
+    let next = storedState;
+    for (const change of unsaved) next = change.redo(next);
+    store.replaceState(next);
+    store.notify();
+  };
+
+  /** A save of the changes up to `upTo` failed: the whole ones go, the others stay and wait. */
+  const failed = (upTo: number, error: unknown) => {
+    log("storage error", error);
+    const whole = new Set(unsaved.filter((c) => c.whole && c.seq <= upTo).map((c) => c.seq));
+    failedSeq = Math.max(failedSeq, upTo);
+    settle(upTo, false);
+    takeBack(whole);
+    // Nothing waits to be written when the failed change was all there was.
+    if (unsaved.length > 0) setSaveStatus("failed");
+  };
+
   const saved = async (snapshot: LedgerState, upTo: number) => {
     savedSeq = Math.max(savedSeq, upTo);
     unsaved = unsaved.filter((c) => c.seq > upTo);
+    storedState = snapshot;
+    if (failedSeq <= upTo) failedSeq = 0;
+    settle(upTo, true);
     setSaveStatus("ok");
     if (native?.isNative)
       native.preferences.set(DOCUMENT_KEY, writeDocument(snapshot)).catch(() => undefined);
@@ -137,12 +196,13 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
       read = await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY);
     } catch (error) {
       // The next save is refused again and tries again.
-      log("storage error", error);
+      failed(lastSeq, error);
       setSaveStatus("failed");
       return;
     }
     if (!writable) return;
     let next = adopt(read);
+    storedState = next;
     for (const change of unsaved) next = change.redo(next);
     store.replaceState(next);
     if (unsaved.length > 0) scheduleSave();
@@ -153,28 +213,38 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   const save = () => {
     savePending = false;
     if (!writable) return;
+    if (wholeUnderWay) {
+      heldSave = true;
+      return;
+    }
     const snapshot = store.snapshot();
     const upTo = lastSeq;
     let step: WriteStep;
     try {
       step = writer.start(snapshot);
     } catch (error) {
-      log("storage error", error);
-      setSaveStatus("failed");
+      failed(upTo, error);
       return;
     }
+    wholeUnderWay = unsaved.some((c) => c.whole && c.seq <= upTo);
     // Writes are chained so they reach storage in the order of the saves.
     writes = writes.then(async () => {
       let outcome;
       try {
         outcome = await step();
       } catch (error) {
-        log("storage error", error);
-        setSaveStatus("failed");
+        failed(upTo, error);
+        releaseHeld();
         return;
       }
-      if (outcome === "saved") return saved(snapshot, upTo);
-      // The saves already under way are refused too; the rebuild runs after them all.
+      if (outcome === "saved") {
+        const done = saved(snapshot, upTo);
+        releaseHeld();
+        return done;
+      }
+      // The saves already under way are refused too; the rebuild runs after them all, and
+      // saves what it makes again, held saves included.
+      wholeUnderWay = heldSave = false;
       if (!rebuildQueued) {
         rebuildQueued = true;
         writes = writes.then(rebuild);
@@ -194,8 +264,8 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     );
   };
 
-  store.onChange((redo) => {
-    unsaved.push({ seq: ++lastSeq, redo });
+  store.onChange((redo, whole) => {
+    unsaved.push({ seq: ++lastSeq, redo, whole });
     scheduleSave();
   });
 
@@ -233,7 +303,8 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
      */
     async loadLedger(): Promise<void> {
       const read = await readWithRetry();
-      store.replaceState(adopt(read));
+      storedState = adopt(read);
+      store.replaceState(storedState);
       writable = true;
     },
 
@@ -248,6 +319,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
         const result = readStoredDocument(mirrored);
         if (result.damaged) writer.keepAside(mirrored);
         storedWasEmpty = false;
+        storedState = result.state;
         store.replaceState(result.state);
         store.notify();
       } catch {
@@ -285,10 +357,26 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     /** Resolves once every save requested so far has reached storage (or failed). */
     whenSaved,
 
+    /** The number of the latest change, for `whenStored`. */
+    lastChange: (): number => lastSeq,
+
+    /**
+     * Resolves to true once the change numbered `change` (see `lastChange`) is written to
+     * storage, and to false once a save of it fails (an import or restore is then taken back
+     * too) or no save of it can ever come. A change that failed is still written by a later
+     * save, unless it was stored whole or not at all; only the first answer counts.
+     */
+    whenStored(change: number): Promise<boolean> {
+      if (change <= savedSeq) return Promise.resolve(true);
+      if (change <= failedSeq || !writable) return Promise.resolve(false);
+      return new Promise((resolve) => waiters.push({ seq: change, resolve }));
+    },
+
     /** Stops writing for good, as when another window takes the ledger over. */
     close(): void {
       writable = false;
       writer.close();
+      settle(Infinity, false);
     },
 
     /** Calls the listener when another window's document replaced this one's (after a conflict). */

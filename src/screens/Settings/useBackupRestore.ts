@@ -14,6 +14,7 @@ import { markSessionUnlocked } from "../../features/lock/sessionUnlock";
 import { readPickedFile } from "../../platform/readPickedFile";
 
 const NOT_SAVED = "The data couldn't be saved on this device. Storage may be full.";
+const NOT_RESTORED = "The backup wasn't restored: the data couldn't be saved on this device.";
 
 export type PendingRestore = { document: Record<string, unknown>; summary: BackupSummary };
 
@@ -43,9 +44,9 @@ export function useBackupRestore() {
     if (settings?.lockType !== undefined && settings.lockType !== "none") markSessionUnlocked();
   };
 
-  const report = (outcome: RestoreOutcome, success: string) => {
+  const report = (outcome: RestoreOutcome, success: string, failure: string) => {
     if (outcome === "restored") toast.success(success);
-    else toast.error(NOT_SAVED);
+    else toast.error(failure);
   };
 
   /** Checks a picked file; a good one waits for confirmation, a bad one only gets a toast. */
@@ -80,8 +81,9 @@ export function useBackupRestore() {
     try {
       keepUnlocked(document);
       const outcome = await restoreBackup(store, storage, document);
-      setCanUndo(true);
-      report(outcome, "Backup restored");
+      // A restore that did not land leaves the kept document as it was.
+      if (outcome === "restored") setCanUndo(true);
+      report(outcome, "Backup restored", NOT_RESTORED);
     } catch {
       toast.error("Couldn't keep your current data aside, so nothing was restored.");
     } finally {
@@ -109,7 +111,7 @@ export function useBackupRestore() {
       keepUnlocked(kept.document);
       const outcome = await undoRestore(store, storage, kept);
       if (outcome === "restored") setCanUndo(false);
-      report(outcome, "Restore undone");
+      report(outcome, "Restore undone", NOT_SAVED);
     } finally {
       setBusy(false);
     }

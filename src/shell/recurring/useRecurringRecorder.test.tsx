@@ -37,6 +37,7 @@ describe("RecurringRecorder", () => {
       </LedgerProvider>,
     );
     expect(recorded()).toEqual([local(9, 18).toISOString()]);
+    await act(() => store.whenSaved());
     expect(success).toHaveBeenLastCalledWith(recordedText(1), undefined);
 
     await act(() => vi.advanceTimersByTimeAsync(6 * 3_600_000)); // 18:00
@@ -53,6 +54,7 @@ describe("RecurringRecorder", () => {
       local(12, 18).toISOString(),
       local(11, 18).toISOString(),
     ]);
+    await act(() => store.whenSaved());
     expect(success).toHaveBeenLastCalledWith("Added 2 recurring transactions", undefined);
   });
 

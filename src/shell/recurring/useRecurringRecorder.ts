@@ -1,10 +1,10 @@
 import { addDays, startOfDay } from "date-fns";
 import { useEffect, useRef } from "react";
-import { toast } from "sonner";
 import type { RecurringRule } from "../../core/model";
 import { nextDueAt } from "../../core/recordRecurring";
 import type { LedgerStore } from "../../core/store";
 import { useLedger } from "../../features/ledger/useLedger";
+import { toastWhenSaved } from "../../features/ledger/savedToast";
 import { MORE_DUE_TEXT, recordedText } from "./recordedToast";
 
 // setTimeout holds at most 2^31 - 1 ms; the next midnight is always well within it.
@@ -14,7 +14,11 @@ const MAX_DELAY_MS = 2 ** 31 - 1;
 function recordPass(store: LedgerStore): readonly RecurringRule[] {
   const { added, more } = store.RecurringActions.recordDue(new Date());
   if (added > 0)
-    toast.success(recordedText(added), more ? { description: MORE_DUE_TEXT } : undefined);
+    void toastWhenSaved(
+      store,
+      recordedText(added),
+      more ? { description: MORE_DUE_TEXT } : undefined,
+    );
   return store.snapshot().recurring;
 }
 
