@@ -5,7 +5,7 @@ import type { DocumentSaver } from "../platform/saveContract";
 import { COPY_KEYS, DOCUMENT_KEY, ERASE_STEPS, REVISION_KEY } from "./ledgerCopies";
 import { createLedgerWriter, type WriteStep } from "./ledgerWriter";
 import type { LedgerState } from "./model";
-import { readStoredDocument } from "./readDocument";
+import { readStoredDocument, readStoredFields } from "./readDocument";
 import { createTextCache } from "./serialize";
 
 export type SaveStatus = "ok" | "failed";
@@ -180,11 +180,17 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     }
   };
 
-  /** Reads the stored document and its revision; every later write replaces that revision. */
-  const adopt = (read: { value: string | null; guard: string | null }) => {
-    const result = readStoredDocument(read.value);
+  /**
+   * Reads the stored document and its revision; every later write replaces that revision.
+   * At start-up the saver is handed the stored text too, so that even the first save is a
+   * delta: sending every record's text would hold the first change's save (and its
+   * acknowledgment) up by the joining and writing of the whole document twice over.
+   */
+  const adopt = (read: { value: string | null; guard: string | null }, first = false) => {
+    const result = readStoredFields(read.value);
     writer.base(read.guard);
     if (result.damaged && read.value) writer.keepAside(read.value);
+    if (first && read.value) writer.startFrom(read.value, result.state, result.asStored);
     storedWasEmpty = !read.value;
     return result.state;
   };
@@ -303,7 +309,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
      */
     async loadLedger(): Promise<void> {
       const read = await readWithRetry();
-      storedState = adopt(read);
+      storedState = adopt(read, true);
       store.replaceState(storedState);
       writable = true;
     },
