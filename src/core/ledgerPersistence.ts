@@ -104,9 +104,10 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   // Taking a change back makes the unsaved changes again on it.
   let storedState: LedgerState = store.snapshot();
   let waiters: Waiter[] = [];
-  // While the save of a change that is stored whole is under way, no other save starts: one
-  // started then would carry that change too, and could store it after it was taken back.
-  let wholeUnderWay = false;
+  // While the save of a change that is stored whole is under way (this token is that save's),
+  // no other save starts: one started then would carry that change too, and could store it
+  // after it was taken back.
+  let wholeUnderWay: object | null = null;
   let heldSave = false;
   let rebuildQueued = false;
   let writes: Promise<void> = Promise.resolve();
@@ -127,9 +128,10 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     for (const w of answered) w.resolve(stored);
   };
 
-  /** Lets the saves held behind a change that is stored whole go on. */
-  const releaseHeld = () => {
-    wholeUnderWay = false;
+  /** Once the save of `token` has its outcome, lets the saves held behind it go on. */
+  const releaseHeld = (token: object) => {
+    if (wholeUnderWay !== token) return;
+    wholeUnderWay = null;
     if (!heldSave) return;
     heldSave = false;
     scheduleSave();
@@ -219,7 +221,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   const save = () => {
     savePending = false;
     if (!writable) return;
-    if (wholeUnderWay) {
+    if (wholeUnderWay !== null) {
       heldSave = true;
       return;
     }
@@ -232,7 +234,8 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
       failed(upTo, error);
       return;
     }
-    wholeUnderWay = unsaved.some((c) => c.whole && c.seq <= upTo);
+    const token = {};
+    if (unsaved.some((c) => c.whole && c.seq <= upTo)) wholeUnderWay = token;
     // Writes are chained so they reach storage in the order of the saves.
     writes = writes.then(async () => {
       let outcome;
@@ -240,17 +243,20 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
         outcome = await step();
       } catch (error) {
         failed(upTo, error);
-        releaseHeld();
+        releaseHeld(token);
         return;
       }
       if (outcome === "saved") {
         const done = saved(snapshot, upTo);
-        releaseHeld();
+        releaseHeld(token);
         return done;
       }
       // The saves already under way are refused too; the rebuild runs after them all, and
-      // saves what it makes again, held saves included.
-      wholeUnderWay = heldSave = false;
+      // saves what it makes again, held changes included.
+      if (wholeUnderWay === token) {
+        wholeUnderWay = null;
+        heldSave = false;
+      }
       if (!rebuildQueued) {
         rebuildQueued = true;
         writes = writes.then(rebuild);

@@ -99,6 +99,39 @@ describe("changes stored whole or not at all", () => {
     expect(storage.writes.filter((w) => w.key === DOCUMENT_KEY)).toHaveLength(1);
   });
 
+  it("starts no save while the import's is under way, also once an earlier save is done", async () => {
+    const { store, storage } = await setup();
+    const before = amounts(store.snapshot());
+    // Each document write waits for its own answer: true lets it through, false fails it.
+    const answers: ((ok: boolean) => void)[] = [];
+    const commit = storage.commit;
+    storage.commit = async (batch, guard) => {
+      if (!batch.set?.some(([key]) => key === DOCUMENT_KEY)) return commit(batch, guard);
+      const ok = await new Promise<boolean>((resolve) => answers.push(resolve));
+      if (!ok) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      return commit(batch, guard);
+    };
+    const answer = async (ok: boolean) => {
+      await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
+      answers.shift()?.(ok);
+    };
+    store.TransactionActions.add(expense);
+    const first = store.whenStored(store.lastChange());
+    await Promise.resolve();
+    importBatch(store);
+    const imported = store.whenStored(store.lastChange());
+    await answer(true);
+    expect(await first).toBe(true);
+    store.TransactionActions.add({ ...expense, amount: 11 });
+    const later = store.whenStored(store.lastChange());
+    await answer(false);
+    expect(await imported).toBe(false);
+    await answer(true);
+    expect(await later).toBe(true);
+    expect(amounts(stored(storage))).toEqual([11, 10, ...before]);
+    expect(stored(storage)).toEqual(store.snapshot());
+  });
+
   it("keeps an ordinary change whose save fails, says it is not stored, and writes it later", async () => {
     const { store, storage, disk, statuses } = await setup();
     const before = amounts(store.snapshot());
