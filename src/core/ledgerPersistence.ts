@@ -194,6 +194,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     if (result.damaged && read.value) writer.keepAside(read.value);
     if (first && read.value) writer.startFrom(read.value, result.state, result.asStored);
     storedWasEmpty = !read.value;
+    storedState = result.state;
     return result.state;
   };
 
@@ -210,7 +211,6 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     }
     if (!writable) return;
     let next = adopt(read);
-    storedState = next;
     for (const change of unsaved) next = change.redo(next);
     store.replaceState(next);
     if (unsaved.length > 0) scheduleSave();
@@ -315,8 +315,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
      */
     async loadLedger(): Promise<void> {
       const read = await readWithRetry();
-      storedState = adopt(read, true);
-      store.replaceState(storedState);
+      store.replaceState(adopt(read, true));
       writable = true;
     },
 

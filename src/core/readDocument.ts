@@ -63,13 +63,13 @@ export function readStoredDocument(text: string | null | undefined): ReadResult 
 export function readStoredFields(
   text: string | null | undefined,
 ): ReadResult & { asStored: string[] } {
+  if (text == null || text === "") return { ...readStoredDocument(text), asStored: [] };
   let parsed: unknown;
   try {
-    parsed = text == null || text === "" ? undefined : JSON.parse(text);
+    parsed = JSON.parse(text);
   } catch {
-    return { ...readStoredDocument(text), asStored: [] };
+    return { state: defaultLedger(), damaged: true, asStored: [] };
   }
-  if (parsed === undefined) return { ...readStoredDocument(text), asStored: [] };
   const result = mergeDocument(parsed);
   const stored = isObject(parsed) ? parsed : {};
   const state = result.state as unknown as Json;
