@@ -3,6 +3,7 @@ import { toast } from "sonner";
 import { Drawer } from "vaul";
 import type { Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../ledger/useLedger";
+import { toastWhenSaved } from "../ledger/savedToast";
 import { useBackClose } from "../../ui/useBackClose";
 import { useToastsAtTop } from "../../ui/toastPlacement";
 import { DraftOfferCard } from "./DraftOfferCard";
@@ -124,7 +125,7 @@ export function QuickAddSheet({
     const { frequency, interval, end } = state.repeat;
     if (mode.kind === "edit") {
       store.TransactionActions.edit(mode.tx.id, record);
-      toast.success("Transaction updated");
+      void toastWhenSaved(store, "Transaction updated");
     } else if (mode.kind === "new" && frequency !== null) {
       // The first occurrence is this entry, recorded with the rule in one change.
       const { date: start, ...template } = newTransaction(record);
@@ -135,10 +136,10 @@ export function QuickAddSheet({
         start,
         ...(end === null ? {} : { end }),
       });
-      toast.success("Saved!");
+      void toastWhenSaved(store, "Saved!");
     } else {
       store.TransactionActions.add(newTransaction(record));
-      toast.success("Saved!");
+      void toastWhenSaved(store, "Saved!");
     }
     onOpenChange(false);
   };
@@ -156,7 +157,7 @@ export function QuickAddSheet({
     }
     const record = eventRecord(state.event, budget);
     store.EventActions.add(record);
-    toast.success("Event created");
+    void toastWhenSaved(store, "Event created");
     onOpenChange(false);
   };
 

@@ -50,7 +50,7 @@ export async function sheetDrawn() {
  * `open` taps the host's button and waits for the drawn form.
  */
 export async function renderSheet(props: SheetHostProps = {}, ledger: Partial<LedgerState> = {}) {
-  const { store } = await makeStoreForTest({ stored: { ...defaultLedger(), ...ledger } });
+  const { store, storage } = await makeStoreForTest({ stored: { ...defaultLedger(), ...ledger } });
   const user = userEvent.setup();
   const view = render(
     <LedgerProvider store={store}>
@@ -62,5 +62,5 @@ export async function renderSheet(props: SheetHostProps = {}, ledger: Partial<Le
     return sheetDrawn();
   };
   if (props.startOpen) await sheetDrawn();
-  return { store, user, view, open };
+  return { store, storage, user, view, open };
 }

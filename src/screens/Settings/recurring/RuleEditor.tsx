@@ -5,6 +5,7 @@ import { toast } from "sonner";
 import type { RecurringRule } from "../../../core/model";
 import { readNumber } from "../../../core/numberInput";
 import { useLedger, useLedgerStore } from "../../../features/ledger/useLedger";
+import { toastWhenSaved } from "../../../features/ledger/savedToast";
 import { PAYMENT_METHODS } from "../../../core/vocabulary";
 import { Button } from "../../../ui/Button";
 import { ConfirmDialog } from "../../../ui/ConfirmDialog";
@@ -52,13 +53,16 @@ export function RuleEditor({ rule, onClose }: Props) {
       interval: repeat.interval,
       end: repeat.end ?? undefined,
     });
-    toast.success("Recurring transaction updated");
+    void toastWhenSaved(store, "Recurring transaction updated");
     onClose();
   };
 
   const togglePause = () => {
     store.RecurringActions.setPaused(rule.id, !rule.paused);
-    toast.success(rule.paused ? "Recurring transaction resumed" : "Recurring transaction paused");
+    void toastWhenSaved(
+      store,
+      rule.paused ? "Recurring transaction resumed" : "Recurring transaction paused",
+    );
     onClose();
   };
 
@@ -155,7 +159,7 @@ export function RuleEditor({ rule, onClose }: Props) {
             confirmLabel="Delete"
             onConfirm={() => {
               store.RecurringActions.remove(rule.id);
-              toast.success("Recurring transaction deleted");
+              void toastWhenSaved(store, "Recurring transaction deleted");
               onClose();
             }}
           />
