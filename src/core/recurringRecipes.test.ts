@@ -219,6 +219,17 @@ describe("RecurringActions add, edit, setPaused and remove", () => {
       new Date(Date.parse(localIso(2026, 3, 12)) - 1).toISOString(),
     ],
     [
+      "an earlier day of a rule still to start",
+      localIso(2026, 3, 12),
+      localIso(2026, 3, 10, 8),
+      [],
+      new Date(Date.parse(localIso(2026, 3, 12)) - 1).toISOString(),
+      {
+        start: localIso(2026, 3, 30),
+        through: new Date(Date.parse(localIso(2026, 3, 30)) - 1).toISOString(),
+      },
+    ],
+    [
       "today",
       localIso(2026, 3, 10),
       localIso(2026, 3, 10, 12),
@@ -227,12 +238,13 @@ describe("RecurringActions add, edit, setPaused and remove", () => {
     ],
   ])(
     "moves the next occurrence to %s, keeping the schedule from there",
-    async (_, next, now, done, through) => {
+    async (_, next, now, done, through, progress: Partial<RecurringRule> = {}) => {
       const rule = makeRecurringRule({
         id: "r",
         frequency: "weekly",
         start: localIso(2026, 3, 2),
         through: localIso(2026, 3, 9),
+        ...progress,
       });
       const { store } = await makeStoreForTest({ stored: ledgerWith([rule]) });
       store.RecurringActions.edit("r", { start: next }, at(now));

@@ -91,9 +91,9 @@ const later = (a: string, now: number) => (Date.parse(a) >= now ? a : new Date(n
 /**
  * Changes a rule for its occurrences after `now` only: what the old rule had due is
  * recorded first, then the patch is laid over it and `through` moves to `now`, so that a
- * new schedule does not reach back into the past. A new `start` is the next occurrence
- * itself (the day the user picked, later than the last one done): it is recorded on its
- * moment, today's at once.
+ * new schedule does not reach back into the past. A new `start` (today or later) is the
+ * next occurrence itself, recorded on its moment: today's at once, unless an occurrence at
+ * or after it was recorded already.
  */
 export function editRuleRecipe(
   state: LedgerState,
@@ -103,18 +103,27 @@ export function editRuleRecipe(
   newId: NewId,
 ): LedgerState {
   const recorded = withPlan(state, now, newId, id).state;
-  return mapRule(recorded, id, (rule) => {
-    const next = { ...rule } as Record<string, unknown>;
-    for (const key of Object.keys(patch)) {
-      if (key === "id" || key === "through" || key === "__proto__") continue;
-      const value = (patch as Record<string, unknown>)[key];
-      if (value === undefined) delete next[key];
-      else next[key] = value;
-    }
-    const start = patch.start === undefined ? NaN : Date.parse(patch.start);
-    next.through = start > Date.parse(rule.through) ? justBefore(start) : later(rule.through, now);
-    return next as RecurringRule;
-  });
+  return mapRule(recorded, id, (rule) => patchedRule(rule, patch, now));
+}
+
+/**
+ * The rule as `editRuleRecipe` leaves it once what was due is recorded: the patch laid
+ * over it and its new `through`; also what an editor previews before saving.
+ */
+export function patchedRule(rule: RecurringRule, patch: RulePatch, now: number): RecurringRule {
+  const next = { ...rule } as Record<string, unknown>;
+  for (const key of Object.keys(patch)) {
+    if (key === "id" || key === "through" || key === "__proto__") continue;
+    const value = (patch as Record<string, unknown>)[key];
+    if (value === undefined) delete next[key];
+    else next[key] = value;
+  }
+  const start = patch.start === undefined ? NaN : Date.parse(patch.start);
+  // A start to come owes nothing to what was done before it: every recorded occurrence
+  // lies at or before now. One earlier today is recorded unless one lies at or after it.
+  next.through =
+    start > now || start > Date.parse(rule.through) ? justBefore(start) : later(rule.through, now);
+  return next as RecurringRule;
 }
 
 /**
