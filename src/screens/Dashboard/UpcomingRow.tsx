@@ -36,7 +36,7 @@ export function UpcomingRow({ rule, date, currency, onOpen }: Props) {
         <FlatIcon icon={Icon} className="size-5" />
       </span>
       <span className="flex min-w-0 flex-1 flex-wrap items-start justify-between gap-x-3 gap-y-1">
-        <span className="min-w-[8rem] flex-1">
+        <span className="min-w-0 grow basis-32">
           <span className="block break-words text-[0.9375rem] font-semibold">{title}</span>
           <span className="flex items-start gap-1 text-xs text-muted-foreground">
             <FlatIcon icon={Repeat} className="mt-[0.2em] size-3 shrink-0" />

@@ -34,7 +34,7 @@ export const RuleLine = memo(function RuleLine({ rule, currency, onOpen }: Props
         <FlatIcon icon={Icon} className="size-5" />
       </span>
       <span className="flex min-w-0 flex-1 flex-wrap items-start justify-between gap-x-3 gap-y-1">
-        <span className="min-w-[8rem] flex-1">
+        <span className="min-w-0 grow basis-32">
           <span className="block break-words text-[0.9375rem] font-semibold">{title}</span>
           <span className="block break-words text-xs text-muted-foreground">{detail}</span>
         </span>
