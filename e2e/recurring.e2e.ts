@@ -46,7 +46,7 @@ async function openWithThreeDue() {
 /** Reloads and waits past the moment a start would record anything due. */
 async function reloadAndSettle(page: Page) {
   await page.reload();
-  await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+  await page.getByRole("region", { name: "Total Balance" }).waitFor();
   await page.waitForTimeout(800);
 }
 
@@ -88,7 +88,7 @@ describe("recurring transactions", () => {
     await second.goto(page.url());
     await second.getByText("Kestrova is open in another window").waitFor();
     await second.getByRole("button", { name: "Use here" }).click();
-    await second.getByRole("heading", { name: "Upcoming" }).waitFor();
+    await second.getByRole("region", { name: "Total Balance" }).waitFor();
     await page.getByText("Kestrova is open in another window").waitFor();
     await second.waitForTimeout(800);
     expect((await recorded(second)).map((t) => t.id)).toEqual(first.map((t) => t.id));
@@ -101,7 +101,7 @@ describe("recurring transactions", () => {
     await second.getByText("Added 1 recurring transaction", { exact: true }).waitFor();
     await recordedCount(second, 4);
     await second.reload();
-    await second.getByRole("heading", { name: "Upcoming" }).waitFor();
+    await second.getByRole("region", { name: "Total Balance" }).waitFor();
     await second.waitForTimeout(800);
     const stored = await recorded(second);
     expect(stored).toHaveLength(4);
@@ -207,11 +207,13 @@ describe("recurring transactions", () => {
       const [added] = doc.recurring as StoredRule[];
       expect(added).toMatchObject({ frequency: "monthly", interval: 2 });
       expect(await recorded(page)).toHaveLength(1);
-      await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+      await page.getByRole("region", { name: "Total Balance" }).waitFor();
+      // Its next occurrence is two months away, beyond what Upcoming looks ahead to.
+      expect(await page.getByRole("region", { name: "Upcoming" }).count()).toBe(0);
       await shot(page, `recurring-dashboard-${theme}`);
 
       await page.reload();
-      await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+      await page.getByRole("region", { name: "Total Balance" }).waitFor();
       expect(await recorded(page)).toHaveLength(1);
 
       await page.getByRole("link", { name: "Settings" }).click();
