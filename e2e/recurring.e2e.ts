@@ -342,6 +342,9 @@ describe("rules on screen", () => {
     await expect
       .poll(() => editor.getByRole("textbox", { name: "Note" }).inputValue())
       .toBe("Power");
+    await page.waitForTimeout(300);
+    await expectAccessible(page);
+    await shot(page, "recurring-upcoming-editor");
     await page.goBack();
     await editor.waitFor({ state: "detached" });
     expect(new URL(page.url()).pathname).toBe("/");
@@ -359,7 +362,10 @@ describe("rules on screen", () => {
     await amount.fill("25");
     await sheet.getByRole("button", { name: "Update" }).click();
     const choice = page.getByRole("alertdialog", { name: "Change recurring transaction?" });
+    await choice.waitFor();
+    await page.waitForTimeout(300);
     await expectAccessible(page);
+    await shot(page, "recurring-entry-choice");
     // Back closes the question only; the sheet and its entry stay.
     await page.goBack();
     await choice.waitFor({ state: "detached" });
@@ -454,6 +460,14 @@ describe("rules on screen", () => {
       await shot(page, `${name}-editor`);
       await editor.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await shot(page, `${name}-editor-end`);
+      // The next day's calendar opens inside the editor, whole.
+      await editor.getByRole("button", { name: /^Next: / }).click();
+      const grid = editor.getByRole("grid");
+      await grid.scrollIntoViewIfNeeded();
+      const [gridBox, editorBox] = await Promise.all([grid.boundingBox(), editor.boundingBox()]);
+      expect(gridBox!.x).toBeGreaterThanOrEqual(editorBox!.x);
+      expect(gridBox!.x + gridBox!.width).toBeLessThanOrEqual(editorBox!.x + editorBox!.width);
+      await shot(page, `${name}-editor-calendar`);
       await context.close();
     },
   );

@@ -11,6 +11,7 @@ import { Button } from "../../ui/Button";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { OverlayHeader } from "../../ui/OverlayHeader";
 import { RepeatFields } from "../../ui/RepeatFields";
+import { useToastsAtTop } from "../../ui/toastPlacement";
 import { useBackClose } from "../../ui/useBackClose";
 import { useLedgerStore } from "../ledger/useLedger";
 import { savableAmount } from "../quickAdd/records";
@@ -32,6 +33,8 @@ export function RuleEditor({ rule, onClose }: Props) {
   // One "now" for the editor's life: the days it offers and the next date it shows.
   const [now] = useState(() => new Date());
   useBackClose(true, onClose);
+  // Its buttons lie at the foot of the screen, where toasts would cover them.
+  useToastsAtTop(true);
 
   const change = (patch: Partial<RuleDraft>) => setDraft((d) => ({ ...d, ...patch }));
   const preview = useMemo(

@@ -24,7 +24,7 @@ export function TransactionEditing({ editing }: Props) {
       <RecurringChoiceDialog
         open={editing.editChoiceOpen}
         title="Change recurring transaction?"
-        description="This entry was added by a recurring transaction. This and future ones also changes what it adds from now on."
+        description="A recurring transaction added this entry. Change only this one, or this one and those it adds from now on?"
         onChoose={editing.chooseEdit}
         onCancel={editing.cancelEditChoice}
       />
@@ -42,7 +42,7 @@ export function TransactionEditing({ editing }: Props) {
       <RecurringChoiceDialog
         open={deleting !== null && editing.deletingFromRule}
         title="Delete transaction?"
-        description="This entry was added by a recurring transaction. This and future ones also ends it, so it adds no more; this cannot be undone."
+        description="A recurring transaction added this entry. Delete only this one, or this one and end the recurring transaction so that it adds no more? This cannot be undone."
         destructive
         onChoose={confirmDelete}
         onCancel={cancelDelete}
