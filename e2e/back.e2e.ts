@@ -220,6 +220,32 @@ describe("Back with an overlay up", () => {
     await context.close();
   });
 
+  it("leaves no dead Back behind a rule deleted from its editor", async () => {
+    const rule = makeRecurringRule({ notes: "Rent", start: TX.date, through: TX.date });
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ recurring: [rule] }),
+    });
+    await page.getByRole("link", { name: "Settings" }).click();
+    await page.waitForURL((url) => url.pathname === "/settings");
+    await page.getByRole("button", { name: /^Recurring/ }).click();
+    const list = page.getByRole("dialog", { name: "Recurring" });
+    await list.getByRole("button", { name: /^Rent/ }).click();
+    const editor = page.getByRole("dialog", { name: "Edit recurring" });
+    await editor.getByRole("button", { name: "Delete" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Delete recurring transaction?" });
+    await confirm.getByRole("button", { name: "Delete" }).click();
+    await editor.waitFor({ state: "detached" });
+    await list.getByText("No recurring transactions yet.", { exact: false }).waitFor();
+
+    // One Back closes the list, the next leaves Settings.
+    await page.goBack();
+    await list.waitFor({ state: "detached" });
+    expect(path(page)).toBe("/settings");
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await context.close();
+  });
+
   it("steps off the entry of a sheet that was up when the app reloaded", async () => {
     const { context, page } = await openApp(browser(), { seed: SEED });
     await toHistory(page);
