@@ -1,9 +1,13 @@
-import { useMemo, useState } from "react";
+import { lazy, Suspense, useMemo, useState } from "react";
 import { useLedger } from "../../features/ledger/useLedger";
-import { RuleEditor } from "../../features/recurring/RuleEditor";
 import { Card } from "../../ui/Card";
 import { upcomingOccurrences } from "./upcoming";
 import { UpcomingRow } from "./UpcomingRow";
+
+// Fetched on the first tap: the Dashboard's first draw does without the editor.
+const RuleEditor = lazy(() =>
+  import("../../features/recurring/RuleEditor").then((m) => ({ default: m.RuleEditor })),
+);
 
 type Props = { currency: string };
 
@@ -39,7 +43,11 @@ export function UpcomingList({ currency }: Props) {
           </Card>
         </section>
       )}
-      {rule && <RuleEditor key={rule.id} rule={rule} onClose={() => setEditing(null)} />}
+      {rule && (
+        <Suspense fallback={null}>
+          <RuleEditor key={rule.id} rule={rule} onClose={() => setEditing(null)} />
+        </Suspense>
+      )}
     </>
   );
 }
