@@ -22,7 +22,10 @@ import {
   addRuleRecipe,
   editRuleRecipe,
   recordDueRecipe,
+  removeOnwardRecipe,
   setPausedRecipe,
+  skipNextRecipe,
+  templatePatch,
   type RulePatch,
 } from "./recurringRecipes";
 import { writtenTransaction } from "./writtenTransaction";
@@ -262,6 +265,31 @@ export function createLedgerCore() {
       /** Removes the rule; the transactions it recorded stay. */
       remove(id: string): void {
         mutate((d) => ({ ...d, recurring: without(d.recurring, (r) => r.id === id) }));
+      },
+      /** Passes over the next occurrence without recording it. */
+      skipNext(id: string, now: Date = new Date()): void {
+        mutate((d) => skipNextRecipe(d, id, now.getTime(), newId));
+      },
+      /**
+       * Edits a recorded entry and, in the same change, gives the rule that recorded it the
+       * same template for its occurrences after `now`.
+       */
+      editOnward(txId: string, patch: Patch<Transaction>, now: Date = new Date()): void {
+        mutate((d) => {
+          const ruleId = d.transactions.find((t) => t.id === txId)?.recurringId;
+          const edited = {
+            ...d,
+            transactions: patchMatching(d.transactions, txId, patch, (tx) =>
+              writtenTransaction(tx, d.events),
+            ),
+          };
+          if (ruleId === undefined) return edited;
+          return editRuleRecipe(edited, ruleId, templatePatch(patch), now.getTime(), newId);
+        });
+      },
+      /** Removes a recorded entry and ends the rule that recorded it, in one change. */
+      removeOnward(txId: string): void {
+        mutate((d) => removeOnwardRecipe(d, txId));
       },
       setPaused(id: string, paused: boolean, now: Date = new Date()): void {
         mutate((d) => setPausedRecipe(d, id, paused, now.getTime(), newId));

@@ -39,11 +39,13 @@ export function ConfirmDialog({
   return (
     <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
       <AlertDialog.Portal>
+        {/* Above every sheet and full-screen view (a rule's editor stands at 86), which may
+            ask for a confirmation; below the tour alone. */}
         <AlertDialog.Overlay
           onClick={dismissOnOverlayTap ? () => onOpenChange(false) : undefined}
-          className="fixed inset-0 z-[60] bg-overlay backdrop-blur-sm"
+          className="fixed inset-0 z-[96] bg-overlay backdrop-blur-sm"
         />
-        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[61] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
+        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[97] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
           {icon}
           <AlertDialog.Title className="text-lg font-bold">{title}</AlertDialog.Title>
           <AlertDialog.Description asChild>

@@ -449,6 +449,24 @@ describe("editing", () => {
     expect(written).toEqual(tx);
   });
 
+  it("hands the edit to a host that takes it over, and stays open without writing", async () => {
+    const tx = makeTransaction({ amount: 40, notes: "Rent" });
+    const onSaveEdit = vi.fn();
+    const { store, user } = await renderSheet(
+      { editTx: tx, startOpen: true, onSaveEdit },
+      { transactions: [tx] },
+    );
+    const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
+    const field = within(sheet).getByRole("textbox", { name: "Amount" });
+    await user.clear(field);
+    await user.type(field, "45");
+    await user.click(within(sheet).getByRole("button", { name: "Update" }));
+    expect(onSaveEdit).toHaveBeenCalledWith(expect.objectContaining({ amount: 45, notes: "Rent" }));
+    expect(store.snapshot().transactions[0]?.amount).toBe(40);
+    expect(success).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog", { name: "Edit Transaction" })).toBeInTheDocument();
+  });
+
   it("takes a typed amount without the keypad rules and refuses one that is not above 0", async () => {
     const tx = makeTransaction({ amount: 40 });
     const { store, user } = await renderSheet(

@@ -16,6 +16,7 @@ import {
   newTransaction,
   savableAmount,
   transactionRecord,
+  type TransactionRecord,
 } from "./records";
 import { SheetContent } from "./SheetContent";
 import { sheetMode, type SheetMode } from "./sheetMode";
@@ -29,6 +30,11 @@ type Props = {
   editTx?: Transaction | null;
   activeEventId?: string | null;
   defaultTab?: QuickAddTab;
+  /**
+   * Takes over the writing of an edit: handed the record that Save would write, the host
+   * writes it (after asking what it must) and closes the sheet; until then it stays open.
+   */
+  onSaveEdit?: (record: TransactionRecord) => void;
 };
 
 /**
@@ -41,6 +47,7 @@ export function QuickAddSheet({
   editTx,
   activeEventId,
   defaultTab = "tx",
+  onSaveEdit,
 }: Props) {
   const store = useLedgerStore();
   const hostMode = sheetMode(editTx, activeEventId);
@@ -123,7 +130,10 @@ export function QuickAddSheet({
       eventExists,
     );
     const { frequency, interval, end } = state.repeat;
-    if (mode.kind === "edit") {
+    if (mode.kind === "edit" && onSaveEdit !== undefined) {
+      onSaveEdit(record);
+      return;
+    } else if (mode.kind === "edit") {
       store.TransactionActions.edit(mode.tx.id, record);
       void toastWhenSaved(store, "Transaction updated");
     } else if (mode.kind === "new" && frequency !== null) {

@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useState, type ComponentProps } from "react";
 import { defaultLedger, type LedgerState, type Transaction } from "../../../core/model";
 import { makeStoreForTest } from "../../../core/testing/factories";
 import { LedgerProvider } from "../../ledger/useLedger";
@@ -11,6 +11,7 @@ export type SheetHostProps = {
   activeEventId?: string | null;
   defaultTab?: QuickAddTab;
   startOpen?: boolean;
+  onSaveEdit?: ComponentProps<typeof QuickAddSheet>["onSaveEdit"];
 };
 
 /** A host as the shell is one: a button that opens the sheet and state the sheet closes. */
@@ -19,6 +20,7 @@ export function SheetHost({
   activeEventId = null,
   defaultTab,
   startOpen = false,
+  onSaveEdit,
 }: SheetHostProps) {
   const [open, setOpen] = useState(startOpen);
   return (
@@ -32,6 +34,7 @@ export function SheetHost({
         activeEventId={activeEventId}
         {...(editTx ? { editTx } : {})}
         {...(defaultTab ? { defaultTab } : {})}
+        {...(onSaveEdit ? { onSaveEdit } : {})}
       />
     </>
   );
