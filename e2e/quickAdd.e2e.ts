@@ -360,6 +360,8 @@ describe("quick-add sheet on a small screen or with large text", () => {
           types.filter((c) => c.cut).map((c) => c.name),
           type,
         ).toEqual([]);
+        // The tint of the choice fades in.
+        await page.waitForTimeout(200);
         await shot(page, `${name}-${type.toLowerCase()}`);
       }
       await sheet
@@ -430,6 +432,54 @@ describe("quick-add sheet on a small screen or with large text", () => {
       expect(overlaps(eventHeader)).toEqual([]);
       expect(eventHeader.every((c) => c.reached && !c.cut)).toBe(true);
       await shot(page, `${name}-event`);
+      await context.close();
+    },
+  );
+
+  it.each([
+    { width: 320, height: 568, fontSize: 24 },
+    { width: 390, height: 844, fontSize: 24 },
+  ])(
+    "at $width×$height, $fontSize px text: the edit and event sheets' titles clear Close",
+    async ({ width, height, fontSize }) => {
+      const tx = {
+        amount: 1250,
+        type: "expense",
+        category: "Food",
+        method: "cash",
+        date: new Date().toISOString(),
+        eventId: EVENT.id,
+        id: "00000000-0000-4000-8000-000000000001",
+      };
+      const { context, page } = await openApp(browser(), {
+        seed: seedDocument({ events: [EVENT], transactions: [tx] }),
+        path: "/history",
+        fontSize,
+      });
+      await page.setViewportSize({ width, height });
+      const header = '[role="dialog"] h2, [role="dialog"] button[aria-label="Close"]';
+      await page.getByRole("button", { name: "Edit transaction" }).click();
+      const edit = page.getByRole("dialog", { name: "Edit Transaction" });
+      await edit.getByRole("button", { name: "Update" }).waitFor();
+      await page.waitForTimeout(600);
+      const editHeader = await controls(page, header);
+      expect(editHeader.map((c) => c.name)).toEqual(["Edit Transaction", "Close"]);
+      expect(overlaps(editHeader)).toEqual([]);
+      expect(editHeader.filter((c) => c.cut || !c.inView).map((c) => c.name)).toEqual([]);
+      await shot(page, `quickadd-edit-${width}x${height}-${fontSize}`);
+      await edit.getByRole("button", { name: "Close" }).click();
+      await edit.waitFor({ state: "detached" });
+
+      await page.goto(page.url().replace("/history", `/events/${EVENT.id}`));
+      await page.getByRole("button", { name: "Add expense to Goa Trip" }).click();
+      const sheet = page.getByRole("dialog", { name: "Goa Trip" });
+      await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+      await page.waitForTimeout(600);
+      const eventHeader = await controls(page, header);
+      expect(overlaps(eventHeader)).toEqual([]);
+      const keys = await controls(page, '[role="group"][aria-label="Amount keypad"] button');
+      expect(keys.filter((k) => !k.inView || !k.reached).map((k) => k.name)).toEqual([]);
+      await shot(page, `quickadd-event-expense-${width}x${height}-${fontSize}`);
       await context.close();
     },
   );

@@ -11,6 +11,7 @@ const TAB =
 
 /** The handle, the title of the mode (or the two tabs) and the close button. */
 export function SheetHeader({ mode, eventName }: Props) {
+  const wraps = mode.kind !== "eventExpense";
   return (
     <div className="shrink-0 px-5 pt-2.5 pb-3">
       <Drawer.Handle
@@ -18,11 +19,12 @@ export function SheetHeader({ mode, eventName }: Props) {
         style={{ width: 40, height: 5, background: "var(--muted-foreground)", opacity: 0.45 }}
       />
       {/* Where the tabs' names do not fit side by side the tabs stack beside Close, and where
-          not even the longer fits beside it they take the row below Close. */}
+          not even the longer fits beside it they take the row below Close, as a title does
+          whose longest word does not fit. An event's name is cut instead. */}
       <div
-        className={`mt-3 flex min-h-11 items-center gap-3 ${mode.kind === "new" ? "flex-wrap-reverse justify-end" : ""}`}
+        className={`mt-3 flex min-h-11 items-center gap-3 ${wraps ? "flex-wrap-reverse justify-end" : ""}`}
       >
-        <div className={mode.kind === "new" ? "flex-[1_1_0px]" : "min-w-0 flex-1"}>
+        <div className={wraps ? "flex-[1_1_0px]" : "min-w-0 flex-1"}>
           {mode.kind === "new" && (
             <>
               <Drawer.Title className="sr-only">Quick add</Drawer.Title>
