@@ -278,13 +278,21 @@ describe("quick-add sheet", () => {
 
 type Box = { left: number; top: number; right: number; bottom: number };
 
-/** Where each control is, whether it is what a tap at its centre reaches, and whether its text is cut. */
+/**
+ * Where each control is, whether a tap at its centre (and at its edges) reaches it, and
+ * whether its text is cut.
+ */
 async function controls(page: Page, selector: string) {
   return page.evaluate((selector) => {
     const vv = window.visualViewport!;
     return Array.from(document.querySelectorAll<HTMLElement>(selector)).map((el) => {
       const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hits = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === el || el.contains(hit));
+      };
       return {
         name: el.getAttribute("aria-label") ?? el.textContent ?? "",
         box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
@@ -294,7 +302,14 @@ async function controls(page: Page, selector: string) {
           r.top >= vv.offsetTop - 0.5 &&
           r.right <= vv.offsetLeft + vv.width + 0.5 &&
           r.bottom <= vv.offsetTop + vv.height + 0.5,
-        reached: hit !== null && (hit === el || el.contains(hit)),
+        reached: hits(x, y),
+        // Nothing covers it: the middle of each edge is reached too.
+        uncovered:
+          hits(x, y) &&
+          hits(x, r.top + 2) &&
+          hits(x, r.bottom - 2) &&
+          hits(r.left + 2, y) &&
+          hits(r.right - 2, y),
         cut: el.scrollWidth > el.clientWidth + 1,
       };
     });
@@ -370,14 +385,19 @@ describe("quick-add sheet on a small screen or with large text", () => {
         .click();
 
       const display = sheet.getByRole("button", { name: "Tap to enter amount" });
-      await display.click();
+      // Opened from the foot with the sheet scrolled to its end, the amount comes into view.
+      await page.evaluate(() => {
+        for (const area of Array.from(document.querySelectorAll('[role="dialog"] *')))
+          if (area.scrollHeight > area.clientHeight) area.scrollTop = area.scrollHeight;
+      });
+      await sheet.getByRole("button", { name: "Enter Amount", exact: true }).click();
       await sheet.getByRole("group", { name: "Amount keypad" }).waitFor();
       // The keypad rises into place; measure it once it has settled.
       await page.waitForTimeout(400);
       const keys = await controls(page, '[role="group"][aria-label="Amount keypad"] button');
       expect(keys).toHaveLength(13);
       expect(keys.filter((k) => !k.inView).map((k) => k.name)).toEqual([]);
-      expect(keys.filter((k) => !k.reached).map((k) => k.name)).toEqual([]);
+      expect(keys.filter((k) => !k.uncovered).map((k) => k.name)).toEqual([]);
       expect(keys.filter((k) => k.height < 40).map((k) => k.name)).toEqual([]);
       expect(overlaps(keys)).toEqual([]);
       // The amount being typed stays in view above the keypad.
@@ -385,7 +405,7 @@ describe("quick-add sheet on a small screen or with large text", () => {
         page,
         '[role="dialog"] button[aria-label="Tap to enter amount"]',
       );
-      expect(amount!.inView && amount!.reached).toBe(true);
+      expect(amount!.inView && amount!.uncovered).toBe(true);
       await shot(page, `${name}-keypad`);
       // The date, event and repeat choices show their values whole.
       const boxes = await controls(
