@@ -406,6 +406,7 @@ describe("quick-add sheet on a small screen or with large text", () => {
         '[role="dialog"] button[aria-label="Tap to enter amount"]',
       );
       expect(amount!.inView && amount!.uncovered).toBe(true);
+      await expectAccessible(page);
       await shot(page, `${name}-keypad`);
       // The date, event and repeat choices show their values whole.
       const boxes = await controls(
