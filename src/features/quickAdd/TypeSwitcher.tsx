@@ -18,7 +18,7 @@ export const TypeSwitcher = memo(function TypeSwitcher({ selected, onSelect }: P
             type="button"
             aria-pressed={isSelected}
             onClick={() => onSelect(value)}
-            className={`flex min-h-[44px] flex-[1_1_0px] items-center justify-center gap-1.5 rounded-xl px-2 py-1.5 text-sm font-semibold whitespace-nowrap transition-colors ${
+            className={`flex min-h-[44px] flex-[1_1_0px] items-center justify-center gap-1 rounded-xl px-1 py-1.5 text-sm font-semibold whitespace-nowrap transition-colors ${
               isSelected
                 ? `${tone.soft} ${tone.text} shadow-sm`
                 : "text-muted-foreground active:bg-card"
