@@ -174,6 +174,43 @@ describe("Back with an overlay up", () => {
   });
 
   it.each([
+    ["the Repeat box", /^Repeat/, "Repeat options"],
+    ["the date calendar", /^Date/, "Date calendar"],
+    ["the event list", /^Event:/, "Choose event"],
+  ])(
+    "closes %s of the sheet, then the sheet, keeping the entry till then",
+    async (_, name, popup) => {
+      const { context, page } = await openApp(browser(), { seed: SEED });
+      await toHistory(page);
+      await page.waitForURL((url) => url.pathname === "/history");
+      await page.getByRole("button", { name: "Quick add" }).click();
+      const sheet = page.getByRole("dialog", { name: "Quick add" });
+      const amount = sheet.getByRole("button", { name: "Tap to enter amount" });
+      await amount.click();
+      const keypad = sheet.getByRole("group", { name: "Amount keypad" });
+      await keypad.getByRole("button", { name: "4" }).click();
+      await keypad.getByRole("button", { name: "2" }).click();
+      await sheet.getByRole("button", { name }).click();
+      const opened = page.getByRole("dialog", { name: popup });
+      await opened.waitFor();
+
+      await page.goBack();
+      await opened.waitFor({ state: "detached" });
+      await page.waitForTimeout(200);
+      expect(await sheet.count()).toBe(1);
+      expect(await amount.innerText()).toContain("42");
+      expect(path(page)).toBe("/history");
+
+      await page.goBack();
+      await sheet.waitFor({ state: "detached" });
+      expect(path(page)).toBe("/history");
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === "/");
+      await context.close();
+    },
+  );
+
+  it.each([
     ["its close button", (sheet: Locator) => sheet.getByRole("button", { name: "Close" }).click()],
     ["Escape", (sheet: Locator) => sheet.press("Escape")],
     [
