@@ -107,6 +107,25 @@ export default tseslint.config(
     },
   },
   {
+    // Money on screen goes through displayMoney, which keeps a right-to-left symbol before
+    // its number; formatMoney's plain text is for files and documents.
+    files: ["src/{screens,features,ui,shell}/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/core/money"],
+              importNames: ["formatMoney"],
+              message: "Screens show money with displayMoney; formatMoney is for files.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["*.config.ts", "*.config.js", "scripts/**", "e2e/**"],
     rules: { "import-x/no-default-export": "off" },
   },

@@ -131,16 +131,21 @@ async function measureSize(size: number): Promise<BenchRow[]> {
   const text = JSON.stringify(ledger);
   const label = size.toLocaleString("en-US");
 
-  // The first save after loading sends everything; the app pays it once per start.
+  // The first save after loading: the worker was handed the stored text at start-up, so
+  // it is a delta like the others. Timed for this thread's share and until it is confirmed
+  // (when the app shows "Saved!"), from a store whose start-up hand-over has been read.
+  const firstConfirmed: number[] = [];
   const [firstSave] = await sampleInTurn(
     [
       async () => {
         const fresh = await workerStore(text);
+        await new Promise((resolve) => setTimeout(resolve, 1000));
         const start = performance.now();
         changeSettings(fresh.store);
         fresh.post();
         const share = performance.now() - start;
         await fresh.store.whenSaved();
+        firstConfirmed.push(performance.now() - start);
         fresh.check();
         fresh.close();
         return share;
@@ -149,6 +154,7 @@ async function measureSize(size: number): Promise<BenchRow[]> {
     3,
     0,
   );
+  const firstDone = [...firstConfirmed].sort((x, y) => x - y)[firstConfirmed.length >> 1] ?? NaN;
 
   const away = await workerStore(text);
   changeSettings(away.store);
@@ -232,6 +238,7 @@ async function measureSize(size: number): Promise<BenchRow[]> {
     row("  written and confirmed by the worker, settings change", settingsDone, workerRef),
     row("  written and confirmed by the worker, one transaction added", addDone, workerRef),
     row("  first save after loading, this thread's share", firstSave, workerRef),
+    row("  first save after loading, written and confirmed", firstDone, workerRef),
     row("  on this thread without the worker, settings change", settingsHere, hereRef),
     row("  on this thread without the worker, one transaction added", addHere, hereRef),
     row("  the writer alone, settings change", settingsWrite, writeRef),

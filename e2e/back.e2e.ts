@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, seedDocument, setupBrowser } from "./harness";
 import { goaTrip } from "./fixtures";
 import { deleteShownEvent } from "./steps";
+import { makeRecurringRule } from "../src/core/testing/factories";
 
 const browser = setupBrowser();
 
@@ -173,6 +174,43 @@ describe("Back with an overlay up", () => {
   });
 
   it.each([
+    ["the Repeat box", /^Repeat/, "Repeat options"],
+    ["the date calendar", /^Date/, "Date calendar"],
+    ["the event list", /^Event:/, "Choose event"],
+  ])(
+    "closes %s of the sheet, then the sheet, keeping the entry till then",
+    async (_, name, popup) => {
+      const { context, page } = await openApp(browser(), { seed: SEED });
+      await toHistory(page);
+      await page.waitForURL((url) => url.pathname === "/history");
+      await page.getByRole("button", { name: "Quick add" }).click();
+      const sheet = page.getByRole("dialog", { name: "Quick add" });
+      const amount = sheet.getByRole("button", { name: "Tap to enter amount" });
+      await amount.click();
+      const keypad = sheet.getByRole("group", { name: "Amount keypad" });
+      await keypad.getByRole("button", { name: "4" }).click();
+      await keypad.getByRole("button", { name: "2" }).click();
+      await sheet.getByRole("button", { name }).click();
+      const opened = page.getByRole("dialog", { name: popup });
+      await opened.waitFor();
+
+      await page.goBack();
+      await opened.waitFor({ state: "detached" });
+      await page.waitForTimeout(200);
+      expect(await sheet.count()).toBe(1);
+      expect(await amount.innerText()).toContain("42");
+      expect(path(page)).toBe("/history");
+
+      await page.goBack();
+      await sheet.waitFor({ state: "detached" });
+      expect(path(page)).toBe("/history");
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === "/");
+      await context.close();
+    },
+  );
+
+  it.each([
     ["its close button", (sheet: Locator) => sheet.getByRole("button", { name: "Close" }).click()],
     ["Escape", (sheet: Locator) => sheet.press("Escape")],
     [
@@ -199,6 +237,59 @@ describe("Back with an overlay up", () => {
       .poll(() => page.evaluate(() => window.history.state?.kestrovaOverlays))
       .toBe(undefined);
 
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await context.close();
+  });
+
+  it("closes the rule editor, then the Recurring list, then leaves Settings", async () => {
+    const rule = makeRecurringRule({ notes: "Rent", start: TX.date, through: TX.date });
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ recurring: [rule] }),
+    });
+    await page.getByRole("link", { name: "Settings" }).click();
+    await page.waitForURL((url) => url.pathname === "/settings");
+    await page.getByRole("button", { name: /^Recurring/ }).click();
+    const list = page.getByRole("dialog", { name: "Recurring" });
+    await list.getByRole("button", { name: /^Rent/ }).click();
+    const editor = page.getByRole("dialog", { name: "Edit recurring" });
+    await editor.waitFor();
+
+    await page.goBack();
+    await editor.waitFor({ state: "detached" });
+    await list.waitFor();
+    expect(path(page)).toBe("/settings");
+    await page.goBack();
+    await list.waitFor({ state: "detached" });
+    expect(path(page)).toBe("/settings");
+    await page.waitForTimeout(200);
+    expect(path(page)).toBe("/settings");
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await context.close();
+  });
+
+  it("leaves no dead Back behind a rule deleted from its editor", async () => {
+    const rule = makeRecurringRule({ notes: "Rent", start: TX.date, through: TX.date });
+    const { context, page } = await openApp(browser(), {
+      seed: seedDocument({ recurring: [rule] }),
+    });
+    await page.getByRole("link", { name: "Settings" }).click();
+    await page.waitForURL((url) => url.pathname === "/settings");
+    await page.getByRole("button", { name: /^Recurring/ }).click();
+    const list = page.getByRole("dialog", { name: "Recurring" });
+    await list.getByRole("button", { name: /^Rent/ }).click();
+    const editor = page.getByRole("dialog", { name: "Edit recurring" });
+    await editor.getByRole("button", { name: "Delete" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Delete recurring transaction?" });
+    await confirm.getByRole("button", { name: "Delete" }).click();
+    await editor.waitFor({ state: "detached" });
+    await list.getByText("No recurring transactions yet.", { exact: false }).waitFor();
+
+    // One Back closes the list, the next leaves Settings.
+    await page.goBack();
+    await list.waitFor({ state: "detached" });
+    expect(path(page)).toBe("/settings");
     await page.goBack();
     await page.waitForURL((url) => url.pathname === "/");
     await context.close();

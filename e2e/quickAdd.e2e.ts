@@ -275,3 +275,233 @@ describe("quick-add sheet", () => {
     await context.close();
   });
 });
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * Where each control is, whether a tap at its centre (and at its edges) reaches it, and
+ * whether its text is cut.
+ */
+async function controls(page: Page, selector: string) {
+  return page.evaluate((selector) => {
+    const vv = window.visualViewport!;
+    return Array.from(document.querySelectorAll<HTMLElement>(selector)).map((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hits = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === el || el.contains(hit));
+      };
+      return {
+        name: el.getAttribute("aria-label") ?? el.textContent ?? "",
+        box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+        height: r.height,
+        inView:
+          r.left >= vv.offsetLeft - 0.5 &&
+          r.top >= vv.offsetTop - 0.5 &&
+          r.right <= vv.offsetLeft + vv.width + 0.5 &&
+          r.bottom <= vv.offsetTop + vv.height + 0.5,
+        reached: hits(x, y),
+        // Nothing covers it: the middle of each edge is reached too.
+        uncovered:
+          hits(x, y) &&
+          hits(x, r.top + 2) &&
+          hits(x, r.bottom - 2) &&
+          hits(r.left + 2, y) &&
+          hits(r.right - 2, y),
+        cut: el.scrollWidth > el.clientWidth + 1,
+      };
+    });
+  }, selector);
+}
+
+const overlapping = (a: Box, b: Box) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+
+/** Each pair of the controls that overlap, by name. */
+function overlaps(list: { name: string; box: Box }[]): string[] {
+  return list.flatMap((a, i) =>
+    list.slice(i + 1).flatMap((b) => (overlapping(a.box, b.box) ? [`${a.name} / ${b.name}`] : [])),
+  );
+}
+
+// Phones from the smallest in use, with the browser's text size from its default to its largest.
+const SCREENS = [
+  { width: 320, height: 568, fontSize: 16 },
+  { width: 320, height: 568, fontSize: 20 },
+  { width: 320, height: 568, fontSize: 24 },
+  { width: 375, height: 667, fontSize: 16 },
+  { width: 375, height: 667, fontSize: 24 },
+  { width: 390, height: 844, fontSize: 16 },
+  { width: 390, height: 844, fontSize: 24 },
+];
+
+describe("quick-add sheet on a small screen or with large text", () => {
+  it.each(SCREENS.flatMap((s) => (["dark", "light"] as const).map((theme) => ({ ...s, theme }))))(
+    "at $width×$height, $fontSize px text, $theme: every tab readable and the keypad whole",
+    async ({ width, height, fontSize, theme }) => {
+      const { context, page } = await openApp(browser(), {
+        seed: seedDocument({ settings: { theme }, events: [EVENT] }),
+        fontSize,
+      });
+      await page.setViewportSize({ width, height });
+      const name = `quickadd-${width}x${height}-${fontSize}-${theme}`;
+      const sheet = await openSheet(page);
+      await sheet.getByRole("group", { name: "Method" }).waitFor();
+      await page.waitForTimeout(600);
+
+      // The tabs and Close side by side or stacked, each name whole, none under another.
+      const header = await controls(
+        page,
+        '[role="dialog"] [role="tab"], [role="dialog"] button[aria-label="Close"]',
+      );
+      expect(header.map((c) => c.name)).toEqual(["Transaction", "Event", "Close"]);
+      expect(overlaps(header)).toEqual([]);
+      expect(header.filter((c) => c.cut).map((c) => c.name)).toEqual([]);
+      for (const type of ["Expense", "Income", "Payment"]) {
+        await sheet
+          .getByRole("group", { name: "Type" })
+          .getByRole("button", { name: type })
+          .click();
+        const types = await controls(
+          page,
+          '[role="dialog"] [role="group"][aria-label="Type"] button',
+        );
+        expect(types.map((c) => c.name)).toEqual(["Expense", "Income", "Payment"]);
+        expect(overlaps(types), type).toEqual([]);
+        expect(
+          types.filter((c) => c.cut).map((c) => c.name),
+          type,
+        ).toEqual([]);
+        // The tint of the choice fades in.
+        await page.waitForTimeout(200);
+        await shot(page, `${name}-${type.toLowerCase()}`);
+      }
+      await sheet
+        .getByRole("group", { name: "Type" })
+        .getByRole("button", { name: "Expense" })
+        .click();
+
+      const display = sheet.getByRole("button", { name: "Tap to enter amount" });
+      // Opened from the foot with the sheet scrolled to its end, the amount comes into view.
+      await page.evaluate(() => {
+        for (const area of Array.from(document.querySelectorAll('[role="dialog"] *')))
+          if (area.scrollHeight > area.clientHeight) area.scrollTop = area.scrollHeight;
+      });
+      await sheet.getByRole("button", { name: "Enter Amount", exact: true }).click();
+      await sheet.getByRole("group", { name: "Amount keypad" }).waitFor();
+      // The keypad rises into place; measure it once it has settled.
+      await page.waitForTimeout(400);
+      const keys = await controls(page, '[role="group"][aria-label="Amount keypad"] button');
+      expect(keys).toHaveLength(13);
+      expect(keys.filter((k) => !k.inView).map((k) => k.name)).toEqual([]);
+      expect(keys.filter((k) => !k.uncovered).map((k) => k.name)).toEqual([]);
+      expect(keys.filter((k) => k.height < 40).map((k) => k.name)).toEqual([]);
+      expect(overlaps(keys)).toEqual([]);
+      // The amount being typed stays in view above the keypad.
+      const [amount] = await controls(
+        page,
+        '[role="dialog"] button[aria-label="Tap to enter amount"]',
+      );
+      expect(amount!.inView && amount!.uncovered).toBe(true);
+      await expectAccessible(page);
+      await shot(page, `${name}-keypad`);
+      // The date, event and repeat choices show their values whole.
+      const boxes = await controls(
+        page,
+        ["Date", "Event:", "Repeat"]
+          .map((n) => `[role="dialog"] button[aria-label^="${n}"] .truncate`)
+          .join(", "),
+      );
+      expect(boxes.map((b) => b.name)).toEqual(["Today", "None", "Never"]);
+      expect(boxes.filter((b) => b.cut).map((b) => b.name)).toEqual([]);
+
+      // Typed with taps where the keys are drawn, the bottom row among them.
+      const centre = (key: string) => {
+        const { box } = keys.find((k) => k.name === key)!;
+        return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
+      };
+      for (const key of ["9", "8", "7", "Backspace", "0", "Decimal point", "0", "5"]) {
+        const { x, y } = centre(key);
+        await page.touchscreen.tap(x, y);
+      }
+      await expect.poll(() => display.innerText()).toContain("980.05");
+
+      await sheet.getByRole("button", { name: /^Repeat/ }).click();
+      await page.getByRole("dialog", { name: "Repeat options" }).waitFor();
+      await page.waitForTimeout(300);
+      await shot(page, `${name}-repeat`);
+      await page.keyboard.press("Escape");
+      await sheet.getByRole("button", { name: /^Date/ }).click();
+      await page.getByRole("dialog", { name: "Date calendar" }).getByRole("grid").waitFor();
+      await page.waitForTimeout(300);
+      // The calendar fits what is visible, scrolling within itself where it must.
+      const [calendar] = await controls(page, '[role="dialog"][aria-label="Date calendar"]');
+      expect(calendar!.inView, JSON.stringify(calendar!.box)).toBe(true);
+      await shot(page, `${name}-date`);
+      await page.keyboard.press("Escape");
+
+      await sheet.getByRole("tab", { name: "Event" }).click();
+      await sheet.getByRole("textbox", { name: "Event Name" }).waitFor();
+      await page.waitForTimeout(300);
+      const eventHeader = await controls(
+        page,
+        '[role="dialog"] [role="tab"], [role="dialog"] button[aria-label="Close"]',
+      );
+      expect(overlaps(eventHeader)).toEqual([]);
+      expect(eventHeader.every((c) => c.reached && !c.cut)).toBe(true);
+      await shot(page, `${name}-event`);
+      await context.close();
+    },
+  );
+
+  it.each([
+    { width: 320, height: 568, fontSize: 24 },
+    { width: 390, height: 844, fontSize: 24 },
+  ])(
+    "at $width×$height, $fontSize px text: the edit and event sheets' titles clear Close",
+    async ({ width, height, fontSize }) => {
+      const tx = {
+        amount: 1250,
+        type: "expense",
+        category: "Food",
+        method: "cash",
+        date: new Date().toISOString(),
+        eventId: EVENT.id,
+        id: "00000000-0000-4000-8000-000000000001",
+      };
+      const { context, page } = await openApp(browser(), {
+        seed: seedDocument({ events: [EVENT], transactions: [tx] }),
+        path: "/history",
+        fontSize,
+      });
+      await page.setViewportSize({ width, height });
+      const header = '[role="dialog"] h2, [role="dialog"] button[aria-label="Close"]';
+      await page.getByRole("button", { name: "Edit transaction" }).click();
+      const edit = page.getByRole("dialog", { name: "Edit Transaction" });
+      await edit.getByRole("button", { name: "Update" }).waitFor();
+      await page.waitForTimeout(600);
+      const editHeader = await controls(page, header);
+      expect(editHeader.map((c) => c.name)).toEqual(["Edit Transaction", "Close"]);
+      expect(overlaps(editHeader)).toEqual([]);
+      expect(editHeader.filter((c) => c.cut || !c.inView).map((c) => c.name)).toEqual([]);
+      await shot(page, `quickadd-edit-${width}x${height}-${fontSize}`);
+      await edit.getByRole("button", { name: "Close" }).click();
+      await edit.waitFor({ state: "detached" });
+
+      await page.goto(page.url().replace("/history", `/events/${EVENT.id}`));
+      await page.getByRole("button", { name: "Add expense to Goa Trip" }).click();
+      const sheet = page.getByRole("dialog", { name: "Goa Trip" });
+      await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+      await page.waitForTimeout(600);
+      const eventHeader = await controls(page, header);
+      expect(overlaps(eventHeader)).toEqual([]);
+      const keys = await controls(page, '[role="group"][aria-label="Amount keypad"] button');
+      expect(keys.filter((k) => !k.inView || !k.reached).map((k) => k.name)).toEqual([]);
+      await shot(page, `quickadd-event-expense-${width}x${height}-${fontSize}`);
+      await context.close();
+    },
+  );
+});

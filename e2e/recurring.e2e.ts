@@ -68,7 +68,7 @@ async function openWithThreeDue() {
 /** Reloads and waits past the moment a start would record anything due. */
 async function reloadAndSettle(page: Page) {
   await page.reload();
-  await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+  await page.getByRole("region", { name: "Total Balance" }).waitFor();
   await page.waitForTimeout(800);
 }
 
@@ -110,7 +110,7 @@ describe("recurring transactions", () => {
     await second.goto(page.url());
     await second.getByText("Kestrova is open in another window").waitFor();
     await second.getByRole("button", { name: "Use here" }).click();
-    await second.getByRole("heading", { name: "Upcoming" }).waitFor();
+    await second.getByRole("region", { name: "Total Balance" }).waitFor();
     await page.getByText("Kestrova is open in another window").waitFor();
     await second.waitForTimeout(800);
     expect((await recorded(second)).map((t) => t.id)).toEqual(first.map((t) => t.id));
@@ -123,7 +123,7 @@ describe("recurring transactions", () => {
     await second.getByText("Added 1 recurring transaction", { exact: true }).waitFor();
     await recordedCount(second, 4);
     await second.reload();
-    await second.getByRole("heading", { name: "Upcoming" }).waitFor();
+    await second.getByRole("region", { name: "Total Balance" }).waitFor();
     await second.waitForTimeout(800);
     const stored = await recorded(second);
     expect(stored).toHaveLength(4);
@@ -313,11 +313,13 @@ describe("recurring transactions", () => {
       const [added] = doc.recurring as StoredRule[];
       expect(added).toMatchObject({ frequency: "monthly", interval: 2 });
       expect(await recorded(page)).toHaveLength(1);
-      await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+      await page.getByRole("region", { name: "Total Balance" }).waitFor();
+      // Its next occurrence is two months away, beyond what Upcoming looks ahead to.
+      expect(await page.getByRole("region", { name: "Upcoming" }).count()).toBe(0);
       await shot(page, `recurring-dashboard-${theme}`);
 
       await page.reload();
-      await page.getByRole("heading", { name: "Upcoming" }).waitFor();
+      await page.getByRole("region", { name: "Total Balance" }).waitFor();
       expect(await recorded(page)).toHaveLength(1);
 
       await page.getByRole("link", { name: "Settings" }).click();
@@ -337,6 +339,241 @@ describe("recurring transactions", () => {
       await expect
         .poll(async () => ((await readStored(page)).recurring as { paused: boolean }[])[0]?.paused)
         .toBe(true);
+      await context.close();
+    },
+  );
+});
+
+describe("rules on screen", () => {
+  const JAN_5 = new Date("2026-01-05T05:00:00.000Z"); // 10:30 in Colombo
+  const colombo = (day: string, time = "09:00") =>
+    new Date(`${day}T${time}:00+05:30`).toISOString();
+  const pending = (start: string) => new Date(Date.parse(start) - 1).toISOString();
+  /** Five rules as a month of use leaves them: two bills of one category, rent, salary, an allowance. */
+  const rules = [
+    rule({
+      id: "w",
+      category: "Bills",
+      notes: "Water",
+      amount: 15,
+      start: colombo("2026-01-12"),
+      through: pending(colombo("2026-01-12")),
+    }),
+    rule({
+      id: "p",
+      category: "Bills",
+      notes: "Power",
+      amount: 42.5,
+      start: colombo("2026-01-15"),
+      through: pending(colombo("2026-01-15")),
+    }),
+    rule({
+      id: "r",
+      category: "Rent",
+      amount: 45000,
+      start: colombo("2025-12-31"),
+      through: colombo("2025-12-31"),
+    }),
+    rule({
+      id: "s",
+      type: "income",
+      category: "Salary",
+      method: "bank",
+      notes: "Salary from Nimbus Labs",
+      amount: 120000,
+      start: colombo("2025-12-25"),
+      through: colombo("2025-12-25"),
+    }),
+    rule({
+      id: "a",
+      category: "Other",
+      notes: "Weekly allowance",
+      amount: 20,
+      frequency: "weekly",
+      start: colombo("2025-12-26"),
+      through: colombo("2025-12-26"),
+    }),
+  ];
+  const seed = (settings: Record<string, unknown> = {}) =>
+    seedDocument({ recurring: rules, settings: { currency: "AED", ...settings } });
+
+  it("records a rule saved with a later date only on that day, listing it on Upcoming meanwhile", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument(), clockAt: JAN_5 });
+    await page.getByRole("button", { name: "Quick add" }).click();
+    const sheet = page.getByRole("dialog", { name: "Quick add" });
+    await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+    await typeOnKeypad(sheet, "4500");
+    await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+    await sheet.getByRole("button", { name: /^Date/ }).click();
+    const calendar = page.getByRole("dialog", { name: "Date calendar" });
+    await calendar.getByRole("button", { name: /next month/i }).click();
+    await calendar.getByRole("button", { name: /February 1st, 2026/ }).click();
+    await page.keyboard.press("Escape");
+    await sheet.getByRole("button", { name: "Repeat: Never" }).click();
+    await page
+      .getByRole("dialog", { name: "Repeat options" })
+      .getByRole("button", { name: "Monthly" })
+      .click();
+    await page.keyboard.press("Escape");
+    await sheet.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByText("Saved!").waitFor();
+
+    await expect.poll(async () => ((await readStored(page)).recurring as unknown[]).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await recorded(page)).toEqual([]);
+    const upcoming = page.getByRole("region", { name: "Upcoming" });
+    await upcoming.getByRole("button", { name: /Monthly on the 1st.*Sun, Feb 1/ }).waitFor();
+    expect(await page.getByRole("region", { name: "Total Balance" }).innerText()).not.toMatch(
+      /4[,.]?5/,
+    );
+
+    await page.clock.setSystemTime(new Date("2026-02-01T03:00:00.000Z"));
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await page.getByText("Added 1 recurring transaction", { exact: true }).waitFor();
+    const [first] = await recordedCount(page, 1);
+    expect(first?.date).toBe(new Date("2026-01-31T18:30:00.000Z").toISOString());
+    await context.close();
+  });
+
+  it("opens a rule from Upcoming and Back closes its editor, staying on the Dashboard", async () => {
+    const { context, page } = await openApp(browser(), { seed: seed(), clockAt: JAN_5 });
+    const upcoming = page.getByRole("region", { name: "Upcoming" });
+    await upcoming.getByRole("button").first().waitFor();
+    // One row a rule, the soonest first, each titled by its note (or category).
+    expect(
+      (await upcoming.getByRole("button").allInnerTexts()).map((t) => t.split("\n")[0]),
+    ).toEqual(["Weekly allowance", "Water", "Power", "Salary from Nimbus Labs", "Rent"]);
+    await upcoming.getByRole("button", { name: /^Power/ }).click();
+    const editor = page.getByRole("dialog", { name: "Edit recurring" });
+    await expect
+      .poll(() => editor.getByRole("textbox", { name: "Note" }).inputValue())
+      .toBe("Power");
+    await page.waitForTimeout(300);
+    await expectAccessible(page);
+    await shot(page, "recurring-upcoming-editor");
+    await page.goBack();
+    await editor.waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/");
+    await upcoming.waitFor();
+    await context.close();
+  });
+
+  it("changes an entry a rule recorded and the rule with it, from History", async () => {
+    const { context, page } = await openApp(browser(), { seed: seed(), clockAt: JAN_5 });
+    await page.getByText("Added 1 recurring transaction").waitFor();
+    await page.getByRole("link", { name: "History" }).click();
+    await page.getByRole("button", { name: "Edit transaction" }).first().click();
+    const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
+    const amount = sheet.getByRole("textbox", { name: "Amount" });
+    await amount.fill("25");
+    await sheet.getByRole("button", { name: "Update" }).click();
+    const choice = page.getByRole("alertdialog", { name: "Change recurring transaction?" });
+    await choice.waitFor();
+    await page.waitForTimeout(300);
+    await expectAccessible(page);
+    await shot(page, "recurring-entry-choice");
+    // Back closes the question only; the sheet and its entry stay.
+    await page.goBack();
+    await choice.waitFor({ state: "detached" });
+    await sheet.waitFor();
+    await sheet.getByRole("button", { name: "Update" }).click();
+    await choice.getByRole("button", { name: "This and future ones" }).click();
+    await page.getByText("Recurring transaction updated").waitFor();
+    await sheet.waitFor({ state: "detached" });
+    await expect
+      .poll(
+        async () =>
+          ((await readStored(page)).recurring as { id: string; amount: number }[]).find(
+            (r) => r.id === "a",
+          )?.amount,
+      )
+      .toBe(25);
+    expect(new URL(page.url()).pathname).toBe("/history");
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await context.close();
+  });
+
+  const sizes = [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+  ];
+  /** Text cut short inside `root`: a box narrower than its text, which it hides or ends with "…". */
+  const cutTexts = (page: Page, root: string) =>
+    page.evaluate((selector) => {
+      const out: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${selector} *`))) {
+        const style = getComputedStyle(el);
+        const clips = style.overflowX !== "visible" || style.textOverflow === "ellipsis";
+        if (clips && el.scrollWidth > el.clientWidth + 1 && el.textContent)
+          out.push(el.textContent);
+      }
+      return out;
+    }, root);
+
+  it.each(
+    (["dark", "light"] as const).flatMap((theme) =>
+      [16, 24].flatMap((fontSize) => sizes.map((size) => ({ theme, fontSize, ...size }))),
+    ),
+  )(
+    "lays out Upcoming, the Recurring list and the rule editor at $width×$height, $fontSize px, $theme",
+    async ({ theme, fontSize, width, height }) => {
+      const { context, page } = await openApp(browser(), {
+        seed: seed({ theme }),
+        clockAt: JAN_5,
+        fontSize,
+      });
+      await page.setViewportSize({ width, height });
+      const name = `recurring-${width}-${fontSize}-${theme}`;
+      const upcoming = page.getByRole("region", { name: "Upcoming" });
+      await upcoming.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await shot(page, `${name}-upcoming`);
+      expect(await cutTexts(page, "[aria-labelledby=dashboard-upcoming]")).toEqual([]);
+      // Right-to-left money reads as on every other screen: the symbol first.
+      expect(await upcoming.getByRole("button", { name: /^Water/ }).innerText()).toMatch(
+        /د\.إ\u2069? 15\.00/,
+      );
+      await shot(page, `${name}-upcoming`);
+
+      await page.getByRole("link", { name: "Settings" }).click();
+      await page.getByRole("button", { name: /^Recurring/ }).click();
+      const list = page.getByRole("list", { name: "Recurring transactions" });
+      await list.getByRole("button").first().waitFor();
+      await page.waitForTimeout(300);
+      expect(await cutTexts(page, "[role=dialog]")).toEqual([]);
+      await shot(page, `${name}-list`);
+
+      await list.getByRole("button", { name: /^Weekly allowance/ }).click();
+      const editor = page.getByRole("dialog", { name: "Edit recurring" });
+      await editor.getByRole("button", { name: "Save changes" }).waitFor();
+      await page.waitForTimeout(300);
+      if (width === 320 && fontSize === 16) await expectAccessible(page);
+      // The editor scrolls as a whole, most of the screen tall, its fields' text as large as its labels'.
+      const box = await editor.evaluate((el) => ({
+        height: el.clientHeight,
+        scrolls: getComputedStyle(el).overflowY,
+      }));
+      expect(box.scrolls).toBe("auto");
+      expect(box.height).toBeGreaterThan(height * 0.6);
+      const sizesOf = await editor.evaluate((el) => ({
+        label: parseFloat(getComputedStyle(el.querySelector("label")!).fontSize),
+        field: parseFloat(getComputedStyle(el.querySelector("input")!).fontSize),
+      }));
+      expect(sizesOf.field).toBeGreaterThan(sizesOf.label);
+      expect(sizesOf.field).toBeCloseTo(fontSize * 0.9375, 1);
+      expect(await cutTexts(page, "[role=dialog]")).toEqual([]);
+      await shot(page, `${name}-editor`);
+      await editor.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await shot(page, `${name}-editor-end`);
+      // The next day's calendar opens inside the editor, whole.
+      await editor.getByRole("button", { name: /^Next: / }).click();
+      const grid = editor.getByRole("grid");
+      await grid.scrollIntoViewIfNeeded();
+      const [gridBox, editorBox] = await Promise.all([grid.boundingBox(), editor.boundingBox()]);
+      expect(gridBox!.x).toBeGreaterThanOrEqual(editorBox!.x);
+      expect(gridBox!.x + gridBox!.width).toBeLessThanOrEqual(editorBox!.x + editorBox!.width);
+      await shot(page, `${name}-editor-calendar`);
       await context.close();
     },
   );

@@ -154,9 +154,12 @@ describe("Restore from backup", () => {
     await failWrites(page, true, DOCUMENT_KEY);
     await chooseFile(page, "old-backup.json", JSON.stringify(backup));
     await page.getByRole("button", { name: "Restore", exact: true }).click();
-    // Once the save has failed, the lock that storage does not hold locks the run, which
-    // is not marked unlocked.
-    await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+    // Once the save has failed, the backup is taken back out, lock and all, and the run is
+    // not marked unlocked.
+    await page
+      .getByText("The backup wasn't restored: the data couldn't be saved on this device.")
+      .waitFor();
+    expect(await page.getByText("Welcome back").count()).toBe(0);
     expect(await page.evaluate(() => sessionStorage.getItem("ks-unlocked"))).toBeNull();
     expect(await readStoredText(page)).toBe(JSON.stringify(owners));
     await page.reload();

@@ -96,18 +96,40 @@ describe("restoreBackup", () => {
     expect(kept?.document.settings).toMatchObject({ username: "Typed meanwhile" });
   });
 
-  it("says so when the restored document could not be saved", async () => {
-    const { store, storage } = await makeStoreForTest({ stored: makeLedger({ transactions: 1 }) });
-    const commit = storage.commit;
-    storage.commit = async (batch, guard) => {
-      if (batch.set?.some(([key]) => key === DOCUMENT_KEY))
-        throw new DOMException("full", "QuotaExceededError");
-      return commit(batch, guard);
-    };
-    const backup = parsed(exportLedgerJson(makeLedger({ seed: 4, transactions: 7 })));
-    expect(await restoreBackup(store, storage, backup)).toBe("not-saved");
-    expect(store.snapshot().transactions).toHaveLength(7);
-  });
+  it.each([
+    ["with no earlier restore", null],
+    ["after an earlier restore", "earlier"],
+  ])(
+    "takes a restore whose save fails back, leaving storage as it was (%s)",
+    async (_, earlier) => {
+      const { store, storage } = await makeStoreForTest({
+        stored: makeLedger({ transactions: 1 }),
+      });
+      if (earlier !== null)
+        await restoreBackup(store, storage, parsed(exportLedgerJson(makeLedger({ seed: 6 }))));
+      const before = store.snapshot();
+      const stored = new Map(storage.data);
+      const commit = storage.commit;
+      storage.commit = async (batch, guard) => {
+        if (batch.set?.some(([key]) => key === DOCUMENT_KEY))
+          throw new DOMException("full", "QuotaExceededError");
+        return commit(batch, guard);
+      };
+      const backup = parsed(exportLedgerJson(makeLedger({ seed: 4, transactions: 7 })));
+      expect(await restoreBackup(store, storage, backup)).toBe("not-saved");
+      expect(store.snapshot()).toEqual(before);
+      expect(new Map(storage.data)).toEqual(stored);
+      expect(await hasKeptDocument(storage)).toBe(earlier !== null);
+
+      // Nothing of it comes with the next save.
+      storage.commit = commit;
+      store.SettingsActions.set({ username: "After" });
+      await store.whenSaved();
+      expect(JSON.parse(storage.data.get(DOCUMENT_KEY) ?? "{}").transactions).toEqual(
+        before.transactions,
+      );
+    },
+  );
 });
 
 describe("undoRestore", () => {

@@ -13,16 +13,26 @@ export type KeptDocument = { document: Record<string, unknown>; summary: BackupS
  * Keeps the current document aside under BEFORE_RESTORE_KEY, then replaces it by the
  * backup in one store change (the same merge and migration as loading) and waits for the
  * save. When the current document cannot be kept aside the promise rejects and nothing
- * has changed.
+ * has changed. The restore lands whole or not at all: when its save fails the store takes
+ * it back, and the text kept aside before is put back as it was, so that an earlier
+ * restore stays the one to undo.
  */
 export async function restoreBackup(
   store: LedgerStore,
   storage: KeyValueStorage,
   document: unknown,
 ): Promise<RestoreOutcome> {
+  const before = await storage.getItem(BEFORE_RESTORE_KEY);
   await keepAside(store, storage);
   store.replaceDocument(onboarded(document));
-  return settle(store);
+  const outcome = await settle(store);
+  if (outcome === "not-saved")
+    await (
+      before === null
+        ? storage.removeItem(BEFORE_RESTORE_KEY)
+        : storage.setItem(BEFORE_RESTORE_KEY, before)
+    ).catch(() => undefined);
+  return outcome;
 }
 
 /**
@@ -91,6 +101,5 @@ async function keepAside(store: LedgerStore, storage: KeyValueStorage): Promise<
 }
 
 async function settle(store: LedgerStore): Promise<RestoreOutcome> {
-  await store.whenSaved();
-  return store.saveStatus() === "ok" ? "restored" : "not-saved";
+  return (await store.whenStored(store.lastChange())) ? "restored" : "not-saved";
 }

@@ -11,6 +11,11 @@ export const BEFORE_RESTORE_KEY = "kestrova-data-v1-before-restore";
 /** Where the last import's undo record is kept: its ids and the category names it added. */
 export const LAST_IMPORT_KEY = "kestrova-data-v1-last-import";
 /**
+ * Where an entry that was being typed when another window took the ledger over is kept,
+ * with the name of the window it was typed in, until that window's sheet offers it again.
+ */
+export const DRAFT_KEY = "kestrova-data-v1-draft";
+/**
  * A random text written with the document in the same write and changed by each write, so
  * a window can tell whether the stored document is still the one it last read or wrote.
  * It holds nothing of the ledger.
@@ -22,7 +27,12 @@ export const REVISION_KEY = "kestrova-data-v1-revision";
  * that replaces the document, so no state is ever stored in which the document is erased
  * and one of them could still bring it back.
  */
-export const COPY_KEYS: readonly string[] = [UNREADABLE_KEY, BEFORE_RESTORE_KEY, LAST_IMPORT_KEY];
+export const COPY_KEYS: readonly string[] = [
+  UNREADABLE_KEY,
+  BEFORE_RESTORE_KEY,
+  LAST_IMPORT_KEY,
+  DRAFT_KEY,
+];
 
 export type EraseContext = {
   storage: KeyValueStorage;

@@ -2,6 +2,7 @@ import {
   BEFORE_RESTORE_KEY,
   COPY_KEYS,
   DOCUMENT_KEY,
+  DRAFT_KEY,
   REVISION_KEY,
   UNREADABLE_KEY,
 } from "./ledgerCopies";
@@ -363,6 +364,8 @@ describe("eraseLedger", () => {
     });
     storage.data.set(BEFORE_RESTORE_KEY, text);
     storage.data.set(UNREADABLE_KEY, text);
+    // An entry another window kept unsaved is of the erased ledger too.
+    storage.data.set(DRAFT_KEY, JSON.stringify({ window: "w", draft: { note: "New boots" } }));
     shell.prefs.set(DOCUMENT_KEY, text);
 
     expect(await store.eraseLedger()).toBe(true);
@@ -487,13 +490,13 @@ describe("eraseLedger", () => {
     };
     expect(await store.eraseLedger()).toBe(true);
     // What follows is the usual acknowledgement of a write, with the same erased text.
-    expect(order.slice(0, 6)).toEqual([
+    expect(order.slice(0, COPY_KEYS.length + 3)).toEqual([
       ...COPY_KEYS.map((key) => `drop ${key}`),
       "mirror",
       "document",
       `drop ${DOCUMENT_KEY}`,
     ]);
-    expect(order.lastIndexOf("document")).toBe(4);
+    expect(order.lastIndexOf("document")).toBe(COPY_KEYS.length + 1);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { DocumentSaver } from "../platform/saveContract";
 import { COPY_KEYS, DOCUMENT_KEY, ERASE_STEPS, REVISION_KEY } from "./ledgerCopies";
 import { createLedgerWriter, type WriteStep } from "./ledgerWriter";
 import { erasedLedger, type LedgerState } from "./model";
-import { readStoredDocument } from "./readDocument";
+import { readStoredDocument, readStoredFields } from "./readDocument";
 import { createTextCache } from "./serialize";
 
 export type SaveStatus = "ok" | "failed";
@@ -58,11 +58,17 @@ export type PersistedStore = {
    */
   replaceState(next: LedgerState): void;
   notify(): void;
-  /** Calls `handler` with each change, once its snapshot is in place and before any listener. */
-  onChange(handler: (redo: Redo) => void): void;
+  /**
+   * Calls `handler` with each change, once its snapshot is in place and before any listener;
+   * `whole` marks a change that is stored whole or not at all (an import, a restore).
+   */
+  onChange(handler: (redo: Redo, whole: boolean) => void): void;
 };
 
-type Change = { seq: number; redo: Redo };
+/** A change not yet confirmed written; `whole` ones are taken back when their save fails. */
+type Change = { seq: number; redo: Redo; whole: boolean };
+
+type Waiter = { seq: number; resolve: (stored: boolean) => void };
 
 /**
  * Keeps the store's document in storage: it loads it, saves once per burst of changes,
@@ -95,6 +101,17 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   let unsaved: Change[] = [];
   let lastSeq = 0;
   let savedSeq = 0;
+  // The highest change whose save failed and that no later save has written.
+  let failedSeq = 0;
+  // The document as storage holds it, as far as this window knows: read, or last written.
+  // Taking a change back makes the unsaved changes again on it.
+  let storedState: LedgerState = store.snapshot();
+  let waiters: Waiter[] = [];
+  // While the save of a change that is stored whole is under way (this token is that save's),
+  // no other save starts: one started then would carry that change too, and could store it
+  // after it was taken back.
+  let wholeUnderWay: object | null = null;
+  let heldSave = false;
   let rebuildQueued = false;
   // While an erase runs, the snapshot is the ledger being erased: nothing of it is saved.
   let erasing = false;
@@ -111,9 +128,53 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     for (const l of [...statusListeners]) l(next);
   };
 
+  /** Answers those waiting for the changes up to `upTo`. */
+  const settle = (upTo: number, stored: boolean) => {
+    const answered = waiters.filter((w) => w.seq <= upTo);
+    waiters = waiters.filter((w) => w.seq > upTo);
+    for (const w of answered) w.resolve(stored);
+  };
+
+  /** Once the save of `token` has its outcome, lets the saves held behind it go on. */
+  const releaseHeld = (token: object) => {
+    if (wholeUnderWay !== token) return;
+    wholeUnderWay = null;
+    if (!heldSave) return;
+    heldSave = false;
+    scheduleSave();
+  };
+
+  /**
+   * The changes that are stored whole or not at all leave memory, and the unsaved list,
+   * when their save failed: the document becomes the stored one with the other unsaved
+   * changes made again on it, so edits made meanwhile stay.
+   */
+  const takeBack = (seqs: ReadonlySet<number>) => {
+    if (seqs.size === 0) return;
+    unsaved = unsaved.filter((c) => !seqs.has(c.seq));
+    let next = storedState;
+    for (const change of unsaved) next = change.redo(next);
+    store.replaceState(next);
+    store.notify();
+  };
+
+  /** A save of the changes up to `upTo` failed: the whole ones go, the others stay and wait. */
+  const failed = (upTo: number, error: unknown) => {
+    log("storage error", error);
+    const whole = new Set(unsaved.filter((c) => c.whole && c.seq <= upTo).map((c) => c.seq));
+    failedSeq = Math.max(failedSeq, upTo);
+    settle(upTo, false);
+    takeBack(whole);
+    // Nothing waits to be written when the failed change was all there was.
+    if (unsaved.length > 0) setSaveStatus("failed");
+  };
+
   const saved = async (snapshot: LedgerState, upTo: number) => {
     savedSeq = Math.max(savedSeq, upTo);
     unsaved = unsaved.filter((c) => c.seq > upTo);
+    storedState = snapshot;
+    if (failedSeq <= upTo) failedSeq = 0;
+    settle(upTo, true);
     setSaveStatus("ok");
     if (native?.isNative)
       native.preferences.set(DOCUMENT_KEY, writeDocument(snapshot)).catch(() => undefined);
@@ -128,12 +189,19 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     }
   };
 
-  /** Reads the stored document and its revision; every later write replaces that revision. */
-  const adopt = (read: { value: string | null; guard: string | null }) => {
-    const result = readStoredDocument(read.value);
+  /**
+   * Reads the stored document and its revision; every later write replaces that revision.
+   * At start-up the saver is handed the stored text too, so that even the first save is a
+   * delta: sending every record's text would hold the first change's save (and its
+   * acknowledgment) up by the joining and writing of the whole document twice over.
+   */
+  const adopt = (read: { value: string | null; guard: string | null }, first = false) => {
+    const result = readStoredFields(read.value);
     writer.base(read.guard);
     if (result.damaged && read.value) writer.keepAside(read.value);
+    if (first && read.value) writer.startFrom(read.value, result.state, result.asStored);
     storedWasEmpty = !read.value;
+    storedState = result.state;
     return result.state;
   };
 
@@ -144,7 +212,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
       read = await storage.readGuarded(DOCUMENT_KEY, REVISION_KEY);
     } catch (error) {
       // The next save is refused again and tries again.
-      log("storage error", error);
+      failed(lastSeq, error);
       setSaveStatus("failed");
       return;
     }
@@ -175,7 +243,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
       outcome = await writer.writeWhole(snapshot);
     } catch (error) {
       // Still nothing stored: the next change is refused again and tries again.
-      log("storage error", error);
+      failed(upTo, error);
       setSaveStatus("failed");
       return;
     }
@@ -188,28 +256,42 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
   const save = () => {
     savePending = false;
     if (!writable || erasing) return;
+    if (wholeUnderWay !== null) {
+      heldSave = true;
+      return;
+    }
     const snapshot = store.snapshot();
     const upTo = lastSeq;
     let step: WriteStep;
     try {
       step = writer.start(snapshot);
     } catch (error) {
-      log("storage error", error);
-      setSaveStatus("failed");
+      failed(upTo, error);
       return;
     }
+    const token = {};
+    if (unsaved.some((c) => c.whole && c.seq <= upTo)) wholeUnderWay = token;
     // Writes are chained so they reach storage in the order of the saves.
     writes = writes.then(async () => {
       let outcome;
       try {
         outcome = await step();
       } catch (error) {
-        log("storage error", error);
-        setSaveStatus("failed");
+        failed(upTo, error);
+        releaseHeld(token);
         return;
       }
-      if (outcome === "saved") return saved(snapshot, upTo);
-      // The saves already under way are refused too; the rebuild runs after them all.
+      if (outcome === "saved") {
+        const done = saved(snapshot, upTo);
+        releaseHeld(token);
+        return done;
+      }
+      // The saves already under way are refused too; the rebuild runs after them all, and
+      // saves what it makes again, held changes included.
+      if (wholeUnderWay === token) {
+        wholeUnderWay = null;
+        heldSave = false;
+      }
       if (!rebuildQueued) {
         rebuildQueued = true;
         writes = writes.then(rebuild);
@@ -229,8 +311,8 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
     );
   };
 
-  store.onChange((redo) => {
-    unsaved.push({ seq: ++lastSeq, redo });
+  store.onChange((redo, whole) => {
+    unsaved.push({ seq: ++lastSeq, redo, whole });
     scheduleSave();
   });
 
@@ -317,7 +399,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
      */
     async loadLedger(): Promise<void> {
       const read = await readWithRetry();
-      store.replaceState(adopt(read));
+      store.replaceState(adopt(read, true));
       writable = true;
     },
 
@@ -332,6 +414,7 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
         const result = readStoredDocument(mirrored);
         if (result.damaged) writer.keepAside(mirrored);
         storedWasEmpty = false;
+        storedState = result.state;
         store.replaceState(result.state);
         store.notify();
       } catch {
@@ -389,10 +472,26 @@ export function persistLedger(store: PersistedStore, deps: PersistenceDeps) {
       await check;
     },
 
+    /** The number of the latest change, for `whenStored`. */
+    lastChange: (): number => lastSeq,
+
+    /**
+     * Resolves to true once the change numbered `change` (see `lastChange`) is written to
+     * storage, and to false once a save of it fails (an import or restore is then taken back
+     * too) or no save of it can ever come. A change that failed is still written by a later
+     * save, unless it was stored whole or not at all; only the first answer counts.
+     */
+    whenStored(change: number): Promise<boolean> {
+      if (change <= savedSeq) return Promise.resolve(true);
+      if (change <= failedSeq || !writable) return Promise.resolve(false);
+      return new Promise((resolve) => waiters.push({ seq: change, resolve }));
+    },
+
     /** Stops writing for good, as when another window takes the ledger over. */
     close(): void {
       writable = false;
       writer.close();
+      settle(Infinity, false);
     },
 
     /** Calls the listener when another window's document replaced this one's (after a conflict). */

@@ -129,6 +129,16 @@ export function createLedgerWriter(
   return {
     writeDocument,
 
+    /**
+     * Hands the saver the stored text that `doc` was read from, with the fields of `doc`
+     * that are as stored, so that the first save sends only what changed since.
+     */
+    startFrom(text: string, doc: LedgerState, fields: readonly string[]): void {
+      if (!saver || !deltas || !saver.available() || fields.length === 0) return;
+      saver.base({ text, fields: [...fields] });
+      deltas.base(doc, fields);
+    },
+
     /** Takes a revision just read from storage as the one the next writes replace. */
     base(revision: string | null): void {
       confirmed = revision;

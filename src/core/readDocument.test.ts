@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { defaultLedger, type LedgerState } from "./model";
 import { MAX_AMOUNT } from "./amountLimit";
-import { mergeDocument, readStoredDocument } from "./readDocument";
+import { mergeDocument, readStoredDocument, readStoredFields } from "./readDocument";
 import { makeEvent, makeLedger, makeTransaction } from "./testing/factories";
 
 const read = (doc: unknown) => readStoredDocument(JSON.stringify(doc));
@@ -295,5 +295,33 @@ describe("readStoredDocument: __proto__ keys", () => {
     }
     expect(state.settings).toMatchObject({ extra: 2 });
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+});
+
+describe("readStoredFields", () => {
+  const clean = { ...makeLedger({ transactions: 4, events: 1, seed: 2 }), extra: { a: 1 } };
+  it.each([
+    ["a clean document", clean, ["transactions", "events", "recurring", "extra"], ["settings"]],
+    [
+      "a mended transaction",
+      { ...clean, transactions: [{ ...clean.transactions[0], amount: "7" }] },
+      ["events", "extra"],
+      ["transactions", "settings"],
+    ],
+    [
+      "a legacy category list",
+      { ...clean, expenseCategories: [], categories: ["Food", "Gift"] },
+      ["categories", "transactions"],
+      ["expenseCategories"],
+    ],
+  ])("in %s names the fields kept as stored", (_, doc, kept, changed) => {
+    const result = readStoredFields(JSON.stringify(doc));
+    expect(result.state).toEqual(readStoredDocument(JSON.stringify(doc)).state);
+    expect(result.asStored).toEqual(expect.arrayContaining(kept));
+    for (const field of changed) expect(result.asStored).not.toContain(field);
+  });
+
+  it.each([[null], [""], ["{not json"]])("names none for %j", (text) => {
+    expect(readStoredFields(text).asStored).toEqual([]);
   });
 });

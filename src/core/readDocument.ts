@@ -56,6 +56,30 @@ export function readStoredDocument(text: string | null | undefined): ReadResult 
   return mergeDocument(parsed);
 }
 
+/**
+ * `readStoredDocument`, telling also which top-level fields of the result are the stored
+ * values as they are (the very values parsed, or equal texts, numbers and booleans): the
+ * save worker can take those from the stored text rather than be sent them.
+ */
+export function readStoredFields(
+  text: string | null | undefined,
+): ReadResult & { asStored: string[] } {
+  if (text == null || text === "") return { ...readStoredDocument(text), asStored: [] };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { state: defaultLedger(), damaged: true, asStored: [] };
+  }
+  const result = mergeDocument(parsed);
+  const stored = isObject(parsed) ? parsed : {};
+  const state = result.state as unknown as Json;
+  const asStored = Object.keys(state).filter(
+    (key) => Object.hasOwn(stored, key) && state[key] === stored[key],
+  );
+  return { ...result, asStored };
+}
+
 /** The merge and type rules of `readStoredDocument`, for a document already parsed. */
 export function mergeDocument(parsed: unknown): ReadResult {
   if (!isObject(parsed)) return { state: defaultLedger(), damaged: true };

@@ -177,6 +177,151 @@ describe("RecurringActions add, edit, setPaused and remove", () => {
     ]);
   });
 
+  it("records nothing of a rule whose start is still to come before that moment", async () => {
+    const { store } = await makeStoreForTest({ stored: ledgerWith([]) });
+    const feb1 = localIso(2026, 2, 1, 0);
+    const id = store.RecurringActions.add(
+      {
+        amount: 45000,
+        type: "expense",
+        category: "Bills",
+        method: "bank",
+        frequency: "monthly",
+        interval: 1,
+        start: feb1,
+      },
+      new Date(2026, 0, 5, 10),
+    );
+    const recorded = () => store.snapshot().transactions.filter((t) => t.recurringId === id);
+    expect(recorded()).toEqual([]);
+    expect(store.snapshot().recurring[0]?.through).toBe(
+      new Date(Date.parse(feb1) - 1).toISOString(),
+    );
+    expect(store.RecurringActions.recordDue(new Date(2026, 0, 31, 23, 59)).added).toBe(0);
+    expect(store.RecurringActions.recordDue(new Date(2026, 1, 1, 0, 5)).added).toBe(1);
+    expect(recorded().map((t) => t.date)).toEqual([feb1]);
+    expect(store.RecurringActions.recordDue(new Date(2026, 1, 20)).added).toBe(0);
+  });
+
+  it.each([
+    // [picked next day, now, recorded at once, through]
+    [
+      "a day to come",
+      localIso(2026, 3, 12),
+      localIso(2026, 3, 10, 8),
+      [],
+      new Date(Date.parse(localIso(2026, 3, 12)) - 1).toISOString(),
+    ],
+    [
+      "an earlier day of a rule still to start",
+      localIso(2026, 3, 12),
+      localIso(2026, 3, 10, 8),
+      [],
+      new Date(Date.parse(localIso(2026, 3, 12)) - 1).toISOString(),
+      {
+        start: localIso(2026, 3, 30),
+        through: new Date(Date.parse(localIso(2026, 3, 30)) - 1).toISOString(),
+      },
+    ],
+    [
+      "today",
+      localIso(2026, 3, 10),
+      localIso(2026, 3, 10, 12),
+      [localIso(2026, 3, 10)],
+      localIso(2026, 3, 10),
+    ],
+  ])(
+    "moves the next occurrence to %s, keeping the schedule from there",
+    async (_, next, now, done, through, progress: Partial<RecurringRule> = {}) => {
+      const rule = makeRecurringRule({
+        id: "r",
+        frequency: "weekly",
+        start: localIso(2026, 3, 2),
+        through: localIso(2026, 3, 9),
+        ...progress,
+      });
+      const { store } = await makeStoreForTest({ stored: ledgerWith([rule]) });
+      store.RecurringActions.edit("r", { start: next }, at(now));
+      store.RecurringActions.recordDue(at(now));
+      const dates = () =>
+        store
+          .snapshot()
+          .transactions.filter((t) => t.recurringId)
+          .map((t) => t.date);
+      expect(dates()).toEqual(done);
+      expect(store.snapshot().recurring[0]?.through).toBe(through);
+      // Weekly from the day picked on.
+      store.RecurringActions.recordDue(at(localIso(2026, 3, 20)));
+      expect(dates()[0]).toBe(addDays(new Date(next), 7).toISOString());
+    },
+  );
+
+  it("skips the next occurrence without recording it, after what was due", async () => {
+    const rule = makeRecurringRule({ id: "r", start: JAN_31, through: JAN_31 });
+    const { store } = await makeStoreForTest({ stored: ledgerWith([rule]) });
+    store.RecurringActions.skipNext("r", at("2026-03-05T00:00:00.000Z"));
+    // Feb 28 was due and is recorded; Mar 31, the next, is passed over.
+    expect(store.snapshot().recurring[0]?.through).toBe(localIso(2026, 3, 31));
+    store.RecurringActions.recordDue(at("2026-05-01T00:00:00.000Z"));
+    const dates = store
+      .snapshot()
+      .transactions.filter((t) => t.recurringId)
+      .map((t) => t.date);
+    expect(dates).toEqual([localIso(2026, 4, 30), localIso(2026, 2, 28)]);
+    // An ended rule has nothing to skip.
+    const ended = makeRecurringRule({
+      id: "e",
+      start: JAN_31,
+      through: JAN_31,
+      end: localIso(2026, 2, 1, 0),
+    });
+    const other = await makeStoreForTest({ stored: ledgerWith([ended]) });
+    other.store.RecurringActions.skipNext("e", at("2026-03-05T00:00:00.000Z"));
+    expect(other.store.snapshot().recurring[0]).toEqual(ended);
+  });
+
+  it("changes a recorded entry and its rule together, or deletes it and ends the rule", async () => {
+    const rule = makeRecurringRule({
+      id: "r",
+      amount: 100,
+      notes: "Flat",
+      start: JAN_31,
+      through: JAN_31,
+    });
+    const entry = makeTransaction({
+      id: "e1",
+      amount: 100,
+      notes: "Flat",
+      date: JAN_31,
+      recurringId: "r",
+    });
+    const { store } = await makeStoreForTest({
+      stored: ledgerWith([rule], { transactions: [entry] }),
+    });
+    const now = at("2026-02-10T00:00:00.000Z");
+    store.RecurringActions.editOnward(
+      "e1",
+      { amount: 120, category: "Bills", notes: undefined, date: JAN_31 },
+      now,
+    );
+    const { transactions, recurring } = store.snapshot();
+    expect(transactions.find((t) => t.id === "e1")).toMatchObject({
+      amount: 120,
+      category: "Bills",
+    });
+    expect("notes" in transactions.find((t) => t.id === "e1")!).toBe(false);
+    expect(recurring[0]).toMatchObject({ amount: 120, category: "Bills", start: JAN_31 });
+    expect("notes" in recurring[0]!).toBe(false);
+
+    store.RecurringActions.recordDue(at("2026-03-01T00:00:00.000Z"));
+    const feb = store.snapshot().transactions.find((t) => t.date === localIso(2026, 2, 28));
+    expect(feb).toMatchObject({ amount: 120, category: "Bills" });
+    store.RecurringActions.removeOnward(feb!.id);
+    expect(store.snapshot().transactions.map((t) => t.id)).toEqual(["e1"]);
+    expect(store.snapshot().recurring[0]?.end).toBe(localIso(2026, 2, 27, 0));
+    expect(store.RecurringActions.recordDue(at("2027-01-01T00:00:00.000Z")).added).toBe(0);
+  });
+
   it("applies an edit to later occurrences only, after recording what the old rule had due", async () => {
     const rule = makeRecurringRule({ id: "r", amount: 100, start: JAN_31, through: JAN_31 });
     const { store } = await makeStoreForTest({ stored: ledgerWith([rule]) });

@@ -1,5 +1,7 @@
 import type { LedgerState, NewRecurringRule, Patch, RecurringRule, Transaction } from "./model";
+import { startOfDay, subDays } from "date-fns";
 import { occurrenceRecord, planRecording } from "./recordRecurring";
+import { nextOccurrence } from "./recurrence";
 
 /** The fields of a rule that an edit may change; its id and progress are the store's. */
 export type RulePatch = Patch<Omit<RecurringRule, "id" | "through">>;
@@ -32,9 +34,10 @@ export function recordDueRecipe(state: LedgerState, now: number, newId: NewId, o
 }
 
 /**
- * Adds a rule and, in the same change, its first occurrence (dated `start`, whether past
- * or to come, as a plain save of the same entry would be) with `through` at `start`, and
- * whatever else of it is already due.
+ * Adds a rule and, in the same change, whatever of it is already due: a start at or before
+ * `now` is recorded at once (as a plain save of the same entry would be), with the
+ * occurrences after it that have come; a start to come records nothing until its moment,
+ * and `through` stands just before it meanwhile.
  */
 export function addRuleRecipe(
   state: LedgerState,
@@ -58,6 +61,11 @@ export function addRuleRecipe(
   rule.start = input.start;
   if (input.end !== undefined) rule.end = input.end;
   rule.paused = input.paused ?? false;
+  const start = Date.parse(input.start);
+  if (start > now) {
+    rule.through = justBefore(start);
+    return { ...state, recurring: [rule as RecurringRule].concat(state.recurring) };
+  }
   rule.through = input.start;
   const added = rule as RecurringRule;
   const first = occurrenceRecord(
@@ -74,12 +82,17 @@ export function addRuleRecipe(
   return withPlan(next, now, newId, id).state;
 }
 
+// The `through` of a rule whose occurrence at `instant` is the next one to record.
+const justBefore = (instant: number) => new Date(instant - 1).toISOString();
+
 const later = (a: string, now: number) => (Date.parse(a) >= now ? a : new Date(now).toISOString());
 
 /**
  * Changes a rule for its occurrences after `now` only: what the old rule had due is
  * recorded first, then the patch is laid over it and `through` moves to `now`, so that a
- * new schedule does not reach back into the past.
+ * new schedule does not reach back into the past. A new `start` (today or later) is the
+ * next occurrence itself, recorded on its moment: today's at once, unless an occurrence at
+ * or after it was recorded already.
  */
 export function editRuleRecipe(
   state: LedgerState,
@@ -89,17 +102,72 @@ export function editRuleRecipe(
   newId: NewId,
 ): LedgerState {
   const recorded = withPlan(state, now, newId, id).state;
+  return mapRule(recorded, id, (rule) => patchedRule(rule, patch, now));
+}
+
+/**
+ * The rule as `editRuleRecipe` leaves it once what was due is recorded: the patch laid
+ * over it and its new `through`; also what an editor previews before saving.
+ */
+export function patchedRule(rule: RecurringRule, patch: RulePatch, now: number): RecurringRule {
+  const next = { ...rule } as Record<string, unknown>;
+  for (const key of Object.keys(patch)) {
+    if (key === "id" || key === "through" || key === "__proto__") continue;
+    const value = (patch as Record<string, unknown>)[key];
+    if (value === undefined) delete next[key];
+    else next[key] = value;
+  }
+  const start = patch.start === undefined ? NaN : Date.parse(patch.start);
+  // A start to come owes nothing to what was done before it: every recorded occurrence
+  // lies at or before now. One earlier today is recorded unless one lies at or after it.
+  next.through =
+    start > now || start > Date.parse(rule.through) ? justBefore(start) : later(rule.through, now);
+  return next as RecurringRule;
+}
+
+/**
+ * Passes over the next occurrence without recording it, after recording what was due: a
+ * payment the user will not make this time. Nothing changes when the rule has ended.
+ */
+export function skipNextRecipe(
+  state: LedgerState,
+  id: string,
+  now: number,
+  newId: NewId,
+): LedgerState {
+  const recorded = withPlan(state, now, newId, id).state;
   return mapRule(recorded, id, (rule) => {
-    const next = { ...rule } as Record<string, unknown>;
-    for (const key of Object.keys(patch)) {
-      if (key === "id" || key === "through" || key === "__proto__") continue;
-      const value = (patch as Record<string, unknown>)[key];
-      if (value === undefined) delete next[key];
-      else next[key] = value;
-    }
-    next.through = later(rule.through, now);
-    return next as RecurringRule;
+    const next = nextOccurrence(rule);
+    return next === null ? rule : { ...rule, through: next.toISOString() };
   });
+}
+
+const TEMPLATE_FIELDS = ["amount", "type", "category", "method", "notes", "eventId"] as const;
+
+/**
+ * The template fields that a transaction patch names, as a rule takes them: a field named
+ * without a value (a note cleared) is cleared on the rule too; the date is left out.
+ * @example templatePatch({ amount: 5, notes: undefined, date: d }) //=> { amount: 5, notes: undefined }
+ */
+export function templatePatch(patch: Patch<Transaction>): RulePatch {
+  const out: Record<string, unknown> = {};
+  for (const key of TEMPLATE_FIELDS) if (Object.hasOwn(patch, key)) out[key] = patch[key];
+  return out as RulePatch;
+}
+
+/**
+ * A recorded entry deleted "this and future ones": the entry goes and its rule ends on the
+ * local day before the entry's, so it records nothing more; what it recorded before stays.
+ */
+export function removeOnwardRecipe(state: LedgerState, txId: string): LedgerState {
+  const tx = state.transactions.find((t) => t.id === txId);
+  if (tx === undefined) return state;
+  const base = { ...state, transactions: state.transactions.filter((t) => t !== tx) };
+  const ruleId = tx.recurringId;
+  const day = startOfDay(new Date(tx.date));
+  if (ruleId === undefined || Number.isNaN(day.getTime())) return base;
+  const end = subDays(day, 1).toISOString();
+  return mapRule(base, ruleId, (rule) => ({ ...rule, end }));
 }
 
 /**

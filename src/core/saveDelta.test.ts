@@ -2,6 +2,7 @@ import fc from "fast-check";
 import type { DocumentSaver, FieldDelta, SaveDelta } from "../platform/saveContract";
 import { createPieceModel } from "../platform/savePieces";
 import { createDeltaWriter } from "./saveDelta";
+import type { LedgerState } from "./model";
 import { readStoredDocument } from "./readDocument";
 import { createTextCache } from "./serialize";
 import { createLedgerStore, DOCUMENT_KEY } from "./store";
@@ -20,6 +21,7 @@ function createCheckingSaver(current: () => object) {
   const saver: DocumentSaver = {
     available: () => true,
     close: () => undefined,
+    base: (base) => pieces.start(base),
     async save({ delta }) {
       deltas.push(delta);
       pieces.apply(delta);
@@ -29,6 +31,9 @@ function createCheckingSaver(current: () => object) {
   };
   return { saver, deltas, text: () => pieces.text() };
 }
+
+const kinds = (delta: SaveDelta | undefined) =>
+  Object.fromEntries((delta?.fields ?? []).map(([key, change]) => [key, change.kind]));
 
 async function storeWithSaver(stored: string) {
   const storage = createTestStorage({ [DOCUMENT_KEY]: stored });
@@ -70,9 +75,6 @@ describe("save deltas on a real store", () => {
       { numRuns: 200 },
     );
   });
-
-  const kinds = (delta: SaveDelta | undefined) =>
-    Object.fromEntries((delta?.fields ?? []).map(([key, change]) => [key, change.kind]));
 
   // Every fifth transaction belongs to the first event.
   const base = makeLedger({ transactions: 30, events: 2 });
@@ -133,7 +135,13 @@ describe("save deltas on a real store", () => {
     const { store, deltas } = await storeWithSaver(JSON.stringify(ledger));
     store.SettingsActions.set({ username: "First" });
     await store.whenSaved();
-    expect(Object.values(kinds(deltas[0])).every((kind) => kind !== "same")).toBe(true);
+    // Even the first save after loading sends only what changed: the saver was handed the
+    // stored text. Settings are always merged over the defaults, so they go whole.
+    expect(kinds(deltas[0])).toMatchObject({
+      transactions: "same",
+      events: "same",
+      settings: "value",
+    });
 
     change(store);
     await store.whenSaved();
@@ -142,6 +150,32 @@ describe("save deltas on a real store", () => {
     if (sentList) expect(sent).toMatchObject({ kind: expected.transactions, ...sentList });
   });
 });
+describe("the first save after loading", () => {
+  it.each([
+    ["a clean document", (l: LedgerState) => l, { transactions: "same", events: "same" }],
+    [
+      "a mended transaction",
+      (l: LedgerState) => ({
+        ...l,
+        transactions: [{ ...l.transactions[0], amount: "12" }, ...l.transactions.slice(1)],
+      }),
+      { transactions: "list", events: "same" },
+    ],
+    [
+      "a left-out event and a legacy category list",
+      (l: LedgerState) => ({ ...l, events: [7, ...l.events], expenseCategories: [] }),
+      { transactions: "same", events: "list", expenseCategories: "list" },
+    ],
+  ])("from %s sends whole only the fields the loader changed", async (_, damage, expected) => {
+    const stored = JSON.stringify(damage(makeLedger({ transactions: 12, events: 2, seed: 5 })));
+    const { store, deltas, text } = await storeWithSaver(stored);
+    store.SettingsActions.set({ username: "First" });
+    await store.whenSaved();
+    expect(kinds(deltas[0])).toMatchObject({ ...expected, settings: "value" });
+    expect(text()).toBe(JSON.stringify(store.snapshot()));
+  });
+});
+
 describe("createDeltaWriter", () => {
   const assemble = (docs: object[]) => {
     const deltas = createDeltaWriter(createTextCache());

@@ -4,6 +4,11 @@ import { grewAtFront, type TextCache } from "./serialize";
 export type DeltaWriter = {
   /** The delta from the document given last time to `doc`, which becomes the new base. */
   next(doc: object): SaveDelta;
+  /**
+   * Takes these fields of `doc` as the receiver already holds them (from the stored text it
+   * was handed), so that the next delta sends only what changed in them; the others go whole.
+   */
+  base(doc: object, fields: readonly string[]): void;
 };
 
 // Past this share of replaced elements, sending the whole list costs about the same and
@@ -56,6 +61,9 @@ export function createDeltaWriter(texts: TextCache): DeltaWriter {
   };
 
   return {
+    base(doc, fields) {
+      base = new Map(fields.map((key) => [key, (doc as Record<string, unknown>)[key]]));
+    },
     next(doc) {
       const fields: SaveDelta["fields"] = [];
       const nextBase = new Map<string, unknown>();

@@ -91,6 +91,10 @@ async function setup(options: { stored?: string; native?: boolean; start?: "fail
   return { store, saver, disk, worker, storage, shell, logs, statuses };
 }
 
+/** The save messages the worker was sent, in order. */
+const saves = (worker: { sent: SaveMessage[] }) =>
+  worker.sent.flatMap((m) => (m.type === "save" ? [m] : []));
+
 /** Lets the deferred save run and its message reach the worker. */
 const delivered = async () => {
   await Promise.resolve();
@@ -122,6 +126,19 @@ describe("saving through the worker", () => {
     expect(storage.writes).toEqual([]);
   });
 
+  it("writes the first save after loading from the stored text it was handed at start-up", async () => {
+    const stored = JSON.stringify({ ...makeLedger({ transactions: 30, events: 2 }), extra: [1] });
+    const { store, disk, worker, storage } = await setup({ stored });
+    store.TransactionActions.add(expense);
+    await store.whenSaved();
+    expect(worker.sent[0]).toMatchObject({ type: "base", base: { text: stored } });
+    const [first] = saves(worker);
+    const kinds = Object.fromEntries(first!.request.delta.fields.map(([k, c]) => [k, c.kind]));
+    expect(kinds).toMatchObject({ transactions: "prepend", events: "same", extra: "same" });
+    expect(disk.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
+    expect(storage.writes).toEqual([]);
+  });
+
   it("sends an import's batch as the records in front, also while a write is under way", async () => {
     const { store, disk, worker } = await setup({
       stored: JSON.stringify(makeLedger({ transactions: 20, events: 2 })),
@@ -145,7 +162,7 @@ describe("saving through the worker", () => {
     disk.release();
     await store.whenSaved();
     expect(disk.data.get(DOCUMENT_KEY)).toBe(JSON.stringify(store.snapshot()));
-    const sentTransactions = worker.sent
+    const sentTransactions = saves(worker)
       .slice(1)
       .map((m) => m.request.delta.fields.find(([key]) => key === "transactions")?.[1]);
     expect(sentTransactions).toEqual([

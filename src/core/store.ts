@@ -22,7 +22,10 @@ import {
   addRuleRecipe,
   editRuleRecipe,
   recordDueRecipe,
+  removeOnwardRecipe,
   setPausedRecipe,
+  skipNextRecipe,
+  templatePatch,
   type RulePatch,
 } from "./recurringRecipes";
 import { writtenTransaction } from "./writtenTransaction";
@@ -103,23 +106,28 @@ export function createLedgerCore() {
   let state: LedgerState = defaultLedger();
   const listeners = new Set<Listener>();
   // One persistence per store; a store without one keeps its changes in memory.
-  let changed: (redo: Redo) => void = () => undefined;
+  let changed: (redo: Redo, whole: boolean) => void = () => undefined;
 
   const notify = () => {
     for (const l of [...listeners]) l();
   };
 
-  /** Publishes a change; `redo` makes it again on another document, after a conflict. */
-  const publish = (next: LedgerState, redo: Redo) => {
+  /**
+   * Publishes a change; `redo` makes it again on another document, after a conflict. A
+   * `whole` change is stored whole or not at all: should its save fail, the persistence
+   * takes it back out of the snapshot.
+   */
+  const publish = (next: LedgerState, redo: Redo, whole = false) => {
     state = next;
-    changed(redo);
+    changed(redo, whole);
     notify();
   };
 
   const mutate = (
     recipe: (draft: LedgerState) => LedgerState,
     redo: (draft: LedgerState) => LedgerState = recipe,
-  ) => publish(recipe({ ...state }), (doc) => redo({ ...doc }));
+    whole = false,
+  ) => publish(recipe({ ...state }), (doc) => redo({ ...doc }), whole);
 
   const resetLedger = (): void => {
     const erased = erasedLedger();
@@ -199,7 +207,8 @@ export function createLedgerCore() {
     ImportActions: {
       /**
        * Adds many transactions in one change, in the order given at the front of
-       * `transactions`, and appends the category names each list lacks. A record keeps an
+       * `transactions`, and appends the category names each list lacks. The change is
+       * stored whole or not at all: a failed save takes it back. A record keeps an
        * id drawn for it beforehand by `newId` (the import draws them off the page); one
        * without gets a new id here. Returns the ids in the order of the records.
        */
@@ -215,8 +224,10 @@ export function createLedgerCore() {
         });
         // The batch lands whole or not at all, so its first record tells whether it did.
         const first = records[0]?.id;
-        mutate(add, (d) =>
-          first !== undefined && d.transactions.some((t) => t.id === first) ? d : add(d),
+        mutate(
+          add,
+          (d) => (first !== undefined && d.transactions.some((t) => t.id === first) ? d : add(d)),
+          true,
         );
         return records.map((r) => r.id);
       },
@@ -255,6 +266,31 @@ export function createLedgerCore() {
       remove(id: string): void {
         mutate((d) => ({ ...d, recurring: without(d.recurring, (r) => r.id === id) }));
       },
+      /** Passes over the next occurrence without recording it. */
+      skipNext(id: string, now: Date = new Date()): void {
+        mutate((d) => skipNextRecipe(d, id, now.getTime(), newId));
+      },
+      /**
+       * Edits a recorded entry and, in the same change, gives the rule that recorded it the
+       * same template for its occurrences after `now`.
+       */
+      editOnward(txId: string, patch: Patch<Transaction>, now: Date = new Date()): void {
+        mutate((d) => {
+          const ruleId = d.transactions.find((t) => t.id === txId)?.recurringId;
+          const edited = {
+            ...d,
+            transactions: patchMatching(d.transactions, txId, patch, (tx) =>
+              writtenTransaction(tx, d.events),
+            ),
+          };
+          if (ruleId === undefined) return edited;
+          return editRuleRecipe(edited, ruleId, templatePatch(patch), now.getTime(), newId);
+        });
+      },
+      /** Removes a recorded entry and ends the rule that recorded it, in one change. */
+      removeOnward(txId: string): void {
+        mutate((d) => removeOnwardRecipe(d, txId));
+      },
       setPaused(id: string, paused: boolean, now: Date = new Date()): void {
         mutate((d) => setPausedRecipe(d, id, paused, now.getTime(), newId));
       },
@@ -283,11 +319,12 @@ export function createLedgerCore() {
 
     /**
      * Replaces the whole document by a backup, read through the same merge and type rules
-     * as a stored document, in one change.
+     * as a stored document, in one change, stored whole or not at all: a failed save takes
+     * it back.
      */
     replaceDocument(doc: unknown): void {
       const merged = mergeDocument(doc).state;
-      publish(merged, () => merged);
+      publish(merged, () => merged, true);
     },
   };
   return { store, forPersistence };

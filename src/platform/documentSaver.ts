@@ -71,6 +71,13 @@ export function createWorkerSaver(start: () => SaverWorker = startSaverWorker): 
   return {
     available: () => worker !== null,
     close: stop,
+    base(base) {
+      try {
+        worker?.postMessage({ type: "base", base });
+      } catch {
+        stop();
+      }
+    },
     save(request) {
       const to = worker;
       if (to === null) return Promise.resolve("unavailable");

@@ -75,6 +75,14 @@ export function createSaverHost(commit: CommitBatch, reply: (message: WorkerRepl
   return {
     receive(message: SaveMessage): void {
       if (stopped) return;
+      if (message.type === "base") {
+        try {
+          pieces.start(message.base);
+        } catch (error) {
+          stop(`base does not read: ${describeError(error).message}`);
+        }
+        return;
+      }
       try {
         pieces.apply(message.request.delta);
       } catch (error) {

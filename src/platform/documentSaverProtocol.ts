@@ -1,7 +1,8 @@
-import type { SaveRequest } from "./saveContract";
+import type { SaveBase, SaveRequest } from "./saveContract";
 
 /** The messages between the document saver and its worker. */
-export type SaveMessage = { type: "save"; id: number; request: SaveRequest };
+export type SaveMessage =
+  { type: "save"; id: number; request: SaveRequest } | { type: "base"; base: SaveBase };
 
 /** A write error as it crosses to the page, where it is rebuilt for the diagnostic log. */
 export type WriteError = { name: string; message: string; dom: boolean };

@@ -27,6 +27,13 @@ export type FieldDelta =
  */
 export type SaveDelta = { fields: [key: string, change: FieldDelta][] };
 
+/**
+ * The document a saver's first delta is against: the text read from storage at start-up,
+ * and the top-level fields that the caller's document holds exactly as that text has them.
+ * The first delta sends the other fields whole.
+ */
+export type SaveBase = { text: string; fields: string[] };
+
 /** One save handed to a `DocumentSaver`. */
 export type SaveRequest = {
   /** The key the document text is written under. */
@@ -58,6 +65,8 @@ export type SaveOutcome = "saved" | "conflict" | "unavailable";
 export type DocumentSaver = {
   /** False once the saver has stopped for good. */
   available(): boolean;
+  /** Hands over the document the next delta is against; given before the first save. */
+  base(base: SaveBase): void;
   /** Starts the save at once; rejects with the write's error when the write fails. */
   save(request: SaveRequest): Promise<SaveOutcome>;
   /** Stops the saver for good; saves it has not confirmed settle as "unavailable". */

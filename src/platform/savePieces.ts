@@ -1,4 +1,4 @@
-import type { FieldDelta, SaveDelta } from "./saveContract";
+import type { FieldDelta, SaveBase, SaveDelta } from "./saveContract";
 
 type ListPiece = {
   kind: "list";
@@ -9,6 +9,12 @@ type ListPiece = {
 type Piece = ListPiece | { kind: "value"; text: string };
 
 type PieceModel = {
+  /**
+   * Takes the named fields of a stored text as the pieces the next delta is against, so
+   * that the first save after start-up sends what changed, not the whole document; throws
+   * when the text does not parse.
+   */
+  start(base: SaveBase): void;
   /** Brings the pieces to the document the delta describes; throws on a delta that does not fit. */
   apply(delta: SaveDelta): void;
   /** The document's compact JSON, as `JSON.stringify` writes it. */
@@ -64,6 +70,25 @@ export function createPieceModel(): PieceModel {
   };
 
   return {
+    start({ text, fields: keys }) {
+      const doc = JSON.parse(text) as Record<string, unknown>;
+      fields = [];
+      for (const key of keys) {
+        if (!Object.hasOwn(doc, key)) continue;
+        const value = doc[key];
+        // Written as the caller's texts are, by JSON.stringify: the caller holds these very
+        // values, parsed from the same text.
+        if (Array.isArray(value))
+          fields.push([
+            key,
+            { kind: "list", texts: value.map((el) => JSON.stringify(el) ?? "null"), body: null },
+          ]);
+        else {
+          const valueText = JSON.stringify(value) as string | undefined;
+          if (valueText !== undefined) fields.push([key, { kind: "value", text: valueText }]);
+        }
+      }
+    },
     apply(delta) {
       const earlier = new Map(fields);
       fields = delta.fields.map(([key, change]) => [

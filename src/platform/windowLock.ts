@@ -17,11 +17,26 @@ export type WindowLock = {
    * or once the lock was taken from it; the lock is released when the promise settles.
    */
   onRelease(handler: () => Promise<void>): void;
+  /**
+   * Whether this window has an entry that would be lost on letting go; told to the other
+   * windows while this one holds the lock, so that they can say so before taking it over.
+   */
+  setUnsaved(unsaved: boolean): void;
+  /**
+   * Calls the listener with what the holding window last told of its unsaved entry, and
+   * asks it at once; returns the means to stop listening.
+   */
+  watchHolder(listener: (unsaved: boolean) => void): () => void;
 };
 
 const STEAL_AFTER_MS = 4000;
 const UNLOAD_GRACE_MS = 1000;
 const LET_GO = "let-go";
+const ASK_UNSAVED = "ask-unsaved";
+
+type UnsavedNote = { unsaved: boolean };
+const isUnsavedNote = (data: unknown): data is UnsavedNote =>
+  typeof data === "object" && data !== null && typeof (data as UnsavedNote).unsaved === "boolean";
 
 type Locks = Pick<LockManager, "request">;
 
@@ -36,6 +51,12 @@ export function createWindowLock(
   let release: (() => void) | null = null;
   let handler: () => Promise<void> = async () => undefined;
   const channel = openChannel?.(name);
+  let unsaved = false;
+  const watchers = new Set<(unsaved: boolean) => void>();
+  /** Tells the others, while this window holds the lock, whether it has an unsaved entry. */
+  const tell = () => {
+    if (release !== null) channel?.postMessage({ unsaved } satisfies UnsavedNote);
+  };
 
   const letGo = async () => {
     const done = release;
@@ -48,12 +69,21 @@ export function createWindowLock(
     }
   };
 
-  if (channel) channel.onmessage = (event) => void (event.data === LET_GO && letGo());
+  if (channel)
+    channel.onmessage = (event) => {
+      const data: unknown = event.data;
+      if (data === LET_GO) void letGo();
+      else if (data === ASK_UNSAVED) tell();
+      else if (isUnsavedNote(data) && release === null)
+        for (const watcher of [...watchers]) watcher(data.unsaved);
+    };
 
   /** Holds a granted lock until `release` is called. */
   const hold = () =>
     new Promise<void>((resolve) => {
       release = resolve;
+      // What the window before said of its entry no longer holds.
+      tell();
     });
 
   // A granted request that rejects later had its lock stolen: the holder steps down.
@@ -115,6 +145,18 @@ export function createWindowLock(
 
     onRelease(next) {
       handler = next;
+    },
+
+    setUnsaved(next) {
+      if (next === unsaved) return;
+      unsaved = next;
+      tell();
+    },
+
+    watchHolder(listener) {
+      watchers.add(listener);
+      channel?.postMessage(ASK_UNSAVED);
+      return () => void watchers.delete(listener);
     },
   };
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { BrowserRouter } from "react-router";
 import type { LedgerStore } from "../core/store";
 import { LedgerProvider } from "../features/ledger/useLedger";
+import { DraftKeeperContext, type DraftKeeper } from "../features/quickAdd/draftKeeper";
 import { AppShell } from "./AppShell";
 import { DataKeeping } from "./backups/DataKeeping";
 import { ErrorBoundary } from "./ErrorBoundary";
@@ -43,28 +44,32 @@ type Props = {
   store: LedgerStore;
   /** True when the browser refused site storage and the ledger lives in memory alone. */
   storageBlocked?: boolean;
+  /** Where this window keeps an entry it had to leave unsaved. */
+  drafts?: DraftKeeper | null;
 };
 
-export function Root({ store, storageBlocked = false }: Props) {
+export function Root({ store, storageBlocked = false, drafts = null }: Props) {
   const [toastPlacement] = useState(createToastPlacement);
   return (
     <LedgerProvider store={store}>
-      <ToastPlacementContext.Provider value={toastPlacement}>
-        <Themed />
-        <Toasts />
-        <SaveErrorToast />
-        <ElsewhereChangeToast />
-        <WrittenBackToast />
-        {storageBlocked && <StorageBlockedToast />}
-        <DataKeeping />
-        <BrowserRouter>
-          <ErrorBoundary>
-            <LockGate>
-              <AppShell />
-            </LockGate>
-          </ErrorBoundary>
-        </BrowserRouter>
-      </ToastPlacementContext.Provider>
+      <DraftKeeperContext.Provider value={drafts}>
+        <ToastPlacementContext.Provider value={toastPlacement}>
+          <Themed />
+          <Toasts />
+          <SaveErrorToast />
+          <ElsewhereChangeToast />
+          <WrittenBackToast />
+          {storageBlocked && <StorageBlockedToast />}
+          <DataKeeping />
+          <BrowserRouter>
+            <ErrorBoundary>
+              <LockGate>
+                <AppShell />
+              </LockGate>
+            </ErrorBoundary>
+          </BrowserRouter>
+        </ToastPlacementContext.Provider>
+      </DraftKeeperContext.Provider>
     </LedgerProvider>
   );
 }

@@ -7,8 +7,11 @@ import { openAppStorage, requestPersistentStorage } from "../platform/keyValueSt
 import { logDiagnostic } from "../platform/log";
 import { routeNativeBack } from "../platform/nativeBack";
 import { nativeShell } from "../platform/services";
+import { holdPresence, isWindowOpen, thisWindowName } from "../platform/windowIdentity";
 import { createWindowLock } from "../platform/windowLock";
 import { isRunLocked } from "../features/lock/sessionUnlock";
+import { createDraftKeeper } from "../features/quickAdd/draftKeeper";
+import { currentUnsavedEntry, subscribeUnsavedEntry } from "../features/quickAdd/unsavedEntry";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { Root } from "./Root";
@@ -34,6 +37,15 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
   const lock = createWindowLock(LOCK_NAME);
   const opening = openAppStorage();
+  holdPresence();
+  const drafts = opening.then(({ storage }) =>
+    createDraftKeeper(storage, thisWindowName(), logDiagnostic, isWindowOpen),
+  );
+  // The other windows learn beforehand that taking the ledger over will keep an entry here.
+  subscribeUnsavedEntry((unsaved) => lock.setUnsaved(unsaved));
+  const elsewhere = () => (
+    <ElsewhereScreen onUseHere={useHere} watchHolder={(l) => lock.watchHolder(l)} />
+  );
   // The first screen's chunk comes in while the ledger loads, so it draws with the shell
   // rather than after a placeholder. Before the ledger is read, the path's screen is the
   // likely one; a user who has not finished onboarding gets the wizard instead.
@@ -56,7 +68,11 @@ export async function startApp(container: HTMLElement): Promise<void> {
       await store.writeBackIfLost();
       store.close();
     }
-    root.render(<ElsewhereScreen onUseHere={useHere} />);
+    // Asked as the shell goes, and its open sheet with it, so nothing typed until then is
+    // left out; kept before the lock is let go.
+    const entry = currentUnsavedEntry();
+    root.render(elsewhere());
+    if (entry !== null) await (await drafts).keep(entry);
   };
 
   const useHere = async () => {
@@ -67,6 +83,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const open = async (): Promise<void> => {
     const mine = ++turn;
     const { storage, kind } = await opening;
+    const keeper = await drafts;
     if (mine !== turn) return;
     const store = createLedgerStore({
       storage,
@@ -105,10 +122,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
       isRunLocked(settings) ? preloadLockScreen().catch(() => undefined) : undefined,
     ]);
     if (gone()) return;
-    root.render(<Root store={store} storageBlocked={kind === "memory"} />);
+    root.render(<Root store={store} drafts={keeper} storageBlocked={kind === "memory"} />);
   };
 
   lock.onRelease(stepDown);
   if (await lock.tryTake()) await open();
-  else root.render(<ElsewhereScreen onUseHere={useHere} />);
+  else root.render(elsewhere());
 }

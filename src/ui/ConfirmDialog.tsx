@@ -39,12 +39,14 @@ export function ConfirmDialog({
   return (
     <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
       <AlertDialog.Portal>
+        {/* Above every sheet and full-screen view (a rule's editor stands at 86), which may
+            ask for a confirmation; below the tour alone. */}
         <AlertDialog.Overlay
           onClick={dismissOnOverlayTap ? () => onOpenChange(false) : undefined}
-          className="fixed inset-0 z-[60] bg-overlay backdrop-blur-sm"
+          className="fixed inset-0 z-[96] bg-overlay backdrop-blur-sm"
         />
         {/* At a large text size the dialog can be taller than a small phone: it scrolls then. */}
-        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[61] max-h-[calc(100dvh-2.5rem)] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 overflow-y-auto overscroll-contain rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
+        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[97] max-h-[calc(100dvh-2.5rem)] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 overflow-y-auto overscroll-contain rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
           {icon}
           <AlertDialog.Title className="text-lg font-bold">{title}</AlertDialog.Title>
           <AlertDialog.Description asChild>

@@ -64,8 +64,9 @@ export function FieldGroup({ label, tone = "form", className, children }: GroupP
   );
 }
 
+// The text scales with the user's text size, as the labels above it do.
 const INPUT =
-  "h-12 w-full rounded-2xl border border-border bg-input px-4 text-[15px] text-foreground placeholder:text-muted-foreground focus:border-primary focus:outline-none";
+  "h-12 w-full rounded-2xl border border-border bg-input px-4 text-[0.9375rem] text-foreground placeholder:text-muted-foreground focus:border-primary focus:outline-none";
 
 /** The app's one-line text box; `className` adds to its look (tabular-nums for amounts). */
 export function TextInput({ className, ...rest }: ComponentProps<"input">) {

@@ -78,7 +78,7 @@ export function RepeatFields({ value, onChange, allowNever = false }: Props) {
                     if (n !== null) set({ interval: n });
                   }}
                   onBlur={() => setEveryText(String(value.interval))}
-                  className="h-11 w-14 rounded-2xl border border-border bg-input text-center text-[15px] font-semibold tabular-nums text-foreground focus:border-primary focus:outline-none"
+                  className="h-11 w-14 rounded-2xl border border-border bg-input text-center text-[0.9375rem] font-semibold tabular-nums text-foreground focus:border-primary focus:outline-none"
                 />
                 <Button
                   variant="secondary"

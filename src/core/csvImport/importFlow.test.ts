@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { NewTransaction } from "../model";
+import { DOCUMENT_KEY } from "../ledgerCopies";
+import type { LedgerState, NewTransaction } from "../model";
 import { makeLedger, makeStoreForTest } from "../testing/factories";
 import { importSelection, LAST_IMPORT_KEY, readLastImport, undoLastImport } from "./importFlow";
 import { recordPrint } from "./recordPrint";
@@ -99,5 +100,57 @@ describe("importing and undoing", () => {
       incomeCategories: [],
     });
     expect(store.snapshot().expenseCategories).toEqual([...before, "Pets"]);
+  });
+});
+
+describe("an import whose save fails", () => {
+  /** Storage where every document write fails, after one import that landed. */
+  async function failingAfterAnImport(fail: "document" | "everything") {
+    const harness = await imported();
+    const { store, storage } = harness;
+    const commit = storage.commit;
+    storage.commit = async (batch, guard) => {
+      if (fail === "everything" || batch.set?.some(([key]) => key === DOCUMENT_KEY))
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      return commit(batch, guard);
+    };
+    if (fail === "everything") storage.failWrites = true;
+    const before = store.snapshot();
+    const stored = new Map(storage.data);
+    const outcome = await importSelection(
+      store,
+      storage,
+      selectionOf([rec("x"), rec("y")], ["Pets"]),
+    );
+    return { ...harness, before, stored, outcome, restore: () => (storage.commit = commit) };
+  }
+
+  it.each([["document"], ["everything"]] as const)(
+    "leaves the ledger, storage and the undo of the last import as they were (%s failing)",
+    async (fail) => {
+      const { store, storage, before, stored, outcome, restore } = await failingAfterAnImport(fail);
+      expect(outcome).toBe("not-saved");
+      expect(store.snapshot()).toEqual(before);
+      expect(new Map(storage.data)).toEqual(stored);
+      expect((await readLastImport(storage))?.ids).toHaveLength(3);
+
+      // The next save writes the ledger without it.
+      restore();
+      storage.failWrites = false;
+      store.SettingsActions.set({ username: "Next" });
+      await store.whenSaved();
+      const doc = JSON.parse(storage.data.get(DOCUMENT_KEY) ?? "{}") as LedgerState;
+      expect(doc.transactions).toEqual(before.transactions);
+      expect(doc.expenseCategories).not.toContain("Pets");
+    },
+  );
+
+  it("can be tried again without its records being taken for duplicates", async () => {
+    const { store, storage, restore } = await failingAfterAnImport("document");
+    restore();
+    const again = await importSelection(store, storage, selectionOf([rec("x"), rec("y")]));
+    expect(again).toBe("saved");
+    expect(store.snapshot().transactions.filter((t) => t.notes === "x")).toHaveLength(1);
+    expect((await readLastImport(storage))?.ids).toHaveLength(2);
   });
 });

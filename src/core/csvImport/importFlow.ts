@@ -26,29 +26,42 @@ async function takeTexts(
   }
 }
 
+type Log = (message: string, detail?: unknown) => void;
+
 async function settle(store: LedgerStore): Promise<SaveOutcome> {
-  await store.whenSaved();
-  return store.saveStatus() === "ok" ? "saved" : "not-saved";
+  return (await store.whenStored(store.lastChange())) ? "saved" : "not-saved";
 }
 
 /**
  * Adds the selection's records and new categories in one store change, keeps the undo
- * record beside the document and waits for the save. The undo record is written after the
- * change: should the document's save fail, the record names ids the stored ledger lacks,
- * and undoing then finds nothing to remove.
+ * record beside the document and waits for the save. The import lands whole or not at
+ * all: when its save fails the store takes the change back, and the undo record is put
+ * back as it was, so that the last import that did land stays the one to undo. The record
+ * is written while the document's save runs; until it is put back it names ids the stored
+ * ledger lacks, and undoing then finds nothing to remove.
  */
 export async function importSelection(
   store: LedgerStore,
   storage: KeyValueStorage,
   selection: ImportSelection,
-  log: (message: string, detail?: unknown) => void = () => undefined,
+  log: Log = () => undefined,
 ): Promise<SaveOutcome> {
   if (selection.texts) await takeTexts(store, selection.records, selection.texts);
+  // Read before it is replaced, so that it can be put back. A record that cannot be read
+  // is replaced only once the import has landed.
+  const previous = storage.getItem(LAST_IMPORT_KEY).then(
+    (text) => ({ known: true, text }),
+    (error: unknown) => {
+      log("storage error", error);
+      return { known: false, text: null };
+    },
+  );
   const ids = store.ImportActions.add({
     transactions: selection.records,
     expenseCategories: selection.expenseCategories,
     incomeCategories: selection.incomeCategories,
   });
+  const outcome = settle(store);
   const record: ImportUndoRecord = {
     at: new Date().toISOString(),
     ids,
@@ -58,15 +71,41 @@ export async function importSelection(
   };
   // Written in a task of its own: with 50,000 ids the text is no small thing, and the
   // change's own save already fills the task of the tap.
-  const kept = delay(0)
-    .then(() => storage.setItem(LAST_IMPORT_KEY, JSON.stringify(record)))
+  const kept = previous
+    .then(async ({ known }) => {
+      if (!known) return false;
+      await delay(0);
+      await storage.setItem(LAST_IMPORT_KEY, JSON.stringify(record));
+      return true;
+    })
     .catch((error: unknown) => {
-      // The import stands; only its undo is not offered.
       log("storage error", error);
+      return false;
     });
-  const outcome = await settle(store);
-  await kept;
-  return outcome;
+  const saved = (await outcome) === "saved";
+  const written = await kept;
+  if (saved && !written) await keepLate(storage, JSON.stringify(record), log);
+  if (!saved && written) {
+    const { text } = await previous;
+    await (
+      text === null ? storage.removeItem(LAST_IMPORT_KEY) : storage.setItem(LAST_IMPORT_KEY, text)
+    ).catch((error: unknown) => log("storage error", error));
+  }
+  return saved ? "saved" : "not-saved";
+}
+
+/**
+ * The undo record of an import that landed without it: written now, or else the earlier
+ * record goes, so that undoing never removes an earlier import in place of this one.
+ */
+async function keepLate(storage: KeyValueStorage, text: string, log: Log): Promise<void> {
+  try {
+    await storage.setItem(LAST_IMPORT_KEY, text);
+  } catch (error) {
+    // The import stands; only its undo is not offered.
+    log("storage error", error);
+    await storage.removeItem(LAST_IMPORT_KEY).catch(() => undefined);
+  }
 }
 
 /** The last import's undo record, or null when there is none (or it does not read). */

@@ -57,6 +57,12 @@ describe("loading the recurring rules", () => {
       "2026-02-01T00:00:00.000Z",
     ],
     [
+      "an unreadable progress of a rule whose start is to come, left due",
+      withRule({ through: null, start: "2999-02-01T00:00:00.000Z" }),
+      (s) => s.recurring[0]?.through,
+      "2999-01-31T23:59:59.999Z",
+    ],
+    [
       "a rule without an id",
       withRule({ id: 5 }),
       (s) => UUID_V4.test(s.recurring[0]?.id ?? ""),

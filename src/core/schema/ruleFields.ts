@@ -54,10 +54,14 @@ export const RULE_FIELDS: RecordFields<RecurringRule> = {
     problem: ["isn't marked paused or not.", "aren't marked paused or not."],
   },
   // Taken as the start when unreadable: the app records the first occurrence together with
-  // the rule, so the start is always done.
+  // the rule once its moment has come, so a start that has come is done; one still to come
+  // is not, and is left due.
   through: {
     check: isReadableDate,
-    repair: (rule) => rule.start,
+    repair: (rule, { now }) => {
+      const start = Date.parse(rule.start as string);
+      return start > Date.parse(now()) ? new Date(start - 1).toISOString() : rule.start;
+    },
     problem: ["has no readable progress.", "have no readable progress."],
   },
 };

@@ -55,7 +55,22 @@ export const storeOperation = fc.oneof(
   fc.record({ kind: fc.constant("editRule" as const), at: pick, amount: fc.integer({ min: 1 }) }),
   fc.record({ kind: fc.constant("pauseRule" as const), at: pick, paused: fc.boolean() }),
   fc.record({ kind: fc.constant("removeRule" as const), at: pick }),
+  fc.record({ kind: fc.constant("skipRule" as const), at: pick }),
+  // A recorded entry changed or deleted with its rule ("this and future ones").
+  fc.record({
+    kind: fc.constant("editOnward" as const),
+    at: pick,
+    amount: fc.integer({ min: 1 }),
+    notes: fc.option(text, { nil: undefined }),
+  }),
+  fc.record({ kind: fc.constant("removeOnward" as const), at: pick }),
 );
+
+const recordedAt = (list: readonly { id: string; recurringId?: string }[], at: number) =>
+  idAt(
+    list.filter((t) => t.recurringId !== undefined),
+    at,
+  );
 
 export type StoreOperation = typeof storeOperation extends fc.Arbitrary<infer T> ? T : never;
 
@@ -163,5 +178,15 @@ export function applyOperation(store: Store, op: StoreOperation): void {
       );
     case "removeRule":
       return store.RecurringActions.remove(idAt(doc.recurring, op.at));
+    case "skipRule":
+      return store.RecurringActions.skipNext(idAt(doc.recurring, op.at), new Date(RULE_NOW));
+    case "editOnward":
+      return store.RecurringActions.editOnward(
+        recordedAt(doc.transactions, op.at),
+        { amount: op.amount, notes: op.notes },
+        new Date(RULE_NOW),
+      );
+    case "removeOnward":
+      return store.RecurringActions.removeOnward(recordedAt(doc.transactions, op.at));
   }
 }

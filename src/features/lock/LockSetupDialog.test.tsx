@@ -94,6 +94,8 @@ describe("LockSetupDialog with a PIN", () => {
       lockHint: "Year we met ",
     });
     expect(verifyLockSecret("1984", t.store.snapshot().settings.lockSecret)).toBe(true);
+    // Said once the lock is stored.
+    await act(() => t.store.whenSaved());
     expect(t.success).toHaveBeenCalledExactlyOnceWith("PIN lock enabled");
     expect(t.onOpenChange).toHaveBeenLastCalledWith(false);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -160,6 +162,8 @@ describe("LockSetupDialog with a pattern", () => {
       lockSecret: hashLockSecret("0-1-2-5-8"),
       lockHint: "",
     });
+    // Said once the lock is stored.
+    await act(() => t.store.whenSaved());
     expect(t.success).toHaveBeenCalledExactlyOnceWith("Pattern lock enabled");
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { toast } from "sonner";
 import { useLedgerStore } from "../ledger/useLedger";
+import { toastWhenSaved } from "../ledger/savedToast";
 import { hashLockSecret, patternText } from "./lockSecret";
 import { PIN_LENGTH } from "./PinDots";
 
@@ -51,7 +52,7 @@ export function useLockSetup(kind: LockKind, close: () => void) {
         lockSecret: hashLockSecret(text),
         lockHint: hint,
       });
-      toast.success(TEXTS[kind].enabled);
+      void toastWhenSaved(store, TEXTS[kind].enabled);
       close();
     } else {
       toast.error(TEXTS[kind].mismatch);

@@ -11,7 +11,12 @@ const KEY_NAMES: Partial<Record<KeypadKey, string>> = { ".": "Decimal point", ba
 /** Digits, point and backspace in three columns, with a tall Save key beside them. */
 export function AmountKeypad({ onKey, onSave }: Props) {
   return (
-    <div role="group" aria-label="Amount keypad" className="grid grid-cols-4 grid-rows-4 gap-2">
+    // The Save key widens past a quarter where its name needs it (large text on a narrow screen).
+    <div
+      role="group"
+      aria-label="Amount keypad"
+      className="grid grid-cols-[repeat(3,minmax(0,1fr))_minmax(max-content,1fr)] grid-rows-4 gap-2"
+    >
       {KEYS.map((key) => (
         <KeypadButton key={key} value={key} onKey={onKey} />
       ))}
@@ -19,7 +24,7 @@ export function AmountKeypad({ onKey, onSave }: Props) {
         type="button"
         onClick={onSave}
         style={{ gridColumn: 4, gridRow: "1 / span 4" }}
-        className="flex flex-col items-center justify-center gap-2 rounded-2xl bg-primary text-base font-bold text-primary-foreground shadow-lg shadow-primary/30 active:opacity-85"
+        className="flex flex-col items-center justify-center gap-2 rounded-2xl bg-primary px-2 text-base font-bold text-primary-foreground shadow-lg shadow-primary/30 active:opacity-85"
       >
         <Save className="size-6" aria-hidden />
         Save
@@ -36,7 +41,7 @@ const KeypadButton = memo(function KeypadButton({ value, onKey }: KeyProps) {
       type="button"
       aria-label={KEY_NAMES[value]}
       onClick={() => onKey(value)}
-      className="flex h-14 items-center justify-center rounded-2xl bg-muted text-2xl font-semibold tabular-nums text-foreground transition-colors active:bg-border"
+      className="quick-add-key flex items-center justify-center rounded-2xl bg-muted text-2xl leading-none font-semibold tabular-nums text-foreground transition-colors active:bg-border"
     >
       {value === "back" ? <Delete className="size-6" aria-hidden /> : value}
     </button>

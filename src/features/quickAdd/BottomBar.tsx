@@ -1,9 +1,11 @@
 import { Save } from "lucide-react";
+import type { Ref } from "react";
 import { AmountKeypad } from "./AmountKeypad";
 import type { KeypadKey } from "./keypad";
 import { Button } from "../../ui/Button";
 
 type Props = {
+  ref?: Ref<HTMLDivElement>;
   keypadOpen: boolean;
   editing: boolean;
   /** Whether the amount can be saved; until then the action bar asks for one. */
@@ -15,9 +17,11 @@ type Props = {
 
 /**
  * The keypad while it is open, else the action bar; the panel that comes in rises from the
- * bottom edge so the swap reads as one movement.
+ * bottom edge so the swap reads as one movement. It stays at the foot of the sheet while the
+ * sheet scrolls above it.
  */
 export function BottomBar({
+  ref,
   keypadOpen,
   editing,
   amountReady,
@@ -27,7 +31,10 @@ export function BottomBar({
 }: Props) {
   const asksForAmount = !editing && !amountReady;
   return (
-    <div className="shrink-0 overflow-hidden border-t border-border bg-card px-4 pt-3 pb-[max(env(safe-area-inset-bottom),0.75rem)]">
+    <div
+      ref={ref}
+      className="sticky bottom-0 shrink-0 overflow-hidden border-t border-border bg-card px-4 pt-3 pb-[max(env(safe-area-inset-bottom),0.75rem)]"
+    >
       {keypadOpen ? (
         <div key="keypad" className="quick-add-rise">
           <AmountKeypad onKey={onKey} onSave={onSave} />

@@ -53,7 +53,9 @@ export const DatePickerButton = memo(function DatePickerButton({
           sideOffset={8}
           collisionPadding={12}
           aria-label={`${caption} calendar`}
-          className="z-20 rounded-3xl border border-border bg-card p-3 text-foreground shadow-2xl"
+          // The calendar is drawn in px, so its frame is too: with large text it still fits
+          // the narrowest phones, and it scrolls within itself where it is taller than the room.
+          className="z-20 max-h-[var(--radix-popover-content-available-height)] overflow-y-auto overscroll-contain rounded-3xl border border-border bg-card p-[min(0.75rem,12px)] text-foreground shadow-2xl"
         >
           <Suspense fallback={<div className="h-[324px] w-[296px]" />}>
             <DayCalendar

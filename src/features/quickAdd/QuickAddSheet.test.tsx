@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger } from "../../core/model";
-import type { LedgerStore } from "../../core/store";
+import { DOCUMENT_KEY, type LedgerStore } from "../../core/store";
 import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../ledger/useLedger";
 import { writtenKeys } from "../../core/testing/writtenOrder";
@@ -284,6 +284,45 @@ describe("save", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("says Saved! only once the entry is stored, and Not saved yet while saves fail", async () => {
+    const { store, storage, user, open } = await renderSheet();
+    const addAmount = async (keys: string) => {
+      const sheet = await open();
+      await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
+      await typeKeys(user, sheet, keys);
+      await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    };
+    const commit = storage.commit;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    storage.commit = async (batch, guard) => {
+      await held;
+      return commit(batch, guard);
+    };
+    await addAmount("5");
+    expect(latest(store)).toMatchObject({ amount: 5 });
+    expect(success).not.toHaveBeenCalled();
+    release();
+    await act(() => store.whenSaved());
+    expect(success).toHaveBeenCalledExactlyOnceWith("Saved!");
+
+    storage.failWrites = true;
+    await addAmount("6");
+    await act(() => store.whenSaved());
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(failure).toHaveBeenCalledExactlyOnceWith("Not saved yet");
+    expect(store.snapshot().transactions.map((t) => t.amount)).toEqual([6, 5]);
+
+    storage.failWrites = false;
+    await addAmount("7");
+    await act(() => store.whenSaved());
+    expect(success).toHaveBeenCalledTimes(2);
+    const stored = JSON.parse(storage.data.get(DOCUMENT_KEY) ?? "{}") as {
+      transactions: { amount: number }[];
+    };
+    expect(stored.transactions.map((t) => t.amount)).toEqual([7, 6, 5]);
+  });
+
   it("from an event's page adds an expense bound to it", async () => {
     const { event, store, user, sheet } = await openOnEventPage();
     expect(within(sheet).getByText("Adding expense to")).toBeInTheDocument();
@@ -408,6 +447,24 @@ describe("editing", () => {
     const written = JSON.parse(store.documentText()).transactions[0];
     expect(Object.keys(written)).toEqual(writtenKeys("notes", "eventId"));
     expect(written).toEqual(tx);
+  });
+
+  it("hands the edit to a host that takes it over, and stays open without writing", async () => {
+    const tx = makeTransaction({ amount: 40, notes: "Rent" });
+    const onSaveEdit = vi.fn();
+    const { store, user } = await renderSheet(
+      { editTx: tx, startOpen: true, onSaveEdit },
+      { transactions: [tx] },
+    );
+    const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
+    const field = within(sheet).getByRole("textbox", { name: "Amount" });
+    await user.clear(field);
+    await user.type(field, "45");
+    await user.click(within(sheet).getByRole("button", { name: "Update" }));
+    expect(onSaveEdit).toHaveBeenCalledWith(expect.objectContaining({ amount: 45, notes: "Rent" }));
+    expect(store.snapshot().transactions[0]?.amount).toBe(40);
+    expect(success).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog", { name: "Edit Transaction" })).toBeInTheDocument();
   });
 
   it("takes a typed amount without the keypad rules and refuses one that is not above 0", async () => {

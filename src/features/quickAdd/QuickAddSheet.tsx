@@ -3,8 +3,11 @@ import { toast } from "sonner";
 import { Drawer } from "vaul";
 import type { Transaction } from "../../core/model";
 import { useLedger, useLedgerStore } from "../ledger/useLedger";
+import { toastWhenSaved } from "../ledger/savedToast";
 import { useBackClose } from "../../ui/useBackClose";
 import { useToastsAtTop } from "../../ui/toastPlacement";
+import { DraftOfferCard } from "./DraftOfferCard";
+import { draftOf, draftState, isUnsaved } from "./entryDraft";
 import { editState, resetState, sheetReducer, type SheetState } from "./formState";
 import "./quickAdd.css";
 import {
@@ -13,9 +16,11 @@ import {
   newTransaction,
   savableAmount,
   transactionRecord,
+  type TransactionRecord,
 } from "./records";
 import { SheetContent } from "./SheetContent";
-import { sheetMode } from "./sheetMode";
+import { sheetMode, type SheetMode } from "./sheetMode";
+import { useEntryDraft } from "./useEntryDraft";
 
 export type QuickAddTab = "tx" | "event";
 
@@ -25,6 +30,11 @@ type Props = {
   editTx?: Transaction | null;
   activeEventId?: string | null;
   defaultTab?: QuickAddTab;
+  /**
+   * Takes over the writing of an edit: handed the record that Save would write, the host
+   * writes it (after asking what it must) and closes the sheet; until then it stays open.
+   */
+  onSaveEdit?: (record: TransactionRecord) => void;
 };
 
 /**
@@ -37,9 +47,13 @@ export function QuickAddSheet({
   editTx,
   activeEventId,
   defaultTab = "tx",
+  onSaveEdit,
 }: Props) {
   const store = useLedgerStore();
-  const mode = sheetMode(editTx, activeEventId);
+  const hostMode = sheetMode(editTx, activeEventId);
+  // A kept entry taken up puts the sheet to its own use: a new entry, or the edit it was.
+  const [resumed, setResumed] = useState<SheetMode | null>(null);
+  const mode = resumed ?? hostMode;
   // Only the first names are needed to start a form; the lists themselves are selected by
   // the forms, which exist only while the sheet is open.
   const firstExpenseCategory = useLedger((s) => s.expenseCategories[0] ?? "");
@@ -48,15 +62,17 @@ export function QuickAddSheet({
   const startingState = (): SheetState => {
     const empty = resetState({
       tab: defaultTab,
-      eventId: mode.kind === "eventExpense" ? mode.eventId : null,
+      eventId: hostMode.kind === "eventExpense" ? hostMode.eventId : null,
       firstExpenseCategory,
       firstEventCategory,
       now: new Date(),
     });
-    return mode.kind === "edit" ? editState(mode.tx, empty) : empty;
+    return hostMode.kind === "edit" ? editState(hostMode.tx, empty) : empty;
   };
 
-  const [state, dispatch] = useReducer(sheetReducer, undefined, startingState);
+  // What this opening started from, against which an entry counts as unsaved.
+  const [start, setStart] = useState(startingState);
+  const [state, dispatch] = useReducer(sheetReducer, start);
   useBackClose(open, () => onOpenChange(false));
   // The foot of the sheet holds its Save button; toasts go to the strip above it.
   useToastsAtTop(open);
@@ -66,14 +82,31 @@ export function QuickAddSheet({
   // of the sheet already shows the fresh form.
   const formKey = !open
     ? null
-    : mode.kind === "edit"
-      ? `edit:${mode.tx.id}`
+    : hostMode.kind === "edit"
+      ? `edit:${hostMode.tx.id}`
       : `new:${JSON.stringify([activeEventId ?? null, defaultTab])}`;
   const [startedFor, setStartedFor] = useState(formKey);
   if (formKey !== startedFor) {
     setStartedFor(formKey);
-    if (formKey !== null) dispatch({ kind: "reset", state: startingState() });
+    setResumed(null);
+    if (formKey !== null) {
+      const fresh = startingState();
+      setStart(fresh);
+      dispatch({ kind: "reset", state: fresh });
+    }
   }
+
+  const { offer, settle } = useEntryDraft({
+    opening: formKey,
+    unsaved: open && isUnsaved(state, start),
+    capture: () => draftOf(state, mode.kind === "edit" ? mode.tx.id : null),
+  });
+  const resume = () => {
+    if (offer === null) return;
+    settle();
+    setResumed(offer.tx === null ? { kind: "new" } : { kind: "edit", tx: offer.tx });
+    dispatch({ kind: "reset", state: draftState(offer.draft) });
+  };
 
   const save = () => {
     // A second tap during the closing slide must not save the same entry twice.
@@ -97,9 +130,12 @@ export function QuickAddSheet({
       eventExists,
     );
     const { frequency, interval, end } = state.repeat;
-    if (mode.kind === "edit") {
+    if (mode.kind === "edit" && onSaveEdit !== undefined) {
+      onSaveEdit(record);
+      return;
+    } else if (mode.kind === "edit") {
       store.TransactionActions.edit(mode.tx.id, record);
-      toast.success("Transaction updated");
+      void toastWhenSaved(store, "Transaction updated");
     } else if (mode.kind === "new" && frequency !== null) {
       // The first occurrence is this entry, recorded with the rule in one change.
       const { date: start, ...template } = newTransaction(record);
@@ -110,10 +146,10 @@ export function QuickAddSheet({
         start,
         ...(end === null ? {} : { end }),
       });
-      toast.success("Saved!");
+      void toastWhenSaved(store, "Saved!");
     } else {
       store.TransactionActions.add(newTransaction(record));
-      toast.success("Saved!");
+      void toastWhenSaved(store, "Saved!");
     }
     onOpenChange(false);
   };
@@ -131,7 +167,7 @@ export function QuickAddSheet({
     }
     const record = eventRecord(state.event, budget);
     store.EventActions.add(record);
-    toast.success("Event created");
+    void toastWhenSaved(store, "Event created");
     onOpenChange(false);
   };
 
@@ -145,7 +181,9 @@ export function QuickAddSheet({
           dispatch={dispatch}
           onSave={save}
           onCreateEvent={createEvent}
-        />
+        >
+          {offer && <DraftOfferCard draft={offer.draft} onContinue={resume} onDiscard={settle} />}
+        </SheetContent>
       </Drawer.Portal>
     </Drawer.Root>
   );

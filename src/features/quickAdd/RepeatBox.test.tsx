@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeEvent, makeTransaction } from "../../core/testing/factories";
 import { stubSheetEnvironment } from "./testing/sheetEnvironment";
@@ -73,5 +73,40 @@ describe("the Repeat box", () => {
     const { open } = await setup(props);
     const sheet = await open();
     expect(within(sheet).queryByRole("button", { name: /^Repeat/ })).toBeNull();
+  });
+});
+
+describe("Back with a pop-up of the sheet open", () => {
+  const back = () =>
+    act(async () => {
+      const popped = new Promise((resolve) =>
+        window.addEventListener("popstate", resolve, { once: true }),
+      );
+      window.history.back();
+      await popped;
+    });
+
+  it.each([
+    ["the Repeat box", /^Repeat/, "Repeat options"],
+    ["the date calendar", /^Date/, "Date calendar"],
+    ["the event list", /^Event:/, "Choose event"],
+  ])("closes %s only, and the typed entry stays", async (_, trigger, popup) => {
+    const { user, open } = await setup();
+    const sheet = await open();
+    await user.click(within(sheet).getByRole("button", { name: "Tap to enter amount" }));
+    const pad = within(sheet).getByRole("group", { name: "Amount keypad" });
+    for (const key of "42") await user.click(within(pad).getByRole("button", { name: key }));
+    await user.click(within(sheet).getByRole("button", { name: trigger }));
+    await screen.findByRole("dialog", { name: popup });
+
+    await back();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: popup })).toBeNull());
+    expect(screen.getByRole("dialog", { name: "Quick add" })).toBe(sheet);
+    expect(within(sheet).getByRole("button", { name: "Tap to enter amount" })).toHaveTextContent(
+      "42",
+    );
+
+    await back();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Quick add" })).toBeNull());
   });
 });

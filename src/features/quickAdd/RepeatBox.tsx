@@ -3,6 +3,7 @@ import { Repeat } from "lucide-react";
 import { memo, useState } from "react";
 import { RepeatFields } from "../../ui/RepeatFields";
 import { repeatSummary, type RepeatValues } from "../../ui/repeatValues";
+import { useBackClose } from "../../ui/useBackClose";
 import { usePopoverContainer } from "./popoverContainer";
 
 type Props = { value: RepeatValues; onChange: (value: RepeatValues) => void };
@@ -11,6 +12,8 @@ type Props = { value: RepeatValues; onChange: (value: RepeatValues) => void };
 export const RepeatBox = memo(function RepeatBox({ value, onChange }: Props) {
   const [open, setOpen] = useState(false);
   const container = usePopoverContainer();
+  // Back takes only the box away, as it does the date and event pop-ups, never the sheet.
+  useBackClose(open, () => setOpen(false), { modal: false });
   const summary = repeatSummary(value);
   const repeats = value.frequency !== null;
   return (

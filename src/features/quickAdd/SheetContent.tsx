@@ -1,5 +1,5 @@
 import * as Tabs from "@radix-ui/react-tabs";
-import { useEffect, useState, type Dispatch } from "react";
+import { useEffect, useState, type CSSProperties, type Dispatch, type ReactNode } from "react";
 import { Drawer } from "vaul";
 import { useLedger } from "../ledger/useLedger";
 import { afterNextPaint } from "../../platform/idle";
@@ -10,6 +10,13 @@ import { PopoverContainer } from "./popoverContainer";
 import { SheetHeader } from "./SheetHeader";
 import type { SheetMode } from "./sheetMode";
 import { TransactionForm } from "./TransactionForm";
+import { useVisibleHeight } from "./useVisibleHeight";
+
+/**
+ * The panel's one scroll area: everything but a form's foot, which stays in view below it.
+ * At a small height or with large text the header and amount scroll with the rest.
+ */
+const SCROLLER = "flex min-h-0 flex-1 flex-col overflow-y-auto overscroll-contain";
 
 type Props = {
   mode: SheetMode;
@@ -17,15 +24,18 @@ type Props = {
   dispatch: Dispatch<SheetAction>;
   onSave: () => void;
   onCreateEvent: () => void;
+  /** Laid over the form. */
+  children?: ReactNode;
 };
 
 /** The panel itself: the header of the mode above its form. */
-export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: Props) {
+export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent, children }: Props) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const fixedEventId = mode.kind === "eventExpense" ? mode.eventId : null;
   const eventName = useLedger((s) =>
     fixedEventId === null ? "" : (s.events.find((e) => e.id === fixedEventId)?.name ?? "Event"),
   );
+  const visibleHeight = useVisibleHeight();
   // Mounted with the modal layer and gone with it, in the same effects as its pointer lock.
   useEffect(() => coverPage(), []);
 
@@ -54,6 +64,8 @@ export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: P
           if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
         });
       }}
+      // The keypad sizes its keys to what is visible of the page, see quickAdd.css.
+      style={{ "--quick-add-visible-height": `${visibleHeight}px` } as CSSProperties}
       className="fixed inset-x-2 bottom-0 z-50 mx-auto flex h-[94dvh] max-w-md flex-col rounded-t-[28px] border border-b-0 border-border bg-card text-foreground shadow-2xl outline-none data-[state=closed]:pointer-events-none"
     >
       <PopoverContainer.Provider value={element}>
@@ -63,10 +75,11 @@ export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: P
             onValueChange={(tab) =>
               dispatch({ kind: "tab", tab: tab === "event" ? "event" : "tx" })
             }
-            className="flex min-h-0 flex-1 flex-col"
+            className={SCROLLER}
+            data-quick-add-scroll=""
           >
             <SheetHeader mode={mode} eventName={eventName} />
-            <Tabs.Content value="tx" className="flex min-h-0 flex-1 flex-col outline-none">
+            <Tabs.Content value="tx" className="flex flex-1 flex-col outline-none">
               {transactionForm}
             </Tabs.Content>
             <Tabs.Content value="event" className="flex min-h-0 flex-1 flex-col outline-none">
@@ -74,11 +87,12 @@ export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent }: P
             </Tabs.Content>
           </Tabs.Root>
         ) : (
-          <>
+          <div className={SCROLLER} data-quick-add-scroll="">
             <SheetHeader mode={mode} eventName={eventName} />
             {transactionForm}
-          </>
+          </div>
         )}
+        {children}
       </PopoverContainer.Provider>
     </Drawer.Content>
   );

@@ -5,23 +5,30 @@ import type { SheetMode } from "./sheetMode";
 
 type Props = { mode: SheetMode; eventName: string };
 
+// Side by side while their names fit, one above the other where they do not.
 const TAB =
-  "h-10 flex-1 rounded-xl text-sm font-semibold text-muted-foreground transition-colors data-[state=active]:bg-card data-[state=active]:text-foreground data-[state=active]:shadow-sm";
+  "min-h-[40px] flex-[1_1_0px] rounded-xl px-3 py-1.5 whitespace-nowrap text-sm font-semibold text-muted-foreground transition-colors data-[state=active]:bg-card data-[state=active]:text-foreground data-[state=active]:shadow-sm";
 
 /** The handle, the title of the mode (or the two tabs) and the close button. */
 export function SheetHeader({ mode, eventName }: Props) {
+  const wraps = mode.kind !== "eventExpense";
   return (
     <div className="shrink-0 px-5 pt-2.5 pb-3">
       <Drawer.Handle
         // vaul's own handle styles are unlayered and win over utility classes.
         style={{ width: 40, height: 5, background: "var(--muted-foreground)", opacity: 0.45 }}
       />
-      <div className="mt-3 flex min-h-11 items-center gap-3">
-        <div className="min-w-0 flex-1">
+      {/* Where the tabs' names do not fit side by side the tabs stack beside Close, and where
+          not even the longer fits beside it they take the row below Close, as a title does
+          whose longest word does not fit. An event's name is cut instead. */}
+      <div
+        className={`mt-3 flex min-h-11 items-center gap-3 ${wraps ? "flex-wrap-reverse justify-end" : ""}`}
+      >
+        <div className={wraps ? "flex-[1_1_0px]" : "min-w-0 flex-1"}>
           {mode.kind === "new" && (
             <>
               <Drawer.Title className="sr-only">Quick add</Drawer.Title>
-              <Tabs.List aria-label="Add" className="flex gap-1 rounded-2xl bg-muted p-1">
+              <Tabs.List aria-label="Add" className="flex flex-wrap gap-1 rounded-2xl bg-muted p-1">
                 <Tabs.Trigger value="tx" className={TAB}>
                   Transaction
                 </Tabs.Trigger>

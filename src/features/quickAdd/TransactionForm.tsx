@@ -81,9 +81,27 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
     [dispatch],
   );
 
+  // The keypad takes the foot of the sheet as it opens; the amount it types into is kept in
+  // view above it, scrolling the sheet where the two do not fit together.
+  const top = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const shown = top.current;
+    const foot = bar.current;
+    if (!values.keypadOpen || shown === null || foot === null) return;
+    const scroller = shown.closest<HTMLElement>("[data-quick-add-scroll]");
+    if (scroller === null) return;
+    const amount = shown.lastElementChild ?? shown;
+    const { top: start, bottom: end } = amount.getBoundingClientRect();
+    const visibleTop = scroller.getBoundingClientRect().top;
+    const visibleEnd = foot.getBoundingClientRect().top;
+    if (end > visibleEnd) scroller.scrollTop += Math.min(end - visibleEnd, start - visibleTop);
+    else if (start < visibleTop) scroller.scrollTop -= visibleTop - start;
+  }, [values.keypadOpen, lowerShown]);
+
   return (
-    <div className="flex min-h-0 flex-1 flex-col">
-      <div className="shrink-0 space-y-3 px-5 pt-1 pb-3">
+    <div className="flex flex-1 flex-col">
+      <div ref={top} className="shrink-0 space-y-3 px-5 pt-1 pb-3">
         {mode.kind === "new" &&
           (lowerShown ? (
             <TypeSwitcher selected={values.type} onSelect={setType} />
@@ -105,11 +123,14 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
       {lowerShown && (
         <div
           ref={lowerArea}
-          className="min-h-0 flex-1 space-y-5 overflow-y-auto overscroll-contain px-5 pt-1 pb-5"
+          // Scrolls on its own while the sheet has room for it; below its least height the
+          // whole sheet scrolls instead.
+          className="min-h-32 flex-[1_1_0px] space-y-5 overflow-y-auto overscroll-contain px-5 pt-1 pb-5"
         >
           <CategoryGrid options={options} selected={values.category} onSelect={setCategory} />
           <MethodGrid selected={values.method} onSelect={setMethod} />
-          <div className="flex gap-3">
+          {/* Side by side, or one above the other where large text leaves either too narrow. */}
+          <div className="flex flex-wrap gap-3 *:basis-28">
             <DatePickerButton
               caption="Date"
               label={relativeDayLabel(values.date)}
@@ -143,6 +164,7 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
       )}
       {lowerShown && (
         <BottomBar
+          ref={bar}
           keypadOpen={values.keypadOpen}
           editing={editing}
           amountReady={savableAmount(values.amountText) !== null}

@@ -7,7 +7,8 @@ type Props = { selected: string; onSelect: (type: string) => void };
 /** Expense, Income or Payment as a segmented control, tinted in the colour of the choice. */
 export const TypeSwitcher = memo(function TypeSwitcher({ selected, onSelect }: Props) {
   return (
-    <div role="group" aria-label="Type" className="grid grid-cols-3 gap-1 rounded-2xl bg-muted p-1">
+    // Three equal parts while every name fits in one; with large text, as many to a row as fit.
+    <div role="group" aria-label="Type" className="flex flex-wrap gap-1 rounded-2xl bg-muted p-1">
       {TRANSACTION_TYPES.map(({ value, label, Icon }) => {
         const isSelected = value === selected;
         const tone = typeTone(value);
@@ -17,7 +18,7 @@ export const TypeSwitcher = memo(function TypeSwitcher({ selected, onSelect }: P
             type="button"
             aria-pressed={isSelected}
             onClick={() => onSelect(value)}
-            className={`flex h-11 items-center justify-center gap-1.5 rounded-xl text-sm font-semibold transition-colors ${
+            className={`flex min-h-[44px] flex-[1_1_0px] items-center justify-center gap-1 rounded-xl px-1 py-1.5 text-sm font-semibold whitespace-nowrap transition-colors ${
               isSelected
                 ? `${tone.soft} ${tone.text} shadow-sm`
                 : "text-muted-foreground active:bg-card"

@@ -5,7 +5,7 @@ import { readNumber } from "../../core/numberInput";
 import { NO_EVENT, type EventValues, type TxValues } from "./formState";
 
 /** The seven fields a save writes; a field without a value removes the stored one on edit. */
-type TransactionRecord = {
+export type TransactionRecord = {
   amount: number;
   type: Transaction["type"];
   category: string;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { startOfDay, subDays } from "date-fns";
 import type { ComponentProps } from "react";
 import { Toaster } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultLedger, type Transaction } from "../../core/model";
-import { makeStoreForTest, makeTransaction } from "../../core/testing/factories";
+import { makeRecurringRule, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider, useLedger } from "../ledger/useLedger";
 import type { QuickAddSheet } from "../quickAdd/QuickAddSheet";
 import { TransactionEditing } from "./TransactionEditing";
@@ -156,5 +157,88 @@ describe("deleting", () => {
     tap("Delete Lunch");
     tap("Delete");
     expect(ids(store)).toEqual([]);
+  });
+});
+
+describe("an entry that a recurring rule recorded", () => {
+  const rule = makeRecurringRule({ id: "rent", amount: 100, notes: "Flat" });
+  const entry = () =>
+    makeTransaction({ id: "e", amount: 100, notes: "Flat", date: rule.start, recurringId: "rent" });
+
+  async function renderWithRule(transactions: Transaction[]) {
+    const { store } = await makeStoreForTest({
+      stored: { ...defaultLedger(), transactions, recurring: [rule] },
+    });
+    render(
+      <LedgerProvider store={store}>
+        <Rows />
+      </LedgerProvider>,
+    );
+    return store;
+  }
+
+  // What the sheet's Update hands over: its seven fields.
+  const record = {
+    amount: 130,
+    type: "expense",
+    category: "Bills",
+    method: "bank",
+    notes: "Flat, new rent",
+    date: rule.start,
+    eventId: undefined,
+  };
+  const saveInSheet = () => act(() => sheets.props.at(-1)!.onSaveEdit!(record));
+
+  it.each([
+    ["Only this one", 130, 100],
+    ["This and future ones", 130, 130],
+  ])("asks on Save; %s changes what it says", async (choice, entryAmount, ruleAmount) => {
+    const store = await renderWithRule([entry()]);
+    tap("Edit Flat");
+    saveInSheet();
+    const dialog = screen.getByRole("alertdialog", { name: "Change recurring transaction?" });
+    // Nothing is written before the choice.
+    expect(store.snapshot().transactions[0]?.amount).toBe(100);
+    fireEvent.click(within(dialog).getByRole("button", { name: choice }));
+    expect(store.snapshot().transactions.find((t) => t.id === "e")?.amount).toBe(entryAmount);
+    expect(store.snapshot().recurring[0]?.amount).toBe(ruleAmount);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(sheets.props.at(-1)!.open).toBe(false);
+  });
+
+  it("goes back to the sheet on Cancel, having written nothing", async () => {
+    const store = await renderWithRule([entry()]);
+    tap("Edit Flat");
+    saveInSheet();
+    tap("Cancel");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(sheets.props.at(-1)!.open).toBe(true);
+    expect(store.snapshot().transactions[0]?.amount).toBe(100);
+  });
+
+  it("edits as any entry when its rule is gone, or for an entry by hand", async () => {
+    await renderWithRule([makeTransaction({ notes: "Old", recurringId: "gone" }), lunch()]);
+    tap("Edit Old");
+    expect(sheets.props.at(-1)!.onSaveEdit).toBeUndefined();
+    tap("Close");
+    tap("Edit Lunch");
+    expect(sheets.props.at(-1)!.onSaveEdit).toBeUndefined();
+    tap("Delete Old");
+    expect(screen.getByRole("alertdialog", { name: "Delete transaction?" })).toHaveTextContent(
+      "This action cannot be undone.",
+    );
+  });
+
+  it.each([
+    ["Only this one", undefined],
+    // Ended on the local day before the entry's, so it adds no more.
+    ["This and future ones", subDays(startOfDay(new Date(rule.start)), 1).toISOString()],
+  ])("deletes on %s", async (choice, end) => {
+    const store = await renderWithRule([entry(), lunch()]);
+    tap("Delete Flat");
+    const dialog = screen.getByRole("alertdialog", { name: "Delete transaction?" });
+    fireEvent.click(within(dialog).getByRole("button", { name: choice }));
+    expect(store.snapshot().transactions.map((t) => t.notes)).toEqual(["Lunch"]);
+    expect(store.snapshot().recurring[0]?.end).toBe(end);
   });
 });

@@ -5,6 +5,7 @@ import { budgetProgress } from "../../core/aggregations";
 import type { Event } from "../../core/model";
 import { displayMoney } from "../../core/money";
 import { useLedgerStore } from "../../features/ledger/useLedger";
+import { toastWhenSaved } from "../../features/ledger/savedToast";
 import { Card } from "../../ui/Card";
 import { ProgressBar } from "../../ui/ProgressBar";
 import { BudgetEditor } from "./BudgetEditor";
@@ -32,7 +33,7 @@ export function BudgetCard({ event, spent, currency }: Props) {
       return;
     }
     store.EventActions.edit(event.id, { budget });
-    toast.success("Budget updated");
+    void toastWhenSaved(store, "Budget updated");
     setEditing(false);
   };
 

@@ -2,6 +2,7 @@ import { Wallet } from "lucide-react";
 import { useState } from "react";
 import { toast } from "sonner";
 import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
+import { toastWhenSaved } from "../../features/ledger/savedToast";
 import { ActiveChip } from "./ActiveChip";
 import { RecurringRow } from "./recurring/RecurringRow";
 import { budgetFromText, formatBudget, initialBudgetText } from "./budgetText";
@@ -30,7 +31,7 @@ export function BudgetSection() {
       return;
     }
     store.SettingsActions.set({ monthlyBudget });
-    toast.success("Budget saved");
+    void toastWhenSaved(store, "Budget saved");
     setOpen(false);
   };
 

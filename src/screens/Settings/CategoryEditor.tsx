@@ -1,6 +1,7 @@
 import { Plus, X, type LucideIcon } from "lucide-react";
 import { useState, type KeyboardEvent } from "react";
-import { toast } from "sonner";
+import { toastWhenSaved } from "../../features/ledger/savedToast";
+import { useLedgerStore } from "../../features/ledger/useLedger";
 import { SectionCard } from "./SectionCard";
 import { SectionHeader } from "./SectionHeader";
 import { SettingsRow } from "./SettingsRow";
@@ -40,6 +41,7 @@ export function CategoryEditor({
   onAdd,
   onRemove,
 }: Props) {
+  const store = useLedgerStore();
   const [open, setOpen] = useState(false);
   const [text, setText] = useState("");
 
@@ -50,7 +52,7 @@ export function CategoryEditor({
     if (name === "") return;
     onAdd(name);
     setText("");
-    toast.success(message);
+    void toastWhenSaved(store, message);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -103,7 +105,7 @@ export function CategoryEditor({
                       aria-label={`Remove ${name}`}
                       onClick={() => {
                         onRemove(name);
-                        toast.success("Removed");
+                        void toastWhenSaved(store, "Removed");
                       }}
                       className={`relative flex min-h-9 items-center gap-1.5 rounded-full py-1.5 pl-3 pr-2.5 text-[13px] font-medium before:absolute before:-inset-1 before:content-[''] active:opacity-70 ${CHIP[tone]}`}
                     >

@@ -233,6 +233,7 @@ describe("restore from backup", () => {
     storage.commit = async () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };
+    const before = store.snapshot().settings;
     const openAtChange: boolean[] = [];
     store.subscribe(() => openAtChange.push(!isRunLocked(store.snapshot().settings)));
     if (undo) await user.click(screen.getByRole("button", { name: /^Undo last restore/ }));
@@ -240,10 +241,10 @@ describe("restore from backup", () => {
     await user.click(await screen.findByRole("button", { name: undo ? "Undo" : "Restore" }));
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0]).toMatch(/^error: /);
-    expect(store.snapshot().settings.lockSecret).toBe("ks$abc$4");
-    // Held open while the save ran, then locked by the lock that was not stored.
-    expect(openAtChange).toEqual([true]);
-    expect(isRunLocked(store.snapshot().settings)).toBe(true);
+    // Held open while the save ran; the document that was not stored is then taken back out,
+    // lock and all, and the run is never marked unlocked.
+    expect(openAtChange).toEqual([true, true]);
+    expect(store.snapshot().settings).toEqual(before);
     expect(sessionStorage.getItem("ks-unlocked")).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { Grid3x3, KeyRound, ShieldOff } from "lucide-react";
 import { useState } from "react";
-import { toast } from "sonner";
 import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
+import { toastWhenSaved } from "../../features/ledger/savedToast";
 import { LockSetupDialog } from "../../features/lock/LockSetupDialog";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { ActiveChip } from "./ActiveChip";
@@ -29,7 +29,7 @@ export function SecuritySection() {
 
   const disable = () => {
     store.SettingsActions.set({ lockType: "none", lockSecret: "", lockHint: "" });
-    toast.success("App lock disabled");
+    void toastWhenSaved(store, "App lock disabled");
   };
 
   // Any stored value but "none" and "pin" is a pattern, as the lock screen reads it.

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MAX_AMOUNT } from "../../core/amountLimit";
 import type { LedgerState } from "../../core/model";
 import { readStoredDocument } from "../../core/readDocument";
+import { DOCUMENT_KEY } from "../../core/store";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
 import { AppearanceSection } from "./AppearanceSection";
@@ -295,4 +296,47 @@ describe("security rows", () => {
     expect(toasts.at(-1)).toBe("success: App lock disabled");
     expect(row("Set PIN Lock")).toBeInTheDocument();
   });
+});
+
+describe("while saves fail", () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  it.each<[string, ReactNode, (user: User) => Promise<void>, string]>([
+    [
+      "a budget",
+      <BudgetSection />,
+      async (user) => {
+        await user.click(screen.getByRole("button", { name: /^Monthly Budget/ }));
+        await user.type(screen.getByRole("textbox", { name: "Monthly budget" }), "500{Enter}");
+      },
+      "success: Budget saved",
+    ],
+    [
+      "a category",
+      <CategorySections />,
+      async (user) => {
+        await user.click(row("Expense Categories"));
+        await user.type(screen.getByRole("textbox", { name: "New expense category" }), "Pets");
+        await user.click(screen.getByRole("button", { name: "Add expense category" }));
+      },
+      "success: Added",
+    ],
+  ])(
+    "says %s is not saved yet, never that it is, and keeps it for the next save",
+    async (_, ui, change, ok) => {
+      const { store, storage, user } = await renderWith(ui);
+      storage.failWrites = true;
+      await change(user);
+      await waitFor(() => expect(toasts).toEqual(["error: Not saved yet"]));
+      const kept = store.snapshot();
+
+      storage.failWrites = false;
+      store.SettingsActions.set({ username: "Later" });
+      await store.whenSaved();
+      expect(readStoredDocument(storage.data.get(DOCUMENT_KEY) ?? null).state).toEqual(
+        store.snapshot(),
+      );
+      expect(store.snapshot().settings.monthlyBudget).toBe(kept.settings.monthlyBudget);
+      expect(toasts).not.toContain(ok);
+    },
+  );
 });

@@ -14,6 +14,7 @@ import { holdRunOpen, isRunLocked, markSessionUnlocked } from "../../features/lo
 import { readPickedFile } from "../../platform/readPickedFile";
 
 const NOT_SAVED = "The data couldn't be saved on this device. Storage may be full.";
+const NOT_RESTORED = "The backup wasn't restored: the data couldn't be saved on this device.";
 
 export type PendingRestore = { document: Record<string, unknown>; summary: BackupSummary };
 
@@ -58,9 +59,9 @@ export function useBackupRestore() {
     }
   };
 
-  const report = (outcome: RestoreOutcome, success: string) => {
+  const report = (outcome: RestoreOutcome, success: string, failure: string) => {
     if (outcome === "restored") toast.success(success);
-    else toast.error(NOT_SAVED);
+    else toast.error(failure);
   };
 
   /** Checks a picked file; a good one waits for confirmation, a bad one only gets a toast. */
@@ -94,8 +95,9 @@ export function useBackupRestore() {
     setBusy(true);
     try {
       const outcome = await keepUnlocked(document, () => restoreBackup(store, storage, document));
-      setCanUndo(true);
-      report(outcome, "Backup restored");
+      // A restore that did not land leaves the kept document as it was.
+      if (outcome === "restored") setCanUndo(true);
+      report(outcome, "Backup restored", NOT_RESTORED);
     } catch {
       toast.error("Couldn't keep your current data aside, so nothing was restored.");
     } finally {
@@ -122,7 +124,7 @@ export function useBackupRestore() {
     try {
       const outcome = await keepUnlocked(kept.document, () => undoRestore(store, storage, kept));
       if (outcome === "restored") setCanUndo(false);
-      report(outcome, "Restore undone");
+      report(outcome, "Restore undone", NOT_SAVED);
     } finally {
       setBusy(false);
     }

@@ -37,6 +37,7 @@ describe("RecurringRecorder", () => {
       </LedgerProvider>,
     );
     expect(recorded()).toEqual([local(9, 18).toISOString()]);
+    await act(() => store.whenSaved());
     expect(success).toHaveBeenLastCalledWith(recordedText(1));
 
     await act(() => vi.advanceTimersByTimeAsync(6 * 3_600_000)); // 18:00
@@ -53,6 +54,7 @@ describe("RecurringRecorder", () => {
       local(12, 18).toISOString(),
       local(11, 18).toISOString(),
     ]);
+    await act(() => store.whenSaved());
     expect(success).toHaveBeenLastCalledWith("Added 2 recurring transactions");
   });
 
@@ -130,6 +132,7 @@ describe("RecurringRecorder", () => {
     const dates = store.snapshot().transactions.map((t) => t.date);
     expect(new Set(dates).size).toBe(1241);
     expect(dates[0]).toBe(local(11, 9).toISOString());
+    await act(() => store.whenSaved());
     expect(success).toHaveBeenLastCalledWith("Added 1,241 recurring transactions");
 
     // Once recorded, later starts find nothing due and add nothing.

@@ -1,6 +1,5 @@
 import { addDays, startOfDay } from "date-fns";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { toast } from "sonner";
 import type { RecurringRule } from "../../core/model";
 import {
   dueBacklog,
@@ -10,6 +9,7 @@ import {
 } from "../../core/recordRecurring";
 import type { LedgerStore } from "../../core/store";
 import { useLedger } from "../../features/ledger/useLedger";
+import { toastWhenSaved } from "../../features/ledger/savedToast";
 import { recordedText } from "./recordedToast";
 
 // setTimeout holds at most 2^31 - 1 ms; the next midnight is always well within it.
@@ -25,7 +25,7 @@ export type DueQuestion = {
 /** Records what is due, all of it, with a toast when something was added. */
 function record(store: LedgerStore): void {
   const { added } = store.RecurringActions.recordDue(new Date());
-  if (added > 0) toast.success(recordedText(added));
+  if (added > 0) void toastWhenSaved(store, recordedText(added));
 }
 
 /** The first local midnight after `now` (epoch milliseconds). */

@@ -9,6 +9,8 @@ type Props = {
   actionLabel: string;
   /** Shown on the button while the action runs. */
   busyLabel: string;
+  /** What the action will do besides, said just above it. */
+  actionNote?: string;
   onAction: () => Promise<void>;
 };
 
@@ -19,6 +21,7 @@ export function FullScreenNotice({
   text,
   actionLabel,
   busyLabel,
+  actionNote,
   onAction,
 }: Props) {
   const [busy, setBusy] = useState(false);
@@ -37,6 +40,10 @@ export function FullScreenNotice({
       </div>
       <h1 className="text-xl font-bold text-balance">{title}</h1>
       <p className="mt-2 text-sm text-muted-foreground text-pretty">{text}</p>
+      {/* There while empty too, so that a note which comes later is read out. */}
+      <p role="status" className="mt-4 text-sm font-semibold text-pretty empty:mt-0">
+        {actionNote}
+      </p>
       <Button className="mt-6 w-full max-w-xs" disabled={busy} onClick={() => void act()}>
         {busy ? busyLabel : actionLabel}
       </Button>

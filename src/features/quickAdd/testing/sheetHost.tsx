@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useState, type ComponentProps } from "react";
 import { defaultLedger, type LedgerState, type Transaction } from "../../../core/model";
 import { makeStoreForTest } from "../../../core/testing/factories";
 import { LedgerProvider } from "../../ledger/useLedger";
@@ -11,6 +11,7 @@ export type SheetHostProps = {
   activeEventId?: string | null;
   defaultTab?: QuickAddTab;
   startOpen?: boolean;
+  onSaveEdit?: ComponentProps<typeof QuickAddSheet>["onSaveEdit"];
 };
 
 /** A host as the shell is one: a button that opens the sheet and state the sheet closes. */
@@ -19,6 +20,7 @@ export function SheetHost({
   activeEventId = null,
   defaultTab,
   startOpen = false,
+  onSaveEdit,
 }: SheetHostProps) {
   const [open, setOpen] = useState(startOpen);
   return (
@@ -32,6 +34,7 @@ export function SheetHost({
         activeEventId={activeEventId}
         {...(editTx ? { editTx } : {})}
         {...(defaultTab ? { defaultTab } : {})}
+        {...(onSaveEdit ? { onSaveEdit } : {})}
       />
     </>
   );
@@ -50,7 +53,7 @@ export async function sheetDrawn() {
  * `open` taps the host's button and waits for the drawn form.
  */
 export async function renderSheet(props: SheetHostProps = {}, ledger: Partial<LedgerState> = {}) {
-  const { store } = await makeStoreForTest({ stored: { ...defaultLedger(), ...ledger } });
+  const { store, storage } = await makeStoreForTest({ stored: { ...defaultLedger(), ...ledger } });
   const user = userEvent.setup();
   const view = render(
     <LedgerProvider store={store}>
@@ -62,5 +65,5 @@ export async function renderSheet(props: SheetHostProps = {}, ledger: Partial<Le
     return sheetDrawn();
   };
   if (props.startOpen) await sheetDrawn();
-  return { store, user, view, open };
+  return { store, storage, user, view, open };
 }

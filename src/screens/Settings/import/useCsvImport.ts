@@ -13,7 +13,7 @@ import { logDiagnostic } from "../../../platform/log";
 
 type ImportPhase = "idle" | "reading" | "mapping" | "planning" | "confirm" | "importing";
 
-const NOT_SAVED = "The data couldn't be saved on this device. Storage may be full.";
+const NOT_SAVED = "Nothing was imported: the data couldn't be saved on this device.";
 const NOTHING = "No row of this file gives a transaction with these columns.";
 
 /** Picking a CSV file, mapping its columns, confirming and adding its transactions. */

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { describe, expect, it, vi } from "vitest";
 import { defaultLedger } from "../../../core/model";
+import { displayMoney } from "../../../core/money";
 import {
   makeRecurringRule,
   makeStoreForTest,
@@ -83,6 +84,35 @@ describe("the Recurring list", () => {
     await user.click(within(confirm).getByRole("button", { name: "Delete" }));
     expect(store.snapshot().recurring.map((r) => r.id)).toEqual(["gym"]);
     expect(store.snapshot().transactions).toHaveLength(1);
+  });
+
+  it("titles each rule by its note, and shows right-to-left money before its number", async () => {
+    const start = local(2099, 1, 5);
+    const bill = (id: string, notes: string) =>
+      makeRecurringRule({ id, category: "Bills", notes, amount: 15, start, through: start });
+    const { store } = await makeStoreForTest({
+      stored: {
+        ...defaultLedger(),
+        settings: { ...defaultLedger().settings, currency: "AED" },
+        recurring: [bill("w", "Water"), bill("p", "Power")],
+      },
+    });
+    const user = userEvent.setup();
+    render(
+      <LedgerProvider store={store}>
+        <RecurringRow />
+      </LedgerProvider>,
+    );
+    await user.click(screen.getByRole("button", { name: /^Recurring/ }));
+    const list = await screen.findByRole("list", { name: "Recurring transactions" });
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((l) => l.textContent),
+    ).toEqual([
+      `WaterBills · Monthly on the 5th${displayMoney(15, "AED")}Next Feb 5, 2099`,
+      `PowerBills · Monthly on the 5th${displayMoney(15, "AED")}Next Feb 5, 2099`,
+    ]);
   });
 
   it("says so when there are no rules", async () => {

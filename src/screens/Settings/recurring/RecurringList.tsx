@@ -3,18 +3,20 @@ import { Repeat } from "lucide-react";
 import { useState } from "react";
 import { useLedger } from "../../../features/ledger/useLedger";
 import { EmptyNote } from "../../../ui/EmptyNote";
+import { RuleEditor } from "../../../features/recurring/RuleEditor";
 import { OverlayHeader } from "../../../ui/OverlayHeader";
-import { RuleEditor } from "./RuleEditor";
+import { useBackClose } from "../../../ui/useBackClose";
 import { RuleLine } from "./RuleLine";
 
 type Props = { open: boolean; onOpenChange: (open: boolean) => void };
 
-/** Every recurring rule, full screen, each opening its editor. */
+/** Every recurring rule, full screen, each opening its editor; Back closes it. */
 export function RecurringList({ open, onOpenChange }: Props) {
   const recurring = useLedger((s) => s.recurring);
   const currency = useLedger((s) => s.settings.currency);
   const [editing, setEditing] = useState<string | null>(null);
   const rule = recurring.find((r) => r.id === editing);
+  useBackClose(open, () => onOpenChange(false));
 
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
