@@ -1,8 +1,8 @@
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { makeLedger, makeRecurringRule } from "../src/core/testing/factories";
 import { hashLockSecret } from "../src/features/lock/lockSecret";
-import { baseUrl, openApp, setupBrowser, shot } from "./harness";
+import { baseUrl, openApp, setDefaultFontSize, setupBrowser, shot } from "./harness";
 import { findLayoutFaults } from "./layoutCheck";
 
 const browser = setupBrowser();
@@ -436,18 +436,59 @@ async function checkScreen(page: Page, screen: Screen, tag: string): Promise<str
   return faults;
 }
 
-/** The notice a second window of the app shows while the first one holds the ledger. */
-async function checkOtherWindow(context: BrowserContext, tag: string): Promise<string[]> {
+const ELSEWHERE = "Kestrova is open in another window";
+
+/**
+ * The notices of two windows on one ledger: the second window's, while the first holds the
+ * ledger and then while it has an unsaved entry in its sheet, and the offer of that entry
+ * once the first window has the ledger back. Each window is brought to the front before it
+ * is checked: a window behind gets no animation frames.
+ */
+async function checkOtherWindow(first: Page, size: Size, tag: string): Promise<string[]> {
+  const context = first.context();
   const second = await context.newPage();
+  const faults: string[] = [];
+  const check = async (page: Page, name: string) => {
+    await page.bringToFront();
+    const found = await page.evaluate(findLayoutFaults);
+    if (found.length > 0 || SHOTS) await shot(page, `layout-${tag}-${name.replaceAll(" ", "-")}`);
+    faults.push(...found.map((fault) => `${name}: ${fault}`));
+  };
   try {
+    await setDefaultFontSize(second, size.fontSize);
+    await second.setViewportSize({ width: size.width, height: size.height });
+    second.setDefaultTimeout(5000);
+    await first.bringToFront();
+    await first.goto(baseUrl() + "/");
+    await first.getByRole("navigation", { name: "Main" }).waitFor();
     await second.goto(baseUrl() + "/");
-    await second.getByRole("heading", { name: "Kestrova is open in another window" }).waitFor();
-    const faults = await second.evaluate(findLayoutFaults);
-    if (faults.length > 0) await shot(second, `layout-${tag}-other-window`);
-    return faults.map((fault) => `other window notice: ${fault}`);
+    await second.getByRole("heading", { name: ELSEWHERE }).waitFor();
+    await check(second, "other window notice");
+
+    await first.bringToFront();
+    await openQuickAdd(first);
+    await button(sheet(first), "Tap to enter amount").click();
+    const keypad = first.getByRole("group", { name: "Amount keypad" });
+    for (const key of "129") await keypad.getByRole("button", { name: key, exact: true }).click();
+    await second.getByText("The other window has an unsaved entry", { exact: false }).waitFor();
+    await check(second, "other window notice with an unsaved entry");
+
+    await second.bringToFront();
+    await button(second, "Use here").click();
+    await second.getByRole("navigation", { name: "Main" }).waitFor();
+    await first.bringToFront();
+    await first.getByRole("heading", { name: ELSEWHERE }).waitFor();
+    await button(first, "Use here").click();
+    await first.getByRole("navigation", { name: "Main" }).waitFor();
+    await openQuickAdd(first);
+    await first.getByRole("alertdialog", { name: "Continue your unsaved entry?" }).waitFor();
+    await check(first, "unsaved entry offer");
+  } catch (error) {
+    faults.push(`other window notices: could not be opened: ${String(error).split("\n")[0]}`);
   } finally {
     await second.close();
   }
+  return faults;
 }
 
 // LAYOUT_SCREENS=<pattern> checks only the screens whose names match, while working on them.
@@ -458,29 +499,30 @@ const SHOTS = process.env.LAYOUT_SHOTS === "1";
 /** Every state of the table in one theme at one size, on one page for each seed. */
 async function checkTheme(size: Size, theme: Theme): Promise<string[]> {
   const tag = `${size.width}-${size.fontSize}-${theme}`;
-  const pages = new Map<Seed, { context: BrowserContext; page: Page }>();
+  const pages = new Map<Seed, Page>();
+  const pageFor = async (seed: Seed): Promise<Page> => {
+    const kept = pages.get(seed);
+    if (kept) return kept;
+    const { page } = await openApp(browser(), {
+      seed: seedFor(seed, theme),
+      path: "/nowhere",
+      fontSize: size.fontSize,
+      userAgent: ANDROID,
+    });
+    await page.setViewportSize({ width: size.width, height: size.height });
+    // A step that cannot be taken is a fault of its own; it need not hold up the rest.
+    page.setDefaultTimeout(5000);
+    pages.set(seed, page);
+    return page;
+  };
   const faults: string[] = [];
   try {
-    for (const screen of SCREENS.filter((s) => ONLY.test(s.name))) {
-      const seed = screen.seed ?? "ledger";
-      let opened = pages.get(seed);
-      if (!opened) {
-        opened = await openApp(browser(), {
-          seed: seedFor(seed, theme),
-          path: "/nowhere",
-          fontSize: size.fontSize,
-          userAgent: ANDROID,
-        });
-        await opened.page.setViewportSize({ width: size.width, height: size.height });
-        // A step that cannot be taken is a fault of its own; it need not hold up the rest.
-        opened.page.setDefaultTimeout(5000);
-        pages.set(seed, opened);
-      }
-      faults.push(...(await checkScreen(opened.page, screen, tag)));
-    }
-    faults.push(...(await checkOtherWindow(pages.get("ledger")!.context, tag)));
+    for (const screen of SCREENS.filter((s) => ONLY.test(s.name)))
+      faults.push(...(await checkScreen(await pageFor(screen.seed ?? "ledger"), screen, tag)));
+    if (ONLY.test("other window notices"))
+      faults.push(...(await checkOtherWindow(await pageFor("ledger"), size, tag)));
   } finally {
-    for (const { context } of pages.values()) await context.close();
+    for (const page of pages.values()) await page.context().close();
   }
   return faults.map((fault) => `${theme}: ${fault}`);
 }

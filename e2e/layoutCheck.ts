@@ -67,9 +67,14 @@ export async function findLayoutFaults(): Promise<string[]> {
   // the screen then shows only in part; the elements reaching furthest out are named.
   const pageWidth = document.documentElement.scrollWidth;
   if (pageWidth > screen.right - screen.left + SLACK) {
-    const wide = Array.from(document.body.querySelectorAll("*"))
-      .filter((el) => el.getBoundingClientRect().right > screen.right + SLACK && visible(el))
-      .filter((el, _, all) => !all.some((other) => other !== el && el.contains(other)));
+    const past = Array.from(document.body.querySelectorAll("*")).filter(
+      (el) => el.getBoundingClientRect().right > screen.right + SLACK,
+    );
+    const shown = past.filter(visible);
+    // The innermost ones, those that show first (what does not show can widen it too).
+    const wide = (shown.length > 0 ? shown : past).filter(
+      (el, _, all) => !all.some((other) => other !== el && el.contains(other)),
+    );
     faults.push(
       `page wider than the screen: ${pageWidth} px on ${Math.round(screen.right - screen.left)} px, past its edge ${wide
         .slice(0, 3)
@@ -136,8 +141,12 @@ export async function findLayoutFaults(): Promise<string[]> {
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"], [role="option"], [role="menuitem"], [role="slider"]';
   // A surface drawn on with a finger (the pattern grid) takes no scrolling gesture: it is a
   // control too, and has to show whole to be drawn on.
+  // (A sheet dragged by its body takes none either, but holds controls of its own.)
   const surfaces = Array.from(document.body.querySelectorAll("*")).filter(
-    (el) => !el.matches(CONTROLS) && getComputedStyle(el).touchAction === "none",
+    (el) =>
+      !el.matches(CONTROLS) &&
+      el.querySelector(CONTROLS) === null &&
+      getComputedStyle(el).touchAction === "none",
   );
   const controls = [...Array.from(document.querySelectorAll(CONTROLS)), ...surfaces].filter(
     (el) => {
