@@ -72,8 +72,12 @@ export function autoMap(
       }
     });
   }
+  // A second column of dates filled on most rows, as banks write a transaction's date and
+  // its booking date: a row with one of the two only is still pending.
+  const dated = mapping.date === null ? 0 : (profiles[mapping.date]?.filled ?? 0);
   dateColumns.forEach((d, i) => {
-    if (mapping.secondDate === null && i !== mapping.date && d.readable > 0) mapping.secondDate = i;
+    if (mapping.secondDate !== null || i === mapping.date || d.readable === 0) return;
+    if ((profiles[i]?.filled ?? 0) >= dated / 2) mapping.secondDate = i;
   });
   const isDates = (i: number) => {
     const p = profiles[i];

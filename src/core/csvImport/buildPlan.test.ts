@@ -228,3 +228,88 @@ describe("buildPlan", () => {
     expect(plan.records.map((r) => r.category)).toEqual(["Pets", "Rent", "Gym", "Rent"]);
   });
 });
+
+describe("buildPlan: money in and money out", () => {
+  const kinds = (text: string, change: Partial<ColumnMapping> = {}) =>
+    brief(planOf(text, change))
+      .map((r) => [r[1], r[2], r[5]])
+      .reverse();
+  it.each<[string, string, Partial<ColumnMapping>, unknown[][]]>([
+    [
+      "a payment app's signs stand against a Type of no direction",
+      'Date,Type,Amount,Note\n2024-03-03,Payment,"+ $1,150.00",From Alex\n2024-03-04,Payment,- $20.00,To Sam\n2024-03-05,Transfer,- $5.00,Savings\n',
+      {},
+      [
+        ["income", 1150, "From Alex"],
+        ["payment", 20, "To Sam"],
+        ["expense", 5, "Savings"],
+      ],
+    ],
+    [
+      "Af and Bij beside bare amounts",
+      "Datum;Omschrijving;Af/Bij;Bedrag\n03-03-2024;Jumbo;Af;12,50\n04-03-2024;Salaris;Bij;2000,00\n",
+      {},
+      [
+        ["expense", 12.5, "Jumbo"],
+        ["income", 2000, "Salaris"],
+      ],
+    ],
+    [
+      "an untitled D/C column",
+      "2024-03-03,Tesco,12.50,D\n2024-03-04,Salary,2000.00,C\n",
+      {},
+      [
+        ["expense", 12.5, "Tesco"],
+        ["income", 2000, "Salary"],
+      ],
+    ],
+    [
+      "S and H after German amounts",
+      "Buchungstag;Text;Umsatz;S/H\n03.03.2024;Rewe;12,00;S\n04.03.2024;Gehalt;2.500,00;H\n",
+      {},
+      [
+        ["expense", 12, "Rewe"],
+        ["income", 2500, "Gehalt"],
+      ],
+    ],
+    [
+      "a card's charges bare and its credits flagged CR in a column",
+      "Date,Description,Amount,\n2024-03-03,TESCO,45.00,\n2024-03-04,REFUND,12.00,CR\n2024-03-05,SHELL,7.00,\n",
+      {},
+      [
+        ["expense", 45, "TESCO"],
+        ["income", 12, "REFUND"],
+        ["expense", 7, "SHELL"],
+      ],
+    ],
+    [
+      "a card's credits marked CR after the amount",
+      "Date,Description,Amount\n2024-03-03,TESCO,45.00\n2024-03-04,PAYMENT THANK YOU,500.00 CR\n",
+      {},
+      [
+        ["expense", 45, "TESCO"],
+        ["income", 500, "PAYMENT THANK YOU"],
+      ],
+    ],
+    [
+      "Money out and Money in columns",
+      "Date,Description,Money out,Money in\n2024-03-03,Tesco,12.50,\n2024-03-04,Salary,,2000.00\n",
+      {},
+      [
+        ["expense", 12.5, "Tesco"],
+        ["income", 2000, "Salary"],
+      ],
+    ],
+    [
+      "positive amounts chosen as money out",
+      "Date,Description,Amount\n2024-03-03,Tesco,12.50\n2024-03-04,Refund,-3.00\n",
+      { positive: "expense" },
+      [
+        ["expense", 12.5, "Tesco"],
+        ["income", 3, "Refund"],
+      ],
+    ],
+  ])("%s", (_, text, change, expected) => {
+    expect(kinds(text, change)).toEqual(expected);
+  });
+});

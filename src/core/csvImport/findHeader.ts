@@ -8,6 +8,26 @@ const ROWS_BELOW = 30;
 
 const filledCount = (row: readonly string[]) => row.filter((c) => c.trim() !== "").length;
 
+/**
+ * The width most rows have: the empty cells a trailing delimiter leaves are dropped, so a
+ * row whose last cell is empty (a card's charge without its "CR") is narrower than its
+ * header.
+ */
+function usualWidth(rows: readonly (readonly string[])[]): number {
+  const counts = new Map<number, number>();
+  let usual = 0;
+  let most = 0;
+  for (const row of rows) {
+    const n = (counts.get(row.length) ?? 0) + 1;
+    counts.set(row.length, n);
+    if (n > most || (n === most && row.length > usual)) {
+      most = n;
+      usual = row.length;
+    }
+  }
+  return usual;
+}
+
 /** A cell that can be a title: text that is neither an amount nor a date, and short. */
 export function titleLike(cell: string): boolean {
   const text = cell.trim();
@@ -29,10 +49,10 @@ export function findHeader(rows: readonly (readonly string[])[]): number | null 
     const row = rows[r] as readonly string[];
     if (!row.every(titleLike)) continue;
     const below = rows.slice(r + 1, r + 1 + ROWS_BELOW);
-    const widest = below.reduce((w, b) => Math.max(w, b.length), 0);
+    const width = usualWidth(below);
     // A file of one column has titles only as wide as its rows.
-    if (below.length === 0 || filledCount(row) < Math.min(2, widest)) continue;
-    if (row.length >= widest) return r;
+    if (below.length === 0 || filledCount(row) < Math.min(2, width)) continue;
+    if (row.length >= width) return r;
   }
   return null;
 }

@@ -19,8 +19,8 @@ export type ColumnMapping = {
   /** A column whose pending words ("Pending", "Vorgemerkt") mark rows that are left out. */
   status: number | null;
   /**
-   * Another column of dates: a row whose date cell is empty while this one is filled is a
-   * pending transaction, which some banks list with its start date only.
+   * Another column of dates: a row with a date in one of the two columns only is a pending
+   * transaction, which some banks list with its start date alone.
    */
   secondDate: number | null;
   /** What an amount without a sign or a "CR"/"DR" mark is: card exports list charges so. */

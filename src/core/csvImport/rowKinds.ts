@@ -10,7 +10,8 @@ const blank = (row: readonly string[], column: number | null) => cellOf(row, col
 
 /**
  * Each row's kind and instant. An opening or closing balance line and a pending row (a
- * status word, or an empty date beside a filled second date) are no transactions. A row
+ * status word, or one of two date columns empty beside the other filled) are no
+ * transactions. A row
  * with neither a date nor an amount right under a dated one continues it, when every other
  * row of the file has its date: a bank's second line of the merchant's text.
  */
@@ -33,7 +34,7 @@ export function rowKinds(
     const dateText = cellOf(row, m.date);
     const pending =
       (m.status !== null && isPendingWord(cellOf(row, m.status))) ||
-      (dateText.trim() === "" && m.secondDate !== null && !blank(row, m.secondDate));
+      (m.secondDate !== null && (dateText.trim() === "") !== blank(row, m.secondDate));
     if (pending) {
       kinds[i] = ROW.pending;
       return;

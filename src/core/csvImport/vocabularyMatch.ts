@@ -1,3 +1,4 @@
+import { CURRENCIES } from "../currencies";
 import type { VocabularyPair } from "./importTypes";
 
 // The words banks and other apps write in their exports, in the major European and American
@@ -79,7 +80,7 @@ const TITLE_WORDS: Record<TitledField, readonly string[]> = {
     | Merchant | Merchant name | Counterparty | Counterparty name | Beneficiary
     | Payee name | Label | Libellé | Libellé opération | Text | Buchungstext
     | Verwendungszweck | Auftraggeber | Auftraggeber/Empfänger | Empfänger | Beschreibung
-    | Omschrijving | Naam | Naam tegenpartij | Mededelingen | Concepto | Descripción
+    | Omschrijving | Naam | Naam / Omschrijving | Naam tegenpartij | Mededelingen | Concepto | Descripción
     | Histórico | Descrição | Beskrivelse | Tekst | Opis | Opis operacji | Описание
     | Назначение | Назначение платежа | Aprašymas | Paskirtis | Mottagare
   `),
@@ -101,14 +102,21 @@ for (const field of Object.keys(TITLE_WORDS) as TitledField[])
     TITLES.set(t, [...(TITLES.get(t) ?? []), field]);
   }
 
+const CODE_AFTER = new RegExp(
+  `(?:in)?(?:${CURRENCIES.map((c) => c.code.toLowerCase()).join("|")})$`,
+);
+
 /**
  * The fields a header title names: the listed words, also with a currency code after them
- * ("Amount EUR", "BedragEUR").
- * @example titleFields("Betrag (EUR)") //=> ["amount"]
+ * ("Amount EUR", "Umsatz in EUR", "Betrag (EUR)").
+ * @example titleFields("Umsatz in EUR") //=> ["amount"]
  */
 export function titleFields(title: string): TitledField[] {
   const t = normalTitle(title);
-  return TITLES.get(t) ?? (/^\p{L}+[a-z]{3}$/u.test(t) ? (TITLES.get(t.slice(0, -3)) ?? []) : []);
+  const known = TITLES.get(t);
+  if (known !== undefined) return known;
+  const bare = t.replace(CODE_AFTER, "");
+  return bare !== t && bare !== "" ? (TITLES.get(bare) ?? []) : [];
 }
 
 // What bank statements write in a type or direction column.
