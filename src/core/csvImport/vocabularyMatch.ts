@@ -172,9 +172,15 @@ const BALANCE_PHRASES = words(`
     | Galutinis likutis | Saldo de abertura
   `).map(normalPhrase);
 
+// The phrases' first letters: most cells are passed over on them, without the cost of
+// taking their accents off (a 50,000-row plan reads three cells of each row here).
+const BALANCE_HEADS = new Set(BALANCE_PHRASES.map((p) => p.slice(0, 2)));
+
 /** Whether a cell opens with the words of an opening or closing balance line. */
 export function isBalancePhrase(text: string): boolean {
   if (text.length > 80) return false;
+  const head = text.trimStart().slice(0, 2).toLowerCase();
+  if (!BALANCE_HEADS.has(head) && !/[^\p{ASCII}]/u.test(head)) return false;
   const t = normalPhrase(text);
   return BALANCE_PHRASES.some(
     (p) => t === p || (t.startsWith(p) && !/\p{L}/u.test(t[p.length] ?? "")),
