@@ -28,7 +28,8 @@ type Single = Exclude<TitledField, "notes" | "balance">;
 function amountLike(p: ColumnProfile): boolean {
   return (
     p.amountShare >= 0.9 &&
-    p.filled >= 2 &&
+    // One filled cell among many rows is a fee or a note, no column of amounts.
+    p.filled >= Math.min(2, p.rows) &&
     p.filled >= p.rows / 2 &&
     p.zeroShare <= 0.5 &&
     !p.idLike &&
@@ -72,12 +73,12 @@ export function autoMap(
       }
     });
   }
-  // A second column of dates filled on most rows, as banks write a transaction's date and
+  // A second column of dates filled on nearly all rows, as banks write a transaction's date and
   // its booking date: a row with one of the two only is still pending.
   const dated = mapping.date === null ? 0 : (profiles[mapping.date]?.filled ?? 0);
   dateColumns.forEach((d, i) => {
     if (mapping.secondDate !== null || i === mapping.date || d.readable === 0) return;
-    if ((profiles[i]?.filled ?? 0) >= dated / 2) mapping.secondDate = i;
+    if ((profiles[i]?.filled ?? 0) >= dated * 0.75) mapping.secondDate = i;
   });
   const isDates = (i: number) => {
     const p = profiles[i];
@@ -107,7 +108,7 @@ export function autoMap(
     if (i >= 0) mapping.type = i;
   }
   if (mapping.status === null) {
-    const i = profiles.findIndex((p) => p.pending > 0);
+    const i = profiles.findIndex((p, c) => p.pending > 0 && !mapping.notes.includes(c));
     if (i >= 0 && i !== mapping.type) mapping.status = i;
   }
   if (mapping.notes.length === 0) {
@@ -134,9 +135,12 @@ function findPair(
   taken: (i: number) => boolean,
   mapping: ColumnMapping,
 ): void {
-  const numbers = profiles.flatMap((p, i) =>
-    !taken(i) && p.filled >= 1 && p.amountShare >= 0.9 && !p.idLike && !p.balance ? [i] : [],
-  );
+  // Debit and Credit stand near each other among a statement's first columns.
+  const numbers = profiles
+    .flatMap((p, i) =>
+      !taken(i) && p.filled >= 1 && p.amountShare >= 0.9 && !p.idLike && !p.balance ? [i] : [],
+    )
+    .slice(0, 40);
   for (let a = 0; a < numbers.length; a++)
     for (let b = a + 1; b < numbers.length; b++) {
       const pa = (profiles[numbers[a] as number] as ColumnProfile).present;

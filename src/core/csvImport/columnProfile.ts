@@ -28,6 +28,8 @@ export type ColumnProfile = {
 };
 
 const ID = /^\d{7,}$/;
+const MAX_BALANCE_COLUMNS = 40;
+const MAX_PAIR_COLUMNS = 12;
 const CENT = 0.005;
 
 /**
@@ -95,8 +97,10 @@ export function profileColumns(
         if (mark === "sign" || mark === "dr") signed++;
         if (mark === "cr") credits++;
       }
-      if (isPendingWord(cell)) pending++;
-      const direction = directionOf(cell);
+      // Numbers and long texts are neither: most cells are passed over without a lookup.
+      const word = amount === null && cell.length <= 24;
+      if (word && isPendingWord(cell)) pending++;
+      const direction = word ? directionOf(cell) : null;
       if (direction === null) allDirections = false;
       else {
         directions.add(direction);
@@ -120,12 +124,17 @@ export function profileColumns(
       balance: false,
     });
   }
-  const numeric = profiles.flatMap((p, c) => (p.amountShare >= 0.9 && p.filled >= 2 ? [c] : []));
+  // Statements have a handful of columns of numbers; a file of hundreds is checked against
+  // single columns only, or not at all, rather than in time that grows with their cube.
+  const numeric = profiles
+    .flatMap((p, c) => (p.amountShare >= 0.9 && p.filled >= 2 ? [c] : []))
+    .slice(0, MAX_BALANCE_COLUMNS);
   for (const b of numeric) {
     const balance = values[b] as (number | null)[];
     const others = numeric.filter((a) => a !== b);
     let runs = others.some((a) => runsWith(balance, values[a] as (number | null)[]));
-    for (let i = 0; !runs && i < others.length; i++)
+    const pairs = others.length <= MAX_PAIR_COLUMNS ? others.length : 0;
+    for (let i = 0; !runs && i < pairs; i++)
       for (let j = i + 1; !runs && j < others.length; j++) {
         const debit = values[others[i] as number] as (number | null)[];
         const credit = values[others[j] as number] as (number | null)[];

@@ -38,8 +38,13 @@ describe("rows that are no transactions", () => {
     ],
     [
       "an empty booking date beside a filled transaction date",
-      "Transaction Date,Booking Date,Description,Amount\n13/03/2024,14/03/2024,Tesco,-12.50\n15/03/2024,,Shell,-40.00\n",
-      { records: 1, pending: 1, balance: 0, date: 0, amount: 0 },
+      "Transaction Date,Booking Date,Description,Amount\n13/03/2024,14/03/2024,Tesco,-12.50\n14/03/2024,15/03/2024,Aldi,-2.00\n15/03/2024,16/03/2024,Lidl,-3.00\n16/03/2024,,Shell,-40.00\n",
+      { records: 3, pending: 1, balance: 0, date: 0, amount: 0 },
+    ],
+    [
+      "a sparse second date column marks no row pending",
+      "Date,Cheque date,Description,Amount\n13/03/2024,,Tesco,-12.50\n14/03/2024,,Aldi,-2.00\n15/03/2024,10/03/2024,Cheque 102,-30.00\n",
+      { records: 3, pending: 0, balance: 0, date: 0, amount: 0 },
     ],
     [
       "opening and closing balance lines",
