@@ -103,13 +103,17 @@ export function autoMap(
     });
   }
 
+  const mapped = (c: number) =>
+    mapping.notes.includes(c) ||
+    [mapping.date, mapping.amount, mapping.debit, mapping.credit, mapping.type].includes(c) ||
+    [mapping.category, mapping.method, mapping.event, mapping.status].includes(c);
   if (mapping.type === null) {
-    const i = profiles.findIndex((p, c) => p.directions !== null && !mapping.notes.includes(c));
+    const i = profiles.findIndex((p, c) => p.directions !== null && !mapped(c));
     if (i >= 0) mapping.type = i;
   }
   if (mapping.status === null) {
-    const i = profiles.findIndex((p, c) => p.pending > 0 && !mapping.notes.includes(c));
-    if (i >= 0 && i !== mapping.type) mapping.status = i;
+    const i = profiles.findIndex((p, c) => p.pending > 0 && !mapped(c));
+    if (i >= 0) mapping.status = i;
   }
   if (mapping.notes.length === 0) {
     const notes = variedText(profiles, dateColumns, mapping);

@@ -47,6 +47,13 @@ describe("the header row", () => {
       "2024-03-03",
     ],
     [
+      "a first row of titles narrower than its rows",
+      "Date,Amount\n2024-03-03,5,extra\n2024-03-04,6,more\n",
+      0,
+      ["Date", "Amount", "Column 3"],
+      "2024-03-03",
+    ],
+    [
       "a header wider than rows whose last cell is empty",
       "Date,Description,Amount,Flag\n2024-03-03,Tesco,45.00\n2024-03-04,Refund,12.00,CR\n2024-03-05,Shell,7.00\n",
       0,

@@ -39,8 +39,8 @@ export function titleLike(cell: string): boolean {
 /**
  * The row, among the first twenty, that holds the titles: the first whose cells all look
  * like titles and which is as wide as the rows under it, so that an account line
- * ("Account;12345678") or a title line above it is passed over. Null when no row is one, as
- * in a file of bare rows.
+ * ("Account;12345678") or a title line above it is passed over; failing that, a first row of
+ * titles. Null when no row is one, as in a file of bare rows.
  * @example findHeader([["Statement"], ["Date", "Notes", "Amount"], ["03.03.2024", "Tea", "-2"]]) //=> 1
  */
 export function findHeader(rows: readonly (readonly string[])[]): number | null {
@@ -54,5 +54,7 @@ export function findHeader(rows: readonly (readonly string[])[]): number | null 
     if (below.length === 0 || filledCount(row) < Math.min(2, width)) continue;
     if (row.length >= width) return r;
   }
-  return null;
+  // Titles narrower than their rows still head them when they stand first, as before.
+  const first = rows[0];
+  return first !== undefined && rows.length > 1 && first.every(titleLike) ? 0 : null;
 }
