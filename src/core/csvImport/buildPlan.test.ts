@@ -246,6 +246,15 @@ describe("buildPlan: money in and money out", () => {
       ],
     ],
     [
+      "a card's bare payment among signed sales, under a Type of no direction",
+      "Transaction Date,Post Date,Description,Category,Type,Amount,Memo\n03/13/2024,03/14/2024,STARBUCKS,Food & Drink,Sale,-4.50,\n03/15/2024,03/15/2024,AUTOMATIC PAYMENT - THANK,,Payment,500.00,\n",
+      {},
+      [
+        ["expense", 4.5, "STARBUCKS"],
+        ["income", 500, "AUTOMATIC PAYMENT - THANK"],
+      ],
+    ],
+    [
       "Af and Bij beside bare amounts",
       "Datum;Omschrijving;Af/Bij;Bedrag\n03-03-2024;Jumbo;Af;12,50\n04-03-2024;Salaris;Bij;2000,00\n",
       {},

@@ -63,8 +63,8 @@ function lineText(row: readonly string[]): string {
 
 /**
  * The stored type of a row. A bank's direction word ("DR", "Bij", "Haben") decides; one of
- * the app's types decides unless the amount's own sign says otherwise (a payment app's
- * "Payment" of "+ $1,150.00" is money in); otherwise the sign does.
+ * the app's types decides unless the amounts are signed and this one's sign says otherwise
+ * (a payment app's "Payment" of "+ $1,150.00" is money in); otherwise the sign does.
  */
 function rowType(typeText: string, named: string | null, signed: number, signedText: boolean) {
   const bySign = signed < 0 ? "expense" : "income";
@@ -144,6 +144,11 @@ export function buildPlan(
   const matchMethod = createMethodMatcher(context.methods);
 
   const { kinds, times: rowTimes } = rowKinds(rows, mapping, readDate);
+  // A column that writes its debits with a sign gives every row its direction, also the bare
+  // credits beside them (a card's "Payment" of "500.00" among "-12.50" sales).
+  const amountColumn = mapping.amount;
+  const signedColumn =
+    amountColumn !== null && rows.some((row) => amountMark(cellOf(row, amountColumn)) !== null);
   for (let i = 0; i < rows.length; i++) {
     const kind = kinds[i] as number;
     if (kind === ROW.continues) continue;
@@ -161,7 +166,8 @@ export function buildPlan(
     }
     const typeText = textOf(row, mapping.type);
     const named = mapping.type === null ? null : matchType(typeText);
-    const signedText = mapping.amount === null || amountMark(cellOf(row, mapping.amount)) !== null;
+    const signedText =
+      signedColumn || mapping.amount === null || amountMark(cellOf(row, mapping.amount)) !== null;
     const type = rowType(typeText, named, signed, signedText);
     const categoryText = textOf(row, mapping.category);
     const category =
