@@ -40,10 +40,11 @@ function amountLike(p: ColumnProfile): boolean {
 /**
  * The mapping a file gets before the user changes anything. Each field takes the first column
  * whose title it knows, and Notes every such column; without a title the columns' contents
- * decide: the column that reads best as dates; as the amount the last column of amounts
- * that is no running balance, no id, nor mostly zero or empty (or, failing that, two columns
- * filled in turn, as Debit and Credit); a column of direction words as the Type; one of
+ * decide: the column that reads best as dates; two columns of amounts filled in turn as
+ * Debit and Credit, or else as the amount the last column of amounts that is no running
+ * balance, no id, nor mostly zero or empty; a column of direction words as the Type; one of
  * pending words as the status; and the text column of the most varied values as Notes.
+ * Positive amounts are money out where a card's credits alone are flagged "CR".
  */
 export function autoMap(
   columns: readonly string[],
