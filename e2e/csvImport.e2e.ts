@@ -397,11 +397,6 @@ describe("Import CSV", () => {
       "This file has a header but no rows under it.",
     ],
     [
-      "no dates",
-      Buffer.from("When,Amount\nsoon,5\n"),
-      "None of this file's columns holds dates that can be read.",
-    ],
-    [
       "no amounts",
       Buffer.from("Date,Notes\n2026-03-01,Tea\n"),
       "None of this file's columns holds amounts.",
@@ -414,6 +409,74 @@ describe("Import CSV", () => {
     await page.getByText(message).waitFor();
     expect(await page.getByRole("dialog", { name: "Import CSV" }).count()).toBe(0);
     expect(await readIdbKey(page, LAST_IMPORT_KEY)).toBeNull();
+    expect(JSON.parse((await readStoredText(page)) ?? "null")).toEqual(current);
+    await context.close();
+  });
+
+  it("reads a statement below its account lines, leaving out pending and balance rows", async () => {
+    const current = ledger("light");
+    const { context, page } = await openApp(browser(), {
+      seed: current,
+      path: "/settings",
+      fontSize: 24,
+    });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    const statement = [
+      "Kontoumsätze Girokonto",
+      "Kontoinhaber;Max Mustermann",
+      "",
+      "Buchungstag;Verwendungszweck;Betrag;Status",
+      "14.03.26;Anfangssaldo;1.000,00;Gebucht",
+      "15.03.26;Kaffee Bohne;-3,50;Gebucht",
+      "15.03.26;Kaffee Bohne;-3,50;Gebucht",
+      "16.03.26;SEPA-Lastschrift;-80,00;Gebucht",
+      ";Stadtwerke Abschlag;;",
+      "17.03.26;Tankstelle;-50,00;Vorgemerkt",
+    ].join("\r\n");
+    await chooseCsv(page, "konto.csv", Buffer.from(statement, "utf8"));
+    const step = page.getByRole("dialog", { name: "Import CSV" });
+    await step.waitFor();
+    expect(await step.innerText()).toContain("konto.csv · 6 rows");
+    expect(await step.getByRole("combobox", { name: "Amount" }).innerText()).toBe("Betrag");
+    await step.getByRole("button", { name: "Continue" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+    await confirm.waitFor();
+    const text = await confirm.innerText();
+    // Two coffees on one day are two coffees, and an empty ledger has no duplicates.
+    expect(text).toContain("Import 3 transactions from Mar 15, 2026 to Mar 16, 2026?");
+    expect(text).not.toContain("already have");
+    expect(text).toContain("1 pending row will be skipped.");
+    expect(text).toContain("1 balance row will be skipped.");
+    expect(text).toContain(
+      "1 line without a date will be added to the notes of the transaction above.",
+    );
+    await expectAccessible(page);
+    await shot(page, "import-light-confirm-skipped");
+    await page.setViewportSize({ width: 320, height: 568 });
+    await shot(page, "import-light-confirm-skipped-320");
+    await confirm.getByRole("button", { name: "Import" }).click();
+    await page.getByText("Imported 3 transactions").waitFor();
+    await expect
+      .poll(async () => ((await readStored(page)).transactions as unknown[]).length)
+      .toBe(33);
+    const added = ((await readStored(page)).transactions as { notes?: string }[]).slice(0, 3);
+    expect(added.map((t) => t.notes)).toEqual([
+      "SEPA-Lastschrift · Stadtwerke Abschlag",
+      "Kaffee Bohne",
+      "Kaffee Bohne",
+    ]);
+    await context.close();
+  });
+
+  it("opens a file of no readable dates at the mapping step, leaving the date column to the user", async () => {
+    const current = ledger("dark");
+    const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await chooseCsv(page, "nodates.csv", Buffer.from("When,Amount\nsoon,5\n"));
+    const step = page.getByRole("dialog", { name: "Import CSV" });
+    await step.waitFor();
+    await step.getByText("Choose the column that holds the dates.").waitFor();
+    expect(await step.getByRole("button", { name: "Continue" }).isDisabled()).toBe(true);
     expect(JSON.parse((await readStoredText(page)) ?? "null")).toEqual(current);
     await context.close();
   });

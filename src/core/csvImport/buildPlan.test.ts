@@ -133,11 +133,22 @@ describe("buildPlan", () => {
   });
 
   it("counts the shortened notes of likely duplicates only when they are kept", () => {
-    const row = `2024-03-03,-1,${"a".repeat(1200)}`;
-    const plan = planOf(`Date,Amount,Notes\n${row}\n${row}\n`);
+    const long = "a".repeat(1200);
+    const existing = makeTransaction({
+      date: new Date(2024, 2, 3, 9).toISOString(),
+      amount: 1,
+      type: "expense",
+      notes: long.slice(0, 1000),
+    });
+    const state = { ...defaultLedger(), transactions: [existing] };
+    const plan = planOf(
+      `Date,Amount,Notes\n2024-03-04,-1,${long}\n2024-03-03,-1,${long}\n`,
+      {},
+      state,
+    );
     expect([...plan.duplicate]).toEqual([0, 1]);
-    expect(selectImport(plan, false, defaultLedger()).shortenedNotes).toBe(1);
-    expect(selectImport(plan, true, defaultLedger()).shortenedNotes).toBe(2);
+    expect(selectImport(plan, false, state).shortenedNotes).toBe(1);
+    expect(selectImport(plan, true, state).shortenedNotes).toBe(2);
   });
 
   it("links events by name and counts the names of no event", () => {
@@ -153,7 +164,7 @@ describe("buildPlan", () => {
     expect(plan.records[0]).not.toHaveProperty("eventId");
   });
 
-  it("marks rows like a ledger transaction or an earlier row as likely duplicates", () => {
+  it("marks as likely duplicates only rows like a transaction in the ledger", () => {
     const existing = makeTransaction({
       date: new Date(2024, 2, 3, 18).toISOString(),
       amount: 5,
@@ -162,7 +173,7 @@ describe("buildPlan", () => {
     });
     const state = { ...defaultLedger(), transactions: [existing] };
     const plan = planOf(
-      "Date,Amount,Notes\n2024-03-05,-5,Tea\n2024-03-05,-5,Tea\n2024-03-05,-5,Coffee\n2024-03-03,-5,Tea\n2024-03-03,5,Tea\n",
+      "Date,Amount,Notes\n2024-03-05,-5,Tea\n2024-03-05,-5,Tea\n2024-03-05,-5,Coffee\n2024-03-03,-5,Tea\n2024-03-03,-5,Tea\n2024-03-03,5,Tea\n",
       {},
       state,
     );
@@ -171,24 +182,34 @@ describe("buildPlan", () => {
       [day(2024, 3, 5), "expense", "Tea"],
       [day(2024, 3, 5), "expense", "Coffee"],
       [day(2024, 3, 3), "expense", "Tea"],
+      [day(2024, 3, 3), "expense", "Tea"],
       [day(2024, 3, 3), "income", "Tea"],
     ]);
-    expect([...plan.duplicate]).toEqual([0, 1, 0, 1, 0]);
+    // Both Teas of Mar 3 are like the ledger's; the two of Mar 5 are two teas.
+    expect([...plan.duplicate]).toEqual([0, 0, 0, 1, 1, 0]);
     // The records' texts, where the plan has them, are chosen with their records.
     const texts = plan.records.map((_, i) => `text ${i}`);
     expect(
       [false, true].map((keep) => selectImport({ ...plan, texts }, keep, state).texts),
-    ).toEqual([["text 0", "text 2", "text 4"], texts]);
+    ).toEqual([["text 0", "text 1", "text 2", "text 5"], texts]);
     expect(selectImport(plan, false, state)).not.toHaveProperty("texts");
   });
 
-  it("judges copies in the file's order when it turns an oldest-first file round", () => {
-    const plan = planOf(
-      "Date,Amount,Notes\n2024-03-01,-5,Tea\n2024-03-01,-5,Tea\n2024-03-09,-1,Bus\n",
-    );
-    expect(plan.records.map((r) => r.notes)).toEqual(["Bus", "Tea", "Tea"]);
-    // The second Tea of the file, which now stands first of the two.
-    expect([...plan.duplicate]).toEqual([0, 1, 0]);
+  it.each<[string, string]>([
+    ["two coffees on one day", "Date,Amount,Notes\n2024-03-01,-4,Coffee\n2024-03-01,-4,Coffee\n"],
+    [
+      "an oldest-first statement with repeated rows",
+      "Date;Betrag;Text\r\n01.03.2024;-5,00;Tea\r\n01.03.2024;-5,00;Tea\r\n09.03.2024;-1,00;Bus\r\n",
+    ],
+    [
+      "a headerless file of equal rows",
+      "03/13/24,Card,-2.5\n03/13/24,Card,-2.5\n03/13/24,Card,-2.5\n",
+    ],
+  ])("finds no duplicates among the rows of one file on an empty ledger: %s", (_, text) => {
+    const plan = planOf(text);
+    expect(plan.records.length).toBeGreaterThan(1);
+    expect([...plan.duplicate].every((d) => d === 0)).toBe(true);
+    expect(selectImport(plan, false, defaultLedger()).duplicates).toBe(0);
   });
 
   it("gives amounts beyond the app's limit no record", () => {
@@ -205,5 +226,99 @@ describe("buildPlan", () => {
     const selection = selectImport(plan, false, defaultLedger());
     expect(selection.expenseCategories).toEqual(["Rent", "Gym", "Pets"]);
     expect(plan.records.map((r) => r.category)).toEqual(["Pets", "Rent", "Gym", "Rent"]);
+  });
+});
+
+describe("buildPlan: money in and money out", () => {
+  const kinds = (text: string, change: Partial<ColumnMapping> = {}) =>
+    brief(planOf(text, change))
+      .map((r) => [r[1], r[2], r[5]])
+      .reverse();
+  it.each<[string, string, Partial<ColumnMapping>, unknown[][]]>([
+    [
+      "a payment app's signs stand against a Type of no direction",
+      'Date,Type,Amount,Note\n2024-03-03,Payment,"+ $1,150.00",From Alex\n2024-03-04,Payment,- $20.00,To Sam\n2024-03-05,Transfer,- $5.00,Savings\n',
+      {},
+      [
+        ["income", 1150, "From Alex"],
+        ["payment", 20, "To Sam"],
+        ["expense", 5, "Savings"],
+      ],
+    ],
+    [
+      "a card's bare payment among signed sales, under a Type of no direction",
+      "Transaction Date,Post Date,Description,Category,Type,Amount,Memo\n03/13/2024,03/14/2024,STARBUCKS,Food & Drink,Sale,-4.50,\n03/15/2024,03/15/2024,AUTOMATIC PAYMENT - THANK,,Payment,500.00,\n",
+      {},
+      [
+        ["expense", 4.5, "STARBUCKS"],
+        ["income", 500, "AUTOMATIC PAYMENT - THANK"],
+      ],
+    ],
+    [
+      "Af and Bij beside bare amounts",
+      "Datum;Omschrijving;Af/Bij;Bedrag\n03-03-2024;Jumbo;Af;12,50\n04-03-2024;Salaris;Bij;2000,00\n",
+      {},
+      [
+        ["expense", 12.5, "Jumbo"],
+        ["income", 2000, "Salaris"],
+      ],
+    ],
+    [
+      "an untitled D/C column",
+      "2024-03-03,Tesco,12.50,D\n2024-03-04,Salary,2000.00,C\n",
+      {},
+      [
+        ["expense", 12.5, "Tesco"],
+        ["income", 2000, "Salary"],
+      ],
+    ],
+    [
+      "S and H after German amounts",
+      "Buchungstag;Text;Umsatz;S/H\n03.03.2024;Rewe;12,00;S\n04.03.2024;Gehalt;2.500,00;H\n",
+      {},
+      [
+        ["expense", 12, "Rewe"],
+        ["income", 2500, "Gehalt"],
+      ],
+    ],
+    [
+      "a card's charges bare and its credits flagged CR in a column",
+      "Date,Description,Amount,\n2024-03-03,TESCO,45.00,\n2024-03-04,REFUND,12.00,CR\n2024-03-05,SHELL,7.00,\n",
+      {},
+      [
+        ["expense", 45, "TESCO"],
+        ["income", 12, "REFUND"],
+        ["expense", 7, "SHELL"],
+      ],
+    ],
+    [
+      "a card's credits marked CR after the amount",
+      "Date,Description,Amount\n2024-03-03,TESCO,45.00\n2024-03-04,PAYMENT THANK YOU,500.00 CR\n",
+      {},
+      [
+        ["expense", 45, "TESCO"],
+        ["income", 500, "PAYMENT THANK YOU"],
+      ],
+    ],
+    [
+      "Money out and Money in columns",
+      "Date,Description,Money out,Money in\n2024-03-03,Tesco,12.50,\n2024-03-04,Salary,,2000.00\n",
+      {},
+      [
+        ["expense", 12.5, "Tesco"],
+        ["income", 2000, "Salary"],
+      ],
+    ],
+    [
+      "positive amounts chosen as money out",
+      "Date,Description,Amount\n2024-03-03,Tesco,12.50\n2024-03-04,Refund,-3.00\n",
+      { positive: "expense" },
+      [
+        ["expense", 12.5, "Tesco"],
+        ["income", 3, "Refund"],
+      ],
+    ],
+  ])("%s", (_, text, change, expected) => {
+    expect(kinds(text, change)).toEqual(expected);
   });
 });

@@ -1,10 +1,11 @@
 import { newId } from "../ids";
 import { buildPlan } from "./buildPlan";
 import type { ColumnMapping, CsvPreview, ImportContext, ImportPlan } from "./importTypes";
-import { readCsv } from "./readCsv";
+import { readStatement } from "./statementReader";
 
 export type ImportRequest =
-  | { id: number; type: "read"; file: Blob }
+  /** `headerRow` moves the header the read found (null: the file has none). */
+  | { id: number; type: "read"; file: Blob; headerRow?: number | null }
   | { id: number; type: "plan"; mapping: ColumnMapping; context: ImportContext };
 
 export type ReadResult = { ok: true; preview: CsvPreview } | { ok: false; message: string };
@@ -39,7 +40,9 @@ export function createImportHost() {
       try {
         if (request.type === "read") {
           rows = [];
-          const read = readCsv(await bytesOf(request.file));
+          const name = "name" in request.file ? String(request.file.name) : "";
+          const options = request.headerRow === undefined ? {} : { headerRow: request.headerRow };
+          const read = readStatement(name, await bytesOf(request.file), options);
           if (!read.ok) return { id, type: "read", result: read };
           rows = read.rows;
           return { id, type: "read", result: { ok: true, preview: read.preview } };

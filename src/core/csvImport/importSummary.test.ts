@@ -79,6 +79,34 @@ describe("import texts", () => {
     ).toEqual([]);
   });
 
+  it.each<[Partial<ImportPlan>, string[]]>([
+    [{ skippedPending: 2 }, ["2 pending rows will be skipped."]],
+    [
+      { skippedPending: 1, skippedBalance: 1 },
+      ["1 pending row will be skipped.", "1 balance row will be skipped."],
+    ],
+    [{ skippedBalance: 1200 }, ["1,200 balance rows will be skipped."]],
+    [
+      { continued: 1 },
+      ["1 line without a date will be added to the notes of the transaction above."],
+    ],
+    [
+      { continued: 3 },
+      ["3 lines without a date will be added to the notes of the transaction above."],
+    ],
+  ])("counts the rows that are no transactions %j", (counts, lines) => {
+    const plan = {
+      skippedDate: 0,
+      skippedAmount: 0,
+      skippedPending: 0,
+      skippedBalance: 0,
+      continued: 0,
+      unlinkedEvents: 0,
+      ...counts,
+    } as ImportPlan;
+    expect(skippedLines(plan)).toEqual(lines);
+  });
+
   it.each([
     [3, "3 notes were shortened to 1,000 characters"],
     [1, "1 note was shortened to 1,000 characters"],

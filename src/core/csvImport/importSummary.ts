@@ -6,6 +6,7 @@ import type { ImportSelection } from "./selectImport";
 const count = new Intl.NumberFormat("en-US");
 
 const transactions = (n: number) => `${count.format(n)} transaction${n === 1 ? "" : "s"}`;
+const plural = (n: number, noun: string) => (n === 1 ? noun : `${noun}s`);
 const rows = (n: number) => (n === 1 ? "1 row" : `${count.format(n)} rows`);
 
 /**
@@ -57,7 +58,10 @@ export function shortenedNotesLine(n: number): string | null {
   return `${count.format(n)} ${were} shortened to ${count.format(NOTE_MAX_LENGTH)} characters`;
 }
 
-/** The lines about rows left out or left without their event; empty when there are none. */
+/**
+ * The lines about rows left out (no date, no amount, pending, balance lines), lines joined
+ * to the row above, and rows left without their event; empty when there are none.
+ */
 export function skippedLines(plan: ImportPlan): string[] {
   const lines: string[] = [];
   if (plan.skippedDate > 0)
@@ -65,6 +69,18 @@ export function skippedLines(plan: ImportPlan): string[] {
   if (plan.skippedAmount > 0)
     lines.push(
       `${rows(plan.skippedAmount)} with an amount of 0 or none that can be read will be skipped.`,
+    );
+  if (plan.skippedPending > 0)
+    lines.push(
+      `${count.format(plan.skippedPending)} pending ${plural(plan.skippedPending, "row")} will be skipped.`,
+    );
+  if (plan.skippedBalance > 0)
+    lines.push(
+      `${count.format(plan.skippedBalance)} balance ${plural(plan.skippedBalance, "row")} will be skipped.`,
+    );
+  if (plan.continued > 0)
+    lines.push(
+      `${count.format(plan.continued)} ${plural(plan.continued, "line")} without a date will be added to the notes of the transaction above.`,
     );
   if (plan.unlinkedEvents > 0)
     lines.push(

@@ -16,6 +16,15 @@ export type ColumnMapping = {
   /** Joined in this order, for example Description and Memo. */
   notes: number[];
   event: number | null;
+  /** A column whose pending words ("Pending", "Vorgemerkt") mark rows that are left out. */
+  status: number | null;
+  /**
+   * Another column of dates: a row with a date in one of the two columns only is a pending
+   * transaction, which some banks list with its start date alone.
+   */
+  secondDate: number | null;
+  /** What an amount without a sign or a "CR"/"DR" mark is: card exports list charges so. */
+  positive: "income" | "expense";
 };
 
 /** What the mapping step shows of a file that reads. */
@@ -29,6 +38,18 @@ export type CsvPreview = {
   /** How each column reads as dates. */
   dateColumns: DateColumn[];
   mapping: ColumnMapping;
+  /**
+   * Which of the file's rows (blank lines aside, from 0) holds the titles, below any account
+   * and balance lines; null when the file has none. Another can be asked for in `readCsv`.
+   */
+  headerRow: number | null;
+  /** True when no column reads as dates: the user picks the column and its format. */
+  dateUnknown: boolean;
+  /**
+   * True when nothing tells money in from money out (bare positive amounts, no Debit and
+   * Credit, no Type): `mapping.positive` is a guess the user should confirm.
+   */
+  directionUnknown: boolean;
 };
 
 export type VocabularyPair = { value: string; label: string };
@@ -53,7 +74,7 @@ export type ImportPlan = {
    * where the plan is built, so that the save does not write 50,000 records on the page.
    */
   texts?: string[];
-  /** 1 where the record looks like one already in the ledger or an earlier row. */
+  /** 1 where the record looks like one already in the ledger (never like another row). */
   duplicate: Uint8Array;
   /** `recordPrint` of each record, so that undoing can tell whether it was changed since. */
   prints: Uint32Array;
@@ -65,6 +86,12 @@ export type ImportPlan = {
   skippedAmount: number;
   /** Rows left out because their date cannot be read. */
   skippedDate: number;
+  /** Rows left out because they are pending: a status word, or no date of their own yet. */
+  skippedPending: number;
+  /** Opening and closing balance lines, left out. */
+  skippedBalance: number;
+  /** Lines without a date whose text went into the notes of the transaction above them. */
+  continued: number;
   /** Rows that name an event the ledger does not have; they are imported without one. */
   unlinkedEvents: number;
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MAX_AMOUNT } from "../amountLimit";
-import { parseAmount } from "./parseAmount";
+import { amountMark, parseAmount } from "./parseAmount";
 
 describe("parseAmount", () => {
   it.each<[string, number | null]>([
@@ -69,5 +69,44 @@ describe("parseAmount", () => {
     [String(MAX_AMOUNT * 2), null],
   ])("%j reads as %j", (text, expected) => {
     expect(parseAmount(text)).toBe(expected);
+  });
+});
+
+describe("parseAmount around the number", () => {
+  it.each<[string, number | null]>([
+    // Only a currency's code or symbol may stand beside the number.
+    ["v4999", null],
+    ["Ref 00123", null],
+    ["ID-77", null],
+    ["No. 12", null],
+    ["12 pcs", null],
+    ["Acct 12345678", null],
+    ["USD 12.50", 12.5],
+    ["usd -3", -3],
+    ["12,50 EUR", 12.5],
+    ["Rs. 1,200", 1200],
+    ["R$ 1.234,56", 1234.56],
+    ["-$7,971.39", -7971.39],
+    ["+ $1,150.00", 1150],
+    ["US$ 4", 4],
+    ["1 234,56 zł", 1234.56],
+    ["99,00 kr", 99],
+    ["(£12.00)", -12],
+  ])("%j reads as %j", (text, expected) => {
+    expect(parseAmount(text)).toBe(expected);
+  });
+
+  it.each<[string, ReturnType<typeof amountMark>]>([
+    ["12.00 CR", "cr"],
+    ["12.00CR", "cr"],
+    ["45.10 DR", "dr"],
+    ["+ $1,150.00", "sign"],
+    ["-4,50", "sign"],
+    ["4,50-", "sign"],
+    ["(4.50)", "sign"],
+    ["4.50", null],
+    ["€ 4.50", null],
+  ])("%j is marked %j", (text, mark) => {
+    expect(amountMark(text)).toBe(mark);
   });
 });

@@ -1,10 +1,34 @@
 import { readNumber } from "../numberInput";
 import { MAX_AMOUNT } from "../amountLimit";
+import { CURRENCIES } from "../currencies";
 
-// A currency symbol or a code of up to three letters ("$", "Rs.", "USD", "R$", "kr"), not
-// the start of a longer word, so that "Total 12" is no amount.
-const PREFIX = /^(?:\p{L}{1,3}(?!\p{L})\.?\s*\p{Sc}?|\p{Sc}+\.?)\s*/u;
-const SUFFIX = /\s*(?:\p{Sc}+|(?<!\p{L})\p{L}{1,3}\.?)$/u;
+// Around an amount only a currency's code (in any case) or symbol may stand: "$", "Rs.",
+// "USD", "R$", "kr", "zł". Any other letters make the cell text, so that "Total 12",
+// "v4999", "Ref 00123" and "ID-77" are no amounts (a header of such titles stays a header).
+const CURRENCY_WORDS = new Set<string>();
+for (const { code, symbol } of CURRENCIES) {
+  CURRENCY_WORDS.add(code.toLowerCase());
+  CURRENCY_WORDS.add(symbol.toLowerCase());
+}
+const LEAD = /^[\p{L}\p{Sc}][\p{L}\p{Sc}./]*/u;
+const TRAIL = /[\p{L}\p{Sc}][\p{L}\p{Sc}./]*$/u;
+const isCurrency = (word: string) => {
+  const w = word.toLowerCase();
+  return (
+    CURRENCY_WORDS.has(w) ||
+    CURRENCY_WORDS.has(w.replace(/\.+$/, "")) ||
+    /^\p{L}{0,3}\p{Sc}+$/u.test(w)
+  );
+};
+
+/** The text without the currency word before or after it; null when letters are left. */
+function stripCurrency(s: string, at: RegExp): string | null {
+  const word = at.exec(s);
+  if (word === null) return s;
+  if (!isCurrency(word[0])) return null;
+  return at === LEAD ? s.slice(word[0].length).trimStart() : s.slice(0, word.index).trimEnd();
+}
+
 const MINUS = /^[-\u2212]$/;
 const GROUP = /[\s\u00a0\u202f\u2009']/;
 const EXPONENT = /^\d+(?:\.\d+)?e[+-]?\d+$/i;
@@ -55,10 +79,13 @@ export function parseAmount(text: string): number | null {
     }
   };
   takeSign();
-  s = s.replace(PREFIX, "");
+  const bare = stripCurrency(s, LEAD);
+  if (bare === null) return null;
+  s = bare;
   takeSign();
-  s = s.replace(SUFFIX, "");
-  if (signs > 1) return null;
+  const number = stripCurrency(s, TRAIL);
+  if (number === null || signs > 1) return null;
+  s = number;
   // The app's own export writes tiny amounts as JavaScript does: 1e-7.
   const digits = EXPONENT.test(s) ? s : NUMBER.test(s) && /\d$/.test(s) ? plainDigits(s) : null;
   if (digits === null) return null;
@@ -103,4 +130,17 @@ function plainDigits(s: string): string | null {
   const int = groups.join("");
   if (int === "" && fraction === "") return null;
   return `${int || "0"}${fraction === "" ? "" : `.${fraction}`}`;
+}
+
+/**
+ * How the text marks its direction: "cr" or "dr" after the number (as card and bank
+ * statements write), "sign" for a minus, plus or parentheses, null for a bare number.
+ * @example amountMark("12.00 CR") //=> "cr"
+ * @example amountMark("+ $1,150.00") //=> "sign"
+ */
+export function amountMark(text: string): "cr" | "dr" | "sign" | null {
+  const s = text.trim();
+  const mark = /(?:^|[\d\s.])(DR|Dr|CR|Cr)$/.exec(s);
+  if (mark) return (mark[1] as string).toLowerCase() as "cr" | "dr";
+  return /^[^\d]*[-+\u2212(]|[-\u2212)]$/.test(s) ? "sign" : null;
 }

@@ -75,6 +75,72 @@ describe("detectDateColumn", () => {
       readable: 0,
       format: null,
       choices: [],
+      candidates: [],
     });
+  });
+});
+
+describe("readDate in the forms banks write", () => {
+  it.each<[string, DateFormatId, number]>([
+    ["22.02.18", "dd.MM.yy", local(2018, 2, 22)],
+    ["31.05.17", "dd.MM.yy", local(2017, 5, 31)],
+    ["19 Oct 15", "d MMM yy", local(2015, 10, 19)],
+    ["05/12/24", "dd/MM/yy", local(2024, 12, 5)],
+    ["05/12/24", "MM/dd/yy", local(2024, 5, 12)],
+    ["01-02-69", "dd-MM-yy", local(2069, 2, 1)],
+    ["01-02-70", "dd-MM-yy", local(1970, 2, 1)],
+    ["20200213", "yyyyMMdd", local(2020, 2, 13)],
+    ["2022/11/07", "yyyy/MM/dd", local(2022, 11, 7)],
+    ["2012:03:01", "yyyy:MM:dd", local(2012, 3, 1)],
+    ["2012.03.01", "yyyy.MM.dd", local(2012, 3, 1)],
+    ["31.12.2026 18:05", "dd.MM.yyyy", local(2026, 12, 31, 18, 5)],
+    ["12/31/2026 6:05 PM", "MM/dd/yyyy", local(2026, 12, 31, 18, 5)],
+    ["12/31/2026 12:05 am", "MM/dd/yyyy", local(2026, 12, 31, 0, 5)],
+    ["3. März 2024", "d MMM yyyy", local(2024, 3, 3)],
+    ["15 okt. 2024", "d MMM yyyy", local(2024, 10, 15)],
+    ["1 févr. 2024", "d MMM yyyy", local(2024, 2, 1)],
+    ["5 ene 2024", "d MMM yyyy", local(2024, 1, 5)],
+    ["9 dezembro 2023", "d MMM yyyy", local(2023, 12, 9)],
+    ["3 марта 2024", "d MMM yyyy", local(2024, 3, 3)],
+    ["12 maj 2024", "d MMM yyyy", local(2024, 5, 12)],
+    ["4 października 2024", "d MMM yyyy", local(2024, 10, 4)],
+    ["Sept 4, 2024", "MMM d, yyyy", local(2024, 9, 4)],
+  ])("%j in %s", (text, format, expected) => {
+    expect(readDate(text, format)).toBe(expected);
+  });
+
+  it.each<[string, DateFormatId]>([
+    ["20201313", "yyyyMMdd"],
+    ["12345678", "yyyyMMdd"],
+    ["31.12.2026 24:00", "dd.MM.yyyy"],
+    ["12/31/2026 13:00 PM", "MM/dd/yyyy"],
+    ["30.02.18", "dd.MM.yy"],
+  ])("%j is no date in %s", (text, format) => {
+    expect(readDate(text, format)).toBeNaN();
+  });
+});
+
+describe("detectDateColumn candidates", () => {
+  it.each<[string, string[], DateFormatId | null, DateFormatId[], DateFormatId[]]>([
+    ["two-digit years, dotted", ["22.02.18", "31.05.17"], "dd.MM.yy", [], ["dd.MM.yy"]],
+    [
+      "two-digit years, a day above 12 settles the order",
+      ["05/12/24", "13/12/24"],
+      "dd/MM/yy",
+      [],
+      ["dd/MM/yy"],
+    ],
+    [
+      "two-digit years left to the user",
+      ["05/12/24", "06/12/24"],
+      null,
+      ["dd/MM/yy", "MM/dd/yy"],
+      ["dd/MM/yy", "MM/dd/yy"],
+    ],
+    ["compact dates", ["20200213", "20200214"], "yyyyMMdd", [], ["yyyyMMdd"]],
+    ["a day above 12 in second place", ["12/31/2026 18:05"], "MM/dd/yyyy", [], ["MM/dd/yyyy"]],
+    ["abbreviated months", ["19 Oct 15", "2 Nov 15"], "d MMM yy", [], ["d MMM yy"]],
+  ])("%s", (_, cells, format, choices, candidates) => {
+    expect(detectDateColumn(cells)).toMatchObject({ format, choices, candidates });
   });
 });

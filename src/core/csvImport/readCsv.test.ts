@@ -24,7 +24,7 @@ describe("readCsv formats", () => {
         ["03.03.2024", "Miete", "-1.234,56"],
         ["04.03.2024", "Gehalt", "2.500,00"],
       ],
-      { date: 0, dateFormat: "dd.MM.yyyy", amount: 2, notes: [] },
+      { date: 0, dateFormat: "dd.MM.yyyy", amount: 2, notes: [1] },
     ],
     [
       "debit and credit columns",
@@ -80,7 +80,7 @@ describe("readCsv formats", () => {
         ["13/03/2024", "Café", "-4.50"],
         ["14/03/2024", "Bus", "-1.20"],
       ],
-      { date: 0, dateFormat: "dd/MM/yyyy", amount: 2, notes: [] },
+      { date: 0, dateFormat: "dd/MM/yyyy", amount: 2, notes: [1] },
     ],
     [
       "titles in any case and blanks",
@@ -112,6 +112,9 @@ describe("readCsv formats", () => {
       method: 4,
       notes: [5],
       event: 6,
+      status: null,
+      secondDate: null,
+      positive: "income",
     });
   });
 
@@ -137,7 +140,6 @@ describe("readCsv bad files", () => {
       new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0, 0, 0x08, 0]),
       CSV_MESSAGES.binary,
     ],
-    ["no column of dates", utf8("When,Amount\nyesterday,5\ntoday,6\n"), CSV_MESSAGES.noDate],
     [
       "no column of amounts",
       utf8("Date,Notes\n2024-03-03,Coffee\n2024-03-04,Tea\n"),

@@ -1,7 +1,8 @@
 import { autoMap } from "./autoMap";
+import { profileColumns } from "./columnProfile";
 import { decodeBytes } from "./decodeBytes";
+import { findHeader, titleLike } from "./findHeader";
 import type { CsvPreview } from "./importTypes";
-import { parseAmount } from "./parseAmount";
 import { DATE_FORMATS, detectDateColumn, hasDateShape, type DateColumn } from "./parseDate";
 import { parseTable } from "./parseTable";
 
@@ -9,12 +10,14 @@ export const CSV_MESSAGES = {
   empty: "This file is empty.",
   binary: "This file isn't a CSV text file.",
   noRows: "This file has a header but no rows under it.",
-  noDate: "None of this file's columns holds dates that can be read.",
   noAmount: "None of this file's columns holds amounts.",
 } as const;
 
 export type CsvRead =
   { ok: true; preview: CsvPreview; rows: string[][] } | { ok: false; message: string };
+
+/** How a file is read: `headerRow` puts the header on that row (null: none), not the guess. */
+export type ReadOptions = { headerRow?: number | null };
 
 const SAMPLE_ROWS = 5;
 // Enough rows to tell what a column holds without reading every cell of a large file.
@@ -31,50 +34,69 @@ function columnCells(rows: readonly string[][], column: number, limit: number): 
   return cells;
 }
 
-const NO_DATES: DateColumn = { readable: 0, format: null, choices: [] };
+const NO_DATES: DateColumn = { readable: 0, format: null, choices: [], candidates: [] };
 
 /**
  * Reads a picked file's bytes as a table for the mapping step, or says in plain words why
- * it cannot be imported: empty, binary, a header without rows, no column of dates, no
- * column of amounts. The first row is the header when none of its cells is an amount.
+ * it cannot be imported: empty, binary, a header without rows, no column of amounts.
  */
-export function readCsv(bytes: Uint8Array): CsvRead {
+export function readCsv(bytes: Uint8Array, options: ReadOptions = {}): CsvRead {
   const decoded = decodeBytes(bytes);
   if (!decoded.ok) return { ok: false, message: CSV_MESSAGES[decoded.reason] };
-  const { rows: all } = parseTable(decoded.text);
-  if (all.length === 0) return { ok: false, message: CSV_MESSAGES.empty };
-  const hasHeader = (all[0] as string[]).every((cell) => parseAmount(cell) === null);
-  const rows = hasHeader ? all.slice(1) : all;
-  if (rows.length === 0) return { ok: false, message: CSV_MESSAGES.noRows };
+  return readTable(parseTable(decoded.text).rows, options);
+}
 
-  let width = hasHeader ? (all[0] as string[]).length : 0;
+/**
+ * A table's rows as the mapping step sees them: the header found below any lines above it
+ * (or the one asked for), the columns read for dates and amounts, and the mapping guessed.
+ * A file of no column of dates reads, with its date column unknown, for the user to pick.
+ */
+export function readTable(all: string[][], options: ReadOptions = {}): CsvRead {
+  if (all.length === 0) return { ok: false, message: CSV_MESSAGES.empty };
+  const asked = options.headerRow;
+  const headerRow =
+    asked !== undefined && (asked === null || (asked >= 0 && asked < all.length))
+      ? asked
+      : findHeader(all);
+  const header = headerRow === null ? null : (all[headerRow] as string[]);
+  const rows = headerRow === null ? all : all.slice(headerRow + 1);
+  if (rows.length === 0 || (header === null && all.length === 1 && all[0]?.every(titleLike)))
+    return { ok: false, message: CSV_MESSAGES.noRows };
+
+  let width = header?.length ?? 0;
   for (const row of rows) if (row.length > width) width = row.length;
   const columns = Array.from({ length: width }, (_, i) => {
-    const title = hasHeader ? ((all[0] as string[])[i] ?? "").trim() : "";
+    const title = (header?.[i] ?? "").trim();
     return title === "" ? `Column ${i + 1}` : title;
   });
 
+  const probe = rows.slice(0, PROBE_ROWS);
+  const profiles = profileColumns(probe, width);
   const dateColumns: DateColumn[] = [];
-  const amountShare: number[] = [];
   for (let c = 0; c < width; c++) {
-    const probe = columnCells(rows, c, PROBE_ROWS);
+    const cells = columnCells(probe, c, PROBE_ROWS);
     // Only a column that looks like dates in its first rows is read whole, where one late
     // "13/02" can settle whether days or months come first.
-    const datelike = probe.some((cell) => DATE_FORMATS.some((f) => hasDateShape(cell.trim(), f)));
+    const datelike = cells.some((cell) => DATE_FORMATS.some((f) => hasDateShape(cell.trim(), f)));
     dateColumns.push(datelike ? detectDateColumn(columnCells(rows, c, Infinity)) : NO_DATES);
-    const amounts = probe.filter((cell) => parseAmount(cell) !== null).length;
-    amountShare.push(probe.length === 0 ? 0 : amounts / probe.length);
   }
-  if (!dateColumns.some((d) => d.readable > 0)) return { ok: false, message: CSV_MESSAGES.noDate };
-  if (!amountShare.some((share) => share > 0)) return { ok: false, message: CSV_MESSAGES.noAmount };
+  if (!profiles.some((p) => p.amountShare > 0))
+    return { ok: false, message: CSV_MESSAGES.noAmount };
 
   const sample = rows
     .slice(0, SAMPLE_ROWS)
     .map((row) => Array.from({ length: width }, (_, i) => row[i] ?? ""));
-  const mapping = autoMap(columns, dateColumns, amountShare);
-  return {
-    ok: true,
-    rows,
-    preview: { columns, hasHeader, sample, rowCount: rows.length, dateColumns, mapping },
+  const { mapping, directionUnknown } = autoMap(columns, dateColumns, profiles);
+  const preview: CsvPreview = {
+    columns,
+    hasHeader: header !== null,
+    sample,
+    rowCount: rows.length,
+    dateColumns,
+    mapping,
+    headerRow,
+    dateUnknown: mapping.date === null,
+    directionUnknown,
   };
+  return { ok: true, rows, preview };
 }

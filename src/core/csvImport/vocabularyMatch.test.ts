@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { createEventFinder, createMethodMatcher, createTypeMatcher } from "./vocabularyMatch";
+import {
+  createEventFinder,
+  createMethodMatcher,
+  createTypeMatcher,
+  directionOf,
+  isBalancePhrase,
+  isPendingWord,
+  monthNumber,
+  titleFields,
+} from "./vocabularyMatch";
 
 const TYPES = [
   { value: "expense", label: "Expense" },
@@ -49,5 +58,86 @@ describe("vocabulary matching", () => {
       "a",
       undefined,
     ]);
+  });
+});
+
+describe("the banks' words", () => {
+  it.each<[string, string[]]>([
+    ["Transaction Description", ["notes"]],
+    ["Verwendungszweck", ["notes"]],
+    ["OMSCHRIJVING", ["notes"]],
+    ["Descripción", ["notes"]],
+    ["Назначение платежа", ["notes"]],
+    ["Betrag (EUR)", ["amount"]],
+    ["Umsatz in EUR", ["amount"]],
+    ["Amount GBP", ["amount"]],
+    ["Сумма", ["amount"]],
+    ["Umsatzart", []],
+    ["Soll", ["debit"]],
+    ["Paid in", ["credit"]],
+    ["D/C", ["type"]],
+    ["Buchungstag", ["date"]],
+    ["Saldo", ["balance"]],
+    ["State", ["status"]],
+    ["Network", []],
+  ])("the title %j names %j", (title, fields) => {
+    expect(titleFields(title)).toEqual(fields);
+  });
+
+  it.each<[string, string | null]>([
+    ["DR", "expense"],
+    [" af ", "expense"],
+    ["S", "expense"],
+    ["Débit", "expense"],
+    ["Расход", "expense"],
+    ["CR", "income"],
+    ["Bij", "income"],
+    ["H", "income"],
+    ["Insättning", "income"],
+    ["+", "income"],
+    ["Payment", null],
+    ["CARD_PAYMENT", null],
+  ])("the direction of %j is %j", (text, direction) => {
+    expect(directionOf(text)).toBe(direction);
+  });
+
+  it.each<[string, boolean]>([
+    ["PENDING", true],
+    ["vorgemerkt", true],
+    ["In behandeling", true],
+    ["COMPLETED", false],
+    ["Gebucht", false],
+  ])("the status %j is pending: %j", (text, pending) => {
+    expect(isPendingWord(text)).toBe(pending);
+  });
+
+  it.each<[string, boolean]>([
+    ["Opening balance", true],
+    ["CLOSING BALANCE 31/03", true],
+    ["Balance brought forward", true],
+    ["Saldo Anterior", true],
+    ["Anfangssaldo", true],
+    ["Saldo inicial", true],
+    ["Входящий остаток", true],
+    ["Saldoshop Ltd", false],
+    ["Balance transfer fee", false],
+    ["Tesco", false],
+  ])("%j is a balance line: %j", (text, balance) => {
+    expect(isBalancePhrase(text)).toBe(balance);
+  });
+
+  it.each<[string, number | null]>([
+    ["Okt.", 10],
+    ["März", 3],
+    ["mrt", 3],
+    ["févr.", 2],
+    ["ene", 1],
+    ["dezembro", 12],
+    ["марта", 3],
+    ["października", 10],
+    ["Sept", 9],
+    ["Foo", null],
+  ])("the month %j is %j", (text, month) => {
+    expect(monthNumber(text)).toBe(month);
   });
 });

@@ -12,7 +12,8 @@ const MAX_IMPORT_BYTES = 50 * 1024 * 1024;
 const TOO_LARGE = "This file is larger than 50 MB, too large to import.";
 
 export type CsvImporter = {
-  read(file: Blob): Promise<ReadResult>;
+  /** `headerRow` puts the header on another row of the file than the one found (null: none). */
+  read(file: Blob, options?: { headerRow?: number | null }): Promise<ReadResult>;
   plan(mapping: ColumnMapping, context: ImportContext): Promise<ImportPlan>;
   close(): void;
 };
@@ -65,9 +66,9 @@ export function createCsvImporter(options: { inline?: boolean } = {}): CsvImport
   const ask = async (request: Request): Promise<ImportReply> =>
     handler.handle({ ...request, id: next++ } as ImportRequest);
   return {
-    async read(file) {
+    async read(file, options = {}) {
       if (file.size > MAX_IMPORT_BYTES) return { ok: false, message: TOO_LARGE };
-      const reply = await ask({ type: "read", file });
+      const reply = await ask({ type: "read", file, ...options });
       if (reply.type === "read") return reply.result;
       return { ok: false, message: reply.type === "failed" ? reply.message : UNREADABLE_FILE };
     },

@@ -9,13 +9,21 @@ const preview: CsvPreview = {
   sample: [],
   rowCount: 1,
   dateColumns: [
-    { readable: 1, format: null, choices: ["dd/MM/yyyy", "MM/dd/yyyy"] },
-    { readable: 1, format: "iso", choices: [] },
-    { readable: 0, format: null, choices: [] },
-    { readable: 0, format: null, choices: [] },
-    { readable: 0, format: null, choices: [] },
+    {
+      readable: 1,
+      format: null,
+      choices: ["dd/MM/yyyy", "MM/dd/yyyy"],
+      candidates: ["dd/MM/yyyy", "MM/dd/yyyy"],
+    },
+    { readable: 1, format: "iso", choices: [], candidates: ["iso"] },
+    { readable: 0, format: null, choices: [], candidates: [] },
+    { readable: 0, format: null, choices: [], candidates: [] },
+    { readable: 0, format: null, choices: [], candidates: [] },
   ],
   mapping: EMPTY_MAPPING,
+  headerRow: 0,
+  dateUnknown: false,
+  directionUnknown: false,
 };
 
 describe("the mapping step's rules", () => {
