@@ -1,7 +1,7 @@
 /**
  * The layout faults of the page as it stands, found inside the page in one `page.evaluate`:
- * text cut by its box, controls that no scrolling brings onto the screen, controls lying
- * over one another or over text. Everything it needs is defined inside `findLayoutFaults`: the
+ * text (or a field's placeholder) cut by its box, controls that no scrolling brings onto
+ * the screen, controls lying over one another or over text. Everything it needs is defined inside `findLayoutFaults`: the
  * function is sent to the page as text.
  *
  * Only the top layer counts: a modal hides the page under it from assistive technology,
@@ -45,7 +45,7 @@ export async function findLayoutFaults(): Promise<string[]> {
       let part = at.tagName.toLowerCase();
       const label = at.getAttribute("aria-label");
       const role = at.getAttribute("role");
-      if (at.id && !/^(radix|:r|«)/.test(at.id)) part += `#${at.id}`;
+      if (at.id && !/^(radix|:r|«|_r)/.test(at.id)) part += `#${at.id}`;
       if (role) part += `[role=${role}]`;
       if (label) part += `[aria-label="${label.slice(0, 40)}"]`;
       parts.unshift(part);
@@ -134,6 +134,22 @@ export async function findLayoutFaults(): Promise<string[]> {
       }
       if (s.position === "fixed") break;
     }
+  }
+
+  // A field's placeholder runs on one line and is cut where the field ends.
+  const measure = document.createElement("canvas").getContext("2d");
+  for (const field of Array.from(document.querySelectorAll("input[placeholder]"))) {
+    const input = field as HTMLInputElement;
+    if (!measure || input.value !== "" || !visible(input) || input.type === "hidden") continue;
+    const style = getComputedStyle(input, "::placeholder");
+    measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const own = getComputedStyle(input);
+    const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+    const needs = measure.measureText(input.placeholder).width;
+    if (needs > room + SLACK)
+      faults.push(
+        `cut placeholder: ${describe(input)} "${input.placeholder}" needs ${Math.round(needs)} px of ${Math.round(room)}`,
+      );
   }
 
   // (b) Unreachable controls and (c) overlapping ones.

@@ -24,7 +24,9 @@ export function HintField({ value, onChange }: Props) {
         autoComplete="off"
         placeholder="A reminder for yourself"
         onChange={(event) => onChange(event.target.value)}
-        className="h-12 w-full rounded-2xl border border-border bg-input px-4 text-base text-foreground placeholder:text-muted-foreground focus:border-primary focus:outline-none"
+        // The placeholder and the padding keep their size, which a large text size would
+        // otherwise leave the placeholder no room within on a small phone.
+        className="h-12 w-full rounded-2xl border border-border bg-input px-[12px] text-base text-foreground placeholder:text-[14px] placeholder:text-muted-foreground focus:border-primary focus:outline-none"
       />
     </div>
   );
