@@ -5,12 +5,14 @@ import type { Transaction } from "../core/model";
 import { displayMoney } from "../core/money";
 import { categoryIcon, methodDisplay } from "../core/vocabulary";
 import { FlatIcon } from "./flatIcon";
+import { deleteTransactionName, transactionName } from "./transactionName";
 
 type RowTint = "primary" | "muted";
 
 /**
  * How the texts are laid out beside the icon: `columns`, the note under the title and
- * beside the amount; `lines`, the title beside the amount and the note beside the method,
+ * beside the amount, the texts wrapping and the amount going under them where the row is
+ * too narrow for both (rows of free height); `lines`, the title beside the amount and the note beside the method,
  * so a long note is not cut to the width a wide amount leaves; `stacked`, title, note and
  * method on lines of their own and the amount on a line under them all, where a large
  * text size leaves no room for two of them side by side. History's rows are fixed in height (see its lineHeights).
@@ -57,9 +59,15 @@ export const TransactionRow = memo(function TransactionRow({
       ? "bg-primary-soft text-primary-text"
       : "bg-muted text-muted-foreground";
 
+  // Rows of fixed height cut their texts to one line; the others wrap them.
+  const wraps = layout === "columns";
   const title = (
     <span className="flex min-w-0 items-center gap-1.5">
-      <span className="block min-w-0 truncate text-[0.9375rem] font-semibold">{tx.category}</span>
+      <span
+        className={`block min-w-0 text-[0.9375rem] font-semibold ${wraps ? "wrap-anywhere" : "truncate"}`}
+      >
+        {tx.category}
+      </span>
       {recurring && (
         <span
           id={markId}
@@ -75,7 +83,7 @@ export const TransactionRow = memo(function TransactionRow({
   );
   const second = (
     <span
-      className={`block min-w-0 truncate text-xs text-muted-foreground ${hasNote && italicNotes ? "italic" : ""}`}
+      className={`block min-w-0 text-xs text-muted-foreground ${wraps ? (hasNote ? "line-clamp-2 wrap-anywhere" : "") : "truncate"} ${hasNote && italicNotes ? "italic" : ""}`}
     >
       {hasNote ? tx.notes : safeFormat(tx.date, datePattern)}
     </span>
@@ -105,18 +113,22 @@ export const TransactionRow = memo(function TransactionRow({
 
   let body: ReactNode;
   if (layout === "columns") {
+    // The texts keep at least 10rem beside the tile; below that the amount wraps to a line
+    // of its own, at the row's right, and the texts take the whole width.
     body = (
-      <>
-        {tileElement}
-        <span className="flex min-w-0 flex-1 flex-col text-left">
-          {title}
-          {second}
+      <span className="flex min-w-0 flex-1 flex-wrap items-center justify-end gap-x-3 gap-y-1">
+        <span className="flex min-w-[min(100%,10rem)] flex-1 items-center gap-3">
+          {tileElement}
+          <span className="flex min-w-0 flex-1 flex-col text-left">
+            {title}
+            {second}
+          </span>
         </span>
-        <span className="flex shrink-0 flex-col items-end">
+        <span className="flex max-w-full shrink-0 flex-col items-end">
           {amount}
           {method}
         </span>
-      </>
+      </span>
     );
   } else if (layout === "lines") {
     body = (
@@ -155,7 +167,7 @@ export const TransactionRow = memo(function TransactionRow({
       {onEdit ? (
         <button
           type="button"
-          aria-label="Edit transaction"
+          aria-label={transactionName(tx, currency)}
           aria-describedby={recurring ? markId : undefined}
           onClick={() => onEdit(tx)}
           className="flex min-w-0 flex-1 items-center gap-3 px-4 py-3 active:bg-muted/60"
@@ -168,7 +180,7 @@ export const TransactionRow = memo(function TransactionRow({
       {onDelete && (
         <button
           type="button"
-          aria-label="Delete transaction"
+          aria-label={deleteTransactionName(tx, currency)}
           onClick={() => onDelete(tx)}
           className="flex w-12 shrink-0 items-center justify-center border-l border-border/70 text-muted-foreground active:text-destructive"
         >
