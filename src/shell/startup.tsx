@@ -11,6 +11,7 @@ import { createWindowLock } from "../platform/windowLock";
 import { isRunLocked } from "../features/lock/sessionUnlock";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
+import { applyRememberedTheme } from "./rememberedTheme";
 import { Root } from "./Root";
 import { screenForPath } from "./routeTable";
 import { loadScreen } from "./screens";
@@ -31,6 +32,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // entry on top, which is stepped off now.
   installOverlayHistory();
   routeNativeBack();
+  // The notices drawn before the ledger is read (open elsewhere, unreadable) take the
+  // theme the user last saw rather than the page's dark default.
+  applyRememberedTheme();
   const root = createRoot(container);
   const lock = createWindowLock(LOCK_NAME);
   const opening = openAppStorage();
