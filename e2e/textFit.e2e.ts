@@ -199,6 +199,19 @@ function faultsOf(page: Page, whole: boolean, textsIn: string): Promise<Faults> 
         const name =
           el.getAttribute("aria-label") ??
           ((el.textContent ?? "").trim().slice(0, 40) || el.outerHTML.slice(0, 80));
+        // A label wider than its button runs into whatever lies beside it.
+        if (!el.matches("input, select, textarea") && (el.textContent ?? "").trim() !== "") {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          if (text.left < box.left - 1 || text.right > box.right + 1) {
+            unreachable.push(
+              `${name}: its text runs out of its box (${Math.round(text.left)}–${Math.round(text.right)} in ${Math.round(box.left)}–${Math.round(box.right)})`,
+            );
+            continue;
+          }
+        }
         let fault = reach(el);
         // A text field is not held still by a hand: it may be scrolled to.
         const scrolls = !whole || el.matches("input, textarea");
@@ -241,12 +254,17 @@ describe("every text shows whole and every control is in reach", () => {
           if (faults.cut.length > 0 || faults.unreachable.length > 0)
             found[`${size.width}x${size.height} ${px}px`] = faults;
           // Screens to look at by hand: the window's view, scrolled a screen at a time.
-          for (const part of ["a", "b", "c"]) {
+          for (const part of ["a", "b", "c", "d", "e", "f"]) {
             await page.screenshot({
               path: `shots/fit-${screen.name}-${size.width}-${px}-${theme}-${part}.png`,
             });
             if (screen.whole) break;
-            await page.evaluate(() => window.scrollBy(0, innerHeight * 0.8));
+            const moved = await page.evaluate(() => {
+              const before = window.scrollY;
+              window.scrollBy(0, innerHeight * 0.8);
+              return window.scrollY !== before;
+            });
+            if (!moved) break;
           }
           await page.evaluate(() => window.scrollTo(0, 0));
         }

@@ -96,7 +96,7 @@ export const TransactionRow = memo(function TransactionRow({
         icon={Arrow}
         className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
       />
-      <span className="truncate">{displayMoney(tx.amount, currency)}</span>
+      <span className={wraps ? "text-right" : "truncate"}>{displayMoney(tx.amount, currency)}</span>
     </span>
   );
   const method = (
@@ -106,7 +106,9 @@ export const TransactionRow = memo(function TransactionRow({
     </span>
   );
   const tileElement = (
-    <span className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${tile}`}>
+    <span
+      className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${tile} ${wraps ? "@max-[11rem]:hidden" : ""}`}
+    >
       <FlatIcon icon={Icon} className="size-5" />
     </span>
   );
@@ -114,7 +116,10 @@ export const TransactionRow = memo(function TransactionRow({
   let body: ReactNode;
   if (layout === "columns") {
     // The texts keep at least 10rem beside the tile; below that the amount wraps to a line
-    // of its own, at the row's right, and the texts take the whole width.
+    // of its own, at the row's right, and the texts take the whole width. A row narrower
+    // than 11rem (a small phone at a large text size, beside a bin) leaves out the
+    // category's icon, which its name says again, rather than break the name letter by
+    // letter.
     body = (
       <span className="flex min-w-0 flex-1 flex-wrap items-center justify-end gap-x-3 gap-y-1">
         <span className="flex min-w-[min(100%,10rem)] flex-1 items-center gap-3">
@@ -170,12 +175,16 @@ export const TransactionRow = memo(function TransactionRow({
           aria-label={transactionName(tx, currency)}
           aria-describedby={recurring ? markId : undefined}
           onClick={() => onEdit(tx)}
-          className="flex min-w-0 flex-1 items-center gap-3 px-4 py-3 active:bg-muted/60"
+          className={`flex min-w-0 flex-1 items-center gap-3 px-4 py-3 active:bg-muted/60 ${wraps ? "@container" : ""}`}
         >
           {body}
         </button>
       ) : (
-        <div className="flex min-w-0 flex-1 items-center gap-3 px-4 py-3">{body}</div>
+        <div
+          className={`flex min-w-0 flex-1 items-center gap-3 px-4 py-3 ${wraps ? "@container" : ""}`}
+        >
+          {body}
+        </div>
       )}
       {onDelete && (
         <button
