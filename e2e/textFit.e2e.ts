@@ -61,8 +61,8 @@ type Screen = {
    */
   whole?: boolean;
   /**
-   * Where texts are checked, when not the whole page: History's rows share a fixed height
-   * and keep their one-line layout until the list is narrow in rem.
+   * The elements whose texts are checked, when not the whole page's: History's rows share
+   * a fixed height and keep their one-line layout until the list is narrow in rem.
    */
   textsIn?: (page: Page) => Promise<string>;
 };
@@ -73,8 +73,12 @@ const SCREENS: Screen[] = [
     name: "history",
     path: "/history",
     open: (page) => page.getByRole("button", { name: /Filters/ }).click(),
-    textsIn: async (page) =>
-      `[id="${await page.getByRole("button", { name: /Filters/ }).getAttribute("aria-controls")}"]`,
+    textsIn: async (page) => {
+      const panel = await page
+        .getByRole("button", { name: /Filters/ })
+        .getAttribute("aria-controls");
+      return `main header, main [type='search'], [id="${panel}"] *`;
+    },
   },
   { name: "event", path: `/events/${TRIP.id}` },
   { name: "reports", path: "/reports" },
@@ -142,7 +146,7 @@ function faultsOf(page: Page, whole: boolean, textsIn: string): Promise<Faults> 
         return style.visibility !== "hidden" && style.display !== "none";
       };
       const cut: string[] = [];
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${textsIn} *`))) {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(textsIn))) {
         const own = Array.from(el.childNodes).some(
           (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
         );
@@ -158,9 +162,8 @@ function faultsOf(page: Page, whole: boolean, textsIn: string): Promise<Faults> 
       }
       // A field's placeholder is no child text: its width is measured in the field's font.
       const measure = document.createElement("canvas").getContext("2d")!;
-      for (const field of Array.from(
-        document.querySelectorAll<HTMLInputElement>(`${textsIn} input[placeholder]`),
-      )) {
+      for (const field of Array.from(document.querySelectorAll<HTMLInputElement>(textsIn))) {
+        if (!(field instanceof HTMLInputElement) || field.placeholder === "") continue;
         if (!visible(field) || field.value !== "") continue;
         const style = getComputedStyle(field);
         const text = getComputedStyle(field, "::placeholder");
@@ -239,7 +242,7 @@ describe("every text shows whole and every control is in reach", () => {
       await page.locator("main").first().waitFor();
       await page.waitForTimeout(900);
       await screen.open?.(page);
-      const textsIn = (await screen.textsIn?.(page)) ?? "body";
+      const textsIn = (await screen.textsIn?.(page)) ?? "body *";
       const found: Record<string, Faults> = {};
       for (const size of SIZES) {
         await page.setViewportSize(size);
