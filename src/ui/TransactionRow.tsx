@@ -64,7 +64,7 @@ export const TransactionRow = memo(function TransactionRow({
   const title = (
     <span className="flex min-w-0 items-center gap-1.5">
       <span
-        className={`block min-w-0 text-[0.9375rem] font-semibold ${wraps ? "wrap-anywhere" : "truncate"}`}
+        className={`block min-w-0 text-[0.9375rem] font-semibold ${wraps ? "wrap-break-word" : "truncate"}`}
       >
         {tx.category}
       </span>
@@ -83,14 +83,14 @@ export const TransactionRow = memo(function TransactionRow({
   );
   const second = (
     <span
-      className={`block min-w-0 text-xs text-muted-foreground ${wraps ? (hasNote ? "line-clamp-2 wrap-anywhere" : "") : "truncate"} ${hasNote && italicNotes ? "italic" : ""}`}
+      className={`block min-w-0 text-xs text-muted-foreground ${wraps ? (hasNote ? "line-clamp-2 wrap-break-word" : "") : "truncate"} ${hasNote && italicNotes ? "italic" : ""}`}
     >
       {hasNote ? tx.notes : safeFormat(tx.date, datePattern)}
     </span>
   );
   const amount = (
     <span
-      className={`flex min-w-0 items-center gap-0.5 text-[0.9375rem] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"} ${layout === "stacked" ? "" : "shrink-0"}`}
+      className={`flex min-w-0 items-center justify-end gap-0.5 text-[0.9375rem] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"} ${layout === "stacked" ? "" : "shrink-0"}`}
     >
       <FlatIcon
         icon={Arrow}
@@ -115,14 +115,15 @@ export const TransactionRow = memo(function TransactionRow({
 
   let body: ReactNode;
   if (layout === "columns") {
-    // The texts keep at least 10rem beside the tile; below that the amount wraps to a line
-    // of its own, at the row's right, and the texts take the whole width. A row narrower
+    // The tile and texts keep at least 11rem, and their longest word, beside the amount;
+    // below that the amount wraps to a line of its own, at the row's right, and the texts
+    // take the whole width. A row narrower
     // than 11rem (a small phone at a large text size, beside a bin) leaves out the
     // category's icon, which its name says again, rather than break the name letter by
     // letter.
     body = (
       <span className="flex min-w-0 flex-1 flex-wrap items-center justify-end gap-x-3 gap-y-1">
-        <span className="flex min-w-[min(100%,10rem)] flex-1 items-center gap-3">
+        <span className="flex max-w-full flex-[1_1_11rem] items-center gap-3">
           {tileElement}
           <span className="flex min-w-0 flex-1 flex-col text-left">
             {title}
