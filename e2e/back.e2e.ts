@@ -55,7 +55,7 @@ const CASES: Case[] = [
     reach: toHistory,
     at: "/history",
     open: async (page) => {
-      await page.getByRole("button", { name: "Edit transaction" }).click();
+      await page.getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / }).click();
       const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
       await sheet.waitFor();
       return shown(sheet);
@@ -67,7 +67,7 @@ const CASES: Case[] = [
     reach: toHistory,
     at: "/history",
     open: async (page) => {
-      await page.getByRole("button", { name: "Delete transaction" }).click();
+      await page.getByRole("button", { name: /^Delete .*, (expense|income|payment) / }).click();
       const dialog = page.getByRole("alertdialog", { name: "Delete transaction?" });
       await dialog.waitFor();
       return shown(dialog);

@@ -43,7 +43,7 @@ describe("backups", () => {
       const download = page.waitForEvent("download");
       await card.getByRole("button", { name: "Export JSON" }).click();
       expect((await download).suggestedFilename()).toBe("kestrova.json");
-      await page.getByText("JSON exported").waitFor();
+      await page.getByText("JSON exported to Downloads").waitFor();
       await card.waitFor({ state: "detached" });
 
       await page.reload();

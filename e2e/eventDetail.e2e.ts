@@ -74,7 +74,10 @@ describe("Event detail", () => {
       .toBe(25000.5);
 
     // A row opens the shell's sheet on that transaction; saving it unchanged keeps it here.
-    await page.getByRole("button", { name: "Edit transaction" }).first().click();
+    await page
+      .getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / })
+      .first()
+      .click();
     const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
     await sheet.getByRole("button", { name: "Update" }).click();
     await page.getByText("Transaction updated").waitFor();

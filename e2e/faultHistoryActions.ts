@@ -65,7 +65,7 @@ async function findNoted(page: Page, model: Model, pick: number) {
 export async function edit(page: Page, model: Model, a: Extract<Action, { kind: "edit" }>) {
   const tx = await findNoted(page, model, a.pick);
   if (tx === null) return false;
-  const row = page.getByRole("button", { name: "Edit transaction" });
+  const row = page.getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / });
   await row.click();
   const sheet = page.getByRole("dialog", { name: "Edit Transaction", exact: true });
   await sheet.getByRole("textbox", { name: "Amount" }).fill(a.amount);
@@ -91,7 +91,7 @@ export async function edit(page: Page, model: Model, a: Extract<Action, { kind: 
 export async function remove(page: Page, model: Model, a: Extract<Action, { kind: "delete" }>) {
   const tx = await findNoted(page, model, a.pick);
   if (tx === null) return false;
-  const button = page.getByRole("button", { name: "Delete transaction" });
+  const button = page.getByRole("button", { name: /^Delete .*, (expense|income|payment) / });
   const dialog = page.getByRole("alertdialog", { name: "Delete transaction?" });
   await button.click();
   if (a.cancelFirst) {

@@ -87,7 +87,7 @@ function listGeometry(page: Page): Promise<LineGeometry> {
     const notes: LineGeometry["notes"] = [];
     for (const box of boxes) {
       const outer = box.getBoundingClientRect();
-      const row = box.querySelector('button[aria-label="Edit transaction"]');
+      const row = box.querySelector('button:not([aria-label^="Delete "])');
       const texts = row
         ? Array.from(row.querySelectorAll("span")).filter(
             (span) => span.children.length === 0 && span.textContent !== "",
@@ -208,7 +208,9 @@ describe("History", () => {
     });
     await expect.poll(() => countLine(page).textContent()).toBe("6 transactions");
 
-    const transport = page.getByRole("button", { name: "Edit transaction" }).nth(1);
+    const transport = page
+      .getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / })
+      .nth(1);
     await expect.poll(() => transport.textContent()).toContain("Transport");
     await transport.click();
     const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
@@ -250,7 +252,7 @@ describe("History", () => {
       .toBe(345.5);
 
     // The shopping row, alone on its day.
-    const rows = page.getByRole("button", { name: "Delete transaction" });
+    const rows = page.getByRole("button", { name: /^Delete .*, (expense|income|payment) / });
     await rows.last().click();
     const dialog = page.getByRole("alertdialog", { name: "Delete transaction?" });
     await dialog.getByText("This action cannot be undone.").waitFor();
@@ -292,7 +294,9 @@ describe("History", () => {
     });
     await expect.poll(() => countLine(page).textContent()).toBe("5000 transactions");
     // Only what is near the viewport is in the page.
-    expect(await page.getByRole("button", { name: "Edit transaction" }).count()).toBeLessThan(40);
+    expect(
+      await page.getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / }).count(),
+    ).toBeLessThan(40);
 
     const last = page.getByText("The very first one");
     await expect

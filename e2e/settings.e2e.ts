@@ -23,13 +23,13 @@ describe("Settings", () => {
     const json = await downloaded(page, "Export JSON");
     expect(json.name).toBe("kestrova.json");
     expect(json.bytes.equals(Buffer.from(exportLedgerJson(ledger), "utf8"))).toBe(true);
-    await page.getByText("JSON exported").waitFor();
+    await page.getByText("JSON exported to Downloads").waitFor();
 
     const csv = await downloaded(page, "Export CSV");
     expect(csv.name).toBe("kestrova.csv");
     expect(csv.bytes.equals(Buffer.from(exportLedgerCsv(ledger), "utf8"))).toBe(true);
     expect(csv.bytes.subarray(0, 3).equals(Buffer.from([0xef, 0xbb, 0xbf]))).toBe(false);
-    await page.getByText("CSV exported").waitFor();
+    await page.getByText("CSV exported to Downloads").waitFor();
     await context.close();
   });
 

@@ -169,4 +169,55 @@ describe("toasts", () => {
       await context.close();
     },
   );
+
+  it.each(["dark", "light"] as const)(
+    "on Settings, lie over no row and none of the lock setup's pad or grid (%s)",
+    async (theme) => {
+      const { context, page } = await openApp(browser(), {
+        seed: ledger(theme),
+        path: "/settings",
+      });
+      // A small phone, where the dialog's pad and grid reach down to the toasts' old place;
+      // the run counts as unlocked, so that a new lock leaves Settings in view.
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.evaluate(() => sessionStorage.setItem("ks-unlocked", "1"));
+      await page.reload();
+      await page.getByRole("heading", { name: "Settings" }).waitFor();
+      const rows = {
+        "Dark Mode": page.getByRole("switch", { name: /Dark Mode/ }),
+        "Set PIN Lock": page.getByRole("button", { name: /^Set PIN Lock/ }),
+        "Set Pattern Lock": page.getByRole("button", { name: /^Set Pattern Lock/ }),
+        "PIN Lock": page.getByRole("button", { name: /^PIN Lock/ }),
+        "Disable Lock": page.getByRole("button", { name: /^Disable Lock/ }),
+        "Expense Categories": page.getByRole("button", { name: /^Expense Categories/ }),
+        "Quick add": page.getByRole("button", { name: "Quick add" }),
+      };
+      await page.getByRole("button", { name: /^Set PIN Lock/ }).click();
+      const setup = page.getByRole("dialog", { name: /your pin/ });
+      for (const digits of ["2580", "2580"]) {
+        await expect.poll(() => setup.getByRole("img", { name: /^0 of 4/ }).count()).toBe(1);
+        for (const d of digits) await setup.getByRole("button", { name: d, exact: true }).click();
+      }
+      const enabled = await toastWith(page, "PIN lock enabled");
+      expect(await coveredControls(enabled, rows)).toEqual([]);
+
+      await page.getByRole("button", { name: /^Disable Lock/ }).click();
+      await page.getByRole("button", { name: "Disable", exact: true }).click();
+      const disabled = await toastWith(page, "App lock disabled");
+      expect(await coveredControls(disabled, rows)).toEqual([]);
+      // Drawing a pattern at once: the toast still shows, clear of the grid.
+      await page.getByRole("button", { name: /^Set Pattern Lock/ }).click();
+      const grid = page.getByRole("img", { name: /Pattern grid/ });
+      await grid.waitFor();
+      await page.waitForTimeout(300); // the dialog fades in
+      expect(
+        await coveredControls(disabled, {
+          grid,
+          Close: page.getByRole("dialog").getByRole("button", { name: "Close" }),
+        }),
+      ).toEqual([]);
+      await shot(page, `toast-settings-pattern-${theme}`);
+      await context.close();
+    },
+  );
 });

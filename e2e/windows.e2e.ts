@@ -92,6 +92,21 @@ async function useHere(to: Page, from: Page) {
 }
 
 describe("two windows of one browser", () => {
+  it("shows the other window's notice in the light theme the user chose", async () => {
+    const seed = seedDocument({ settings: { theme: "light" } });
+    const { context, page: one } = await openApp(browser(), { seed });
+    await balance(one).waitFor();
+    const two = await secondPage(context);
+    await two.getByRole("heading", { name: ELSEWHERE }).waitFor();
+    await shot(two, "windows-light-elsewhere");
+    expect(await two.evaluate(() => document.documentElement.className)).toBe("light");
+    const background = await two.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe(
+      await one.evaluate(() => getComputedStyle(document.body).backgroundColor),
+    );
+    await context.close();
+  });
+
   it("lets one window at a time change the ledger, handing it over with nothing lost", async () => {
     const backup = makeLedger({ transactions: 3, events: 1, seed: 5 });
     const { context, page: one } = await openApp(browser(), { seed: seedDocument() });

@@ -8,7 +8,8 @@ import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { History } from "../../src/screens/History/History";
 import { afterNextPaint, drawScreen, median, sleep } from "../paint";
 
-const rows = () => document.querySelectorAll('[aria-label="Edit transaction"]').length;
+// One bin per row; the rows themselves are named after their transactions.
+const rows = () => document.querySelectorAll('[aria-label^="Delete "]').length;
 
 /**
  * Milliseconds from the first render to the painted frame that shows rows, and the median of `steps`

@@ -39,6 +39,16 @@ describe("backupReminder", () => {
       { dismissedAt: daysAgo(1), lastBackupAt: daysAgo(60) },
       null,
     ],
+    [
+      "a backup of Dec 1 in the evening, on the morning of Jan 1",
+      { lastBackupAt: new Date(2026, 11, 1, 18), now: new Date(2027, 0, 1, 9) },
+      { daysSinceBackup: 31 },
+    ],
+    [
+      "a backup of Nov 1 at 23:30, seen on Dec 2 at 00:10",
+      { lastBackupAt: new Date(2026, 10, 1, 23, 30), now: new Date(2026, 11, 2, 0, 10) },
+      { daysSinceBackup: 31 },
+    ],
     ["locked", { locked: true }, null],
     ["during onboarding", { onboarded: false }, null],
     ["in the tour", { touring: true }, null],

@@ -1,4 +1,4 @@
-import { differenceInDays } from "date-fns";
+import { differenceInCalendarDays, differenceInDays } from "date-fns";
 
 /** A ledger this small is quickly typed in again; the reminder waits until there is more. */
 const REMINDER_MIN_TRANSACTIONS = 20;
@@ -18,7 +18,7 @@ export type ReminderInput = {
   touring: boolean;
 };
 
-/** What the reminder says: whole days since the last backup, or null for never. */
+/** What the reminder says: calendar days since the last backup, or null for never. */
 type Reminder = { daysSinceBackup: number | null };
 
 /**
@@ -33,6 +33,8 @@ export function backupReminder(input: ReminderInput): Reminder | null {
   if (dismissedAt !== null && differenceInDays(now, dismissedAt) < REMINDER_SNOOZE_DAYS)
     return null;
   if (lastBackupAt === null) return { daysSinceBackup: null };
-  const days = Math.max(0, differenceInDays(now, lastBackupAt));
-  return days < REMINDER_AFTER_DAYS ? null : { daysSinceBackup: days };
+  if (differenceInDays(now, lastBackupAt) < REMINDER_AFTER_DAYS) return null;
+  // The card waits for 30 whole days, but says the age as a calendar does: a backup made
+  // on Dec 1 in the evening is 31 days old on the morning of Jan 1, not 30.
+  return { daysSinceBackup: differenceInCalendarDays(now, lastBackupAt) };
 }

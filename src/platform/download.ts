@@ -28,6 +28,17 @@ async function toBase64(blob: Blob): Promise<string> {
 }
 
 /**
+ * Where a delivered file went, so that the caller says only what is true: the share sheet
+ * took it, the browser downloaded it, or the user closed the share sheet without a choice.
+ */
+export type Delivery = "shared" | "downloaded" | "dismissed";
+
+// The share plugin rejects with "Share canceled" when the sheet is closed without a choice;
+// that is the user's answer, not a failure to fall back from.
+const isDismissal = (error: unknown): boolean =>
+  error instanceof Error && /cancel/i.test(error.message);
+
+/**
  * Saves or shares a file: inside the native shell it is written to the cache directory and
  * handed to the share sheet; elsewhere, or when that fails, it is downloaded.
  */
@@ -36,17 +47,19 @@ export async function deliverFile(
   mimeType: string,
   data: string | Blob,
   options: { title: string; dialogTitle: string; errorLabel?: string },
-): Promise<void> {
+): Promise<Delivery> {
   const shell = nativeShell();
   if (shell.isNative) {
     try {
       const blob = typeof data === "string" ? new Blob([data], { type: mimeType }) : data;
       const uri = await shell.writeCacheFile(fileName, await toBase64(blob));
       await shell.share({ title: options.title, url: uri, dialogTitle: options.dialogTitle });
-      return;
+      return "shared";
     } catch (error) {
+      if (isDismissal(error)) return "dismissed";
       logDiagnostic(options.errorLabel ?? "Native share error:", error);
     }
   }
   downloadFile(fileName, mimeType, data);
+  return "downloaded";
 }

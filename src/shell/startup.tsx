@@ -14,6 +14,7 @@ import { createDraftKeeper } from "../features/quickAdd/draftKeeper";
 import { currentUnsavedEntry, subscribeUnsavedEntry } from "../features/quickAdd/unsavedEntry";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
+import { applyRememberedTheme } from "./rememberedTheme";
 import { Root } from "./Root";
 import { screenForPath } from "./routeTable";
 import { loadScreen } from "./screens";
@@ -34,6 +35,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // entry on top, which is stepped off now.
   installOverlayHistory();
   routeNativeBack();
+  // The notices drawn before the ledger is read (open elsewhere, unreadable) take the
+  // theme the user last saw rather than the page's dark default.
+  applyRememberedTheme();
   const root = createRoot(container);
   const lock = createWindowLock(LOCK_NAME);
   const opening = openAppStorage();

@@ -39,12 +39,12 @@ export function CurrencyPicker({ value, onChange }: Props) {
     >
       <Dialog.Trigger
         aria-label={`Currency: ${current.code} · ${current.name}`}
-        className="flex h-12 w-full items-center gap-3 rounded-2xl border border-border bg-input px-4 text-left active:opacity-80"
+        className="flex min-h-12 w-full items-center gap-3 rounded-2xl border border-border bg-input px-4 py-2 text-left active:opacity-80"
       >
         <span className="text-xl leading-none" aria-hidden>
           {current.flag}
         </span>
-        <span className="min-w-0 flex-1 truncate text-[15px] font-medium">
+        <span className="min-w-0 flex-1 text-[15px] font-medium wrap-break-word">
           {current.code} · {current.name}
         </span>
         <span className="shrink-0 text-sm text-muted-foreground">{current.symbol}</span>
@@ -59,9 +59,12 @@ export function CurrencyPicker({ value, onChange }: Props) {
           }}
           className="fixed inset-0 z-[80] flex flex-col bg-background text-foreground"
         >
-          <OverlayHeader screen title="Choose currency">
+          <OverlayHeader screen title="Choose currency" />
+          {/* Under the title rather than beside the close button, where a large text size
+              would leave its placeholder no room. */}
+          <div className="mx-auto w-full max-w-md px-5 pt-3">
             <CurrencySearchField value={search} onChange={setSearch} inputRef={inputRef} />
-          </OverlayHeader>
+          </div>
           <CurrencyList search={search} selected={current.code} onPick={pick} />
         </Dialog.Content>
       </Dialog.Portal>
@@ -115,7 +118,9 @@ const CurrencyLine = memo(function CurrencyLine({ currency, selected, onPick }: 
         </span>
         <span className="min-w-0 flex-1">
           <span className="block text-[15px] font-bold">{currency.code}</span>
-          <span className="block truncate text-xs text-muted-foreground">{currency.name}</span>
+          <span className="block text-xs text-muted-foreground wrap-break-word">
+            {currency.name}
+          </span>
         </span>
         <span className="shrink-0 text-sm font-bold text-muted-foreground">{currency.symbol}</span>
         <span className="flex w-5 shrink-0 justify-center">

@@ -29,8 +29,9 @@ export function CurrencySearchField({ value, onChange, inputRef, className = "" 
         placeholder="Search currency…"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        // Room for the clear button only while it shows: empty, the placeholder has it.
-        className={`h-12 w-full rounded-2xl border border-border bg-input pl-10 text-[15px] text-foreground outline-none placeholder:text-muted-foreground focus:border-primary ${value === "" ? "pr-3" : "pr-11"}`}
+        // Room for the clear button only while it shows; the placeholder stops growing at
+        // 18 px, so that a large text size leaves it whole beside the close button.
+        className={`h-12 w-full rounded-2xl border border-border bg-input pl-10 text-[15px] text-foreground outline-none placeholder:text-[min(0.9375rem,18px)] placeholder:text-muted-foreground focus:border-primary ${value === "" ? "pr-3" : "pr-11"}`}
       />
       {value !== "" && (
         <Button

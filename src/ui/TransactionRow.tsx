@@ -6,12 +6,14 @@ import { displayMoney } from "../core/money";
 import { notePreview } from "../core/noteLength";
 import { categoryIcon, methodDisplay } from "../core/vocabulary";
 import { FlatIcon } from "./flatIcon";
+import { deleteTransactionName, transactionName } from "./transactionName";
 
 type RowTint = "primary" | "muted";
 
 /**
  * How the texts are laid out beside the icon: `columns`, the note under the title and
- * beside the amount; `lines`, the title beside the amount and the note beside the method,
+ * beside the amount, the texts wrapping and the amount going under them where the row is
+ * too narrow for both (rows of free height); `lines`, the title beside the amount and the note beside the method,
  * so a long note is not cut to the width a wide amount leaves; `stacked`, title, note and
  * method on lines of their own and the amount on a line under them all, where a large
  * text size leaves no room for two of them side by side. History's rows are fixed in height (see its lineHeights).
@@ -58,9 +60,15 @@ export const TransactionRow = memo(function TransactionRow({
       ? "bg-primary-soft text-primary-text"
       : "bg-muted text-muted-foreground";
 
+  // Rows of fixed height cut their texts to one line; the others wrap them.
+  const wraps = layout === "columns";
   const title = (
     <span className="flex min-w-0 items-center gap-1.5">
-      <span className="block min-w-0 truncate text-[0.9375rem] font-semibold">{tx.category}</span>
+      <span
+        className={`block min-w-0 text-[0.9375rem] font-semibold ${wraps ? "wrap-break-word" : "truncate"}`}
+      >
+        {tx.category}
+      </span>
       {recurring && (
         <span
           id={markId}
@@ -76,7 +84,7 @@ export const TransactionRow = memo(function TransactionRow({
   );
   const second = (
     <span
-      className={`block min-w-0 truncate text-xs text-muted-foreground ${hasNote && italicNotes ? "italic" : ""}`}
+      className={`block min-w-0 text-xs text-muted-foreground ${wraps ? (hasNote ? "line-clamp-2 wrap-break-word" : "") : "truncate"} ${hasNote && italicNotes ? "italic" : ""}`}
     >
       {/* The line truncates on screen anyway, but the page would lay out a huge note whole. */}
       {hasNote ? notePreview(tx.notes as string) : safeFormat(tx.date, datePattern)}
@@ -84,13 +92,13 @@ export const TransactionRow = memo(function TransactionRow({
   );
   const amount = (
     <span
-      className={`flex min-w-0 items-center gap-0.5 text-[0.9375rem] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"} ${layout === "stacked" ? "" : "shrink-0"}`}
+      className={`flex min-w-0 items-center justify-end gap-0.5 text-[0.9375rem] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"} ${layout === "stacked" ? "" : "shrink-0"}`}
     >
       <FlatIcon
         icon={Arrow}
         className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
       />
-      <span className="truncate">{displayMoney(tx.amount, currency)}</span>
+      <span className={wraps ? "text-right" : "truncate"}>{displayMoney(tx.amount, currency)}</span>
     </span>
   );
   const method = (
@@ -100,25 +108,35 @@ export const TransactionRow = memo(function TransactionRow({
     </span>
   );
   const tileElement = (
-    <span className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${tile}`}>
+    <span
+      className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${tile} ${wraps ? "@max-[11rem]:hidden" : ""}`}
+    >
       <FlatIcon icon={Icon} className="size-5" />
     </span>
   );
 
   let body: ReactNode;
   if (layout === "columns") {
+    // The tile and texts keep at least 11rem, and their longest word, beside the amount;
+    // below that the amount wraps to a line of its own, at the row's right, and the texts
+    // take the whole width. A row narrower
+    // than 11rem (a small phone at a large text size, beside a bin) leaves out the
+    // category's icon, which its name says again, rather than break the name letter by
+    // letter.
     body = (
-      <>
-        {tileElement}
-        <span className="flex min-w-0 flex-1 flex-col text-left">
-          {title}
-          {second}
+      <span className="flex min-w-0 flex-1 flex-wrap items-center justify-end gap-x-3 gap-y-1">
+        <span className="flex max-w-full flex-[1_1_11rem] items-center gap-3">
+          {tileElement}
+          <span className="flex min-w-0 flex-1 flex-col text-left">
+            {title}
+            {second}
+          </span>
         </span>
-        <span className="flex shrink-0 flex-col items-end">
+        <span className="flex max-w-full shrink-0 flex-col items-end">
           {amount}
           {method}
         </span>
-      </>
+      </span>
     );
   } else if (layout === "lines") {
     body = (
@@ -157,20 +175,24 @@ export const TransactionRow = memo(function TransactionRow({
       {onEdit ? (
         <button
           type="button"
-          aria-label="Edit transaction"
+          aria-label={transactionName(tx, currency)}
           aria-describedby={recurring ? markId : undefined}
           onClick={() => onEdit(tx)}
-          className="flex min-w-0 flex-1 items-center gap-3 px-4 py-3 active:bg-muted/60"
+          className={`flex min-w-0 flex-1 items-center gap-3 px-4 py-3 active:bg-muted/60 ${wraps ? "@container" : ""}`}
         >
           {body}
         </button>
       ) : (
-        <div className="flex min-w-0 flex-1 items-center gap-3 px-4 py-3">{body}</div>
+        <div
+          className={`flex min-w-0 flex-1 items-center gap-3 px-4 py-3 ${wraps ? "@container" : ""}`}
+        >
+          {body}
+        </div>
       )}
       {onDelete && (
         <button
           type="button"
-          aria-label="Delete transaction"
+          aria-label={deleteTransactionName(tx, currency)}
           onClick={() => onDelete(tx)}
           className="flex w-12 shrink-0 items-center justify-center border-l border-border/70 text-muted-foreground active:text-destructive"
         >

@@ -7,7 +7,7 @@ type Props = { value: string; onChange: (next: string) => void };
 export function HintField({ value, onChange }: Props) {
   const id = useId();
   return (
-    <div className="mt-6">
+    <div className="mt-[min(1.5rem,3dvh)] shrink-0">
       <div className="mb-1.5 flex items-baseline justify-between">
         <label htmlFor={id} className="text-sm font-medium text-foreground">
           Hint (optional)
@@ -24,9 +24,7 @@ export function HintField({ value, onChange }: Props) {
         autoComplete="off"
         placeholder="A reminder for yourself"
         onChange={(event) => onChange(event.target.value)}
-        // The placeholder and the padding keep their size, which a large text size would
-        // otherwise leave the placeholder no room within on a small phone.
-        className="h-12 w-full rounded-2xl border border-border bg-input px-[12px] text-base text-foreground placeholder:text-[14px] placeholder:text-muted-foreground focus:border-primary focus:outline-none"
+        className="h-12 w-full rounded-2xl border border-border bg-input px-[14px] text-base text-foreground placeholder:text-[min(1rem,18px)] placeholder:text-muted-foreground focus:border-primary focus:outline-none"
       />
     </div>
   );

@@ -17,13 +17,24 @@ type Props = {
   onComplete: (dots: number[]) => void;
   /** The wrong-entry look; new strokes are refused while it shows. */
   error?: boolean;
+  /**
+   * Keeps the square within the height of the nearest size container as well as within
+   * the width it is given, for a screen that has no scrolling to offer.
+   */
+  fitHeight?: boolean;
 };
 
 /**
  * A controlled 3×3 pattern pad drawn with one finger, the mouse or a pen. Only the dots show
  * the stroke: lines between them would trace the secret for anyone looking over a shoulder.
  */
-export function PatternGrid({ value, onChange, onComplete, error = false }: Props) {
+export function PatternGrid({
+  value,
+  onChange,
+  onComplete,
+  error = false,
+  fitHeight = false,
+}: Props) {
   // Several moves can arrive before the owner's new value is drawn; the stroke so far is
   // kept here so none of them reads a stale pattern and repeats a dot.
   const stroke = useRef<readonly number[]>(value);
@@ -101,7 +112,8 @@ export function PatternGrid({ value, onChange, onComplete, error = false }: Prop
       onPointerLeave={endStroke}
       onLostPointerCapture={endStroke}
       onContextMenu={(event) => event.preventDefault()}
-      className={`relative mx-auto h-72 w-72 shrink-0 touch-none select-none [-webkit-touch-callout:none] ${
+      // 288 px square, or narrower where the screen is.
+      className={`relative mx-auto aspect-square w-[min(288px,100%)] shrink-0 touch-none ${fitHeight ? "max-w-[100cqh]" : ""} select-none [-webkit-touch-callout:none] ${
         error ? "animate-shake" : ""
       }`}
     >

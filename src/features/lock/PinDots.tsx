@@ -8,7 +8,7 @@ export function PinDots({ filled, error }: Props) {
     <div
       role="img"
       aria-label={`${filled} of ${PIN_LENGTH} digits entered`}
-      className={`flex h-8 items-center justify-center gap-5 ${error ? "animate-shake" : ""}`}
+      className={`flex h-8 shrink-0 items-center justify-center gap-5 ${error ? "animate-shake" : ""}`}
     >
       {Array.from({ length: PIN_LENGTH }, (_, i) => {
         const on = filled > i;

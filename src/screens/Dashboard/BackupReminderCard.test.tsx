@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { exportLedgerJson } from "../../core/exportDocuments";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
-import { deliverFile } from "../../platform/download";
+import { deliverFile, type Delivery } from "../../platform/download";
 import { setTourActive } from "../../ui/tourPresence";
 import { BackupReminderCard } from "./BackupReminderCard";
 
@@ -14,7 +14,9 @@ import { BackupReminderCard } from "./BackupReminderCard";
 const LAST_BACKUP_KEY = "kestrova-last-backup-v1";
 const REMINDER_DISMISSED_KEY = "kestrova-backup-reminder-v1-dismissed";
 
-vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
+vi.mock("../../platform/download", () => ({
+  deliverFile: vi.fn(async (): Promise<Delivery> => "downloaded"),
+}));
 
 beforeEach(() => {
   localStorage.clear();
@@ -51,7 +53,7 @@ describe("BackupReminderCard", () => {
       "application/json",
       exportLedgerJson(store.snapshot()),
     ]);
-    expect(toast.success).toHaveBeenCalledWith("JSON exported");
+    expect(toast.success).toHaveBeenCalledWith("JSON exported to Downloads");
   });
 
   it("tells the age of an old backup, and closing it puts it away", async () => {

@@ -7,6 +7,7 @@ import { displayMoney } from "../../core/money";
 import { useLedgerStore } from "../../features/ledger/useLedger";
 import { toastWhenSaved } from "../../features/ledger/savedToast";
 import { Card } from "../../ui/Card";
+import { FittedFigure } from "../../ui/FittedFigure";
 import { ProgressBar } from "../../ui/ProgressBar";
 import { BudgetEditor } from "./BudgetEditor";
 import { budgetInputText, readBudget } from "./eventDetail";
@@ -38,7 +39,7 @@ export function BudgetCard({ event, spent, currency }: Props) {
   };
 
   return (
-    <Card role="region" aria-labelledby={headingId} className="p-5">
+    <Card role="region" aria-labelledby={headingId} className="@container p-5">
       <div className="flex items-center justify-between">
         <h2 id={headingId} className="text-sm font-medium text-muted-foreground">
           Remaining Budget
@@ -55,10 +56,12 @@ export function BudgetCard({ event, spent, currency }: Props) {
           </button>
         )}
       </div>
-      <p
-        className={`mt-1 text-3xl font-bold tracking-tight tabular-nums ${remaining < 0 ? "text-destructive" : ""}`}
-      >
-        {displayMoney(remaining, currency)}
+      <p className="mt-1">
+        <FittedFigure
+          text={displayMoney(remaining, currency)}
+          rem={1.875}
+          className={`font-bold tracking-tight ${remaining < 0 ? "text-destructive" : ""}`}
+        />
       </p>
       {editing && (
         <BudgetEditor
@@ -78,7 +81,8 @@ export function BudgetCard({ event, spent, currency }: Props) {
           className="h-2"
         />
       </div>
-      <div className="mt-4 grid grid-cols-2 gap-3">
+      {/* Side by side while each tile keeps room for its label and figure. */}
+      <div className="mt-4 grid grid-cols-1 gap-3 @min-[14rem]:grid-cols-2">
         <Figure label="Budget" value={displayMoney(event.budget, currency, { compact: true })} />
         <Figure label="Spent" value={displayMoney(spent, currency, { compact: true })} />
       </div>
@@ -90,7 +94,9 @@ function Figure({ label, value }: { label: string; value: string }) {
   return (
     <div className="rounded-2xl bg-muted px-4 py-3">
       <p className="text-xs text-muted-foreground">{label}</p>
-      <p className="mt-0.5 truncate text-base font-semibold tabular-nums">{value}</p>
+      <p className="mt-0.5">
+        <FittedFigure text={value} rem={1} className="font-semibold" />
+      </p>
     </div>
   );
 }

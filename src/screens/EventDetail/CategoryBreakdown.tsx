@@ -21,9 +21,12 @@ export function CategoryBreakdown({ byCategory, currency }: Props) {
           const Icon = categoryIcon(category);
           return (
             <li key={category}>
-              <div className="flex items-center gap-2 text-sm">
-                <Icon className="size-4 shrink-0 text-primary-text" aria-hidden />
-                <span className="min-w-0 flex-1 truncate font-medium">{category}</span>
+              {/* The amount goes under the name where the two do not fit on a line. */}
+              <div className="flex flex-wrap items-center justify-end gap-x-2 gap-y-0.5 text-sm">
+                <span className="flex min-w-0 flex-[1_1_8rem] items-center gap-2">
+                  <Icon className="size-4 shrink-0 text-primary-text" aria-hidden />
+                  <span className="min-w-0 font-medium wrap-break-word">{category}</span>
+                </span>
                 <span className="shrink-0 font-semibold tabular-nums">
                   {displayMoney(amount, currency, { compact: true })}
                 </span>

@@ -78,7 +78,9 @@ function Detail() {
   return <EventDetail id={id} />;
 }
 
-const rows = () => screen.queryAllByRole("button", { name: "Edit transaction" });
+// A row is named after its transaction: "Food, expense Rs 15.00, Mar 14, Dinner".
+const rows = () =>
+  screen.queryAllByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / });
 const bar = () => screen.getByRole("progressbar", { name: "Budget used" });
 const card = (name: string) => screen.getByRole("region", { name });
 
@@ -197,7 +199,7 @@ describe("EventDetail", () => {
     const event = makeEvent();
     const tx = makeTransaction({ eventId: event.id, notes: "Dinner" });
     await renderDetail(event, [tx]);
-    await user.click(screen.getByRole("button", { name: "Edit transaction" }));
+    await user.click(screen.getByRole("button", { name: /^Food, expense .*, Dinner$/ }));
     expect(screen.getByRole("dialog", { name: "Edit transaction sheet" })).toBeInTheDocument();
     const props = sheetProps.at(-1)!;
     expect(props).toMatchObject({ open: true, editTx: tx });
@@ -222,13 +224,13 @@ describe("EventDetail", () => {
     const tx = makeTransaction({ eventId: event.id });
     const store = await renderDetail(event, [tx]);
 
-    await user.click(screen.getByRole("button", { name: "Delete transaction" }));
+    await user.click(screen.getByRole("button", { name: /^Delete Food, expense / }));
     const dialog = screen.getByRole("alertdialog", { name: "Delete transaction?" });
     expect(within(dialog).getByText("This action cannot be undone.")).toBeInTheDocument();
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     expect(store.snapshot().transactions).toHaveLength(1);
 
-    await user.click(screen.getByRole("button", { name: "Delete transaction" }));
+    await user.click(screen.getByRole("button", { name: /^Delete Food, expense / }));
     await user.click(screen.getByRole("button", { name: "Delete" }));
     expect(store.snapshot().transactions).toEqual([]);
     expect(screen.getByText("No expenses yet")).toBeInTheDocument();

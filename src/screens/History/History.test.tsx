@@ -166,14 +166,18 @@ describe("rows", () => {
     expect(screen.getByText("Rs 1.8K")).toBeInTheDocument();
     expect(screen.getByText("3 transactions")).toBeInTheDocument();
 
-    fireEvent.click(screen.getAllByRole("button", { name: "Delete transaction" })[1]!);
+    fireEvent.click(
+      screen.getByRole("button", { name: /^Delete Transport, expense Rs 300\.00, .*, Bus$/ }),
+    );
     const dialog = screen.getByRole("alertdialog", { name: "Delete transaction?" });
     expect(within(dialog).getByText("This action cannot be undone.")).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(store.snapshot().transactions).toHaveLength(3);
 
-    fireEvent.click(screen.getAllByRole("button", { name: "Delete transaction" })[1]!);
+    fireEvent.click(
+      screen.getByRole("button", { name: /^Delete Transport, expense Rs 300\.00, .*, Bus$/ }),
+    );
     fireEvent.click(screen.getByRole("button", { name: "Delete" }));
     expect(store.snapshot().transactions.map((t) => t.id)).toEqual([txs[0]!.id, txs[2]!.id]);
     expect(screen.queryByText("Rs 1.8K")).toBeNull();
@@ -184,7 +188,9 @@ describe("rows", () => {
   it("opens a sheet of its own for each edit, and discards it once shut", async () => {
     const txs = ledger();
     await renderHistory(txs, { fakeTimers: true });
-    fireEvent.click(screen.getAllByRole("button", { name: "Edit transaction" })[1]!);
+    fireEvent.click(
+      screen.getByRole("button", { name: /^Transport, expense Rs 300\.00, .*, Bus$/ }),
+    );
     const sheet = screen.getByRole("dialog", { name: "Edit Transaction" });
     expect(within(sheet).getByText("Bus")).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
@@ -192,7 +198,9 @@ describe("rows", () => {
     later(1000);
     expect(sheets.unmounted).toEqual([txs[1]!.id]);
 
-    fireEvent.click(screen.getAllByRole("button", { name: "Edit transaction" })[0]!);
+    fireEvent.click(
+      screen.getByRole("button", { name: /^Food, expense Rs 1,500\.00, .*, Lunch with Priya$/ }),
+    );
     expect(
       screen.getByText("Lunch with Priya", { selector: "[role=dialog] p" }),
     ).toBeInTheDocument();

@@ -9,7 +9,7 @@ export function SearchField({ value, onChange }: Props) {
   return (
     <div className="relative">
       <Search
-        className="pointer-events-none absolute left-4 top-1/2 size-5 -translate-y-1/2 text-muted-foreground"
+        className="pointer-events-none absolute left-[12px] top-1/2 size-[18px] -translate-y-1/2 text-muted-foreground"
         aria-hidden
       />
       <input
@@ -22,7 +22,9 @@ export function SearchField({ value, onChange }: Props) {
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        className="h-12 w-full rounded-2xl border border-border bg-input pl-12 pr-12 text-[15px] text-foreground outline-none transition-colors placeholder:text-muted-foreground [&::-webkit-search-cancel-button]:appearance-none"
+        // Room for the clear button only while it shows; the placeholder and the icon keep
+        // their size, which a large text size would otherwise leave no room beside.
+        className={`h-12 w-full rounded-2xl border border-border bg-input pl-[40px] text-[15px] text-foreground outline-none transition-colors placeholder:text-[14px] placeholder:text-muted-foreground [&::-webkit-search-cancel-button]:appearance-none ${value === "" ? "pr-[10px]" : "pr-12"}`}
       />
       {value !== "" && (
         <button

@@ -27,16 +27,19 @@ export function CategoryCard({ slices, currency }: Props) {
             </div>
             <CategoryDonut slices={slices} currency={currency} />
           </ChartSlot>
-          <ul className="mt-4 grid grid-cols-2 gap-x-4 gap-y-2.5">
-            {slices.map((slice) => (
-              <LegendDot
-                key={slice.name}
-                color={slice.fill}
-                label={slice.name}
-                trailing={`${slicePercent(slice.value, total)}%`}
-              />
-            ))}
-          </ul>
+          {/* Two columns while a name has room beside its share. */}
+          <div className="@container mt-4">
+            <ul className="grid grid-cols-1 gap-x-4 gap-y-2.5 @min-[16rem]:grid-cols-2">
+              {slices.map((slice) => (
+                <LegendDot
+                  key={slice.name}
+                  color={slice.fill}
+                  label={slice.name}
+                  trailing={`${slicePercent(slice.value, total)}%`}
+                />
+              ))}
+            </ul>
+          </div>
         </>
       )}
     </ChartCard>

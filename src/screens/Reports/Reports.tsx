@@ -23,7 +23,7 @@ export function Reports() {
 
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
-      <header className="flex items-center justify-between pb-4 pt-6">
+      <header className="flex flex-wrap items-center justify-between gap-2 pb-4 pt-6">
         <h1 className="text-2xl font-bold">Reports</h1>
         <Button size="sm" raised onClick={() => void exportReportPdf(selection, settings)}>
           <Download className="size-4" aria-hidden />

@@ -76,8 +76,9 @@ export function CategoryEditor({
         />
         {open && (
           <div className="space-y-3 px-4 pb-4 pt-1">
-            {/* The Add button goes under the field where a large text size leaves the
-                field too little room beside it for its placeholder. */}
+            {/* The Add button goes under the field where the field would leave its
+                placeholder no room; the placeholder keeps its size, a large text size
+                would cut it at 320 px. */}
             <div className="flex flex-wrap justify-end gap-2">
               <input
                 type="text"
@@ -88,7 +89,7 @@ export function CategoryEditor({
                 value={text}
                 onChange={(e) => setText(e.target.value)}
                 onKeyDown={onKeyDown}
-                className="h-12 min-w-[min(100%,11rem)] flex-1 rounded-2xl border border-border bg-input px-3.5 text-[15px] text-foreground outline-none placeholder:text-muted-foreground focus:border-primary"
+                className="h-12 min-w-[min(100%,13rem)] flex-1 rounded-2xl border border-border bg-input px-[12px] text-[15px] text-foreground outline-none placeholder:text-[15px] placeholder:text-muted-foreground focus:border-primary"
               />
               <Button
                 className="w-12 shrink-0"

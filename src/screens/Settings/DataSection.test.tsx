@@ -13,13 +13,15 @@ import { DOCUMENT_KEY } from "../../core/store";
 import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
 import { isRunLocked } from "../../features/lock/sessionUnlock";
-import { deliverFile } from "../../platform/download";
+import { deliverFile, type Delivery } from "../../platform/download";
 import { createFakeShell } from "../../platform/nativeShell";
 import { setNativeShell } from "../../platform/services";
 import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 import { DataSection } from "./DataSection";
 
-vi.mock("../../platform/download", () => ({ deliverFile: vi.fn(async () => undefined) }));
+vi.mock("../../platform/download", () => ({
+  deliverFile: vi.fn(async (): Promise<Delivery> => "downloaded"),
+}));
 
 let toasts: string[] = [];
 beforeEach(() => {
@@ -53,8 +55,14 @@ const row = (name: string) => screen.getByRole("button", { name: new RegExp(`^${
 
 describe("exports", () => {
   it.each([
-    ["Export JSON", "kestrova.json", "application/json", exportLedgerJson, "JSON exported"],
-    ["Export CSV", "kestrova.csv", "text/csv", exportLedgerCsv, "CSV exported"],
+    [
+      "Export JSON",
+      "kestrova.json",
+      "application/json",
+      exportLedgerJson,
+      "JSON exported to Downloads",
+    ],
+    ["Export CSV", "kestrova.csv", "text/csv", exportLedgerCsv, "CSV exported to Downloads"],
   ])("%s hands the document text over as %s", async (label, name, mime, build, message) => {
     const { store, user } = await renderData();
     await user.click(row(label));
@@ -63,6 +71,19 @@ describe("exports", () => {
     const [fileName, type, text] = vi.mocked(deliverFile).mock.calls[0]!;
     expect([fileName, type]).toEqual([name, mime]);
     expect(text).toBe(build(store.snapshot()));
+  });
+
+  it.each([
+    ["Export JSON", "shared", ["success: JSON shared"]],
+    ["Export CSV", "shared", ["success: CSV shared"]],
+    ["Export JSON", "dismissed", []],
+    ["Export CSV", "dismissed", []],
+  ] as const)("%s says %s only as it went", async (label, delivery, said) => {
+    vi.mocked(deliverFile).mockResolvedValueOnce(delivery);
+    const { user } = await renderData();
+    await user.click(row(label));
+    await waitFor(() => expect(deliverFile).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(toasts).toEqual(said));
   });
 
   it("reports a failed delivery instead of success", async () => {
@@ -299,10 +320,19 @@ describe("backups", () => {
     expect(exportRow()).toHaveTextContent("Never backed up");
     const before = Date.now();
     await user.click(exportRow());
-    await waitFor(() => expect(toasts).toEqual(["success: JSON exported"]));
+    await waitFor(() => expect(toasts).toEqual(["success: JSON exported to Downloads"]));
     const at = lastBackupAt()!;
     expect(at.getTime()).toBeGreaterThanOrEqual(before);
     expect(exportRow()).toHaveTextContent(`Last backup: ${format(at, "MMM d, yyyy")}`);
+  });
+
+  it("does not note an export whose share sheet was closed without a choice", async () => {
+    vi.mocked(deliverFile).mockResolvedValueOnce("dismissed");
+    const { user } = await renderData();
+    await user.click(exportRow());
+    await waitFor(() => expect(deliverFile).toHaveBeenCalledTimes(1));
+    expect(lastBackupAt()).toBeNull();
+    expect(exportRow()).toHaveTextContent("Never backed up");
   });
 
   it("does not note an export that failed", async () => {

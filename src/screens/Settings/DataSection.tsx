@@ -5,6 +5,7 @@ import { automaticBackupsAvailable } from "../../core/automaticBackups";
 import { exportLedgerCsv } from "../../core/exportDocuments";
 import { useLedgerStore } from "../../features/ledger/useLedger";
 import { deliverFile } from "../../platform/download";
+import { deliveredText } from "../../ui/deliveredText";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
 import { exportJsonBackup } from "../../ui/exportJsonBackup";
 import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
@@ -31,23 +32,23 @@ export function DataSection() {
 
   const exportFile = async (name: string, mime: string, text: string, what: string) => {
     try {
-      await deliverFile(name, mime, text, {
+      return await deliverFile(name, mime, text, {
         title: name,
         dialogTitle: `Share ${what}`,
         errorLabel: "Native share error:",
       });
     } catch {
       toast.error("Couldn't export the file.");
-      return false;
+      return null;
     }
-    return true;
   };
 
   const exportCsv = async () => {
     // The text is built from the snapshot at the tap, so what is exported is what is shown.
     const csv = exportLedgerCsv(store.snapshot());
-    if (await exportFile("kestrova.csv", "text/csv", csv, "your transactions"))
-      toast.success("CSV exported");
+    const delivery = await exportFile("kestrova.csv", "text/csv", csv, "your transactions");
+    const text = delivery === null ? null : deliveredText("CSV", delivery);
+    if (text !== null) toast.success(text);
   };
 
   // Success is said only once every copy of the old ledger is gone, the one kept for

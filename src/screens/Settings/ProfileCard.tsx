@@ -20,9 +20,11 @@ export function ProfileCard() {
         <span className="flex size-14 shrink-0 items-center justify-center rounded-2xl bg-white/20 backdrop-blur-sm">
           <UserRound className="size-7" aria-hidden />
         </span>
-        <div className="min-w-0 flex-1 pr-14">
+        {/* Clear of the faint sparkles by a fixed margin, which a large text size would
+            otherwise take all of the name's room from. */}
+        <div className="min-w-0 flex-1 pr-[40px]">
           <p className="text-xs font-medium text-white/85">Signed in as</p>
-          <p className="truncate text-xl font-bold">
+          <p className="text-xl font-bold wrap-anywhere">
             {username === "" ? "Set your name" : username}
           </p>
           <p className="mt-0.5 flex items-center gap-1.5 text-xs text-white/85">

@@ -6,6 +6,7 @@ import { HelpSection } from "./HelpSection";
 import { ProfileCard } from "./ProfileCard";
 import { ProfileSection } from "./ProfileSection";
 import { SecuritySection } from "./SecuritySection";
+import { useToastsAtTop } from "../../ui/toastPlacement";
 import { SettingsFooter } from "./SettingsFooter";
 
 /**
@@ -13,6 +14,9 @@ import { SettingsFooter } from "./SettingsFooter";
  * name field redraws the profile and not the category chips.
  */
 export function Settings() {
+  // The rows fill the screen down to the navigation bar, and the lock setup dialog's pad
+  // and grid sit in its lower half: at the foot a toast lies over what is tapped next.
+  useToastsAtTop(true);
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
       <h1 className="pb-4 pt-6 text-2xl font-bold">Settings</h1>

@@ -68,10 +68,10 @@ export function SettingsRow({
           {label}
         </span>
         {sublabel !== undefined && (
-          <span className="block truncate text-xs text-muted-foreground">{sublabel}</span>
+          <span className="block text-xs text-muted-foreground wrap-break-word">{sublabel}</span>
         )}
         {note !== undefined && (
-          <span className="block truncate text-xs text-muted-foreground">{note}</span>
+          <span className="block text-xs text-muted-foreground wrap-break-word">{note}</span>
         )}
       </span>
       {right ??

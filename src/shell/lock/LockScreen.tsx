@@ -55,32 +55,46 @@ export function LockScreen({ onUnlock }: Props) {
 
   return (
     <main className="fixed inset-0 z-50 overflow-y-auto bg-background text-foreground">
-      <div className="mx-auto flex min-h-full max-w-md flex-col items-center justify-center px-6 pb-[max(2rem,env(safe-area-inset-bottom))] pt-[max(2rem,env(safe-area-inset-top))]">
+      {/* As tall as the screen: the pad or grid gives up height first, spacing next, so
+          that the whole lock shows without scrolling on a small phone at a large text size. */}
+      <div className="mx-auto flex h-full max-w-md flex-col items-center justify-center px-[16px] pb-[max(min(2rem,4dvh),env(safe-area-inset-bottom))] pt-[max(min(2rem,4dvh),env(safe-area-inset-top))]">
         <span
-          className={`flex h-16 w-16 items-center justify-center rounded-3xl bg-primary text-primary-foreground shadow-lg shadow-primary/30 ${
+          className={`flex size-[min(4rem,9dvh)] shrink-0 items-center justify-center rounded-3xl bg-primary text-primary-foreground shadow-lg shadow-primary/30 ${
             error ? "animate-shake" : ""
           }`}
         >
           <Lock className="h-7 w-7" strokeWidth={2.25} aria-hidden="true" />
         </span>
-        <h1 className="mt-6 text-2xl font-bold tracking-tight">Welcome back</h1>
-        <p className="mt-1.5 text-sm text-muted-foreground" role="status">
+        <h1 className="mt-[min(1.5rem,3dvh)] shrink-0 text-center text-2xl font-bold tracking-tight">
+          Welcome back
+        </h1>
+        <p className="mt-1.5 shrink-0 text-center text-sm text-muted-foreground" role="status">
           {erasing ? "Erasing…" : isPin ? "Enter your 4-digit PIN" : "Draw your pattern"}
         </p>
-        <div className="mt-10 w-full" inert={erasing}>
+        {/* Not a box of its own: the pad and the grid stay items of the column they fit in. */}
+        <div className="contents" inert={erasing}>
           {isPin ? (
-            <PinPad value={pin} onChange={onPinChange} error={error} />
-          ) : (
-            <PatternGrid
-              value={pattern}
-              onChange={setPattern}
-              onComplete={(dots) => check(patternText(dots))}
+            <PinPad
+              value={pin}
+              onChange={onPinChange}
               error={error}
+              className="mt-[min(2.5rem,5dvh)]"
             />
+          ) : (
+            // A size container, so that the square can keep within the height left to it.
+            <div className="mt-[min(2.5rem,5dvh)] min-h-36 w-full flex-[0_1_288px] [container-type:size]">
+              <PatternGrid
+                value={pattern}
+                onChange={setPattern}
+                onComplete={(dots) => check(patternText(dots))}
+                error={error}
+                fitHeight
+              />
+            </div>
           )}
         </div>
         {lockHint !== "" && (
-          <p className="mt-8 max-w-full break-words text-center text-xs italic text-muted-foreground">
+          <p className="mt-[min(2rem,3dvh)] max-w-full shrink-0 break-words text-center text-xs italic text-muted-foreground">
             Hint: {lockHint}
           </p>
         )}
@@ -89,7 +103,7 @@ export function LockScreen({ onUnlock }: Props) {
           size="text"
           onClick={() => setResetOpen(true)}
           disabled={erasing}
-          className={lockHint !== "" ? "mt-3" : "mt-8"}
+          className={`shrink-0 ${lockHint !== "" ? "mt-3" : "mt-[min(2rem,3dvh)]"}`}
         >
           Forgot PIN / Pattern?
         </Button>
