@@ -548,3 +548,103 @@ describe.concurrent("layout of every screen and overlay", () => {
     }, 300_000);
   }
 });
+
+// The check itself, on small pages with one fault each or none: what it finds is named by
+// the kind of fault.
+const LONG = "A text far too long for the box it is put in";
+const CHECK_CASES: [name: string, html: string, kinds: string[]][] = [
+  ["text that fits", `<p style="width:300px">Short</p>`, []],
+  [
+    "text cut with an ellipsis",
+    `<p style="width:100px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${LONG}</p>`,
+    ["cut text"],
+  ],
+  [
+    "text running out of a box that hides it",
+    `<div style="width:100px;height:20px;overflow:hidden"><span style="white-space:nowrap">${LONG}</span></div>`,
+    ["cut text"],
+  ],
+  [
+    "a note cut after two lines",
+    `<p data-clamp="note" style="width:100px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden">${LONG} ${LONG}</p>`,
+    [],
+  ],
+  [
+    "a note cut after one line",
+    `<p data-clamp="note" style="width:100px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${LONG}</p>`,
+    ["cut text"],
+  ],
+  [
+    "a label for screen readers only",
+    `<label style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0,0,0,0)">${LONG}</label><input aria-label="x" style="width:200px">`,
+    [],
+  ],
+  [
+    "a button below the screen in a fixed layer",
+    `<div style="position:fixed;inset:0"><button style="position:absolute;top:600px">Save</button></div>`,
+    ["unreachable control"],
+  ],
+  [
+    "a button below the screen in a layer that scrolls",
+    `<div style="position:fixed;inset:0;overflow-y:auto"><div style="height:900px"></div><button>Save</button></div>`,
+    [],
+  ],
+  [
+    "a button below the screen on a page that scrolls",
+    `<div style="height:900px"></div><button>Save</button>`,
+    [],
+  ],
+  [
+    "a button taller than the scroll area holding it",
+    `<div style="position:fixed;inset:0;height:40px;overflow-y:auto"><button style="height:80px">Save</button><div style="height:200px"></div></div>`,
+    ["unreachable control"],
+  ],
+  [
+    "two buttons over one another",
+    `<button style="position:absolute;left:10px;top:10px;width:100px;height:40px">One</button><button style="position:absolute;left:60px;top:20px;width:100px;height:40px">Two</button>`,
+    ["overlapping controls"],
+  ],
+  [
+    "a button on a backdrop button",
+    `<button aria-label="Close" style="position:fixed;inset:0"></button><button style="position:fixed;left:10px;top:10px">Next</button>`,
+    [],
+  ],
+  [
+    "text under a button",
+    `<p style="position:absolute;left:10px;top:10px;margin:0">${LONG}</p><button style="position:absolute;left:60px;top:5px;width:80px;height:30px">Go</button>`,
+    ["text under a control"],
+  ],
+  [
+    "a placeholder longer than its field",
+    `<input aria-label="Search" placeholder="${LONG}" style="width:100px">`,
+    ["cut placeholder"],
+  ],
+  [
+    "a page wider than the screen",
+    `<div style="width:400px;height:10px"></div>`,
+    ["page wider than the screen"],
+  ],
+  [
+    "a cut text under a modal, which hides it",
+    `<div data-aria-hidden="true" aria-hidden="true"><p style="width:100px;white-space:nowrap;overflow:hidden">${LONG}</p></div><div role="dialog">Fine</div>`,
+    [],
+  ],
+];
+
+describe("layout check", () => {
+  it("finds each kind of fault, and nothing where there is none", async () => {
+    const { context, page } = await openApp(browser(), { path: "/nowhere" });
+    try {
+      await page.setViewportSize({ width: 320, height: 568 });
+      const found: [string, string[]][] = [];
+      for (const [name, html] of CHECK_CASES) {
+        await page.setContent(`<!doctype html><html><body style="margin:0">${html}</body></html>`);
+        const faults = await page.evaluate(findLayoutFaults);
+        found.push([name, Array.from(new Set(faults.map((f) => f.split(":")[0]!)))]);
+      }
+      expect(found).toEqual(CHECK_CASES.map(([name, , kinds]) => [name, kinds]));
+    } finally {
+      await context.close();
+    }
+  });
+});
