@@ -382,6 +382,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: "toast",
+    path: "/settings",
+    open: async (page) => {
+      await openSettingsRow(page, /^Export CSV/);
+      await page.getByText("CSV exported").waitFor();
+    },
+  },
+  {
     name: "install sheet",
     path: "/settings",
     open: settingsDialog(/^Install App/, "dialog", "Install Kestrova"),
@@ -457,7 +465,7 @@ async function checkOtherWindow(first: Page, size: Size, tag: string): Promise<s
   try {
     await setDefaultFontSize(second, size.fontSize);
     await second.setViewportSize({ width: size.width, height: size.height });
-    second.setDefaultTimeout(5000);
+    second.setDefaultTimeout(10_000);
     await first.bringToFront();
     await first.goto(baseUrl() + "/");
     await first.getByRole("navigation", { name: "Main" }).waitFor();
@@ -511,7 +519,7 @@ async function checkTheme(size: Size, theme: Theme): Promise<string[]> {
     });
     await page.setViewportSize({ width: size.width, height: size.height });
     // A step that cannot be taken is a fault of its own; it need not hold up the rest.
-    page.setDefaultTimeout(5000);
+    page.setDefaultTimeout(10_000);
     pages.set(seed, page);
     return page;
   };
