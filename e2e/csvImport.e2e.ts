@@ -401,6 +401,29 @@ describe("Import CSV", () => {
       Buffer.from("Date,Notes\n2026-03-01,Tea\n"),
       "None of this file's columns holds amounts.",
     ],
+    [
+      "a header of 5,000 columns",
+      Buffer.from(
+        `${Array.from({ length: 5000 }, (_, i) => (i === 0 ? "Date" : i === 1 ? "Amount" : `Field ${i}`)).join(",")}\n` +
+          `2026-03-01,-9${",1".repeat(4998)}\n`,
+      ),
+      "This file has more than 500 columns, too many to import.",
+    ],
+    [
+      "a quote that never closes",
+      Buffer.from(
+        [
+          "Date,Description,Amount",
+          ...Array.from(
+            { length: 10 },
+            (_, i) => `2026-03-${String(i + 1).padStart(2, "0")},Tea,-2`,
+          ),
+          '2026-03-11,"Card payment,-9',
+          ...Array.from({ length: 2000 }, () => "2026-03-12,Bus,-1"),
+        ].join("\r\n"),
+      ),
+      "Row 12 opens a quote that never closes.",
+    ],
   ])("refuses %s in plain words and changes nothing", async (_, bytes, message) => {
     const current = ledger("dark");
     const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
