@@ -58,7 +58,7 @@ function timeImport(page, csvText, fileName) {
       const importButton = await appear(byText('[role="alertdialog"] button', "Import"));
       const t2 = performance.now();
       importButton.click();
-      await appear(byText("[data-sonner-toast]", "Imported"));
+      const toast = await appear(byText("[data-sonner-toast]", "Imported"));
       const t3 = performance.now();
       // Long tasks are reported after they end: one more frame lets the last come in.
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -73,6 +73,7 @@ function timeImport(page, csvText, fileName) {
         total: t3 - t0,
         longest: longestIn(t0, t3 + 1),
         longestRead: longestIn(t0, t1),
+        toast: toast.textContent,
         indicator,
       };
     },
@@ -145,8 +146,13 @@ export const suite = {
     await fixturePage.close();
     const files = [
       { shape: "Kestrova export", name: "kestrova.csv", text: csv.figure },
-      { shape: "credit union", name: "credit-union.csv", text: creditUnionCsv(size) },
-      { shape: "semicolon, decimal comma", name: "umsaetze.csv", text: semicolonCsv(size) },
+      { shape: "credit union", name: "credit-union.csv", text: creditUnionCsv(size), whole: true },
+      {
+        shape: "semicolon, decimal comma",
+        name: "umsaetze.csv",
+        text: semicolonCsv(size),
+        whole: true,
+      },
     ];
     const browser = await ctx.browser();
     const runs = files.map(() => []);
@@ -157,7 +163,11 @@ export const suite = {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         try {
           const page = await openSettings(context, url, ledger.figure);
-          runs[f].push(await timeImport(page, file.text, file.name));
+          const run = await timeImport(page, file.text, file.name);
+          // A time of a file read wrong (rows dropped, columns missed) measures nothing.
+          if (file.whole && !run.toast.includes(`Imported ${size.toLocaleString("en-US")} `))
+            throw new Error(`csvImport (${file.shape}): the toast said "${run.toast}"`);
+          runs[f].push(run);
         } finally {
           await context.close();
         }
