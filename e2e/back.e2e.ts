@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, seedDocument, setupBrowser } from "./harness";
 import { goaTrip } from "./fixtures";
-import { deleteShownEvent } from "./steps";
+import { deleteShownEvent, ROW_NAME, ROW_DELETE_NAME } from "./steps";
 import { makeRecurringRule } from "../src/core/testing/factories";
 
 const browser = setupBrowser();
@@ -55,7 +55,7 @@ const CASES: Case[] = [
     reach: toHistory,
     at: "/history",
     open: async (page) => {
-      await page.getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / }).click();
+      await page.getByRole("button", { name: ROW_NAME }).click();
       const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
       await sheet.waitFor();
       return shown(sheet);
@@ -67,7 +67,7 @@ const CASES: Case[] = [
     reach: toHistory,
     at: "/history",
     open: async (page) => {
-      await page.getByRole("button", { name: /^Delete .*, (expense|income|payment) / }).click();
+      await page.getByRole("button", { name: ROW_DELETE_NAME }).click();
       const dialog = page.getByRole("alertdialog", { name: "Delete transaction?" });
       await dialog.waitFor();
       return shown(dialog);

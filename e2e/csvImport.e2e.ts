@@ -401,6 +401,29 @@ describe("Import CSV", () => {
       Buffer.from("Date,Notes\n2026-03-01,Tea\n"),
       "None of this file's columns holds amounts.",
     ],
+    [
+      "a header of 5,000 columns",
+      Buffer.from(
+        `${Array.from({ length: 5000 }, (_, i) => (i === 0 ? "Date" : i === 1 ? "Amount" : `Field ${i}`)).join(",")}\n` +
+          `2026-03-01,-9${",1".repeat(4998)}\n`,
+      ),
+      "This file has more than 500 columns, too many to import.",
+    ],
+    [
+      "a quote that never closes",
+      Buffer.from(
+        [
+          "Date,Description,Amount",
+          ...Array.from(
+            { length: 10 },
+            (_, i) => `2026-03-${String(i + 1).padStart(2, "0")},Tea,-2`,
+          ),
+          '2026-03-11,"Card payment,-9',
+          ...Array.from({ length: 2000 }, () => "2026-03-12,Bus,-1"),
+        ].join("\r\n"),
+      ),
+      "Row 12 opens a quote that never closes.",
+    ],
   ])("refuses %s in plain words and changes nothing", async (_, bytes, message) => {
     const current = ledger("dark");
     const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
@@ -465,6 +488,36 @@ describe("Import CSV", () => {
       "Kaffee Bohne",
       "Kaffee Bohne",
     ]);
+    await context.close();
+  });
+
+  it("reads a file with a 10 MB cell, cutting it to a 1,000-character note, and counts an amount beyond the limit", async () => {
+    const current = ledger("dark");
+    const { context, page } = await openApp(browser(), { seed: current, path: "/settings" });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    const huge = "Card payment ".repeat(800_000);
+    await chooseCsv(
+      page,
+      "huge.csv",
+      Buffer.from(
+        `Date,Description,Amount\r\n2026-03-01,${huge},-9\r\n2026-03-02,Tea,-2\r\n2026-03-03,Lottery,${"9".repeat(20)}\r\n`,
+      ),
+    );
+    const step = page.getByRole("dialog", { name: "Import CSV" });
+    await step.getByRole("button", { name: "Continue" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+    await confirm.waitFor();
+    const text = (await confirm.textContent()) ?? "";
+    expect(text).toContain("Import 2 transactions from Mar 1, 2026 to Mar 2, 2026?");
+    expect(text).toContain("1 note was shortened to 1,000 characters");
+    expect(text).toContain("1 row with an amount too large to keep will be skipped.");
+    await confirm.getByRole("button", { name: "Import" }).click();
+    await page.getByText("Imported 2 transactions").waitFor();
+    await expect
+      .poll(async () => ((await readStored(page)).transactions as unknown[]).length)
+      .toBe(32);
+    const added = ((await readStored(page)).transactions as { notes?: string }[]).slice(0, 2);
+    expect(added.map((t) => t.notes)).toEqual(["Tea", huge.slice(0, 1000)]);
     await context.close();
   });
 

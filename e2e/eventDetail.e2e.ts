@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
-import { deleteShownEvent, saveOnKeypad, typeOnKeypad } from "./steps";
+import { deleteShownEvent, saveOnKeypad, typeOnKeypad, ROW_NAME } from "./steps";
 import { goaTrip } from "./fixtures";
 
 const browser = setupBrowser();
@@ -74,10 +74,7 @@ describe("Event detail", () => {
       .toBe(25000.5);
 
     // A row opens the shell's sheet on that transaction; saving it unchanged keeps it here.
-    await page
-      .getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / })
-      .first()
-      .click();
+    await page.getByRole("button", { name: ROW_NAME }).first().click();
     const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
     await sheet.getByRole("button", { name: "Update" }).click();
     await page.getByText("Transaction updated").waitFor();

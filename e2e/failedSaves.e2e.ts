@@ -129,10 +129,13 @@ describe("a save that fails", () => {
     await importCsv(page, csvOf(20_000));
     await page.getByText(NOT_IMPORTED).waitFor({ timeout: 30_000 });
 
+    // Each add shows its own "Saved!": the first is let go before the second, since a toast
+    // may time out while a loaded machine is still drawing the next.
     await addExpense(page, "17");
-    await expect.poll(() => page.getByText("Saved!").count()).toBe(1);
+    await page.getByText("Saved!").waitFor();
+    await page.getByText("Saved!").waitFor({ state: "detached", timeout: 15_000 });
     await addExpense(page, "29");
-    await expect.poll(() => page.getByText("Saved!").count()).toBe(2);
+    await page.getByText("Saved!").waitFor();
     expect(await page.getByText(SAVE_ERROR).count()).toBe(0);
 
     await page.reload();

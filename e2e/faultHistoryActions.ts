@@ -10,6 +10,7 @@ import {
 } from "./faultModel";
 import type { Action } from "./faultActionArb";
 import { goTo } from "./faultNavigation";
+import { ROW_NAME, ROW_DELETE_NAME } from "./steps";
 
 /** The actions on History: finding one record, editing and deleting it, searching, filtering. */
 
@@ -65,7 +66,7 @@ async function findNoted(page: Page, model: Model, pick: number) {
 export async function edit(page: Page, model: Model, a: Extract<Action, { kind: "edit" }>) {
   const tx = await findNoted(page, model, a.pick);
   if (tx === null) return false;
-  const row = page.getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / });
+  const row = page.getByRole("button", { name: ROW_NAME });
   await row.click();
   const sheet = page.getByRole("dialog", { name: "Edit Transaction", exact: true });
   await sheet.getByRole("textbox", { name: "Amount" }).fill(a.amount);
@@ -91,7 +92,7 @@ export async function edit(page: Page, model: Model, a: Extract<Action, { kind: 
 export async function remove(page: Page, model: Model, a: Extract<Action, { kind: "delete" }>) {
   const tx = await findNoted(page, model, a.pick);
   if (tx === null) return false;
-  const button = page.getByRole("button", { name: /^Delete .*, (expense|income|payment) / });
+  const button = page.getByRole("button", { name: ROW_DELETE_NAME });
   const dialog = page.getByRole("alertdialog", { name: "Delete transaction?" });
   await button.click();
   if (a.cancelFirst) {

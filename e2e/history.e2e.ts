@@ -10,6 +10,7 @@ import {
   setupBrowser,
   shot,
 } from "./harness";
+import { ROW_NAME, ROW_DELETE_NAME } from "./steps";
 
 const browser = setupBrowser();
 
@@ -208,9 +209,7 @@ describe("History", () => {
     });
     await expect.poll(() => countLine(page).textContent()).toBe("6 transactions");
 
-    const transport = page
-      .getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / })
-      .nth(1);
+    const transport = page.getByRole("button", { name: ROW_NAME }).nth(1);
     await expect.poll(() => transport.textContent()).toContain("Transport");
     await transport.click();
     const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
@@ -252,7 +251,7 @@ describe("History", () => {
       .toBe(345.5);
 
     // The shopping row, alone on its day.
-    const rows = page.getByRole("button", { name: /^Delete .*, (expense|income|payment) / });
+    const rows = page.getByRole("button", { name: ROW_DELETE_NAME });
     await rows.last().click();
     const dialog = page.getByRole("alertdialog", { name: "Delete transaction?" });
     await dialog.getByText("This action cannot be undone.").waitFor();
@@ -294,9 +293,7 @@ describe("History", () => {
     });
     await expect.poll(() => countLine(page).textContent()).toBe("5000 transactions");
     // Only what is near the viewport is in the page.
-    expect(
-      await page.getByRole("button", { name: /^(?!Delete ).*, (expense|income|payment) / }).count(),
-    ).toBeLessThan(40);
+    expect(await page.getByRole("button", { name: ROW_NAME }).count()).toBeLessThan(40);
 
     const last = page.getByText("The very first one");
     await expect

@@ -9,7 +9,7 @@ import {
   setupBrowser,
   shot,
 } from "./harness";
-import { saveOnKeypad } from "./steps";
+import { saveOnKeypad, ROW_NAME } from "./steps";
 import { goaTrip } from "./fixtures";
 
 const browser = setupBrowser();
@@ -247,7 +247,7 @@ describe("quick-add sheet", () => {
     });
     // The row draws the note's start only.
     await page.getByText(`${long.slice(0, 300)}…`).waitFor();
-    await page.getByRole("button", { name: "Edit transaction" }).click();
+    await page.getByRole("button", { name: ROW_NAME }).click();
     const edit = page.getByRole("dialog", { name: "Edit Transaction" });
     const editNote = edit.getByRole("textbox", { name: "Note" });
     await expect.poll(() => editNote.inputValue()).toBe(long);
@@ -479,7 +479,7 @@ describe("quick-add sheet on a small screen or with large text", () => {
       });
       await page.setViewportSize({ width, height });
       const header = '[role="dialog"] h2, [role="dialog"] button[aria-label="Close"]';
-      await page.getByRole("button", { name: "Edit transaction" }).click();
+      await page.getByRole("button", { name: ROW_NAME }).click();
       const edit = page.getByRole("dialog", { name: "Edit Transaction" });
       await edit.getByRole("button", { name: "Update" }).waitFor();
       await page.waitForTimeout(600);

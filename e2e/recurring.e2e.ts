@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
-import { typeOnKeypad } from "./steps";
+import { typeOnKeypad, ROW_NAME } from "./steps";
 import type { RecurringRule } from "../src/core/model";
 import { makeRecurringRule } from "../src/core/testing/factories";
 
@@ -462,7 +462,7 @@ describe("rules on screen", () => {
     const { context, page } = await openApp(browser(), { seed: seed(), clockAt: JAN_5 });
     await page.getByText("Added 1 recurring transaction").waitFor();
     await page.getByRole("link", { name: "History" }).click();
-    await page.getByRole("button", { name: "Edit transaction" }).first().click();
+    await page.getByRole("button", { name: ROW_NAME }).first().click();
     const sheet = page.getByRole("dialog", { name: "Edit Transaction" });
     const amount = sheet.getByRole("textbox", { name: "Amount" });
     await amount.fill("25");

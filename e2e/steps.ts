@@ -1,5 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 
+/** A transaction row's accessible name ("Food, expense Rs 19.50, Dec 31, Brunch"). */
+export const ROW_NAME = /^(?!Delete ).*, (expense|income|payment) /;
+/** Its bin's: "Delete " and the row's name. */
+export const ROW_DELETE_NAME = /^Delete .*, (expense|income|payment) /;
+
 const keypadSave = (sheet: Locator) =>
   sheet.getByRole("group", { name: "Amount keypad" }).getByRole("button", { name: "Save" });
 

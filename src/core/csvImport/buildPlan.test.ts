@@ -215,7 +215,8 @@ describe("buildPlan", () => {
   it("gives amounts beyond the app's limit no record", () => {
     const plan = planOf(`Date,Amount\n2024-03-03,${"9".repeat(20)}\n2024-03-04,5\n`);
     expect(plan.records).toHaveLength(1);
-    expect(plan.skippedAmount).toBe(1);
+    expect(plan.skippedLarge).toBe(1);
+    expect(plan.skippedAmount).toBe(0);
   });
 
   it("names new categories in the file's order, also when the file is turned round", () => {

@@ -5,7 +5,8 @@ import { cutText, NOTE_MAX_LENGTH } from "../noteLength";
 import { duplicateKey } from "./duplicates";
 import type { ColumnMapping, ImportContext, ImportPlan } from "./importTypes";
 import { toNewTransaction } from "./importRecord";
-import { amountMark, parseAmount } from "./parseAmount";
+import { amountMark, isBeyondAmountLimit, parseAmount } from "./parseAmount";
+import { isWithinAmountLimit } from "../amountLimit";
 import { createDateReader } from "./parseDate";
 import { recordPrint } from "./recordPrint";
 import { ROW, rowKinds } from "./rowKinds";
@@ -51,6 +52,12 @@ function rowAmount(row: readonly string[], m: ColumnMapping): number | null {
   return Math.abs(credit) - Math.abs(debit);
 }
 
+/** Whether the row's amount, or its debit or credit, reads but is beyond the amount limit. */
+function beyondLimit(row: readonly string[], m: ColumnMapping): boolean {
+  const columns = m.amount !== null ? [m.amount] : [m.debit, m.credit];
+  return columns.some((column) => isBeyondAmountLimit(cellOf(row, column)));
+}
+
 /** The text of a continuation line: its filled cells, joined. */
 function lineText(row: readonly string[]): string {
   const parts: string[] = [];
@@ -89,7 +96,8 @@ function rowNotes(row: readonly string[], columns: readonly number[]): string | 
  * the type, and its type of the app's does unless the amount's own sign says otherwise;
  * without one (or where it names none) a negative amount is an expense and a positive one
  * income, and with Debit and Credit columns a debit is an expense and a credit income. Amounts go in without their sign. Rows whose amount is 0, shows as 0.00 or is
- * unreadable, or whose date is unreadable, are left out and counted; event names that match
+ * unreadable, or beyond the amount limit, or whose date is unreadable, are left out and
+ * counted; event names that match
  * no event are counted and the row goes in without one. A note longer than `NOTE_MAX_LENGTH`
  * is cut to it and marked. Every record is checked by `toNewTransaction`.
  *
@@ -113,6 +121,7 @@ export function buildPlan(
   const times: number[] = [];
   const cut: number[] = [];
   let skippedAmount = 0;
+  let skippedLarge = 0;
   let skippedDate = 0;
   let skippedPending = 0;
   let skippedBalance = 0;
@@ -129,6 +138,7 @@ export function buildPlan(
       ...none,
       reversed: false,
       skippedAmount,
+      skippedLarge,
       skippedDate: rows.length,
       skippedPending,
       skippedBalance,
@@ -160,6 +170,15 @@ export function buildPlan(
     const time = rowTimes[i] as number;
     const signed = rowAmount(row, mapping);
     // An amount that shows as 0.00 is taken as 0, which the quick-add sheet refuses too.
+    // Too large an amount is told apart from an unreadable one: it reads, and the user
+    // would look for the fault elsewhere.
+    if (
+      (signed === null && beyondLimit(row, mapping)) ||
+      (signed !== null && !isWithinAmountLimit(signed))
+    ) {
+      skippedLarge++;
+      continue;
+    }
     if (signed === null || !Number.isFinite(signed) || showsAsZero(signed)) {
       skippedAmount++;
       continue;
@@ -229,6 +248,7 @@ export function buildPlan(
     shortenedNotes: Uint8Array.from(cut),
     reversed: flipped,
     skippedAmount,
+    skippedLarge,
     skippedDate,
     skippedPending,
     skippedBalance,

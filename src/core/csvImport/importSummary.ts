@@ -59,7 +59,8 @@ export function shortenedNotesLine(n: number): string | null {
 }
 
 /**
- * The lines about rows left out (no date, no amount, pending, balance lines), lines joined
+ * The lines about rows left out (no date, no amount, too large an amount, pending, balance
+ * lines), lines joined
  * to the row above, and rows left without their event; empty when there are none.
  */
 export function skippedLines(plan: ImportPlan): string[] {
@@ -70,6 +71,8 @@ export function skippedLines(plan: ImportPlan): string[] {
     lines.push(
       `${rows(plan.skippedAmount)} with an amount of 0 or none that can be read will be skipped.`,
     );
+  if (plan.skippedLarge > 0)
+    lines.push(`${rows(plan.skippedLarge)} with an amount too large to keep will be skipped.`);
   if (plan.skippedPending > 0)
     lines.push(
       `${count.format(plan.skippedPending)} pending ${plural(plan.skippedPending, "row")} will be skipped.`,

@@ -84,6 +84,8 @@ export type ImportPlan = {
   reversed: boolean;
   /** Rows left out because their amount is 0, shows as 0.00, or cannot be read. */
   skippedAmount: number;
+  /** Rows left out because their amount is beyond the app's amount limit. */
+  skippedLarge: number;
   /** Rows left out because their date cannot be read. */
   skippedDate: number;
   /** Rows left out because they are pending: a status word, or no date of their own yet. */

@@ -54,6 +54,23 @@ const PLAIN = /^(-?)(\d+(?:\.\d+)?)$/;
  * @example parseAmount("Amount") //=> null
  */
 export function parseAmount(text: string): number | null {
+  const value = readAmount(text);
+  return value !== null && Math.abs(value) <= MAX_AMOUNT ? value : null;
+}
+
+/**
+ * Whether the text holds an amount as `parseAmount` reads them but beyond the app's amount
+ * limit, which the import counts apart from the amounts it cannot read.
+ * @example isBeyondAmountLimit("99999999999999999") //=> true
+ * @example isBeyondAmountLimit("12.50") //=> false
+ */
+export function isBeyondAmountLimit(text: string): boolean {
+  const value = readAmount(text);
+  return value !== null && Math.abs(value) > MAX_AMOUNT;
+}
+
+/** `parseAmount` without the amount limit. */
+function readAmount(text: string): number | null {
   const plain = PLAIN.exec(text);
   if (plain !== null) return signed(Number(plain[2]), plain[1] === "-");
   let s = text.trim();
@@ -92,9 +109,9 @@ export function parseAmount(text: string): number | null {
   return signed(readNumber(digits), negative);
 }
 
-/** A read number within the amount limit, with its sign; null otherwise. */
+/** A read number with its sign; null when it is none. */
 function signed(value: number | null, negative: boolean): number | null {
-  if (value === null || value > MAX_AMOUNT) return null;
+  if (value === null) return null;
   return negative && value !== 0 ? -value : value;
 }
 

@@ -6,12 +6,20 @@ import type { CsvPreview } from "./importTypes";
 import { DATE_FORMATS, detectDateColumn, hasDateShape, type DateColumn } from "./parseDate";
 import { parseTable } from "./parseTable";
 
+// No bank writes this many; a file that has them is no statement, and every column costs
+// the guessing and the mapping step's lists.
+const MAX_COLUMNS = 500;
+
 export const CSV_MESSAGES = {
   empty: "This file is empty.",
   binary: "This file isn't a CSV text file.",
   noRows: "This file has a header but no rows under it.",
   noAmount: "None of this file's columns holds amounts.",
+  tooWide: `This file has more than ${MAX_COLUMNS} columns, too many to import.`,
 } as const;
+
+/** "Row 12 opens a quote that never closes." */
+export const unclosedQuoteMessage = (row: number) => `Row ${row} opens a quote that never closes.`;
 
 export type CsvRead =
   { ok: true; preview: CsvPreview; rows: string[][] } | { ok: false; message: string };
@@ -38,12 +46,17 @@ const NO_DATES: DateColumn = { readable: 0, format: null, choices: [], candidate
 
 /**
  * Reads a picked file's bytes as a table for the mapping step, or says in plain words why
- * it cannot be imported: empty, binary, a header without rows, no column of amounts.
+ * it cannot be imported: empty, binary, a quote that never closes (which would take the
+ * rest of the file into one cell), more than 500 columns, a header without rows, no column
+ * of amounts.
  */
 export function readCsv(bytes: Uint8Array, options: ReadOptions = {}): CsvRead {
   const decoded = decodeBytes(bytes);
   if (!decoded.ok) return { ok: false, message: CSV_MESSAGES[decoded.reason] };
-  return readTable(parseTable(decoded.text).rows, options);
+  const table = parseTable(decoded.text);
+  if (table.unclosedQuote !== null)
+    return { ok: false, message: unclosedQuoteMessage(table.unclosedQuote) };
+  return readTable(table.rows, options);
 }
 
 /**
@@ -53,6 +66,8 @@ export function readCsv(bytes: Uint8Array, options: ReadOptions = {}): CsvRead {
  */
 export function readTable(all: string[][], options: ReadOptions = {}): CsvRead {
   if (all.length === 0) return { ok: false, message: CSV_MESSAGES.empty };
+  if (all.some((row) => row.length > MAX_COLUMNS))
+    return { ok: false, message: CSV_MESSAGES.tooWide };
   const asked = options.headerRow;
   const headerRow =
     asked !== undefined && (asked === null || (asked >= 0 && asked < all.length))
