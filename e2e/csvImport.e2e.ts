@@ -73,7 +73,7 @@ describe("Import CSV", () => {
     expect(await step.innerText()).toContain(
       "Choose whether the dates give the day or the month first.",
     );
-    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await pickOption(page, "Date format", "Mar 1, 2026 (day first)");
     await expectAccessible(page);
     await shot(page, "import-dark-mapping");
     await step.getByRole("region", { name: "First rows of the file" }).scrollIntoViewIfNeeded();
@@ -134,7 +134,7 @@ describe("Import CSV", () => {
     await chooseCsv(page, "statement.csv", Buffer.from(bankStatement, "utf8"));
     const step = page.getByRole("dialog", { name: "Import CSV" });
     await step.waitFor();
-    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await pickOption(page, "Date format", "Mar 1, 2026 (day first)");
     await step.getByRole("button", { name: "Memo", pressed: true }).click();
     // A column list open over the step goes first, alone.
     await page.getByRole("combobox", { name: "Category", exact: true }).click();
@@ -150,8 +150,8 @@ describe("Import CSV", () => {
     await confirm.waitFor({ state: "detached" });
     // The mapping is as it was left, and continues from there.
     expect(new URL(page.url()).pathname).toBe("/settings");
-    expect(await step.getByRole("combobox", { name: "Date order" }).innerText()).toBe(
-      "Day first (31/12/2026)",
+    expect(await step.getByRole("combobox", { name: "Date format" }).innerText()).toBe(
+      "Mar 1, 2026 (day first)",
     );
     expect(await step.getByRole("button", { name: "Memo", pressed: false }).count()).toBe(1);
     expect(await step.getByRole("button", { name: "Continue" }).isEnabled()).toBe(true);
@@ -167,7 +167,7 @@ describe("Import CSV", () => {
     // An import carried through takes both entries back off: Back then leaves Settings.
     await page.getByRole("link", { name: "Settings" }).click();
     await chooseCsv(page, "statement.csv", Buffer.from(bankStatement, "utf8"));
-    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await pickOption(page, "Date format", "Mar 1, 2026 (day first)");
     await step.getByRole("button", { name: "Continue" }).click();
     await confirm.getByRole("button", { name: "Import" }).click();
     await page.getByText("Imported 6 transactions").waitFor();
@@ -194,7 +194,7 @@ describe("Import CSV", () => {
       await chooseCsv(page, "statement-march-2026-checking.csv", Buffer.from(file, "utf8"));
       const step = page.getByRole("dialog", { name: "Import CSV" });
       await step.waitFor();
-      await pickOption(page, "Date order", "Day first (31/12/2026)");
+      await pickOption(page, "Date format", "Mar 1, 2026 (day first)");
       // The list of columns stays on the screen, its long names wrapped.
       const trigger = step.getByRole("combobox", { name: "Category", exact: true });
       await trigger.click();

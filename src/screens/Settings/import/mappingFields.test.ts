@@ -58,7 +58,7 @@ describe("the mapping step's rules", () => {
     [
       "a column of no dates",
       { date: 4, amount: 4 },
-      "The Date column holds no dates that can be read.",
+      "Choose how the dates are written.",
     ],
     ["a credit column alone", { date: 1, dateFormat: "iso", credit: 3 }, null],
   ])("%s", (_, change, problem) => {
