@@ -9,7 +9,10 @@ type Props = {
   onChange: (mapping: ColumnMapping) => void;
 };
 
-const money = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const money = new Intl.NumberFormat("en-US", {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 
 /**
  * Whether the file's bare positive amounts are money in or money out, where nothing in it
