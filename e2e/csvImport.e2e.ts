@@ -496,12 +496,13 @@ describe("Import CSV", () => {
       await chooseCsv(page, name, Buffer.from(text, "utf8"));
       const step = page.getByRole("dialog", { name: "Import CSV" });
       await step.waitFor();
-      const look = async (what: string, field: string) => {
-        await step.getByRole("combobox", { name: field, exact: true }).scrollIntoViewIfNeeded();
+      // The choice and, below it, the first rows as read, in view at each size.
+      const look = async (what: string, below: ReturnType<Page["getByRole"]>) => {
+        await below.scrollIntoViewIfNeeded();
         await expectAccessible(page);
         await shot(page, `import-${theme}-${fontSize}-${what}`);
         await page.setViewportSize({ width: 320, height: 568 });
-        await step.getByRole("combobox", { name: field, exact: true }).scrollIntoViewIfNeeded();
+        await below.scrollIntoViewIfNeeded();
         await shot(page, `import-${theme}-${fontSize}-${what}-320`);
         await page.setViewportSize({ width: 390, height: 844 });
       };
@@ -539,7 +540,7 @@ describe("Import CSV", () => {
       await step.getByText("preamble.csv · 3 rows").waitFor();
       expect(await text(step, "Date")).toBe("Date");
       expect(await text(step, "Amount")).toBe("Amount");
-      await look("header-row", "Header");
+      await look("header-row", step.getByRole("combobox", { name: "Amount" }));
       const added = await importAll(3);
       expect(added.map((t) => [t.type, t.amount, t.notes])).toEqual([
         ["income", 1500, "Salary"],
@@ -562,7 +563,7 @@ describe("Import CSV", () => {
       await pickOption(page, "Date format", "Dec 5, 2024 (day first)");
       const dates = step.getByRole("list", { name: "Dates as read" });
       expect(await dates.innerText()).toContain("Nov 3, 2024");
-      await look("date-format", "Date format");
+      await look("date-format", dates);
       const added = await importAll(3);
       expect(added.map((t) => t.notes)).toEqual(["Bakery", "Pharmacy", "Refund"]);
       // Local dates in the ledger's zone: the 5th of December, not the 12th of May.
@@ -579,10 +580,11 @@ describe("Import CSV", () => {
       ].join("\n");
       const { context, page, step, look, importAll } = await open("card.csv", file);
       expect(await text(step, "Positive amounts are")).toBe("money in");
+      await expectAccessible(page);
       await pickOption(page, "Positive amounts are", "money out");
       const amounts = step.getByRole("list", { name: "Amounts as read" });
       expect(await amounts.innerText()).toContain("Money out 18.99");
-      await look("direction", "Positive amounts are");
+      await look("direction", amounts);
       const added = await importAll(3);
       expect(added.map((t) => [t.type, t.amount])).toEqual([
         ["expense", 62.1],
