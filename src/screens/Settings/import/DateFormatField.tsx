@@ -36,7 +36,12 @@ export function DateFormatField({ mapping, preview, onChange }: Props) {
       />
       <ReadList
         label="Dates as read"
-        items={cells.map((cell) => ({ cell, read: dateAsRead(cell, mapping.dateFormat) }))}
+        items={cells.map((cell) => {
+          const format = mapping.dateFormat;
+          if (format === null) return { cell, read: "—" };
+          const read = dateAsRead(cell, format);
+          return read === null ? { cell, read: "Not a date" } : { cell, read, tone: "out" };
+        })}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+/** `in` and `out` colour money as History does; `none` is for a cell that reads as nothing. */
 type Item = { cell: string; read: string; tone?: "in" | "out" | "none" };
 type Props = { label: string; items: readonly Item[] };
 
@@ -13,7 +14,8 @@ export function ReadList({ label, items }: Props) {
         {items.map(({ cell, read, tone = "none" }, i) => (
           <li key={i} className="flex flex-wrap justify-between gap-x-3">
             <span className="min-w-0 wrap-anywhere text-muted-foreground">{cell}</span>
-            <span className={`font-semibold tabular-nums ${TONE[tone]}`}>{read}</span>
+            {/* Pushed to the end, also when large text wraps it under its cell. */}
+            <span className={`ml-auto font-semibold tabular-nums ${TONE[tone]}`}>{read}</span>
           </li>
         ))}
       </ul>

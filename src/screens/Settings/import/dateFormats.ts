@@ -31,11 +31,10 @@ const ORDER: Partial<Record<DateFormatId, string>> = {
 
 const shown = new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric", year: "numeric" });
 
-/** A date as the rest of the app writes it, or "Not a date" when the form does not read it. */
-export function dateAsRead(cell: string, format: DateFormatId | null): string {
-  if (format === null) return "—";
+/** A cell's date as the rest of the app writes it; null when the form does not read it. */
+export function dateAsRead(cell: string, format: DateFormatId): string | null {
   const time = readDate(cell, format);
-  return Number.isFinite(time) ? shown.format(time) : "Not a date";
+  return Number.isFinite(time) ? shown.format(time) : null;
 }
 
 /** The date column's cells of the first rows, blank ones left out. */
@@ -64,8 +63,9 @@ export function formatChoices(mapping: ColumnMapping, preview: CsvPreview): Date
  */
 export function formatLabel(format: DateFormatId, cells: readonly string[]): string {
   const order = ORDER[format];
-  const example = cells.find((cell) => Number.isFinite(readDate(cell, format)));
-  if (example === undefined)
-    return order === undefined ? WRITTEN[format] : `${WRITTEN[format]} (${order})`;
-  return `${dateAsRead(example, format)} (${order ?? WRITTEN[format]})`;
+  for (const cell of cells) {
+    const read = dateAsRead(cell, format);
+    if (read !== null) return `${read} (${order ?? WRITTEN[format]})`;
+  }
+  return order === undefined ? WRITTEN[format] : `${WRITTEN[format]} (${order})`;
 }
