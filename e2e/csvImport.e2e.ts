@@ -540,7 +540,7 @@ describe("Import CSV", () => {
       await step.getByText("preamble.csv · 3 rows").waitFor();
       expect(await text(step, "Date")).toBe("Date");
       expect(await text(step, "Amount")).toBe("Amount");
-      await look("header-row", step.getByRole("combobox", { name: "Amount" }));
+      await look("header-row", step.getByRole("list", { name: "First lines of the file" }));
       const added = await importAll(3);
       expect(added.map((t) => [t.type, t.amount, t.notes])).toEqual([
         ["income", 1500, "Salary"],

@@ -121,12 +121,29 @@ describe("moving the header", () => {
   it("reads the file again with the titles on the row chosen, keeping the fields that still match", async () => {
     const { step, choose, confirmText } = await openStep(preamble);
     expect(field(step, "Header")).toBe("Header is on row 2");
+    const lines = () =>
+      within(within(step).getByRole("list", { name: "First lines of the file" }))
+        .getAllByRole("listitem")
+        .map((li) => li.textContent);
+    expect(lines()).toEqual([
+      "1Account · 12345678",
+      "2Name · Jo Smith · Current (header)",
+      "3Date · Details · Amount",
+      "42024-03-01 · Deli · -9.00",
+    ]);
     await choose("Header", "Header is on row 3");
     await waitFor(() => expect(field(step, "Header")).toBe("Header is on row 3"));
     expect(field(step, "Date")).toBe("Date");
     expect(field(step, "Amount")).toBe("Amount");
     expect(within(step).getByRole("button", { name: "Details", pressed: true })).toBeTruthy();
     expect(within(step).getByText("bank.csv · 2 rows")).toBeTruthy();
+    expect(lines()).toEqual([
+      "1Account · 12345678",
+      "2Name · Jo Smith · Current",
+      "3Date · Details · Amount (header)",
+      "42024-03-01 · Deli · -9.00",
+      "52024-03-02 · Bus · -2.20",
+    ]);
     expect(await confirmText()).toContain("Import 2 transactions");
   });
 });
