@@ -560,7 +560,14 @@ describe("Import CSV", () => {
       const { context, page, step, look, importAll } = await open("short-years.csv", file);
       expect(await text(step, "Date format")).toBe("Choose…");
       expect(await step.getByRole("button", { name: "Continue" }).isDisabled()).toBe(true);
-      await pickOption(page, "Date format", "Dec 5, 2024 (day first)");
+      await step.getByRole("combobox", { name: "Date format", exact: true }).click();
+      expect(await page.getByRole("option").allInnerTexts()).toEqual([
+        "Choose…",
+        "Dec 5, 2024 (day first)",
+        "May 12, 2024 (month first)",
+      ]);
+      await shot(page, `import-${theme}-${fontSize}-date-format-open`);
+      await page.getByRole("option", { name: "Dec 5, 2024 (day first)" }).click();
       const dates = step.getByRole("list", { name: "Dates as read" });
       expect(await dates.innerText()).toContain("Nov 3, 2024");
       await look("date-format", dates);
