@@ -146,4 +146,15 @@ describe("moving the header", () => {
     ]);
     expect(await confirmText()).toContain("Import 2 transactions");
   });
+
+  it("keeps the step as it was when the row chosen heads no amounts, and still imports", async () => {
+    const { step, choose, confirmText } = await openStep(
+      "Date,Amount\n2024-01-01,5.00\nTotal,none\n",
+    );
+    await choose("Header", "Header is on row 2");
+    await within(step).findByText("None of this file's columns holds amounts.");
+    expect(field(step, "Header")).toBe("Header is on row 1");
+    expect(field(step, "Amount")).toBe("Amount");
+    expect(await confirmText()).toContain("Import 1 transaction");
+  });
 });
