@@ -32,9 +32,8 @@ const count = new Intl.NumberFormat("en-US");
 
 /** The full-screen step that ties the file's columns to the fields of a transaction. */
 export function MappingStep(props: Props) {
-  const { open, fileName, preview, mapping, problem, busy, onChange, onHeaderRow, onContinue } =
-    props;
-  const { onClose } = props;
+  const { open, fileName, preview, mapping, problem, busy } = props;
+  const { onChange, onHeaderRow, onContinue, onClose } = props;
   // A full-screen view over Settings: Back closes it rather than leaving Settings below it.
   useBackClose(open, onClose);
   const options: ColumnOption[] = [
