@@ -1,7 +1,7 @@
 import { autoMap } from "./autoMap";
 import { profileColumns } from "./columnProfile";
 import { decodeBytes } from "./decodeBytes";
-import { findHeader, titleLike } from "./findHeader";
+import { findHeader, HEADER_SEARCH_ROWS, titleLike } from "./findHeader";
 import type { CsvPreview } from "./importTypes";
 import { DATE_FORMATS, detectDateColumn, hasDateShape, type DateColumn } from "./parseDate";
 import { parseTable } from "./parseTable";
@@ -41,6 +41,10 @@ function columnCells(rows: readonly string[][], column: number, limit: number): 
   }
   return cells;
 }
+
+// Enough of each first row to tell an account line from titles, little enough to travel.
+const TOP_CELLS = 8;
+const cutTop = (cell: string) => (cell.length > 40 ? `${cell.slice(0, 40)}…` : cell);
 
 const NO_DATES: DateColumn = { readable: 0, format: null, choices: [], candidates: [] };
 
@@ -110,6 +114,7 @@ export function readTable(all: string[][], options: ReadOptions = {}): CsvRead {
     dateColumns,
     mapping,
     headerRow,
+    top: all.slice(0, HEADER_SEARCH_ROWS).map((row) => row.slice(0, TOP_CELLS).map(cutTop)),
     dateUnknown: mapping.date === null,
     directionUnknown,
   };

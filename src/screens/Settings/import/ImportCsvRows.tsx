@@ -84,8 +84,9 @@ export function ImportCsvRows() {
           preview={flow.preview}
           mapping={flow.mapping}
           problem={flow.problem}
-          busy={phase !== "mapping"}
+          busy={phase !== "mapping" || flow.rereading}
           onChange={flow.changeMapping}
+          onHeaderRow={(row) => void flow.moveHeader(row)}
           onContinue={() => void flow.proceed()}
           onClose={flow.cancel}
         />

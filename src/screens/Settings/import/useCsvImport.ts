@@ -10,6 +10,7 @@ import { useLedgerStore } from "../../../features/ledger/useLedger";
 import { createCsvImporter, type CsvImporter } from "../../../features/csvImport/csvImporter";
 import { delay } from "../../../platform/idle";
 import { logDiagnostic } from "../../../platform/log";
+import { carryMapping } from "./carryMapping";
 
 type ImportPhase = "idle" | "reading" | "mapping" | "planning" | "confirm" | "importing";
 
@@ -22,7 +23,9 @@ export function useCsvImport(onImported: () => void) {
   const importer = useRef<CsvImporter | null>(null);
   const stopPreparing = useRef<(() => void) | null>(null);
   const [phase, setPhase] = useState<ImportPhase>("idle");
+  const file = useRef<File | null>(null);
   const [fileName, setFileName] = useState("");
+  const [rereading, setRereading] = useState(false);
   const [preview, setPreview] = useState<CsvPreview | null>(null);
   const [mapping, setMapping] = useState<ColumnMapping | null>(null);
   const [plan, setPlan] = useState<ImportPlan | null>(null);
@@ -34,7 +37,9 @@ export function useCsvImport(onImported: () => void) {
     importer.current = null;
     stopPreparing.current?.();
     stopPreparing.current = null;
+    file.current = null;
     setPhase("idle");
+    setRereading(false);
     setPreview(null);
     setMapping(null);
     setPlan(null);
@@ -61,14 +66,15 @@ export function useCsvImport(onImported: () => void) {
     if (phase === "idle" && importer.current === null) importer.current = createCsvImporter();
   };
 
-  const pickFile = async (file: File) => {
+  const pickFile = async (picked: File) => {
     if (phase !== "idle") return;
+    file.current = picked;
     const reader = importer.current ?? createCsvImporter();
     importer.current = reader;
     prepareSave();
-    setFileName(file.name);
+    setFileName(picked.name);
     setPhase("reading");
-    const result = await reader.read(file);
+    const result = await reader.read(picked);
     if (importer.current !== reader) return;
     if (!result.ok) {
       toast.error(result.message);
@@ -86,9 +92,34 @@ export function useCsvImport(onImported: () => void) {
     setProblem(null);
   };
 
+  /**
+   * Reads the file again with its header on another row; the fields set keep their columns
+   * where the new titles still have them. A read that fails leaves the step as it was.
+   */
+  const moveHeader = async (headerRow: number | null) => {
+    const reader = importer.current;
+    const picked = file.current;
+    if (reader === null || picked === null || preview === null || mapping === null) return;
+    if (phase !== "mapping" || rereading) return;
+    setRereading(true);
+    setProblem(null);
+    const result = await reader.read(picked, { headerRow });
+    if (importer.current !== reader) return;
+    setRereading(false);
+    if (!result.ok) {
+      setProblem(result.message);
+      // The reader keeps the rows of its last read: back to the ones the step shows.
+      const again = await reader.read(picked, { headerRow: preview.headerRow });
+      if (importer.current === reader && !again.ok) setProblem(again.message);
+      return;
+    }
+    setPreview(result.preview);
+    setMapping(carryMapping(mapping, preview, result.preview));
+  };
+
   const proceed = async () => {
     const reader = importer.current;
-    if (reader === null || mapping === null || phase !== "mapping") return;
+    if (reader === null || mapping === null || phase !== "mapping" || rereading) return;
     setPhase("planning");
     // The ledger's duplicate keys are gathered in a task after the tap's.
     await delay(0);
@@ -131,6 +162,7 @@ export function useCsvImport(onImported: () => void) {
 
   return {
     phase,
+    rereading,
     fileName,
     preview,
     mapping,
@@ -141,6 +173,7 @@ export function useCsvImport(onImported: () => void) {
     warmUp,
     pickFile,
     changeMapping,
+    moveHeader,
     proceed,
     confirm,
     /** Back from the confirmation to the mapping step. */
