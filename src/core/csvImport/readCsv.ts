@@ -5,6 +5,7 @@ import { findHeader, titleLike } from "./findHeader";
 import type { CsvPreview } from "./importTypes";
 import { DATE_FORMATS, detectDateColumn, hasDateShape, type DateColumn } from "./parseDate";
 import { parseTable } from "./parseTable";
+import { isTextEncoding } from "./textEncodings";
 
 export const CSV_MESSAGES = {
   empty: "This file is empty.",
@@ -16,8 +17,11 @@ export const CSV_MESSAGES = {
 export type CsvRead =
   { ok: true; preview: CsvPreview; rows: string[][] } | { ok: false; message: string };
 
-/** How a file is read: `headerRow` puts the header on that row (null: none), not the guess. */
-export type ReadOptions = { headerRow?: number | null };
+/**
+ * How a file is read: `headerRow` puts the header on that row (null: none), not the guess;
+ * `encoding` (one of `TEXT_ENCODINGS`) decodes its bytes in that encoding, not the one found.
+ */
+export type ReadOptions = { headerRow?: number | null; encoding?: string };
 
 const SAMPLE_ROWS = 5;
 // Enough rows to tell what a column holds without reading every cell of a large file.
@@ -41,9 +45,14 @@ const NO_DATES: DateColumn = { readable: 0, format: null, choices: [], candidate
  * it cannot be imported: empty, binary, a header without rows, no column of amounts.
  */
 export function readCsv(bytes: Uint8Array, options: ReadOptions = {}): CsvRead {
-  const decoded = decodeBytes(bytes);
+  const asked = options.encoding;
+  const decoded = decodeBytes(
+    bytes,
+    asked !== undefined && isTextEncoding(asked) ? asked : undefined,
+  );
   if (!decoded.ok) return { ok: false, message: CSV_MESSAGES[decoded.reason] };
-  return readTable(parseTable(decoded.text).rows, options);
+  const read = readTable(parseTable(decoded.text).rows, options);
+  return read.ok ? { ...read, preview: { ...read.preview, encoding: decoded.encoding } } : read;
 }
 
 /**
@@ -97,6 +106,7 @@ export function readTable(all: string[][], options: ReadOptions = {}): CsvRead {
     headerRow,
     dateUnknown: mapping.date === null,
     directionUnknown,
+    encoding: "utf-8",
   };
   return { ok: true, rows, preview };
 }
