@@ -2,7 +2,7 @@ import { FileUp, Undo2 } from "lucide-react";
 import { useMemo, useRef } from "react";
 import { createPortal } from "react-dom";
 import { selectImport } from "../../../core/csvImport/selectImport";
-import { useLedgerStore } from "../../../features/ledger/useLedger";
+import { useLedger, useLedgerStore } from "../../../features/ledger/useLedger";
 import { ConfirmDialog } from "../../../ui/ConfirmDialog";
 import { SettingsRow } from "../SettingsRow";
 import { BusyIndicator } from "./BusyIndicator";
@@ -25,6 +25,7 @@ const BUSY_TEXT = {
 /** "Import CSV" and "Undo last import" in Data & Export, with the import's steps. */
 export function ImportCsvRows() {
   const store = useLedgerStore();
+  const currency = useLedger((s) => s.settings.currency);
   const fileInput = useRef<HTMLInputElement>(null);
   const undo = useImportUndo();
   const flow = useCsvImport(undo.recheck);
@@ -84,8 +85,9 @@ export function ImportCsvRows() {
           preview={flow.preview}
           mapping={flow.mapping}
           problem={flow.problem}
-          busy={phase !== "mapping"}
+          busy={phase !== "mapping" || flow.rereading}
           onChange={flow.changeMapping}
+          onEncoding={(encoding) => void flow.changeEncoding(encoding)}
           onContinue={() => void flow.proceed()}
           onClose={flow.cancel}
         />
@@ -95,6 +97,7 @@ export function ImportCsvRows() {
           open={phase === "confirm"}
           plan={plan}
           selection={selection}
+          currency={currency}
           keepDuplicates={keepDuplicates}
           onKeepDuplicates={flow.setKeepDuplicates}
           onCancel={flow.back}

@@ -6,6 +6,7 @@ import { Button } from "../../../ui/Button";
 import { OverlayHeader } from "../../../ui/OverlayHeader";
 import { useBackClose } from "../../../ui/useBackClose";
 import { ColumnSelect, type ColumnOption } from "./ColumnSelect";
+import { EncodingField } from "./EncodingField";
 import {
   DATE_ORDER_LABELS,
   dateChoices,
@@ -26,6 +27,8 @@ type Props = {
   problem: string | null;
   busy: boolean;
   onChange: (mapping: ColumnMapping) => void;
+  /** Reads the file again in another encoding. */
+  onEncoding: (encoding: string) => void;
   onContinue: () => void;
   onClose: () => void;
 };
@@ -36,6 +39,7 @@ const count = new Intl.NumberFormat("en-US");
 /** The full-screen step that ties the file's columns to the fields of a transaction. */
 export function MappingStep(props: Props) {
   const { open, fileName, preview, mapping, problem, busy, onChange, onContinue, onClose } = props;
+  const { onEncoding } = props;
   // A full-screen view over Settings: Back closes it rather than leaving Settings below it.
   useBackClose(open, onClose);
   const options: ColumnOption[] = [
@@ -121,6 +125,8 @@ export function MappingStep(props: Props) {
                   />
                 </div>
               </div>
+
+              <EncodingField value={preview.encoding} onChange={onEncoding} />
 
               <h2 className="mb-2 mt-6 text-xs font-semibold uppercase tracking-widest text-muted-foreground">
                 First rows

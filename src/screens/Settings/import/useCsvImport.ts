@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { toast } from "sonner";
+import { carryMapping } from "../../../core/csvImport/carryMapping";
 import { importContext } from "../../../core/csvImport/importContext";
 import { RECORDS_PER_SLICE, whileIdle } from "../../../core/indexWhileIdle";
 import { importSelection } from "../../../core/csvImport/importFlow";
@@ -28,12 +29,19 @@ export function useCsvImport(onImported: () => void) {
   const [plan, setPlan] = useState<ImportPlan | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const [keepDuplicates, setKeepDuplicates] = useState(false);
+  const file = useRef<File | null>(null);
+  // Counts the reads in another encoding, so that only the last one asked lands.
+  const rereads = useRef(0);
+  const [rereading, setRereading] = useState(false);
 
   const finish = () => {
     importer.current?.close();
     importer.current = null;
     stopPreparing.current?.();
     stopPreparing.current = null;
+    file.current = null;
+    rereads.current++;
+    setRereading(false);
     setPhase("idle");
     setPreview(null);
     setMapping(null);
@@ -61,14 +69,15 @@ export function useCsvImport(onImported: () => void) {
     if (phase === "idle" && importer.current === null) importer.current = createCsvImporter();
   };
 
-  const pickFile = async (file: File) => {
+  const pickFile = async (picked: File) => {
     if (phase !== "idle") return;
     const reader = importer.current ?? createCsvImporter();
     importer.current = reader;
     prepareSave();
-    setFileName(file.name);
+    file.current = picked;
+    setFileName(picked.name);
     setPhase("reading");
-    const result = await reader.read(file);
+    const result = await reader.read(picked);
     if (importer.current !== reader) return;
     if (!result.ok) {
       toast.error(result.message);
@@ -86,9 +95,38 @@ export function useCsvImport(onImported: () => void) {
     setProblem(null);
   };
 
+  /**
+   * Reads the file again in `encoding`, with the header where it was, keeping what the user
+   * changed of the mapping where those columns still are. A read that fails leaves the
+   * step as it was, and the reader with the rows it showed.
+   */
+  const changeEncoding = async (encoding: string) => {
+    const reader = importer.current;
+    const picked = file.current;
+    if (reader === null || picked === null || preview === null || mapping === null) return;
+    if (phase !== "mapping" || encoding === preview.encoding) return;
+    const token = ++rereads.current;
+    setRereading(true);
+    const options = { headerRow: preview.headerRow };
+    const result = await reader.read(picked, { ...options, encoding });
+    if (importer.current !== reader || rereads.current !== token) return;
+    if (!result.ok) {
+      await reader.read(picked, { ...options, encoding: preview.encoding });
+      if (importer.current !== reader || rereads.current !== token) return;
+      setRereading(false);
+      setProblem(result.message);
+      return;
+    }
+    const next = result.preview;
+    setMapping(carryMapping(preview.mapping, mapping, next.mapping, next.columns.length));
+    setPreview(next);
+    setProblem(null);
+    setRereading(false);
+  };
+
   const proceed = async () => {
     const reader = importer.current;
-    if (reader === null || mapping === null || phase !== "mapping") return;
+    if (reader === null || mapping === null || phase !== "mapping" || rereading) return;
     setPhase("planning");
     // The ledger's duplicate keys are gathered in a task after the tap's.
     await delay(0);
@@ -141,6 +179,9 @@ export function useCsvImport(onImported: () => void) {
     warmUp,
     pickFile,
     changeMapping,
+    changeEncoding,
+    /** True while the file is read again in another encoding. */
+    rereading,
     proceed,
     confirm,
     /** Back from the confirmation to the mapping step. */

@@ -1,0 +1,82 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { codePageBytes } from "../../../core/testing/fileBytes";
+import { makeLedger, makeStoreForTest } from "../../../core/testing/factories";
+import { LedgerProvider } from "../../../features/ledger/useLedger";
+import { ImportCsvRows } from "./ImportCsvRows";
+
+// The select's list scrolls its chosen option into view and captures the pointer, neither
+// of which jsdom has.
+const proto = Element.prototype as unknown as Record<string, unknown>;
+const missing = ["scrollIntoView", "hasPointerCapture", "releasePointerCapture"].filter(
+  (name) => !(name in proto),
+);
+beforeAll(() => {
+  for (const name of missing) proto[name] = () => false;
+});
+afterAll(() => {
+  for (const name of missing) delete proto[name];
+});
+
+async function pickStep(bytes: Uint8Array) {
+  const { store } = await makeStoreForTest({ stored: makeLedger({ transactions: 2 }) });
+  const user = userEvent.setup();
+  render(
+    <LedgerProvider store={store}>
+      <ImportCsvRows />
+    </LedgerProvider>,
+  );
+  await user.upload(
+    screen.getByLabelText("CSV file"),
+    new File([bytes as BlobPart], "statement.csv", { type: "text/csv" }),
+  );
+  const step = await screen.findByRole("dialog", { name: "Import CSV" });
+  return { user, step };
+}
+
+const encodingOf = (step: HTMLElement) =>
+  within(step).getByRole("combobox", { name: "Encoding" }).textContent;
+
+describe("The mapping step's encoding", () => {
+  it("shows the encoding found, with the file's letters read in it", async () => {
+    const { step } = await pickStep(
+      codePageBytes(
+        "Datum;Číslo účtu;Částka;Popis\n03.03.2024;1234;-250,00;Nákup potravin v obchodě Žabka\n" +
+          "04.03.2024;1234;1200,00;Výplata mzdy za únor, převod na účet\n",
+        "windows-1250",
+      ),
+    );
+    expect(encodingOf(step)).toBe("Windows-1250 (Central European)");
+    expect(within(step).getByRole("table").textContent).toContain("Číslo účtu");
+  });
+
+  it("reads the file again in the encoding chosen, keeping the user's own choices", async () => {
+    // Too few letters for the detector to tell Cyrillic from a Latin code page.
+    const { user, step } = await pickStep(
+      codePageBytes(
+        "Дата;Сумма;Note;Memo\n03.03.2024;-250,00;Taxi;Card\n04.03.2024;1200,00;Salary;Bank\n",
+        "windows-1251",
+      ),
+    );
+    expect(encodingOf(step)).not.toBe("Windows-1251 (Cyrillic)");
+    expect(within(step).getByRole("table").textContent).toContain("Äàòà");
+    // A choice of the user's own: Memo taken out of the notes.
+    await user.click(within(step).getByRole("button", { name: "Memo", pressed: true }));
+
+    await user.click(within(step).getByRole("combobox", { name: "Encoding" }));
+    await user.click(await screen.findByRole("option", { name: "Windows-1251 (Cyrillic)" }));
+
+    await waitFor(() => expect(encodingOf(step)).toBe("Windows-1251 (Cyrillic)"));
+    const table = within(step).getByRole("table").textContent;
+    expect(table).toContain("Дата");
+    expect(table).toContain("Сумма");
+    expect(table).not.toContain("Äàòà");
+    expect(within(step).getByRole("button", { name: "Memo" }).getAttribute("aria-pressed")).toBe(
+      "false",
+    );
+    expect(within(step).getByRole("button", { name: "Note" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+  });
+});
