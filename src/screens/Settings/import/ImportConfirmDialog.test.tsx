@@ -39,9 +39,14 @@ describe("The import's confirmation", () => {
 
     const rows = within(dialog).getAllByRole("listitem").slice(0, 3);
     expect(rows.map((row) => row.textContent)).toEqual([
-      "Salary MarchMar 5, 2026 · OtherMoney in € 2,000.10",
-      "Corner shopMar 4, 2026 · OtherMoney out € 12.30",
-      "Refund from shopMar 3, 2026 · OtherMoney in € 0.20",
+      "Salary MarchMar 5, 2026 · Other€ 2,000.10",
+      "Corner shopMar 4, 2026 · Other€ 12.30",
+      "Refund from shopMar 3, 2026 · Other€ 0.20",
+    ]);
+    expect(rows.map((row) => within(row).getByRole("img").getAttribute("aria-label"))).toEqual([
+      "Money in",
+      "Money out",
+      "Money in",
     ]);
     expect(dialog.textContent).not.toContain("Rent");
   });

@@ -37,11 +37,13 @@ export function ImportPreviewRows({ records, currency }: Props) {
             <span
               className={`flex shrink-0 items-center gap-0.5 text-sm font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"}`}
             >
-              <FlatIcon
-                icon={income ? ArrowDownLeft : ArrowUpRight}
-                className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
-              />
-              <span className="sr-only">{income ? "Money in " : "Money out "}</span>
+              {/* A mark rather than hidden text, which would overflow its 1 px box. */}
+              <span role="img" aria-label={income ? "Money in" : "Money out"} className="flex">
+                <FlatIcon
+                  icon={income ? ArrowDownLeft : ArrowUpRight}
+                  className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
+                />
+              </span>
               {displayMoney(tx.amount, currency)}
             </span>
           </li>
