@@ -79,4 +79,25 @@ describe("The mapping step's encoding", () => {
       "true",
     );
   });
+
+  it("keeps the file as it was read when it does not read in the encoding chosen", async () => {
+    const { user, step } = await pickStep(
+      codePageBytes(
+        "Datum;Částka;Popis\n03.03.2024;-250,00;Nákup\n04.03.2024;1200,00;Výplata\n",
+        "windows-1250",
+      ),
+    );
+    const found = encodingOf(step);
+    // Single bytes read in pairs: letters of no script, which read as no text file.
+    await user.click(within(step).getByRole("combobox", { name: "Encoding" }));
+    await user.click(await screen.findByRole("option", { name: "UTF-16 LE" }));
+    await within(step).findByText("This file isn't a CSV text file.");
+    expect(encodingOf(step)).toBe(found);
+    expect(within(step).getByRole("table").textContent).toContain("Částka");
+
+    await user.click(within(step).getByRole("button", { name: "Continue" }));
+    const confirm = await screen.findByRole("alertdialog", { name: "Import transactions?" });
+    expect(confirm.textContent).toContain("Import 2 transactions from Mar 3, 2024 to Mar 4, 2024?");
+    expect(confirm.textContent).toContain("Výplata");
+  });
 });
