@@ -1,6 +1,6 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { codePageBytes } from "../../../core/testing/fileBytes";
 import { makeLedger, makeStoreForTest } from "../../../core/testing/factories";
 import { LedgerProvider } from "../../../features/ledger/useLedger";
@@ -19,18 +19,22 @@ afterAll(() => {
   for (const name of missing) delete proto[name];
 });
 
-async function pickStep(bytes: Uint8Array) {
+async function pickStep(
+  bytes: Uint8Array | File,
+  options: Parameters<typeof userEvent.setup>[0] = {},
+) {
   const { store } = await makeStoreForTest({ stored: makeLedger({ transactions: 2 }) });
-  const user = userEvent.setup();
+  const user = userEvent.setup(options);
   render(
     <LedgerProvider store={store}>
       <ImportCsvRows />
     </LedgerProvider>,
   );
-  await user.upload(
-    screen.getByLabelText("CSV file"),
-    new File([bytes as BlobPart], "statement.csv", { type: "text/csv" }),
-  );
+  const file =
+    bytes instanceof File
+      ? bytes
+      : new File([bytes as BlobPart], "statement.csv", { type: "text/csv" });
+  await user.upload(screen.getByLabelText("CSV file"), file);
   const step = await screen.findByRole("dialog", { name: "Import CSV" });
   return { user, step };
 }
@@ -99,5 +103,36 @@ describe("The mapping step's encoding", () => {
     const confirm = await screen.findByRole("alertdialog", { name: "Import transactions?" });
     expect(confirm.textContent).toContain("Import 2 transactions from Mar 3, 2024 to Mar 4, 2024?");
     expect(confirm.textContent).toContain("Výplata");
+  });
+
+  it("says the file is being read while a second read takes long", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const bytes = codePageBytes("Дата;Сумма;Note\n03.03.2024;-250,00;Taxi\n", "windows-1251");
+      const file = new File([bytes as BlobPart], "statement.csv", { type: "text/csv" });
+      // The second read waits until the test lets it go.
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let reads = 0;
+      const read = file.arrayBuffer.bind(file);
+      file.arrayBuffer = async () => {
+        if (++reads === 2) await held;
+        return read();
+      };
+      const { user, step } = await pickStep(file, { advanceTimers: vi.advanceTimersByTime });
+      await user.click(within(step).getByRole("combobox", { name: "Encoding" }));
+      await user.click(await screen.findByRole("option", { name: "Windows-1251 (Cyrillic)" }));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(screen.getByText("Reading the file…")).toBeTruthy();
+      expect(within(step).getByRole("button", { name: "Continue" })).toHaveProperty(
+        "disabled",
+        true,
+      );
+      release();
+      await waitFor(() => expect(screen.queryByText("Reading the file…")).toBeNull());
+      expect(encodingOf(step)).toBe("Windows-1251 (Cyrillic)");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

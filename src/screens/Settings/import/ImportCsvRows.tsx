@@ -30,7 +30,10 @@ export function ImportCsvRows() {
   const undo = useImportUndo();
   const flow = useCsvImport(undo.recheck);
   const { phase, plan, keepDuplicates } = flow;
-  const working = phase === "reading" || phase === "planning" || phase === "importing";
+  const working =
+    phase === "reading" || phase === "planning" || phase === "importing" || flow.rereading;
+  // Reading the file again in another encoding takes as long as the first read.
+  const busyPhase = flow.rereading && phase === "mapping" ? "reading" : phase;
   const showBusy = useDelayedFlag(working, INDICATOR_DELAY_MS);
   const selection = useMemo(
     () => (plan === null ? null : selectImport(plan, keepDuplicates, store.snapshot())),
@@ -114,10 +117,10 @@ export function ImportCsvRows() {
         onConfirm={() => void undo.confirm()}
       />
       {showBusy &&
-        phase !== "idle" &&
-        phase !== "mapping" &&
-        phase !== "confirm" &&
-        createPortal(<BusyIndicator text={BUSY_TEXT[phase]} />, document.body)}
+        busyPhase !== "idle" &&
+        busyPhase !== "mapping" &&
+        busyPhase !== "confirm" &&
+        createPortal(<BusyIndicator text={BUSY_TEXT[busyPhase]} />, document.body)}
     </>
   );
 }
