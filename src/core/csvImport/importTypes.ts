@@ -55,6 +55,8 @@ export type CsvPreview = {
    * Credit, no Type): `mapping.positive` is a guess the user should confirm.
    */
   directionUnknown: boolean;
+  /** The `TextDecoder` label the file's bytes were read in, found or chosen. */
+  encoding: string;
 };
 
 export type VocabularyPair = { value: string; label: string };

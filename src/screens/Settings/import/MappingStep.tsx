@@ -7,6 +7,7 @@ import { useBackClose } from "../../../ui/useBackClose";
 import { ColumnSelect, type ColumnOption } from "./ColumnSelect";
 import { DateFormatField } from "./DateFormatField";
 import { DirectionField } from "./DirectionField";
+import { EncodingField } from "./EncodingField";
 import { HeaderRowField } from "./HeaderRowField";
 import { FIELDS, mappingProblem, setField, toggleNotes } from "./mappingFields";
 import { NotesColumns } from "./NotesColumns";
@@ -23,6 +24,8 @@ type Props = {
   onChange: (mapping: ColumnMapping) => void;
   /** Reads the file again with its header on another row (null: none). */
   onHeaderRow: (row: number | null) => void;
+  /** Reads the file again in another encoding. */
+  onEncoding: (encoding: string) => void;
   onContinue: () => void;
   onClose: () => void;
 };
@@ -33,7 +36,7 @@ const count = new Intl.NumberFormat("en-US");
 /** The full-screen step that ties the file's columns to the fields of a transaction. */
 export function MappingStep(props: Props) {
   const { open, fileName, preview, mapping, problem, busy } = props;
-  const { onChange, onHeaderRow, onContinue, onClose } = props;
+  const { onChange, onHeaderRow, onEncoding, onContinue, onClose } = props;
   // A full-screen view over Settings: Back closes it rather than leaving Settings below it.
   useBackClose(open, onClose);
   const options: ColumnOption[] = [
@@ -114,6 +117,8 @@ export function MappingStep(props: Props) {
                   />
                 </div>
               </div>
+
+              <EncodingField value={preview.encoding} onChange={onEncoding} />
 
               <h2 className="mb-2 mt-6 text-xs font-semibold uppercase tracking-widest text-muted-foreground">
                 First rows

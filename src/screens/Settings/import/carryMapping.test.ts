@@ -27,6 +27,7 @@ function preview(
     headerRow: 0,
     dateUnknown: false,
     directionUnknown: false,
+    encoding: "utf-8",
     ...extra,
   } satisfies CsvPreview;
 }

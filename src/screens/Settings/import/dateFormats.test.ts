@@ -37,6 +37,7 @@ describe("the date format choice", () => {
     headerRow: 0,
     dateUnknown: false,
     directionUnknown: false,
+    encoding: "utf-8",
   });
 
   it.each<[string, DateFormatId[], readonly DateFormatId[]]>([

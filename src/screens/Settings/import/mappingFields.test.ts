@@ -24,6 +24,7 @@ const preview: CsvPreview = {
   headerRow: 0,
   dateUnknown: false,
   directionUnknown: false,
+  encoding: "utf-8",
 };
 
 describe("the mapping step's rules", () => {

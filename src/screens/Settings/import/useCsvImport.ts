@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { toast } from "sonner";
+import { keepUserChoices } from "../../../core/csvImport/keepUserChoices";
 import { importContext } from "../../../core/csvImport/importContext";
 import { RECORDS_PER_SLICE, whileIdle } from "../../../core/indexWhileIdle";
 import { importSelection } from "../../../core/csvImport/importFlow";
@@ -31,6 +32,8 @@ export function useCsvImport(onImported: () => void) {
   const [plan, setPlan] = useState<ImportPlan | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const [keepDuplicates, setKeepDuplicates] = useState(false);
+  // Counts the reads in another encoding, so that only the last one asked lands.
+  const rereads = useRef(0);
 
   const finish = () => {
     importer.current?.close();
@@ -38,6 +41,7 @@ export function useCsvImport(onImported: () => void) {
     stopPreparing.current?.();
     stopPreparing.current = null;
     file.current = null;
+    rereads.current++;
     setPhase("idle");
     setRereading(false);
     setPreview(null);
@@ -103,18 +107,51 @@ export function useCsvImport(onImported: () => void) {
     if (phase !== "mapping" || rereading) return;
     setRereading(true);
     setProblem(null);
-    const result = await reader.read(picked, { headerRow });
+    // The encoding stays as shown, whether found or chosen.
+    const result = await reader.read(picked, { headerRow, encoding: preview.encoding });
     if (importer.current !== reader) return;
     setRereading(false);
     if (!result.ok) {
       setProblem(result.message);
       // The reader keeps the rows of its last read: back to the ones the step shows.
-      const again = await reader.read(picked, { headerRow: preview.headerRow });
+      const again = await reader.read(picked, {
+        headerRow: preview.headerRow,
+        encoding: preview.encoding,
+      });
       if (importer.current === reader && !again.ok) setProblem(again.message);
       return;
     }
     setPreview(result.preview);
     setMapping(carryMapping(mapping, preview, result.preview));
+  };
+
+  /**
+   * Reads the file again in `encoding`, with the header where it was, keeping what the user
+   * changed of the mapping where those columns still are. A read that fails leaves the
+   * step as it was, and the reader with the rows it showed.
+   */
+  const changeEncoding = async (encoding: string) => {
+    const reader = importer.current;
+    const picked = file.current;
+    if (reader === null || picked === null || preview === null || mapping === null) return;
+    if (phase !== "mapping" || encoding === preview.encoding) return;
+    const token = ++rereads.current;
+    setRereading(true);
+    const options = { headerRow: preview.headerRow };
+    const result = await reader.read(picked, { ...options, encoding });
+    if (importer.current !== reader || rereads.current !== token) return;
+    if (!result.ok) {
+      await reader.read(picked, { ...options, encoding: preview.encoding });
+      if (importer.current !== reader || rereads.current !== token) return;
+      setRereading(false);
+      setProblem(result.message);
+      return;
+    }
+    const next = result.preview;
+    setMapping(keepUserChoices(preview.mapping, mapping, next.mapping, next.columns.length));
+    setPreview(next);
+    setProblem(null);
+    setRereading(false);
   };
 
   const proceed = async () => {
@@ -162,6 +199,7 @@ export function useCsvImport(onImported: () => void) {
 
   return {
     phase,
+    /** True while the file is read again (its header moved, another encoding). */
     rereading,
     fileName,
     preview,
@@ -174,6 +212,7 @@ export function useCsvImport(onImported: () => void) {
     pickFile,
     changeMapping,
     moveHeader,
+    changeEncoding,
     proceed,
     confirm,
     /** Back from the confirmation to the mapping step. */
