@@ -36,8 +36,8 @@ const median = (values) => {
 
 // In the page: a tap on the element that `selector` finds (with `text`, if given), as the
 // browser delivers one (pointer and mouse down and up, then the click), timed from just
-// before it to the end of the first frame painted after it: a frame callback asked for in
-// the tap, then a task after that frame. `check`, when given, names what that frame must
+// before it to the end of the first frame painted after it: a frame callback, then a task
+// after that frame. `check`, when given, names what that frame must
 // show; a frame without it counts as no sample (NaN).
 function tapToPaint({ selector, text, check }) {
   const shows = {
@@ -58,16 +58,20 @@ function tapToPaint({ selector, text, check }) {
     }
     const down = { bubbles: true, cancelable: true, composed: true, button: 0, view: window };
     const pointer = { ...down, pointerId: 1, pointerType: "touch", isPrimary: true };
-    const start = performance.now();
+    // The frame callback is asked for ahead of the tap, so that it comes first in that frame
+    // and its task first after it: work that the app put off until after the paint (in a
+    // task that a frame callback of its own queues) is not counted against the tap.
+    let start = 0;
+    requestAnimationFrame(() => {
+      const ok = check === undefined || shows[check.kind](check.name);
+      setTimeout(() => resolve(ok ? performance.now() - start : Number.NaN), 0);
+    });
+    start = performance.now();
     target.dispatchEvent(new PointerEvent("pointerdown", pointer));
     target.dispatchEvent(new MouseEvent("mousedown", down));
     target.dispatchEvent(new PointerEvent("pointerup", pointer));
     target.dispatchEvent(new MouseEvent("mouseup", down));
     target.click();
-    requestAnimationFrame(() => {
-      const ok = check === undefined || shows[check.kind](check.name);
-      setTimeout(() => resolve(ok ? performance.now() - start : Number.NaN), 0);
-    });
   });
 }
 
