@@ -62,12 +62,15 @@ describe("soonAfterPaint", () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it("runs the task at once in a page that is already hidden", () => {
+  it("runs the task in a microtask, not inside its caller, in a page that is already hidden", async () => {
     setVisibility("hidden");
     const task = vi.fn();
     soonAfterPaint(task);
+    expect(task).not.toHaveBeenCalled();
+    await Promise.resolve();
     expect(task).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1000);
+    paint();
     expect(task).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,7 +34,7 @@ export function delay(ms: number): Promise<void> {
 
 /**
  * Runs the task once, after the next frame has been painted, but no later than `maxWaitMs`
- * and at once when the page is hidden: a hidden page paints no frames, and one going away
+ * and without waiting (in a microtask) when the page is hidden: a hidden page paints no frames, and one going away
  * must not leave the task waiting for one. For work that follows a tap but need not hold
  * back the frame that answers it.
  */
@@ -57,5 +57,6 @@ export function soonAfterPaint(task: () => void, maxWaitMs = 100): void {
   const cancelPaint = afterNextPaint(run);
   doc?.addEventListener("visibilitychange", onHidden);
   globalThis.addEventListener?.("pagehide", run);
-  if (doc?.visibilityState === "hidden") run();
+  // Not from inside the caller: a task deferred is never run before its caller returns.
+  if (doc?.visibilityState === "hidden") queueMicrotask(run);
 }
