@@ -73,7 +73,7 @@ describe("Import CSV", () => {
     expect(await step.innerText()).toContain(
       "Choose whether the dates give the day or the month first.",
     );
-    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await pickOption(page, "Date format", "Mar 1, 2026 (day first)");
     await expectAccessible(page);
     await shot(page, "import-dark-mapping");
     await step.getByRole("region", { name: "First rows of the file" }).scrollIntoViewIfNeeded();
@@ -134,7 +134,7 @@ describe("Import CSV", () => {
     await chooseCsv(page, "statement.csv", Buffer.from(bankStatement, "utf8"));
     const step = page.getByRole("dialog", { name: "Import CSV" });
     await step.waitFor();
-    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await pickOption(page, "Date format", "Mar 1, 2026 (day first)");
     await step.getByRole("button", { name: "Memo", pressed: true }).click();
     // A column list open over the step goes first, alone.
     await page.getByRole("combobox", { name: "Category", exact: true }).click();
@@ -150,8 +150,8 @@ describe("Import CSV", () => {
     await confirm.waitFor({ state: "detached" });
     // The mapping is as it was left, and continues from there.
     expect(new URL(page.url()).pathname).toBe("/settings");
-    expect(await step.getByRole("combobox", { name: "Date order" }).innerText()).toBe(
-      "Day first (31/12/2026)",
+    expect(await step.getByRole("combobox", { name: "Date format" }).innerText()).toBe(
+      "Mar 1, 2026 (day first)",
     );
     expect(await step.getByRole("button", { name: "Memo", pressed: false }).count()).toBe(1);
     expect(await step.getByRole("button", { name: "Continue" }).isEnabled()).toBe(true);
@@ -167,7 +167,7 @@ describe("Import CSV", () => {
     // An import carried through takes both entries back off: Back then leaves Settings.
     await page.getByRole("link", { name: "Settings" }).click();
     await chooseCsv(page, "statement.csv", Buffer.from(bankStatement, "utf8"));
-    await pickOption(page, "Date order", "Day first (31/12/2026)");
+    await pickOption(page, "Date format", "Mar 1, 2026 (day first)");
     await step.getByRole("button", { name: "Continue" }).click();
     await confirm.getByRole("button", { name: "Import" }).click();
     await page.getByText("Imported 6 transactions").waitFor();
@@ -194,7 +194,7 @@ describe("Import CSV", () => {
       await chooseCsv(page, "statement-march-2026-checking.csv", Buffer.from(file, "utf8"));
       const step = page.getByRole("dialog", { name: "Import CSV" });
       await step.waitFor();
-      await pickOption(page, "Date order", "Day first (31/12/2026)");
+      await pickOption(page, "Date format", "Mar 1, 2026 (day first)");
       // The list of columns stays on the screen, its long names wrapped.
       const trigger = step.getByRole("combobox", { name: "Category", exact: true });
       await trigger.click();
@@ -532,5 +532,126 @@ describe("Import CSV", () => {
     expect(await step.getByRole("button", { name: "Continue" }).isDisabled()).toBe(true);
     expect(JSON.parse((await readStoredText(page)) ?? "null")).toEqual(current);
     await context.close();
+  });
+
+  describe.each<["dark" | "light", number]>([
+    ["dark", 16],
+    ["light", 24],
+  ])("the mapping step's choices, %s at %i px", (theme, fontSize) => {
+    async function open(name: string, text: string) {
+      const current = ledger(theme);
+      const { context, page } = await openApp(browser(), {
+        seed: current,
+        path: "/settings",
+        fontSize,
+      });
+      await page.getByRole("heading", { name: "Settings" }).waitFor();
+      await chooseCsv(page, name, Buffer.from(text, "utf8"));
+      const step = page.getByRole("dialog", { name: "Import CSV" });
+      await step.waitFor();
+      // The choice and, below it, the first rows as read, in view at each size.
+      const look = async (what: string, below: ReturnType<Page["getByRole"]>) => {
+        await below.scrollIntoViewIfNeeded();
+        await expectAccessible(page);
+        await shot(page, `import-${theme}-${fontSize}-${what}`);
+        await page.setViewportSize({ width: 320, height: 568 });
+        await below.scrollIntoViewIfNeeded();
+        await shot(page, `import-${theme}-${fontSize}-${what}-320`);
+        await page.setViewportSize({ width: 390, height: 844 });
+      };
+      const importAll = async (count: number) => {
+        await step.getByRole("button", { name: "Continue" }).click();
+        const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+        await confirm.getByRole("button", { name: "Import" }).click();
+        await page.getByText(`Imported ${count} transactions`).waitFor();
+        const stored = (await readStored(page)).transactions as {
+          type: string;
+          amount: number;
+          date: string;
+          notes?: string;
+        }[];
+        return stored.slice(0, count);
+      };
+      return { context, page, step, look, importAll };
+    }
+    const text = (step: ReturnType<Page["getByRole"]>, field: string) =>
+      step.getByRole("combobox", { name: field, exact: true }).innerText();
+
+    it("moves the header below an account line the read took for titles", async () => {
+      const file = [
+        "Account,12345678",
+        "Holder,Jo Smith,Current account",
+        "Date,Details,Amount",
+        "2024-03-01,Corner Deli,-9.00",
+        "2024-03-02,City Bus,-2.20",
+        "2024-03-03,Salary,1500.00",
+      ].join("\r\n");
+      const { context, page, step, look, importAll } = await open("preamble.csv", file);
+      expect(await text(step, "Header")).toBe("Header is on row 2");
+      expect(await text(step, "Amount")).not.toBe("Amount");
+      await pickOption(page, "Header", "Header is on row 3");
+      await step.getByText("preamble.csv · 3 rows").waitFor();
+      expect(await text(step, "Date")).toBe("Date");
+      expect(await text(step, "Amount")).toBe("Amount");
+      await look("header-row", step.getByRole("list", { name: "First lines of the file" }));
+      const added = await importAll(3);
+      expect(added.map((t) => [t.type, t.amount, t.notes])).toEqual([
+        ["income", 1500, "Salary"],
+        ["expense", 2.2, "City Bus"],
+        ["expense", 9, "Corner Deli"],
+      ]);
+      await context.close();
+    });
+
+    it("reads two-digit day-or-month dates the way the user chooses", async () => {
+      const file = [
+        "Date;Description;Amount",
+        "05/12/24;Bakery;-3,80",
+        "03/11/24;Pharmacy;-12,40",
+        "01/10/24;Refund;20,00",
+      ].join("\n");
+      const { context, page, step, look, importAll } = await open("short-years.csv", file);
+      expect(await text(step, "Date format")).toBe("Choose…");
+      expect(await step.getByRole("button", { name: "Continue" }).isDisabled()).toBe(true);
+      await step.getByRole("combobox", { name: "Date format", exact: true }).click();
+      expect(await page.getByRole("option").allInnerTexts()).toEqual([
+        "Choose…",
+        "Dec 5, 2024 (day first)",
+        "May 12, 2024 (month first)",
+      ]);
+      await shot(page, `import-${theme}-${fontSize}-date-format-open`);
+      await page.getByRole("option", { name: "Dec 5, 2024 (day first)" }).click();
+      const dates = step.getByRole("list", { name: "Dates as read" });
+      expect(await dates.innerText()).toContain("Nov 3, 2024");
+      await look("date-format", dates);
+      const added = await importAll(3);
+      expect(added.map((t) => t.notes)).toEqual(["Bakery", "Pharmacy", "Refund"]);
+      // Local dates in the ledger's zone: the 5th of December, not the 12th of May.
+      expect(new Date(added[0]!.date).getMonth()).toBe(11);
+      await context.close();
+    });
+
+    it("asks whether bare positive amounts are money in or money out", async () => {
+      const file = [
+        "Date,Merchant,Amount",
+        "2024-03-01,Coffee House,4.50",
+        "2024-03-02,Book Shop,18.99",
+        "2024-03-04,Grocer,62.10",
+      ].join("\n");
+      const { context, page, step, look, importAll } = await open("card.csv", file);
+      expect(await text(step, "Positive amounts are")).toBe("money in");
+      await expectAccessible(page);
+      await pickOption(page, "Positive amounts are", "money out");
+      const amounts = step.getByRole("list", { name: "Amounts as read" });
+      expect(await amounts.innerText()).toContain("Money out 18.99");
+      await look("direction", amounts);
+      const added = await importAll(3);
+      expect(added.map((t) => [t.type, t.amount])).toEqual([
+        ["expense", 62.1],
+        ["expense", 18.99],
+        ["expense", 4.5],
+      ]);
+      await context.close();
+    });
   });
 });

@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { prepareMoneyFormat } from "../core/money";
 import { createLedgerStore, type LedgerStore } from "../core/store";
 import { createWorkerSaver } from "../platform/documentSaver";
-import { delay } from "../platform/idle";
+import { delay, soonAfterPaint } from "../platform/idle";
 import { openAppStorage, requestPersistentStorage } from "../platform/keyValueStorage";
 import { logDiagnostic } from "../platform/log";
 import { routeNativeBack } from "../platform/nativeBack";
@@ -93,6 +93,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
       storage,
       native: nativeShell(),
       log: logDiagnostic,
+      // A save writes its texts and posts them to the worker: work that would hold back the
+      // frame answering the tap that made the change (Save, Delete), so it follows it.
+      defer: soonAfterPaint,
       // Without workers or IndexedDB the store writes through `storage` on this thread.
       ...(kind === "indexeddb" && typeof Worker === "function"
         ? { saver: createWorkerSaver() }

@@ -1,33 +1,58 @@
-export type Decoded = { ok: true; text: string } | { ok: false; reason: "empty" | "binary" };
+import { detectLegacyEncoding } from "./textEncodings";
+
+/** The text, and the `TextDecoder` label of the encoding it was read in. */
+export type Decoded =
+  { ok: true; text: string; encoding: string } | { ok: false; reason: "empty" | "binary" };
 
 const startsWith = (bytes: Uint8Array, ...prefix: number[]) =>
   prefix.every((b, i) => bytes[i] === b);
 
 /**
  * The text of a file's bytes: UTF-8 (with or without a byte-order mark), UTF-16 little- or
- * big-endian behind their byte-order marks, and Windows-1252 when the bytes are not valid
- * UTF-8, as older spreadsheet programs write. A file holding NUL or other control bytes
- * that no text file has is refused as binary.
- * @example decodeBytes(new Uint8Array([0xef, 0xbb, 0xbf, 0x61])) //=> { ok: true, text: "a" }
+ * big-endian behind their byte-order marks, and, when the bytes are not valid UTF-8, the
+ * single-byte or East Asian encoding the detector finds likeliest (Windows-1252 when it
+ * finds none). `encoding` reads the bytes in that one instead, as the user chose it. A
+ * file holding NUL or other control bytes that no text file has is refused as binary.
+ * @example decodeBytes(new Uint8Array([0xef, 0xbb, 0xbf, 0x61])) //=> { ok: true, text: "a", encoding: "utf-8" }
  */
-export function decodeBytes(bytes: Uint8Array): Decoded {
+export function decodeBytes(bytes: Uint8Array, encoding?: string): Decoded {
   let text: string;
-  if (startsWith(bytes, 0xff, 0xfe)) text = decode("utf-16le", bytes.subarray(2));
-  else if (startsWith(bytes, 0xfe, 0xff)) text = decode("utf-16be", bytes.subarray(2));
-  else {
+  let used: string;
+  if (encoding !== undefined) {
+    used = encoding;
+    const bom = BOMS[encoding];
+    const body =
+      bom !== undefined && startsWith(bytes, ...bom) ? bytes.subarray(bom.length) : bytes;
+    text = decode(encoding, body);
+  } else if (startsWith(bytes, 0xff, 0xfe)) {
+    used = "utf-16le";
+    text = decode(used, bytes.subarray(2));
+  } else if (startsWith(bytes, 0xfe, 0xff)) {
+    used = "utf-16be";
+    text = decode(used, bytes.subarray(2));
+  } else {
     const body = startsWith(bytes, 0xef, 0xbb, 0xbf) ? bytes.subarray(3) : bytes;
-    // A NUL byte never occurs in UTF-8 or Windows-1252 text: an image, an archive or a
+    // A NUL byte never occurs in UTF-8 or single-byte text: an image, an archive or a
     // spreadsheet's own binary format.
     if (body.includes(0)) return { ok: false, reason: "binary" };
     try {
       text = new TextDecoder("utf-8", { fatal: true }).decode(body);
+      used = "utf-8";
     } catch {
-      text = decode("windows-1252", body);
+      used = detectLegacyEncoding(body);
+      text = decode(used, body);
     }
   }
   if (text.trim() === "") return { ok: false, reason: "empty" };
-  return looksBinary(text) ? { ok: false, reason: "binary" } : { ok: true, text };
+  return looksBinary(text) ? { ok: false, reason: "binary" } : { ok: true, text, encoding: used };
 }
+
+// The byte-order marks left out of the text when the user names their encoding.
+const BOMS: Partial<Record<string, number[]>> = {
+  "utf-8": [0xef, 0xbb, 0xbf],
+  "utf-16le": [0xff, 0xfe],
+  "utf-16be": [0xfe, 0xff],
+};
 
 // Windows-1252's letters and signs at 0x80 to 0x9F, which some decoders give as the C1
 // control characters of Latin-1 instead ("€" as U+0080).

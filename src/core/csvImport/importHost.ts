@@ -4,8 +4,11 @@ import type { ColumnMapping, CsvPreview, ImportContext, ImportPlan } from "./imp
 import { readStatement } from "./statementReader";
 
 export type ImportRequest =
-  /** `headerRow` moves the header the read found (null: the file has none). */
-  | { id: number; type: "read"; file: Blob; headerRow?: number | null }
+  /**
+   * `headerRow` moves the header the read found (null: the file has none); `encoding` reads
+   * the bytes in that encoding rather than the one found.
+   */
+  | { id: number; type: "read"; file: Blob; headerRow?: number | null; encoding?: string }
   | { id: number; type: "plan"; mapping: ColumnMapping; context: ImportContext };
 
 export type ReadResult = { ok: true; preview: CsvPreview } | { ok: false; message: string };
@@ -41,7 +44,10 @@ export function createImportHost() {
         if (request.type === "read") {
           rows = [];
           const name = "name" in request.file ? String(request.file.name) : "";
-          const options = request.headerRow === undefined ? {} : { headerRow: request.headerRow };
+          const options = {
+            ...(request.headerRow === undefined ? {} : { headerRow: request.headerRow }),
+            ...(request.encoding === undefined ? {} : { encoding: request.encoding }),
+          };
           const read = readStatement(name, await bytesOf(request.file), options);
           if (!read.ok) return { id, type: "read", result: read };
           rows = read.rows;

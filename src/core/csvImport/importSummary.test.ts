@@ -3,6 +3,7 @@ import type { ImportPlan } from "./importTypes";
 import {
   importedToast,
   importQuestion,
+  importTotals,
   newCategoriesLine,
   shortenedNotesLine,
   skippedLines,
@@ -121,5 +122,33 @@ describe("import texts", () => {
     [1, "Imported 1 transaction"],
   ])("the toast for %i", (n, text) => {
     expect(importedToast(n)).toBe(text);
+  });
+
+  const tx = (type: string, amount: number) => ({ type, amount });
+  it.each<[string, { type: string; amount: number }[], { moneyIn: number; moneyOut: number }]>([
+    ["nothing", [], { moneyIn: 0, moneyOut: 0 }],
+    [
+      "income in, expenses and payments out",
+      [tx("income", 1200), tx("expense", 250.5), tx("payment", 49.5), tx("income", 0.75)],
+      { moneyIn: 1200.75, moneyOut: 300 },
+    ],
+    // Added as doubles these give 0.30000000000000004 and 6000.000000000196.
+    [
+      "cents that doubles would not add up",
+      [tx("income", 0.1), tx("income", 0.2)],
+      { moneyIn: 0.3, moneyOut: 0 },
+    ],
+    [
+      "thousands of small amounts",
+      Array.from({ length: 60_000 }, () => tx("expense", 0.1)),
+      { moneyIn: 0, moneyOut: 6000 },
+    ],
+    [
+      "a type the ledger does not know, as money out",
+      [tx("transfer", 5)],
+      { moneyIn: 0, moneyOut: 5 },
+    ],
+  ])("the totals of %s", (_, records, totals) => {
+    expect(importTotals(records)).toEqual(totals);
   });
 });

@@ -1,5 +1,6 @@
 import { DATE_MEDIUM, safeFormat } from "../dates";
 import { NOTE_MAX_LENGTH } from "../noteLength";
+import type { NewTransaction } from "../model";
 import type { ImportPlan } from "./importTypes";
 import type { ImportSelection } from "./selectImport";
 
@@ -98,4 +99,25 @@ export function skippedLines(plan: ImportPlan): string[] {
  */
 export function importedToast(n: number): string {
   return `Imported ${transactions(n)}`;
+}
+
+/** Money in (income) and money out (every other type) of the records, as History sums them. */
+export type ImportTotals = { moneyIn: number; moneyOut: number };
+
+/**
+ * The records' money in and money out, summed in cents so that thousands of amounts with
+ * two decimals add up to the figure a statement shows, not to 0.30000000000000004.
+ * @example importTotals([{ type: "income", amount: 0.1 }, { type: "income", amount: 0.2 }]) //=> { moneyIn: 0.3, moneyOut: 0 }
+ */
+export function importTotals(
+  records: readonly Pick<NewTransaction, "type" | "amount">[],
+): ImportTotals {
+  let inCents = 0;
+  let outCents = 0;
+  for (const { type, amount } of records) {
+    const cents = Math.round(amount * 100);
+    if (type === "income") inCents += cents;
+    else outCents += cents;
+  }
+  return { moneyIn: inCents / 100, moneyOut: outCents / 100 };
 }

@@ -43,6 +43,11 @@ export type CsvPreview = {
    * and balance lines; null when the file has none. Another can be asked for in `readCsv`.
    */
   headerRow: number | null;
+  /**
+   * The file's first rows as read (blank lines aside, up to the rows a header is looked for
+   * in, each cut short), for the user to see which holds the titles.
+   */
+  top?: string[][];
   /** True when no column reads as dates: the user picks the column and its format. */
   dateUnknown: boolean;
   /**
@@ -50,6 +55,8 @@ export type CsvPreview = {
    * Credit, no Type): `mapping.positive` is a guess the user should confirm.
    */
   directionUnknown: boolean;
+  /** The `TextDecoder` label the file's bytes were read in, found or chosen. */
+  encoding: string;
 };
 
 export type VocabularyPair = { value: string; label: string };

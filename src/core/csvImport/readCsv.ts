@@ -1,10 +1,11 @@
 import { autoMap } from "./autoMap";
 import { profileColumns } from "./columnProfile";
 import { decodeBytes } from "./decodeBytes";
-import { findHeader, titleLike } from "./findHeader";
+import { findHeader, HEADER_SEARCH_ROWS, titleLike } from "./findHeader";
 import type { CsvPreview } from "./importTypes";
 import { DATE_FORMATS, detectDateColumn, hasDateShape, type DateColumn } from "./parseDate";
 import { parseTable } from "./parseTable";
+import { isTextEncoding } from "./textEncodings";
 
 // No bank writes this many; a file that has them is no statement, and every column costs
 // the guessing and the mapping step's lists.
@@ -24,8 +25,11 @@ export const unclosedQuoteMessage = (row: number) => `Row ${row} opens a quote t
 export type CsvRead =
   { ok: true; preview: CsvPreview; rows: string[][] } | { ok: false; message: string };
 
-/** How a file is read: `headerRow` puts the header on that row (null: none), not the guess. */
-export type ReadOptions = { headerRow?: number | null };
+/**
+ * How a file is read: `headerRow` puts the header on that row (null: none), not the guess;
+ * `encoding` (one of `TEXT_ENCODINGS`) decodes its bytes in that encoding, not the one found.
+ */
+export type ReadOptions = { headerRow?: number | null; encoding?: string };
 
 const SAMPLE_ROWS = 5;
 // Enough rows to tell what a column holds without reading every cell of a large file.
@@ -42,6 +46,10 @@ function columnCells(rows: readonly string[][], column: number, limit: number): 
   return cells;
 }
 
+// Enough of each first row to tell an account line from titles, little enough to travel.
+const TOP_CELLS = 8;
+const cutTop = (cell: string) => (cell.length > 40 ? `${cell.slice(0, 40)}…` : cell);
+
 const NO_DATES: DateColumn = { readable: 0, format: null, choices: [], candidates: [] };
 
 /**
@@ -51,12 +59,17 @@ const NO_DATES: DateColumn = { readable: 0, format: null, choices: [], candidate
  * of amounts.
  */
 export function readCsv(bytes: Uint8Array, options: ReadOptions = {}): CsvRead {
-  const decoded = decodeBytes(bytes);
+  const asked = options.encoding;
+  const decoded = decodeBytes(
+    bytes,
+    asked !== undefined && isTextEncoding(asked) ? asked : undefined,
+  );
   if (!decoded.ok) return { ok: false, message: CSV_MESSAGES[decoded.reason] };
   const table = parseTable(decoded.text);
   if (table.unclosedQuote !== null)
     return { ok: false, message: unclosedQuoteMessage(table.unclosedQuote) };
-  return readTable(table.rows, options);
+  const read = readTable(table.rows, options);
+  return read.ok ? { ...read, preview: { ...read.preview, encoding: decoded.encoding } } : read;
 }
 
 /**
@@ -110,8 +123,10 @@ export function readTable(all: string[][], options: ReadOptions = {}): CsvRead {
     dateColumns,
     mapping,
     headerRow,
+    top: all.slice(0, HEADER_SEARCH_ROWS).map((row) => row.slice(0, TOP_CELLS).map(cutTop)),
     dateUnknown: mapping.date === null,
     directionUnknown,
+    encoding: "utf-8",
   };
   return { ok: true, rows, preview };
 }

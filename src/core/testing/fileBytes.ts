@@ -21,3 +21,23 @@ export function fileBytes(
   }
   return out;
 }
+
+/**
+ * A text as the bytes of a single-byte code page (Windows-1250, KOI8-R, …), by the code
+ * page's own table as `TextDecoder` reads it: Node has decoders for these but no encoders.
+ * A character the code page lacks throws, so that a fixture cannot hold a silent "?".
+ */
+export function codePageBytes(text: string, encoding: string): Uint8Array {
+  const decoder = new TextDecoder(encoding);
+  const table = new Map<string, number>();
+  for (let b = 0xff; b >= 0x80; b--) table.set(decoder.decode(new Uint8Array([b])), b);
+  return new Uint8Array(
+    [...text].map((c) => {
+      const code = c.charCodeAt(0);
+      if (code < 0x80) return code;
+      const byte = table.get(c);
+      if (byte === undefined) throw new Error(`${encoding} has no ${c}`);
+      return byte;
+    }),
+  );
+}

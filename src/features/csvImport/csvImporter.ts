@@ -12,8 +12,11 @@ const MAX_IMPORT_BYTES = 50 * 1024 * 1024;
 const TOO_LARGE = "This file is larger than 50 MB, too large to import.";
 
 export type CsvImporter = {
-  /** `headerRow` puts the header on another row of the file than the one found (null: none). */
-  read(file: Blob, options?: { headerRow?: number | null }): Promise<ReadResult>;
+  /**
+   * `headerRow` puts the header on another row of the file than the one found (null: none);
+   * `encoding` decodes the file in that encoding rather than the one found.
+   */
+  read(file: Blob, options?: { headerRow?: number | null; encoding?: string }): Promise<ReadResult>;
   plan(mapping: ColumnMapping, context: ImportContext): Promise<ImportPlan>;
   close(): void;
 };

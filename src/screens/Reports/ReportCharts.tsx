@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { Totals } from "../../core/aggregations";
 import { CategoryCard } from "./CategoryCard";
 import { ChartCard, ChartEmpty, ChartSlot } from "./ChartCard";
@@ -18,8 +19,17 @@ type Props = {
 // Each method bar gets a row of this height; the axis takes the rest.
 const METHOD_ROW_PX = 36;
 
-/** The four chart cards, each shown or replaced by its empty text as the data asks. */
-export function ReportCharts({ totals, slices, trend, methods, currency }: Props) {
+/**
+ * The four chart cards, each shown or replaced by its empty text as the data asks. Drawn
+ * again only for new figures: a render of the screen for anything else leaves them be.
+ */
+export const ReportCharts = memo(function ReportCharts({
+  totals,
+  slices,
+  trend,
+  methods,
+  currency,
+}: Props) {
   return (
     <>
       {(totals.income > 0 || totals.expense > 0) && (
@@ -54,4 +64,4 @@ export function ReportCharts({ totals, slices, trend, methods, currency }: Props
       </ChartCard>
     </>
   );
-}
+});

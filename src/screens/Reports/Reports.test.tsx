@@ -10,14 +10,20 @@ import type { ChartDatum } from "./chartData";
 import { Reports } from "./Reports";
 import type { TrendPoint } from "./trendPoints";
 
+// Each chart's draws: what it was given, and the summary heading on screen as it drew.
+const draws = vi.hoisted(() => [] as { name: string; data: string; heading: string | null }[]);
+
 // The chart kit needs a real layout engine (it is looked at end to end); here each chart
 // only shows what it was given.
 vi.mock("./lazyCharts", () => {
   const show =
     (name: string) =>
-    (props: { bars?: ChartDatum[]; slices?: ChartDatum[]; points?: TrendPoint[] }) => (
-      <pre data-testid={name}>{JSON.stringify(props.bars ?? props.slices ?? props.points)}</pre>
-    );
+    (props: { bars?: ChartDatum[]; slices?: ChartDatum[]; points?: TrendPoint[] }) => {
+      const data = JSON.stringify(props.bars ?? props.slices ?? props.points);
+      const heading = document.querySelector("main h2")?.textContent ?? null;
+      draws.push({ name, data, heading });
+      return <pre data-testid={name}>{data}</pre>;
+    };
   return {
     ComparisonChart: show("comparison"),
     CategoryDonut: show("donut"),
@@ -135,6 +141,20 @@ describe("Reports", () => {
     expect(summary()).toHaveTextContent("Mar 1 – Mar 31");
     expect(screen.getByRole("button", { name: "From Mar 1, 2026" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "To Mar 31, 2026" })).toBeInTheDocument();
+  });
+
+  it("answers a tab with the tab and its summary first, and redraws the charts after that", async () => {
+    const user = userEvent.setup();
+    await renderReports(ledger());
+    await chart("donut");
+    draws.length = 0;
+    await user.click(screen.getByRole("tab", { name: "Day" }));
+    const day = [{ name: "Food", value: 300, fill: "hsl(258 90% 66%)" }];
+    expect(await chart("donut")).toEqual(day);
+    const dayDraws = draws.filter((d) => d.name === "donut" && d.data === JSON.stringify(day));
+    expect(dayDraws).not.toHaveLength(0);
+    // The day's donut is drawn over a screen that already shows the day's tab and summary.
+    for (const draw of dayDraws) expect(draw.heading).toBe("Today");
   });
 
   it("shows empty texts and refuses the PDF for a selection with nothing in it", async () => {

@@ -18,7 +18,7 @@ function isReportPeriod(value: string): value is ReportPeriod {
 /** Totals and charts over today, this week, this month, a custom range or one event. */
 export function Reports() {
   const settings = useLedger((s) => s.settings);
-  const { choice, update, events, selection, totals, slices, methods, trend } = useReport();
+  const { choice, update, events, selection, totals, charts } = useReport();
   const currency = settings.currency;
 
   return (
@@ -57,10 +57,10 @@ export function Reports() {
           )}
           <SummaryCard label={selection.label} totals={totals} currency={currency} />
           <ReportCharts
-            totals={totals}
-            slices={slices}
-            trend={trend}
-            methods={methods}
+            totals={charts.totals}
+            slices={charts.slices}
+            trend={charts.trend}
+            methods={charts.methods}
             currency={currency}
           />
         </Tabs.Content>

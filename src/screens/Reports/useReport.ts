@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useDeferredValue, useMemo, useState } from "react";
 import { useLedger } from "../../features/ledger/useLedger";
 import { initialChoice, selectReport, type ReportChoice } from "./reportSelection";
 import { reportFigures } from "./reportFigures";
@@ -7,6 +7,7 @@ import { reportFigures } from "./reportFigures";
  * The Reports screen's own choice and everything drawn from it. The selection, and all
  * derived from it, is worked out again only when the choice or the ledger lists change;
  * the clock is read at that moment, so a screen left open past midnight keeps its range.
+ * `charts` are the figures the charts draw, which may lag `totals` by a render.
  */
 export function useReport() {
   const transactions = useLedger((s) => s.transactions);
@@ -19,11 +20,14 @@ export function useReport() {
     [choice, transactions, events],
   );
   const figures = useMemo(() => reportFigures(selection), [selection]);
+  // The charts redraw a step behind the rest: a tap on a tab paints its tab and the summary
+  // first, and the chart kit's far slower redraw follows once that frame is out.
+  const charts = useDeferredValue(figures);
 
   const update = useCallback(
     (patch: Partial<ReportChoice>) => setChoice((current) => ({ ...current, ...patch })),
     [],
   );
 
-  return { choice, update, events, selection, ...figures };
+  return { choice, update, events, selection, totals: figures.totals, charts };
 }

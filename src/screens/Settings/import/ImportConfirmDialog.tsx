@@ -1,7 +1,9 @@
 import * as AlertDialog from "@radix-ui/react-alert-dialog";
 import * as Switch from "@radix-ui/react-switch";
+import { displayMoney } from "../../../core/money";
 import {
   importQuestion,
+  importTotals,
   newCategoriesLine,
   shortenedNotesLine,
   skippedLines,
@@ -10,11 +12,17 @@ import type { ImportPlan } from "../../../core/csvImport/importTypes";
 import type { ImportSelection } from "../../../core/csvImport/selectImport";
 import { ConfirmActions } from "../../../ui/ConfirmDialog";
 import { useBackClose } from "../../../ui/useBackClose";
+import { ImportPreviewRows } from "./ImportPreviewRows";
+
+// As many of the first records as show a wrong column without filling a small screen.
+const PREVIEW_ROWS = 3;
 
 type Props = {
   open: boolean;
   plan: ImportPlan;
   selection: ImportSelection;
+  /** The ledger's currency, which the totals and rows are shown in. */
+  currency: string;
   keepDuplicates: boolean;
   onKeepDuplicates: (keep: boolean) => void;
   onCancel: () => void;
@@ -23,12 +31,15 @@ type Props = {
 
 /** The question before the import, with what it adds, skips and leaves unlinked. */
 export function ImportConfirmDialog(props: Props) {
-  const { open, plan, selection, keepDuplicates, onKeepDuplicates, onCancel, onImport } = props;
+  const { open, plan, selection, currency, keepDuplicates, onKeepDuplicates, onCancel, onImport } =
+    props;
   // Back, as Cancel, returns to the mapping step below with the mapping as it was.
   useBackClose(open, onCancel);
   const categories = newCategoriesLine(selection.expenseCategories, selection.incomeCategories);
   const shortened = shortenedNotesLine(selection.shortenedNotes);
   const notes = shortened === null ? skippedLines(plan) : [...skippedLines(plan), shortened];
+  const totals = importTotals(selection.records);
+  const first = selection.records.slice(0, PREVIEW_ROWS);
   return (
     <AlertDialog.Root open={open} onOpenChange={(next) => !next && onCancel()}>
       <AlertDialog.Portal>
@@ -40,6 +51,28 @@ export function ImportConfirmDialog(props: Props) {
           <AlertDialog.Description className="mt-2 text-sm leading-relaxed text-muted-foreground">
             {importQuestion(selection, keepDuplicates)}
           </AlertDialog.Description>
+          {first.length > 0 && (
+            <>
+              <dl className="mt-3 flex flex-wrap gap-2 text-sm">
+                <div className="min-w-0 flex-[1_1_7rem] rounded-2xl bg-muted/70 px-3 py-2">
+                  <dt className="text-xs text-muted-foreground">Money in</dt>
+                  <dd className="font-semibold tabular-nums text-accent wrap-anywhere">
+                    {displayMoney(totals.moneyIn, currency)}
+                  </dd>
+                </div>
+                <div className="min-w-0 flex-[1_1_7rem] rounded-2xl bg-muted/70 px-3 py-2">
+                  <dt className="text-xs text-muted-foreground">Money out</dt>
+                  <dd className="font-semibold tabular-nums wrap-anywhere">
+                    {displayMoney(totals.moneyOut, currency)}
+                  </dd>
+                </div>
+              </dl>
+              <h3 className="mb-1.5 mt-3 text-xs font-semibold uppercase tracking-widest text-muted-foreground">
+                First rows
+              </h3>
+              <ImportPreviewRows records={first} currency={currency} />
+            </>
+          )}
           {(categories !== null || notes.length > 0) && (
             <ul className="mt-3 space-y-1.5 text-sm leading-snug text-muted-foreground">
               {categories !== null && <li className="font-medium text-foreground">{categories}</li>}

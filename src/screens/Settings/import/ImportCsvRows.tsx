@@ -2,7 +2,7 @@ import { FileUp, Undo2 } from "lucide-react";
 import { useMemo, useRef } from "react";
 import { createPortal } from "react-dom";
 import { selectImport } from "../../../core/csvImport/selectImport";
-import { useLedgerStore } from "../../../features/ledger/useLedger";
+import { useLedger, useLedgerStore } from "../../../features/ledger/useLedger";
 import { ConfirmDialog } from "../../../ui/ConfirmDialog";
 import { SettingsRow } from "../SettingsRow";
 import { BusyIndicator } from "./BusyIndicator";
@@ -25,11 +25,15 @@ const BUSY_TEXT = {
 /** "Import CSV" and "Undo last import" in Data & Export, with the import's steps. */
 export function ImportCsvRows() {
   const store = useLedgerStore();
+  const currency = useLedger((s) => s.settings.currency);
   const fileInput = useRef<HTMLInputElement>(null);
   const undo = useImportUndo();
   const flow = useCsvImport(undo.recheck);
   const { phase, plan, keepDuplicates } = flow;
-  const working = phase === "reading" || phase === "planning" || phase === "importing";
+  const working =
+    phase === "reading" || phase === "planning" || phase === "importing" || flow.rereading;
+  // Reading the file again in another encoding takes as long as the first read.
+  const busyPhase = flow.rereading && phase === "mapping" ? "reading" : phase;
   const showBusy = useDelayedFlag(working, INDICATOR_DELAY_MS);
   const selection = useMemo(
     () => (plan === null ? null : selectImport(plan, keepDuplicates, store.snapshot())),
@@ -84,8 +88,10 @@ export function ImportCsvRows() {
           preview={flow.preview}
           mapping={flow.mapping}
           problem={flow.problem}
-          busy={phase !== "mapping"}
+          busy={phase !== "mapping" || flow.rereading}
           onChange={flow.changeMapping}
+          onHeaderRow={(row) => void flow.moveHeader(row)}
+          onEncoding={(encoding) => void flow.changeEncoding(encoding)}
           onContinue={() => void flow.proceed()}
           onClose={flow.cancel}
         />
@@ -95,6 +101,7 @@ export function ImportCsvRows() {
           open={phase === "confirm"}
           plan={plan}
           selection={selection}
+          currency={currency}
           keepDuplicates={keepDuplicates}
           onKeepDuplicates={flow.setKeepDuplicates}
           onCancel={flow.back}
@@ -111,10 +118,10 @@ export function ImportCsvRows() {
         onConfirm={() => void undo.confirm()}
       />
       {showBusy &&
-        phase !== "idle" &&
-        phase !== "mapping" &&
-        phase !== "confirm" &&
-        createPortal(<BusyIndicator text={BUSY_TEXT[phase]} />, document.body)}
+        busyPhase !== "idle" &&
+        busyPhase !== "mapping" &&
+        busyPhase !== "confirm" &&
+        createPortal(<BusyIndicator text={BUSY_TEXT[busyPhase]} />, document.body)}
     </>
   );
 }

@@ -1,19 +1,15 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { FileSpreadsheet } from "lucide-react";
 import type { ColumnMapping, CsvPreview } from "../../../core/csvImport/importTypes";
-import type { DateFormatId } from "../../../core/csvImport/parseDate";
 import { Button } from "../../../ui/Button";
 import { OverlayHeader } from "../../../ui/OverlayHeader";
 import { useBackClose } from "../../../ui/useBackClose";
 import { ColumnSelect, type ColumnOption } from "./ColumnSelect";
-import {
-  DATE_ORDER_LABELS,
-  dateChoices,
-  FIELDS,
-  mappingProblem,
-  setField,
-  toggleNotes,
-} from "./mappingFields";
+import { DateFormatField } from "./DateFormatField";
+import { DirectionField } from "./DirectionField";
+import { EncodingField } from "./EncodingField";
+import { HeaderRowField } from "./HeaderRowField";
+import { FIELDS, mappingProblem, setField, toggleNotes } from "./mappingFields";
 import { NotesColumns } from "./NotesColumns";
 import { PreviewTable } from "./PreviewTable";
 
@@ -26,6 +22,10 @@ type Props = {
   problem: string | null;
   busy: boolean;
   onChange: (mapping: ColumnMapping) => void;
+  /** Reads the file again with its header on another row (null: none). */
+  onHeaderRow: (row: number | null) => void;
+  /** Reads the file again in another encoding. */
+  onEncoding: (encoding: string) => void;
   onContinue: () => void;
   onClose: () => void;
 };
@@ -35,14 +35,14 @@ const count = new Intl.NumberFormat("en-US");
 
 /** The full-screen step that ties the file's columns to the fields of a transaction. */
 export function MappingStep(props: Props) {
-  const { open, fileName, preview, mapping, problem, busy, onChange, onContinue, onClose } = props;
+  const { open, fileName, preview, mapping, problem, busy } = props;
+  const { onChange, onHeaderRow, onEncoding, onContinue, onClose } = props;
   // A full-screen view over Settings: Back closes it rather than leaving Settings below it.
   useBackClose(open, onClose);
   const options: ColumnOption[] = [
     { value: NONE, label: "None" },
     ...preview.columns.map((name, i) => ({ value: `c${i}`, label: name })),
   ];
-  const choices = dateChoices(mapping, preview);
   const missing = mappingProblem(mapping, preview);
   const fieldSelect = ({ field, label }: (typeof FIELDS)[number]) => (
     <ColumnSelect
@@ -94,25 +94,21 @@ export function MappingStep(props: Props) {
               </p>
 
               <h2 className="mb-2 mt-5 text-xs font-semibold uppercase tracking-widest text-muted-foreground">
+                File
+              </h2>
+              <div className="overflow-hidden rounded-3xl border border-border bg-card">
+                <HeaderRowField preview={preview} onMove={onHeaderRow} />
+              </div>
+
+              <h2 className="mb-2 mt-5 text-xs font-semibold uppercase tracking-widest text-muted-foreground">
                 Columns
               </h2>
               <div className="overflow-hidden rounded-3xl border border-border bg-card">
                 {FIELDS.slice(0, 1).map(fieldSelect)}
-                {choices.length > 0 && (
-                  <ColumnSelect
-                    label="Date order"
-                    required
-                    value={mapping.dateFormat ?? NONE}
-                    options={[
-                      { value: NONE, label: "Choose…" },
-                      ...choices.map((f) => ({ value: f, label: DATE_ORDER_LABELS[f] ?? f })),
-                    ]}
-                    onChange={(v) =>
-                      onChange({ ...mapping, dateFormat: v === NONE ? null : (v as DateFormatId) })
-                    }
-                  />
-                )}
-                {FIELDS.slice(1).map(fieldSelect)}
+                <DateFormatField mapping={mapping} preview={preview} onChange={onChange} />
+                {FIELDS.slice(1, 2).map(fieldSelect)}
+                <DirectionField mapping={mapping} preview={preview} onChange={onChange} />
+                {FIELDS.slice(2).map(fieldSelect)}
                 <div className="border-t border-border/70">
                   <NotesColumns
                     columns={preview.columns}
@@ -121,6 +117,8 @@ export function MappingStep(props: Props) {
                   />
                 </div>
               </div>
+
+              <EncodingField value={preview.encoding} onChange={onEncoding} />
 
               <h2 className="mb-2 mt-6 text-xs font-semibold uppercase tracking-widest text-muted-foreground">
                 First rows

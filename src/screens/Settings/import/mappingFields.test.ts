@@ -24,6 +24,7 @@ const preview: CsvPreview = {
   headerRow: 0,
   dateUnknown: false,
   directionUnknown: false,
+  encoding: "utf-8",
 };
 
 describe("the mapping step's rules", () => {
@@ -55,11 +56,7 @@ describe("the mapping step's rules", () => {
       { date: 0, amount: 4 },
       "Choose whether the dates give the day or the month first.",
     ],
-    [
-      "a column of no dates",
-      { date: 4, amount: 4 },
-      "The Date column holds no dates that can be read.",
-    ],
+    ["a column of no dates", { date: 4, amount: 4 }, "Choose how the dates are written."],
     ["a credit column alone", { date: 1, dateFormat: "iso", credit: 3 }, null],
   ])("%s", (_, change, problem) => {
     expect(mappingProblem({ ...EMPTY_MAPPING, ...change }, preview)).toBe(problem);

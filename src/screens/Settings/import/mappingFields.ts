@@ -16,11 +16,6 @@ export const FIELDS: readonly { field: SingleField; label: string }[] = [
   { field: "event", label: "Event" },
 ];
 
-export const DATE_ORDER_LABELS: Partial<Record<DateFormatId, string>> = {
-  "dd/MM/yyyy": "Day first (31/12/2026)",
-  "MM/dd/yyyy": "Month first (12/31/2026)",
-};
-
 /**
  * The mapping with one field set to a column. An Amount column and the Debit and Credit
  * pair exclude each other; a new date column brings the date form it was read in.
@@ -63,6 +58,6 @@ export function mappingProblem(mapping: ColumnMapping, preview: CsvPreview): str
   if (mapping.dateFormat === null)
     return dateChoices(mapping, preview).length > 0
       ? "Choose whether the dates give the day or the month first."
-      : "The Date column holds no dates that can be read.";
+      : "Choose how the dates are written.";
   return null;
 }

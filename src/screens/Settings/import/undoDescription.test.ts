@@ -18,7 +18,11 @@ describe("undoDescription", () => {
       "Remove the 1,204 transactions and 3 categories that the last import added?",
     ],
     ["one untouched record", plan(1, 0), "Remove the 1 transaction that the last import added?"],
-    ["only categories left", plan(0, 0, ["Gym"]), "Remove the 1 category that the last import added?"],
+    [
+      "only categories left",
+      plan(0, 0, ["Gym"]),
+      "Remove the 1 category that the last import added?",
+    ],
     [
       "one record changed",
       plan(7, 1),

@@ -78,7 +78,8 @@ describe("Undo last import after changes", () => {
 
   it("says nothing is left once every record was changed, and forgets the import", async () => {
     const { store, storage, imported } = await afterImport(["a", "b"]);
-    for (const tx of imported) store.TransactionActions.edit(tx.id, { notes: `${tx.notes} (mine)` });
+    for (const tx of imported)
+      store.TransactionActions.edit(tx.id, { notes: `${tx.notes} (mine)` });
     // "Pets" is unused now, but the records are the user's own: their import is over.
     store.TransactionActions.edit(imported[0]!.id, { category: "Food" });
     const user = renderRows(store);
@@ -90,10 +91,12 @@ describe("Undo last import after changes", () => {
     );
     expect(screen.queryByRole("alertdialog")).toBeNull();
     await waitFor(() => expect(storage.data.has(LAST_IMPORT_KEY)).toBe(false));
-    expect(store.snapshot().transactions.slice(0, 2).map((t) => t.notes)).toEqual([
-      "a (mine)",
-      "b (mine)",
-    ]);
+    expect(
+      store
+        .snapshot()
+        .transactions.slice(0, 2)
+        .map((t) => t.notes),
+    ).toEqual(["a (mine)", "b (mine)"]);
     await waitFor(() =>
       expect(screen.queryByRole("button", { name: /^Undo last import/ })).toBeNull(),
     );
