@@ -167,8 +167,8 @@ async function openImport(page: Page): Promise<void> {
     buffer: Buffer.from(BANK_CSV),
   });
   await page.getByRole("dialog", { name: "Import CSV" }).waitFor();
-  await page.getByRole("combobox", { name: "Date order", exact: true }).click();
-  await page.getByRole("option", { name: "Day first (31/12/2026)", exact: true }).click();
+  await page.getByRole("combobox", { name: "Date format", exact: true }).click();
+  await page.getByRole("option", { name: "Mar 1, 2026 (day first)", exact: true }).click();
 }
 
 /** The tour's card: "Start tour" on the first step, "Next" on the others. */
