@@ -2,7 +2,7 @@ import { memo } from "react";
 import { useLocation } from "react-router";
 import { NAV_ITEMS } from "./navItems";
 import { NavItem } from "./NavItem";
-import { QuickAddButton } from "./QuickAddButton";
+import { QuickAddButton, quickAddWidth } from "./QuickAddButton";
 
 type Props = { onOpenSheet: () => void; eventId: string | null };
 
@@ -21,7 +21,9 @@ export const BottomNav = memo(function BottomNav({ onOpenSheet, eventId }: Props
       <div className="mx-auto flex max-w-md items-stretch px-2">
         {cell(home)}
         {cell(history)}
-        <div className="pointer-events-none relative flex flex-1 justify-center">
+        <div
+          className={`pointer-events-none relative flex shrink-0 justify-center ${quickAddWidth(eventId)}`}
+        >
           <div className="absolute -top-8">
             <QuickAddButton onOpen={onOpenSheet} eventId={eventId} />
           </div>

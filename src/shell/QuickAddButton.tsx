@@ -5,6 +5,15 @@ import { tourAnchor } from "../ui/tourAnchor";
 
 type Props = { onOpen: () => void; eventId: string | null };
 
+/**
+ * The button's width, which the bar gives its centre cell so that the button never lies
+ * over the links beside it. It grows with the text size only up to a quarter of the
+ * screen, which leaves the four links the room their labels need; past that the pill is
+ * a circle.
+ */
+export const quickAddWidth = (eventId: string | null): string =>
+  eventId === null ? "w-[min(4rem,25vw)]" : "w-[min(6rem,25vw)]";
+
 /** The floating centre button: a round "+" or, on an event's page, a pill for that event. */
 export function QuickAddButton({ onOpen, eventId }: Props) {
   const eventName = useLedger((s) =>
@@ -17,9 +26,7 @@ export function QuickAddButton({ onOpen, eventId }: Props) {
       onClick={onOpen}
       {...tourAnchor("fab")}
       aria-label={isEventForm ? `Add expense to ${eventName}` : "Quick add"}
-      className={`pointer-events-auto relative flex h-16 items-center justify-center rounded-full bg-gradient-to-br from-primary to-fuchsia-600 text-white shadow-lg shadow-primary/40 transition-transform active:scale-95 ${
-        isEventForm ? "w-24" : "w-16"
-      }`}
+      className={`pointer-events-auto relative flex h-[min(4rem,25vw)] items-center justify-center rounded-full bg-gradient-to-br from-primary to-fuchsia-600 text-white shadow-lg shadow-primary/40 transition-transform active:scale-95 ${quickAddWidth(eventId)}`}
     >
       {/* Its own layer, animated by transform and opacity alone: the pulse never repaints. */}
       <span

@@ -45,7 +45,8 @@ export function ConfirmDialog({
           onClick={dismissOnOverlayTap ? () => onOpenChange(false) : undefined}
           className="fixed inset-0 z-[96] bg-overlay backdrop-blur-sm"
         />
-        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[97] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
+        {/* At a large text size the dialog can be taller than a small phone: it scrolls then. */}
+        <AlertDialog.Content className="fixed left-1/2 top-1/2 z-[97] max-h-[calc(100dvh-2.5rem)] w-[calc(100%-2.5rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 overflow-y-auto overscroll-contain rounded-3xl border border-border bg-card p-6 text-foreground shadow-2xl">
           {icon}
           <AlertDialog.Title className="text-lg font-bold">{title}</AlertDialog.Title>
           <AlertDialog.Description asChild>

@@ -26,13 +26,18 @@ export function OverlayHeader(props: Props) {
   const { title, description, note, icon, screen = false, className, children } = props;
   // A title on its own line stands larger than one with a line under it.
   const lone = description === undefined && note === undefined;
-  const layout = `flex items-center gap-3 ${screen ? SCREEN_BAR : ""} ${className ?? ""}`;
+  // Where the title's longest word does not fit beside the tile and Close (a large text
+  // size on a small phone), Close takes a row of its own above the title; `break-words`
+  // is left for a word longer than a whole row.
+  const layout = `flex flex-wrap-reverse items-center justify-end gap-3 ${screen ? SCREEN_BAR : ""} ${className ?? ""}`;
   return (
     <div className={layout}>
       {icon}
       {children === undefined ? (
-        <div className="min-w-0 flex-1">
-          <Dialog.Title className={`font-bold ${lone ? "text-xl" : "text-lg leading-tight"}`}>
+        <div className="max-w-full flex-[1_1_0px]">
+          <Dialog.Title
+            className={`break-words font-bold ${lone ? "text-xl" : "text-lg leading-tight"}`}
+          >
             {title}
           </Dialog.Title>
           {description !== undefined && (
@@ -41,7 +46,8 @@ export function OverlayHeader(props: Props) {
             </Dialog.Description>
           )}
           {note !== undefined && (
-            <p className="mt-0.5 truncate text-xs text-muted-foreground">{note}</p>
+            // Of no width of its own, so that a long note is cut rather than widen the title.
+            <p className="mt-0.5 w-0 min-w-full truncate text-xs text-muted-foreground">{note}</p>
           )}
         </div>
       ) : (

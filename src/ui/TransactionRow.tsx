@@ -83,7 +83,10 @@ export const TransactionRow = memo(function TransactionRow({
     </span>
   );
   const second = (
+    // A note is the one text that may be cut, after two lines (`data-clamp` tells the
+    // layout check so).
     <span
+      data-clamp={hasNote ? "note" : undefined}
       className={`block min-w-0 text-xs text-muted-foreground ${wraps ? (hasNote ? "line-clamp-2 wrap-break-word" : "") : "truncate"} ${hasNote && italicNotes ? "italic" : ""}`}
     >
       {/* The line truncates on screen anyway, but the page would lay out a huge note whole. */}

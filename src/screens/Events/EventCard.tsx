@@ -20,11 +20,12 @@ export const EventCard = memo(function EventCard({ event, spent, currency }: Pro
       className="block rounded-3xl border border-border bg-card p-4 transition-transform active:scale-[0.99]"
     >
       <span className="flex items-center gap-3">
-        <span className="flex size-12 shrink-0 items-center justify-center rounded-2xl bg-primary-soft text-primary-text">
+        {/* The tile stops growing with the text on a small screen, to leave the name its room. */}
+        <span className="flex size-[min(3rem,15vw)] shrink-0 items-center justify-center rounded-2xl bg-primary-soft text-primary-text">
           <Icon className="size-6" aria-hidden />
         </span>
         <span className="min-w-0 flex-1">
-          <span className="block truncate text-base font-semibold">{event.name}</span>
+          <span className="block break-words text-base font-semibold">{event.name}</span>
           <span className="block text-xs text-muted-foreground tabular-nums">
             {safeFormat(event.startDate, "MMM d")} – {safeFormat(event.endDate, "MMM d")}
           </span>
@@ -38,14 +39,15 @@ export const EventCard = memo(function EventCard({ event, spent, currency }: Pro
         label={`${event.name} budget used`}
         className="mt-4 h-2"
       />
-      <span className="mt-2.5 flex items-baseline justify-between gap-3 text-sm tabular-nums">
-        <span className="truncate text-muted-foreground">
+      {/* At a large text size the budget goes under what was spent, at the right. */}
+      <span className="mt-2.5 flex flex-wrap items-baseline justify-between gap-x-3 text-sm tabular-nums">
+        <span className="text-muted-foreground">
           Spent{" "}
           <span className="font-semibold text-foreground">
             {displayMoney(spent, currency, { compact: true })}
           </span>
         </span>
-        <span className="shrink-0 font-bold">
+        <span className="ml-auto font-bold">
           {displayMoney(event.budget, currency, { compact: true })}
         </span>
       </span>

@@ -24,12 +24,13 @@ export function Events() {
 
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
-      <header className="flex items-center gap-2 pt-6 pb-5">
+      {/* "New" takes a line of its own where a large text size leaves no room beside the title. */}
+      <header className="flex flex-wrap items-center gap-2 pt-6 pb-5">
         <Button variant="plain" size="square" className="-ml-2" aria-label="Back" onClick={goBack}>
           <ChevronLeft className="size-6" aria-hidden />
         </Button>
         <h1 className="flex-1 text-2xl font-bold tracking-tight">Events</h1>
-        <Button size="sm" raised onClick={openSheet}>
+        <Button size="sm" raised className="ml-auto" onClick={openSheet}>
           <Plus className="size-4" strokeWidth={2.6} aria-hidden />
           New
         </Button>

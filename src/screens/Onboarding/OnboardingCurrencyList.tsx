@@ -14,15 +14,16 @@ export function OnboardingCurrencyList({ value, onChange }: Props) {
   const chosen = findCurrency(value);
   return (
     <div className="space-y-3">
-      <div className="flex items-center gap-3 rounded-2xl border border-primary/40 bg-primary-soft px-4 py-3">
-        <span className="text-2xl leading-none" aria-hidden>
+      {/* The symbol and tick go under the name where a large text size leaves it no room. */}
+      <div className="flex flex-wrap items-center gap-x-3 gap-y-1 rounded-2xl border border-primary/40 bg-primary-soft px-4 py-3">
+        <span className="shrink-0 text-2xl leading-none" aria-hidden>
           {chosen.flag}
         </span>
-        <span className="min-w-0 flex-1">
+        <span className="min-w-[min(100%,6rem)] flex-1">
           <span className="block text-[15px] font-bold text-primary-text">{chosen.code}</span>
-          <span className="block truncate text-xs text-muted-foreground">{chosen.name}</span>
+          <span className="block break-words text-xs text-muted-foreground">{chosen.name}</span>
         </span>
-        <span className="text-base font-bold text-primary-text">{chosen.symbol}</span>
+        <span className="ml-auto text-base font-bold text-primary-text">{chosen.symbol}</span>
         <Check className="size-5 text-primary-text" aria-hidden />
       </div>
       <CurrencySearchField value={search} onChange={setSearch} />
@@ -65,14 +66,14 @@ const CurrencyCell = memo(function CurrencyCell({ currency, selected, onPick }: 
           selected ? "border-primary/50 bg-primary-soft" : "border-transparent bg-muted/60"
         }`}
       >
-        <span className="text-lg leading-none" aria-hidden>
+        <span className="shrink-0 text-lg leading-none" aria-hidden>
           {currency.flag}
         </span>
         <span className="min-w-0 flex-1" aria-hidden>
           <span className={`block text-xs font-bold ${selected ? "text-primary-text" : ""}`}>
             {currency.code}
           </span>
-          <span className="block truncate text-[10px] text-muted-foreground">
+          <span className="block text-[10px] text-muted-foreground wrap-anywhere">
             {currency.symbol}
           </span>
         </span>

@@ -24,7 +24,8 @@ export function InstallSheet({ open, onOpenChange }: Props) {
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay className="fixed inset-0 z-[60] bg-overlay backdrop-blur-sm" />
-        <Dialog.Content className="fixed inset-x-0 bottom-0 z-[61] mx-auto max-w-md rounded-t-[2rem] border border-b-0 border-border bg-card px-5 pb-[calc(env(safe-area-inset-bottom)+20px)] pt-5 text-foreground shadow-2xl">
+        {/* Taller than a small phone at a large text size: it scrolls then. */}
+        <Dialog.Content className="fixed inset-x-0 bottom-0 z-[61] mx-auto max-h-[calc(100dvh-1rem)] max-w-md overflow-y-auto overscroll-contain rounded-t-[2rem] border border-b-0 border-border bg-card px-5 pb-[calc(env(safe-area-inset-bottom)+20px)] pt-5 text-foreground shadow-2xl">
           <OverlayHeader
             title="Install Kestrova"
             description="Open in Chrome browser"

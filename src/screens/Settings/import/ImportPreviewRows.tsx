@@ -25,7 +25,11 @@ export function ImportPreviewRows({ records, currency }: Props) {
             className="flex flex-wrap items-center justify-end gap-x-3 gap-y-0.5 px-3 py-2"
           >
             <span className="flex min-w-0 flex-[1_1_9rem] flex-col">
-              <span className="line-clamp-2 text-sm font-semibold wrap-break-word">
+              {/* A note may be cut after two lines (`data-clamp` tells the layout check). */}
+              <span
+                data-clamp={note === null ? undefined : "note"}
+                className="line-clamp-2 text-sm font-semibold wrap-break-word"
+              >
                 {note === null ? tx.category : notePreview(note)}
               </span>
               <span className="text-xs text-muted-foreground wrap-break-word">
