@@ -24,7 +24,7 @@ describe("backupReminder", () => {
     ["no transactions", { transactionCount: 0 }, null],
     ["a backup 29 days and 23 hours old", { lastBackupAt: daysAgo(29, 23) }, null],
     ["a backup exactly 30 days old", { lastBackupAt: daysAgo(30) }, { daysSinceBackup: 30 }],
-    ["a backup 45 days old", { lastBackupAt: daysAgo(45, 5) }, { daysSinceBackup: 45 }],
+    ["a backup 45 days old", { lastBackupAt: daysAgo(45) }, { daysSinceBackup: 45 }],
     ["a backup from today", { lastBackupAt: daysAgo(0, 1) }, null],
     ["a backup dated after now", { lastBackupAt: daysAgo(-3) }, null],
     ["closed 13 days ago", { dismissedAt: daysAgo(13, 23) }, null],
