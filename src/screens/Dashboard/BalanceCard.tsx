@@ -31,7 +31,8 @@ export function BalanceCard({ balance, currency, monthIncome, monthSpending }: P
         <p className="mt-4 text-xs font-semibold tracking-wide text-white/85 uppercase">
           This month
         </p>
-        <div className="mt-2 grid grid-cols-2 gap-3">
+        {/* Side by side while each tile keeps room for its label. */}
+        <div className="mt-2 grid grid-cols-1 gap-3 @min-[14rem]:grid-cols-2">
           <MonthTile kind="income" amount={monthIncome} currency={currency} />
           <MonthTile kind="expense" amount={monthSpending} currency={currency} />
         </div>

@@ -20,8 +20,8 @@ export function BudgetCard({ monthSpending, monthlyBudget, currency }: Props) {
   const budget = budgetSummary(monthSpending, monthlyBudget);
   return (
     <Card {...tourAnchor("budget")} className="p-5">
-      <div className="flex items-center justify-between gap-3">
-        <h2 className="flex items-center gap-2.5 text-base font-bold">
+      <div className="flex flex-wrap items-center justify-between gap-x-3 gap-y-1">
+        <h2 className="flex min-w-0 items-center gap-2.5 text-base font-bold">
           <span className="flex size-9 items-center justify-center rounded-xl bg-primary-soft text-primary-text">
             <Target className="size-[18px]" aria-hidden />
           </span>

@@ -10,11 +10,15 @@ export function Greeting({ username }: Props) {
   const navigate = useNavigate();
   return (
     <header className="flex items-center justify-between gap-4 pt-6 pb-5">
-      <div className="min-w-0">
+      <div className="min-w-0 flex-1">
         <p className="text-sm font-medium text-muted-foreground">Welcome back,</p>
-        <h1 className="flex min-w-0 items-center gap-2 text-2xl font-bold tracking-tight">
-          <span className="truncate">{username === "" ? "Friend" : username}</span>
-          <WELCOME_ICON className="size-6 shrink-0 -rotate-12 text-warning" aria-hidden />
+        {/* A long name wraps, the hand following its last word, rather than being cut. */}
+        <h1 className="text-2xl font-bold tracking-tight wrap-break-word">
+          <span>{username === "" ? "Friend" : username}</span>
+          <WELCOME_ICON
+            className="ml-2 inline-block size-6 -rotate-12 align-[-0.2em] text-warning"
+            aria-hidden
+          />
         </h1>
       </div>
       <Button

@@ -34,7 +34,7 @@ export function BudgetEditor({ currency, value, onChange, onCancel, onSave }: Pr
           className="min-w-0 flex-1 bg-transparent text-lg font-semibold tabular-nums outline-none placeholder:text-muted-foreground/60 focus-visible:outline-none"
         />
       </label>
-      <div className="flex gap-3">
+      <div className="flex flex-wrap gap-3">
         <Button
           variant="secondary"
           size="sm"

@@ -22,7 +22,7 @@ export function EventTransactions({ transactions, currency, onEdit, onDelete }: 
 
   return (
     <Card role="region" aria-labelledby={headingId} className="overflow-hidden">
-      <div className="flex items-center gap-2 px-5 pb-2 pt-5">
+      <div className="flex flex-wrap items-center gap-2 px-5 pb-2 pt-5">
         <h2 id={headingId} className="text-base font-semibold">
           Expenses
         </h2>
