@@ -12,7 +12,7 @@ export const MethodGrid = memo(function MethodGrid({ selected, onSelect }: Props
       <h3 id={headingId} className="mb-2.5 text-sm font-semibold text-muted-foreground">
         Method
       </h3>
-      <div role="group" aria-labelledby={headingId} className="grid grid-cols-5 gap-2">
+      <div role="group" aria-labelledby={headingId} className="grid grid-cols-[repeat(auto-fill,minmax(calc(40px+0.5rem),1fr))] gap-2">
         {PAYMENT_METHODS.map((m) => (
           <OptionTile
             key={m.value}

@@ -41,7 +41,7 @@ export function SheetHeader({ mode, eventName }: Props) {
           {mode.kind === "eventExpense" && (
             <>
               <p className="text-xs font-medium text-muted-foreground">Adding expense to</p>
-              <Drawer.Title className="truncate text-xl font-bold">{eventName}</Drawer.Title>
+              <Drawer.Title className="text-xl font-bold break-words">{eventName}</Drawer.Title>
             </>
           )}
           {mode.kind === "edit" && (
