@@ -24,7 +24,11 @@ export const CategoryGrid = memo(function CategoryGrid({ options, selected, onSe
           No categories
         </p>
       ) : (
-        <div role="group" aria-labelledby={headingId} className="grid grid-cols-[repeat(auto-fill,minmax(calc(64px+0.5rem),1fr))] gap-2">
+        <div
+          role="group"
+          aria-labelledby={headingId}
+          className="grid grid-cols-[repeat(auto-fill,minmax(calc(64px+0.5rem),1fr))] gap-2"
+        >
           {options.map((o) => (
             <OptionTile
               key={o.value}
