@@ -408,11 +408,12 @@ describe("quick-add sheet on a small screen or with large text", () => {
       expect(amount!.inView && amount!.uncovered).toBe(true);
       await expectAccessible(page);
       await shot(page, `${name}-keypad`);
-      // The date, event and repeat choices show their values whole.
+      // The date, event and repeat choices show their values whole: each value is the
+      // second line of its box, under the caption (an event's name wraps, the others cut).
       const boxes = await controls(
         page,
         ["Date", "Event:", "Repeat"]
-          .map((n) => `[role="dialog"] button[aria-label^="${n}"] .truncate`)
+          .map((n) => `[role="dialog"] button[aria-label^="${n}"] .flex-col > span:last-child`)
           .join(", "),
       );
       expect(boxes.map((b) => b.name)).toEqual(["Today", "None", "Never"]);

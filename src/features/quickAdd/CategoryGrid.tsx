@@ -8,7 +8,10 @@ type Props = {
   onSelect: (name: string) => void;
 };
 
-/** The categories of the current type, four to a row. */
+/**
+ * The categories of the current type, four to a row where the longest label fits its tile on
+ * one line (labels are 11 px, the tile's padding grows with the text size), fewer when narrow.
+ */
 export const CategoryGrid = memo(function CategoryGrid({ options, selected, onSelect }: Props) {
   const headingId = useId();
   return (
@@ -21,7 +24,11 @@ export const CategoryGrid = memo(function CategoryGrid({ options, selected, onSe
           No categories
         </p>
       ) : (
-        <div role="group" aria-labelledby={headingId} className="grid grid-cols-4 gap-2">
+        <div
+          role="group"
+          aria-labelledby={headingId}
+          className="grid grid-cols-[repeat(auto-fill,minmax(calc(64px+0.5rem),1fr))] gap-2"
+        >
           {options.map((o) => (
             <OptionTile
               key={o.value}

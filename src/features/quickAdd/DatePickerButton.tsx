@@ -55,9 +55,9 @@ export const DatePickerButton = memo(function DatePickerButton({
           aria-label={`${caption} calendar`}
           // The calendar is drawn in px, so its frame is too: with large text it still fits
           // the narrowest phones, and it scrolls within itself where it is taller than the room.
-          className="z-20 max-h-[var(--radix-popover-content-available-height)] overflow-y-auto overscroll-contain rounded-3xl border border-border bg-card p-[min(0.75rem,12px)] text-foreground shadow-2xl"
+          className="z-20 max-h-[var(--radix-popover-content-available-height)] max-w-[calc(100vw-24px)] overflow-y-auto overscroll-contain rounded-3xl border border-border bg-card p-[min(0.75rem,12px)] text-foreground shadow-2xl"
         >
-          <Suspense fallback={<div className="h-[324px] w-[296px]" />}>
+          <Suspense fallback={<div className="h-[324px] w-[min(296px,calc(100vw-52px))]" />}>
             <DayCalendar
               selected={readInstant(value) ?? undefined}
               onPick={(day) => onPick(day.toISOString())}

@@ -16,13 +16,13 @@ type Props =
 // and the generic event icon belongs to event types the icon table does not know.
 const EventIcon = GENERAL_ICON;
 
-const BOX = "flex h-14 min-w-0 flex-1 items-center gap-3 rounded-2xl px-3.5 text-left";
+const BOX = "flex min-h-14 min-w-0 py-2 flex-1 items-center gap-3 rounded-2xl px-3.5 text-left";
 
 function BoxText({ caption, value }: { caption: string; value: string }) {
   return (
     <span className="flex min-w-0 flex-col leading-tight">
       <span className="text-[11px] font-medium text-muted-foreground">{caption}</span>
-      <span className="truncate text-[15px] font-semibold">{value}</span>
+      <span className="text-[15px] font-semibold break-words">{value}</span>
     </span>
   );
 }
@@ -75,7 +75,7 @@ function EventChooser({ events, choice, onChoose }: ChooserProps) {
           sideOffset={8}
           collisionPadding={12}
           aria-label="Choose event"
-          className="z-20 max-h-[min(320px,var(--radix-popover-content-available-height))] w-64 overflow-y-auto overscroll-contain rounded-3xl border border-border bg-card p-2 text-foreground shadow-2xl"
+          className="z-20 max-h-[min(320px,var(--radix-popover-content-available-height))] w-64 max-w-[calc(100vw-24px)] overflow-y-auto overscroll-contain rounded-3xl border border-border bg-card p-2 text-foreground shadow-2xl"
         >
           <ul className="flex flex-col gap-0.5">
             {entries.map((entry) => {
@@ -93,7 +93,7 @@ function EventChooser({ events, choice, onChoose }: ChooserProps) {
                         : "active:bg-muted"
                     }`}
                   >
-                    <span className="min-w-0 flex-1 truncate">{entry.name}</span>
+                    <span className="min-w-0 flex-1 py-1.5 break-words">{entry.name}</span>
                     {selected && <Check className="size-4 shrink-0" aria-hidden />}
                   </button>
                 </li>

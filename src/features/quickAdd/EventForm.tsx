@@ -66,7 +66,8 @@ export function EventForm({ values, dispatch, onCreate }: Props) {
             />
           ))}
         </FieldGroup>
-        <div className="flex gap-3">
+        {/* Side by side while both dates fit, one above the other with large text. */}
+        <div className="grid grid-cols-[repeat(auto-fit,minmax(8rem,1fr))] gap-3">
           <DatePickerButton
             caption="Start"
             label={safeFormat(values.start, "MMM d")}

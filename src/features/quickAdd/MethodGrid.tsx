@@ -12,7 +12,12 @@ export const MethodGrid = memo(function MethodGrid({ selected, onSelect }: Props
       <h3 id={headingId} className="mb-2.5 text-sm font-semibold text-muted-foreground">
         Method
       </h3>
-      <div role="group" aria-labelledby={headingId} className="grid grid-cols-5 gap-2">
+      {/* All the methods on one row while their labels fit their tiles, fewer when narrow. */}
+      <div
+        role="group"
+        aria-labelledby={headingId}
+        className="grid grid-cols-[repeat(auto-fit,minmax(calc(40px+0.5rem),1fr))] gap-2"
+      >
         {PAYMENT_METHODS.map((m) => (
           <OptionTile
             key={m.value}

@@ -38,7 +38,11 @@ export const OptionTile = memo(function OptionTile({
         strokeWidth={selected ? 2.4 : 2}
         aria-hidden
       />
-      <span className="w-full truncate text-center text-[11px] font-semibold leading-tight">
+      {/* A long name wraps under the icon, broken at a hyphen where it cannot fit whole. */}
+      <span
+        lang="en"
+        className="w-full text-center text-[11px] font-semibold leading-tight break-words hyphens-auto"
+      >
         {label}
       </span>
     </button>

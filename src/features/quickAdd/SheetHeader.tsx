@@ -20,11 +20,10 @@ export function SheetHeader({ mode, eventName }: Props) {
       />
       {/* Where the tabs' names do not fit side by side the tabs stack beside Close, and where
           not even the longer fits beside it they take the row below Close, as a title does
-          whose longest word does not fit. An event's name is cut instead. */}
-      <div
-        className={`mt-3 flex min-h-11 items-center gap-3 ${wraps ? "flex-wrap-reverse justify-end" : ""}`}
-      >
-        <div className={wraps ? "flex-[1_1_0px]" : "min-w-0 flex-1"}>
+          whose longest word does not fit. An event's name wraps, and takes the row below Close
+          where beside it it would have less than 12rem, as with large text on a phone. */}
+      <div className="mt-3 flex min-h-11 flex-wrap-reverse items-center justify-end gap-3">
+        <div className={wraps ? "flex-[1_1_0px]" : "min-w-0 flex-[1_1_12rem]"}>
           {mode.kind === "new" && (
             <>
               <Drawer.Title className="sr-only">Quick add</Drawer.Title>
@@ -41,7 +40,7 @@ export function SheetHeader({ mode, eventName }: Props) {
           {mode.kind === "eventExpense" && (
             <>
               <p className="text-xs font-medium text-muted-foreground">Adding expense to</p>
-              <Drawer.Title className="truncate text-xl font-bold">{eventName}</Drawer.Title>
+              <Drawer.Title className="text-xl font-bold break-words">{eventName}</Drawer.Title>
             </>
           )}
           {mode.kind === "edit" && (

@@ -9,8 +9,10 @@ describe("amountFontSize", () => {
     [251, 258, 8, 36],
     [300, 258, 8, 32],
     [400, 258, 8, 24],
-    // Even at 60 % it does not fit: the smallest step, and the text is cut.
-    [600, 258, 8, 24],
+    [500, 258, 8, 20],
+    [600, 258, 8, 16],
+    // Even at 40 % it does not fit: the smallest step, and the text is cut.
+    [700, 258, 8, 16],
   ])(
     "sets text %d px wide at 40 px in %d px (%d kept) at %d px",
     (width, available, kept, size) => {

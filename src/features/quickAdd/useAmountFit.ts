@@ -1,7 +1,10 @@
 import { useLayoutEffect, type RefObject } from "react";
 
-/** The amount's font sizes in px, largest first: down to 60 % before the text is cut. */
-const AMOUNT_FONT_STEPS = [40, 36, 32, 28, 24] as const;
+/**
+ * The amount's font sizes in px, largest first: down to 40 % before the text is cut, so a
+ * long amount still shows whole beside the chevron on a narrow screen with large text.
+ */
+const AMOUNT_FONT_STEPS = [40, 36, 32, 28, 24, 20, 16] as const;
 
 /**
  * The largest step at which text `width` px wide at the first step, plus `reserved` px,
