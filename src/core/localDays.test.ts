@@ -25,6 +25,15 @@ const instant = fc.oneof(
 );
 
 describe("local day numbers", () => {
+  // Just after a local midnight of 1905, when Colombo kept local mean time (+5:19:32): an
+  // offset counted in whole minutes put it on the day before.
+  it.each([-2_043_379_140_001, -2_043_379_169_000, -60_000])(
+    "give the local day that Date gives at %d",
+    (time) => {
+      expect(createLocalDayReader()(time)).toBe(localDayOf(new Date(time)));
+    },
+  );
+
   it("give the local weekday, month and day that Date gives", () => {
     const dayOf = createLocalDayReader();
     fc.assert(

@@ -103,13 +103,26 @@ export function createLocalDayReader(): (time: number) => number {
     if (utcDay === cachedDay) offset = cachedOffset;
     else {
       const start = utcDay * DAY_MS;
-      const first = new Date(start).getTimezoneOffset();
-      const last = new Date(start + DAY_MS - 1).getTimezoneOffset();
+      const first = localOffsetMs(start);
+      const last = localOffsetMs(start + DAY_MS - 1);
       cachedDay = utcDay;
       cachedOffset = first === last ? first : Number.NaN;
       offset = cachedOffset;
     }
-    if (Number.isNaN(offset)) offset = new Date(time).getTimezoneOffset();
-    return Math.floor((time - offset * 60_000) / DAY_MS);
+    if (Number.isNaN(offset)) offset = localOffsetMs(time);
+    return Math.floor((time + offset) / DAY_MS);
   };
+}
+
+/**
+ * How far local time is ahead of UTC at `time`, in milliseconds, to the second: the offsets
+ * of local mean time before a zone's standard time (Colombo's +5:19:32 until 1906) have
+ * seconds that `getTimezoneOffset` drops.
+ */
+function localOffsetMs(time: number): number {
+  const date = new Date(time);
+  const local = new Date(0);
+  local.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  local.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return local.getTime() - time;
 }
