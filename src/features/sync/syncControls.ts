@@ -2,13 +2,15 @@ import { createContext, useContext } from "react";
 
 /**
  * What a synced ledger needs to be found again: the server's address, the
- * ledger's random id (128 bits, 32 hex digits) and its key (256 bits, base64url).
- * The key never leaves the device except inside a pairing code the user copies.
+ * ledger's random id (128 bits, 32 hex digits), its key (256 bits, base64url)
+ * and the server's access token where the server asks for one. The key never
+ * leaves the device except inside a pairing code the user copies.
  */
 export type Pairing = {
   serverUrl: string;
   ledgerId: string;
   key: string;
+  token: string | null;
 };
 
 /** How this device stands with the synced ledger, as Settings reports it. */
@@ -33,7 +35,7 @@ export type SyncControls = {
   /** The pairing of this device's synced ledger, or null when sync is off. */
   pairing(): Pairing | null;
   /** Makes this device's ledger the synced one on `serverUrl`. */
-  start(serverUrl: string): Promise<Pairing>;
+  start(serverUrl: string, token: string | null): Promise<Pairing>;
   join(pairing: Pairing, mode: JoinMode): Promise<void>;
   syncNow(): Promise<void>;
   /** Keeps the ledger here; forgets the pairing and the local sync copy. */
