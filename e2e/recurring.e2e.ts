@@ -216,16 +216,7 @@ describe("recurring transactions", () => {
   });
 
   it.each([
-    [
-      "a rule from 1969",
-      "1969-12-01T03:30:00.000Z",
-      "1 recurring rule starts before 1970 or more than a year from now.",
-    ],
-    [
-      "a rule two years ahead",
-      "2028-05-01T03:30:00.000Z",
-      "1 recurring rule starts before 1970 or more than a year from now.",
-    ],
+    ["a rule from 1969", "1969-12-01T03:30:00.000Z", "1 recurring rule starts before 1970."],
   ])("refuses a backup with %s, changing nothing", async (_, start, message) => {
     const { context, page } = await openApp(browser(), {
       seed: seedDocument({ settings: { username: "Kept" } }),

@@ -29,11 +29,11 @@ export const NOT_A_BACKUP = "This file isn't a Kestrova backup.";
  * list when there is one, and every record in them as the loader would keep it, unchanged:
  * each field passes its check in `TRANSACTION_FIELDS`, `EVENT_FIELDS`, `SETTINGS_FIELDS` or
  * `RULE_FIELDS`, the rules loading follows. What loading would mend or leave out is refused,
- * so a restore never changes a record quietly; so is a recurring rule dated before 1970 or
- * more than a year after `now` (`ruleRestoreDates`). A failure carries a message for the user.
+ * so a restore never changes a record quietly; so is a recurring rule dated before 1970
+ * (`ruleRestoreDates`). A failure carries a message for the user.
  * @example checkBackupText("[]") //=> { ok: false, message: "This file isn't a Kestrova backup." }
  */
-export function checkBackupText(text: string, now: number = Date.now()): BackupCheck {
+export function checkBackupText(text: string): BackupCheck {
   let parsed: unknown;
   try {
     // An editor may have saved the file with a byte-order mark in front.
@@ -41,11 +41,11 @@ export function checkBackupText(text: string, now: number = Date.now()): BackupC
   } catch {
     return { ok: false, message: NOT_A_BACKUP };
   }
-  return checkBackup(parsed, now);
+  return checkBackup(parsed);
 }
 
 /** The checks of `checkBackupText`, for a document already parsed. */
-export function checkBackup(parsed: unknown, now: number = Date.now()): BackupCheck {
+export function checkBackup(parsed: unknown): BackupCheck {
   if (!isObject(parsed)) return fail(NOT_A_BACKUP);
   const { transactions, events, settings } = parsed;
   // Some other JSON file altogether.
@@ -78,7 +78,7 @@ export function checkBackup(parsed: unknown, now: number = Date.now()): BackupCh
     listFailure(TRANSACTION_FIELDS, transactions, "transaction") ??
     listFailure(EVENT_FIELDS, events, "event") ??
     settingsFailure(settings) ??
-    rulesFailure(parsed.recurring, now);
+    rulesFailure(parsed.recurring);
   if (failure !== null) return fail(failure);
 
   return { ok: true, document: parsed, summary: summarizeDocument(parsed) };
@@ -124,12 +124,12 @@ function settingsFailure(settings: Json): string | null {
 }
 
 /** A backup from before recurring rules existed has no list of them, which is fine. */
-function rulesFailure(recurring: unknown, now: number): string | null {
+function rulesFailure(recurring: unknown): string | null {
   if (recurring === undefined) return null;
   if (!Array.isArray(recurring)) return "The recurring transactions in this backup aren't a list.";
   return (
     listFailure(RULE_FIELDS, recurring, "recurring rule") ??
-    listFailure(ruleRestoreDates(now), recurring, "recurring rule")
+    listFailure(ruleRestoreDates(), recurring, "recurring rule")
   );
 }
 

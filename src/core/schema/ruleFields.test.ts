@@ -117,18 +117,23 @@ describe("backups with recurring rules", () => {
     else expect(result).toEqual({ ok: false, message });
   });
 
-  describe("dated from 1970 to a year after now", () => {
-    const now = new Date(2027, 0, 1, 12).getTime();
+  describe("dated from 1970 on", () => {
     const local = (y: number, m: number, d: number) => new Date(y, m - 1, d).toISOString();
     const dated = (start: string, through = start) => makeRecurringRule({ start, through });
     it.each<[string, unknown[], string | null]>([
       ["a rule from Jan 1, 1970", [dated(local(1970, 1, 1))], null],
       ["a rule done up to a year from now", [dated(local(2026, 1, 1), local(2028, 1, 1))], null],
       ["a rule starting in 1990 (loading's checks only)", [dated(local(1990, 1, 1))], null],
+      // The editor offers any future day; a rule not yet begun is recorded up to just before it.
+      [
+        "a rule starting five years ahead, not yet begun",
+        [dated(local(2032, 3, 1), new Date(new Date(2032, 2, 1).getTime() - 1).toISOString())],
+        null,
+      ],
       [
         "a rule from Dec 31, 1969",
         [dated(local(1969, 12, 31))],
-        "1 recurring rule starts before 1970 or more than a year from now.",
+        "1 recurring rule starts before 1970.",
       ],
       [
         "200 rules from 1900 and one from two years ahead",
@@ -136,12 +141,7 @@ describe("backups with recurring rules", () => {
           ...Array.from({ length: 200 }, () => dated("1900-01-01T00:00:00.000Z")),
           dated(local(2029, 1, 1)),
         ],
-        "201 recurring rules start before 1970 or more than a year from now.",
-      ],
-      [
-        "a rule done up to a date past a year from now",
-        [dated(local(2026, 1, 1), local(2028, 1, 2))],
-        "1 recurring rule is marked as recorded up to a date before 1970 or more than a year from now.",
+        "200 recurring rules start before 1970.",
       ],
       [
         "two rules done up to a date before 1970",
@@ -149,7 +149,7 @@ describe("backups with recurring rules", () => {
           dated(local(1980, 1, 1), "1969-07-20T20:17:00.000Z"),
           dated(local(1980, 1, 1), "0000-01-01"),
         ],
-        "2 recurring rules are marked as recorded up to a date before 1970 or more than a year from now.",
+        "2 recurring rules are marked as recorded up to a date before 1970.",
       ],
       [
         "an unreadable start, reported as such first",
@@ -157,7 +157,7 @@ describe("backups with recurring rules", () => {
         "1 recurring rule has no readable frequency.",
       ],
     ])("checks %s", (_, recurring, message) => {
-      const result = checkBackup(backup(recurring), now);
+      const result = checkBackup(backup(recurring));
       if (message === null) expect(result.ok).toBe(true);
       else expect(result).toEqual({ ok: false, message });
     });

@@ -1,4 +1,3 @@
-import { addYears } from "date-fns";
 import { newId } from "../ids";
 import type { Frequency, RecurringRule } from "../model";
 import { optionalText, type RecordFields } from "./fieldRule";
@@ -67,39 +66,35 @@ export const RULE_FIELDS: RecordFields<RecurringRule> = {
 };
 
 /** A rule's start or progress within the dates a restored backup may bring, as a check. */
-function withinRestoreSpan(now: number): (value: unknown) => boolean {
-  const earliest = new Date(1970, 0, 1).getTime();
-  const latest = addYears(now, 1).getTime();
-  return (value) => {
-    const at = typeof value === "string" ? Date.parse(value) : NaN;
-    return at >= earliest && at <= latest;
-  };
+function fromUnixEpoch(value: unknown): boolean {
+  const at = typeof value === "string" ? Date.parse(value) : NaN;
+  return at >= new Date(1970, 0, 1).getTime();
 }
 
 /**
  * What the backup check asks of a rule's dates beyond `RULE_FIELDS`, which loading does not
- * ask: a start and a progress from 1970 to a year after `now`. A rule dated before 1970
- * would record tens of thousands of entries at once, and one dated years ahead has nothing
- * to record for years; a backup holding either is far likelier made up or damaged than the
- * app's own. A stored document is never held to this: what it holds is the user's.
+ * ask: a start and a progress from 1970 on. A rule dated before 1970 would record tens of
+ * thousands of entries at once, so a backup holding one is far likelier made up or damaged
+ * than the app's own. A rule may start any number of years ahead (the editor offers any
+ * future day, and a rule not yet begun is stored as recorded up to just before its start),
+ * so no upper bound applies. A stored document is never held to this: what it holds is the
+ * user's.
  */
-export function ruleRestoreDates(
-  now: number,
-): RecordFields<Pick<RecurringRule, "start" | "through">> {
-  const check = withinRestoreSpan(now);
+export function ruleRestoreDates(): RecordFields<Pick<RecurringRule, "start" | "through">> {
+  const check = fromUnixEpoch;
   return {
     start: {
       check,
       problem: [
-        "starts before 1970 or more than a year from now.",
-        "start before 1970 or more than a year from now.",
+        "starts before 1970.",
+        "start before 1970.",
       ],
     },
     through: {
       check,
       problem: [
-        "is marked as recorded up to a date before 1970 or more than a year from now.",
-        "are marked as recorded up to a date before 1970 or more than a year from now.",
+        "is marked as recorded up to a date before 1970.",
+        "are marked as recorded up to a date before 1970.",
       ],
     },
   };
