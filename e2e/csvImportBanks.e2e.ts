@@ -3,7 +3,15 @@ import { describe, expect, it } from "vitest";
 import type { LedgerState, Transaction } from "../src/core/model";
 import { makeLedger, makeTransaction } from "../src/core/testing/factories";
 import { codePageBytes } from "../src/core/testing/fileBytes";
-import { openApp, readStored, readStoredText, setupBrowser } from "./harness";
+import {
+  expectAccessible,
+  openApp,
+  readStored,
+  readStoredText,
+  setupBrowser,
+  shot,
+} from "./harness";
+import { findLayoutFaults } from "./layoutCheck";
 import { ROW_NAME } from "./steps";
 
 const browser = setupBrowser();
@@ -584,3 +592,79 @@ describe("Import CSV of banks' own exports", () => {
     },
   );
 });
+
+// A Czech card statement in its code page, below its account lines, with day-or-month
+// dates and bare positive amounts: every choice of the mapping step shows.
+const czechCard = codePageBytes(
+  rows(
+    "Výpis z kartového účtu;2001234567/2010",
+    "Období;01.03.2026 - 31.03.2026",
+    "",
+    "Datum;Popis transakce;Částka;Měna",
+    "01/03/2026;Kavárna Slavia, Praha 1;4,50;EUR",
+    "02/03/2026;Platba kartou v obchodě Potraviny Žižkov u nádraží;23,80;EUR",
+    "04/03/2026;Lékárna;12,10;EUR",
+    "05/03/2026;Jízdenka Pražská integrovaná doprava, měsíční kupón;31,00;EUR",
+  ),
+  "windows-1250",
+);
+
+describe.each<["dark" | "light", number, number, number]>([
+  ["dark", 390, 844, 16],
+  ["light", 390, 844, 16],
+  ["dark", 320, 568, 24],
+  ["light", 320, 568, 24],
+  ["dark", 320, 568, 16],
+  ["light", 390, 844, 24],
+])(
+  "the mapping step's choices and the confirmation, %s at %i×%i, %i px",
+  (theme, width, height, fontSize) => {
+    it("show whole, reachable and accessible", async () => {
+      const { context, page } = await openApp(browser(), {
+        seed: ledger([], theme),
+        path: "/settings",
+        fontSize,
+      });
+      await page.setViewportSize({ width, height });
+      await page.getByRole("heading", { name: "Settings" }).waitFor();
+      await chooseFile(page, "vypis-karta-brezen-2026.csv", czechCard);
+      const step = page.getByRole("dialog", { name: "Import CSV" });
+      await step.waitFor();
+      const tag = `banks-${theme}-${width}-${fontSize}`;
+      const field = (name: Field) => step.getByRole("combobox", { name, exact: true });
+      expect(await field("Header").innerText()).toBe("Header is on row 3");
+      expect(await field("Encoding").innerText()).toBe("Windows-1250 (Central European)");
+      await field("Date format").click();
+      await page.getByRole("option", { name: "Mar 1, 2026 (day first)", exact: true }).click();
+      expect(await field("Positive amounts are").innerText()).toBe("money in");
+      await field("Positive amounts are").click();
+      await page.getByRole("option", { name: "money out", exact: true }).click();
+
+      // Each choice with what it reads below it, in view; nothing cut or out of reach.
+      const faults: string[] = [];
+      const look = async (what: string, below: Locator) => {
+        await below.scrollIntoViewIfNeeded();
+        faults.push(...(await page.evaluate(findLayoutFaults)).map((f) => `${what}: ${f}`));
+        await shot(page, `${tag}-${what}`);
+      };
+      await look("header-row", step.getByRole("list", { name: "First lines of the file" }));
+      await look("date-format", step.getByRole("list", { name: "Dates as read" }));
+      await look("direction", step.getByRole("list", { name: "Amounts as read" }));
+      await look("encoding", field("Encoding"));
+      await look("first-rows", step.getByRole("region", { name: "First rows of the file" }));
+      await expectAccessible(page);
+
+      await step.getByRole("button", { name: "Continue" }).click();
+      const confirm = page.getByRole("alertdialog", { name: "Import transactions?" });
+      await confirm.waitFor();
+      expect(squash(await confirm.innerText())).toContain(
+        "Import 4 transactions from Mar 1, 2026 to Mar 5, 2026?",
+      );
+      await look("confirm", confirm.getByRole("heading", { name: "Import transactions?" }));
+      await look("confirm-end", confirm.getByRole("button", { name: "Import" }));
+      await expectAccessible(page);
+      expect(faults).toEqual([]);
+      await context.close();
+    });
+  },
+);
