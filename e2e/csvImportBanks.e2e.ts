@@ -447,9 +447,7 @@ const CASES: Case[] = [
       first: [
         "Money out Tea Mar 2, 2024 · Other € 2.00",
         // Cut in the preview too, as History cuts a long note.
-        expect.stringMatching(
-          /^Money out (Card payment ){20,}C?a?r?…? Mar 1, 2024 · Other € 9\.00$/,
-        ),
+        expect.stringMatching(/^Money out (Card payment ){20,}C… Mar 1, 2024 · Other € 9\.00$/),
       ],
       lines: ["1 note was shortened to 1,000 characters"],
     },
