@@ -190,7 +190,9 @@ describe("Import CSV", () => {
       });
       await page.setViewportSize({ width: 320, height: 568 });
       await page.getByRole("heading", { name: "Settings" }).waitFor();
-      const file = bankStatement.replace("Category", "Transaction category from the bank");
+      const file = bankStatement
+        .replace("Category", "Transaction category from the bank")
+        .replace("Standing order", "Standing order to Oak Lane Lettings Ltd");
       await chooseCsv(page, "statement-march-2026-checking.csv", Buffer.from(file, "utf8"));
       const step = page.getByRole("dialog", { name: "Import CSV" });
       await step.waitFor();
@@ -210,10 +212,10 @@ describe("Import CSV", () => {
       expect(await trigger.innerText()).toBe("Transaction category from the bank");
 
       // Text drawn cut: wider than its box, where the box hides or ellipsizes the rest. The
-      // first rows may be cut, in a table that scrolls sideways.
+      // first rows' table scrolls sideways, but each cell of it wraps whole.
       const cut = await step.evaluate((root) =>
         Array.from(root.querySelectorAll<HTMLElement>("*"))
-          .filter((el) => !el.closest('[aria-label="First rows of the file"]'))
+          .filter((el) => el.getAttribute("aria-label") !== "First rows of the file")
           .filter((el) => {
             const style = getComputedStyle(el);
             const hides = style.overflowX !== "visible" || style.textOverflow === "ellipsis";

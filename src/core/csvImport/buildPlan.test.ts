@@ -140,7 +140,15 @@ describe("buildPlan", () => {
       type: "expense",
       notes: long.slice(0, 1000),
     });
-    const state = { ...defaultLedger(), transactions: [existing] };
+    // Two coffees of Mar 5 in the ledger, against one in the file.
+    const coffee = () =>
+      makeTransaction({
+        date: new Date(2024, 2, 5, 9).toISOString(),
+        amount: 5,
+        type: "expense",
+        notes: "Coffee",
+      });
+    const state = { ...defaultLedger(), transactions: [existing, coffee(), coffee()] };
     const plan = planOf(
       `Date,Amount,Notes\n2024-03-04,-1,${long}\n2024-03-03,-1,${long}\n`,
       {},
@@ -171,7 +179,15 @@ describe("buildPlan", () => {
       type: "expense",
       notes: "Tea",
     });
-    const state = { ...defaultLedger(), transactions: [existing] };
+    // Two coffees of Mar 5 in the ledger, against one in the file.
+    const coffee = () =>
+      makeTransaction({
+        date: new Date(2024, 2, 5, 9).toISOString(),
+        amount: 5,
+        type: "expense",
+        notes: "Coffee",
+      });
+    const state = { ...defaultLedger(), transactions: [existing, coffee(), coffee()] };
     const plan = planOf(
       "Date,Amount,Notes\n2024-03-05,-5,Tea\n2024-03-05,-5,Tea\n2024-03-05,-5,Coffee\n2024-03-03,-5,Tea\n2024-03-03,-5,Tea\n2024-03-03,5,Tea\n",
       {},
@@ -185,13 +201,14 @@ describe("buildPlan", () => {
       [day(2024, 3, 3), "expense", "Tea"],
       [day(2024, 3, 3), "income", "Tea"],
     ]);
-    // Both Teas of Mar 3 are like the ledger's; the two of Mar 5 are two teas.
-    expect([...plan.duplicate]).toEqual([0, 0, 0, 1, 1, 0]);
+    // The ledger's one Tea of Mar 3 is the copy of one of the file's two, not of both; the two
+    // of Mar 5 are two teas; the Coffee is one of the ledger's.
+    expect([...plan.duplicate]).toEqual([0, 0, 1, 1, 0, 0]);
     // The records' texts, where the plan has them, are chosen with their records.
     const texts = plan.records.map((_, i) => `text ${i}`);
     expect(
       [false, true].map((keep) => selectImport({ ...plan, texts }, keep, state).texts),
-    ).toEqual([["text 0", "text 1", "text 2", "text 5"], texts]);
+    ).toEqual([["text 0", "text 1", "text 4", "text 5"], texts]);
     expect(selectImport(plan, false, state)).not.toHaveProperty("texts");
   });
 

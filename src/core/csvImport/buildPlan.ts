@@ -106,7 +106,8 @@ function rowNotes(row: readonly string[], columns: readonly number[]): string | 
  * adds its text to that transaction's notes.
  *
  * A row is a likely duplicate when its local day, amount, type and notes equal those of a
- * transaction in the ledger; rows of the file are never duplicates of each other.
+ * transaction in the ledger that no other row is taken for a copy of; rows of the file are
+ * never duplicates of each other.
  *
  * The records keep the file's order, so the app's own export (latest addition first) comes
  * back in its order; a file that runs from its oldest date to its newest, as bank statements
@@ -228,17 +229,23 @@ export function buildPlan(
     times.reverse();
     cut.reverse();
   }
-  // Only the ledger's transactions: two equal rows of one statement are two coffees.
-  const existing = new Set(context.existingKeys);
+  // Only the ledger's transactions: two equal rows of one statement are two coffees. Each
+  // transaction of the ledger stands for one row, so a ledger with one of those coffees
+  // takes one of the two for a copy and the other as new.
+  const existing = new Map<string, number>();
+  for (const key of context.existingKeys) existing.set(key, (existing.get(key) ?? 0) + 1);
   const duplicate = new Uint8Array(n);
   const prints = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
     const r = records[i] as NewTransaction;
-    if (
-      existing.size > 0 &&
-      existing.has(duplicateKey(times[i] as number, r.amount, r.type, r.notes))
-    )
-      duplicate[i] = 1;
+    if (existing.size > 0) {
+      const key = duplicateKey(times[i] as number, r.amount, r.type, r.notes);
+      const left = existing.get(key) ?? 0;
+      if (left > 0) {
+        duplicate[i] = 1;
+        existing.set(key, left - 1);
+      }
+    }
     prints[i] = recordPrint(r);
   }
   return {

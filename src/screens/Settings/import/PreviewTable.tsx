@@ -1,6 +1,10 @@
 type Props = { columns: readonly string[]; rows: readonly (readonly string[])[] };
 
-/** The file's columns over its first rows, scrolling sideways when they are many. */
+/**
+ * The file's columns over its first rows, scrolling sideways when they are many. A long
+ * cell wraps within its column rather than being cut: the point of the table is to show
+ * what the columns hold before anything is stored.
+ */
 export function PreviewTable({ columns, rows }: Props) {
   return (
     <div
@@ -16,7 +20,7 @@ export function PreviewTable({ columns, rows }: Props) {
               <th
                 key={i}
                 scope="col"
-                className="whitespace-nowrap px-3 py-2 font-semibold text-foreground"
+                className="max-w-[12rem] px-3 py-2 align-bottom font-semibold text-foreground wrap-break-word"
               >
                 {name}
               </th>
@@ -29,7 +33,7 @@ export function PreviewTable({ columns, rows }: Props) {
               {row.map((cell, c) => (
                 <td
                   key={c}
-                  className="max-w-[12rem] truncate whitespace-nowrap px-3 py-2 text-muted-foreground"
+                  className="max-w-[12rem] px-3 py-2 align-top text-muted-foreground wrap-break-word"
                 >
                   {cell}
                 </td>
