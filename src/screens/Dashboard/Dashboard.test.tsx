@@ -235,3 +235,50 @@ describe("Dashboard content", () => {
     expect(screen.getByTestId("where")).toHaveTextContent("/events");
   });
 });
+
+describe("the Categories card", () => {
+  const categoriesCard = () => screen.queryByRole("list", { name: "Categories" });
+  const names = () =>
+    within(categoriesCard()!)
+      .getAllByRole("listitem")
+      .map((li) => li.firstElementChild?.firstElementChild?.textContent);
+
+  it("is left out while no category has a budget", async () => {
+    await renderDashboard(ledger());
+    expect(categoriesCard()).toBeNull();
+  });
+
+  it("shows the five fullest categories, what is over, and the rest on See all", async () => {
+    const expense = ["Food", "Transport", "Shopping", "Bills", "Health", "Education"];
+    const store = await renderDashboard(
+      ledger({
+        expenseCategories: expense,
+        transactions: [
+          makeTransaction({ category: "Food", amount: 22_300, date: thisMonth(1) }),
+          makeTransaction({ category: "Bills", amount: 900, date: thisMonth(2) }),
+          makeTransaction({ category: "Health", amount: 100, date: thisMonth(2) }),
+        ],
+        categoryBudgets: expense.map((category) => ({ category, amount: 20_000 })),
+      }),
+    );
+    expect(names()).toEqual(["Food", "Bills", "Health", "Transport", "Shopping"]);
+    expect(within(categoriesCard()!).getByText("Rs 2,300.00 over")).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "Food budget used" })).toHaveAttribute(
+      "data-role",
+      "destructive",
+    );
+    act(() => screen.getByRole("button", { name: "See all" }).click());
+    expect(names()).toHaveLength(6);
+
+    act(() =>
+      store.TransactionActions.add({
+        amount: 30_000,
+        type: "expense",
+        category: "Education",
+        method: "cash",
+        date: thisMonth(3),
+      }),
+    );
+    expect(names()[0]).toBe("Education");
+  });
+});

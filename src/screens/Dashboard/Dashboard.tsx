@@ -4,6 +4,8 @@ import { useLedger } from "../../features/ledger/useLedger";
 import { BackupReminderCard } from "./BackupReminderCard";
 import { BalanceCard } from "./BalanceCard";
 import { BudgetCard } from "./BudgetCard";
+import { CategoriesCard } from "./CategoriesCard";
+import { categoryRows } from "./categoryFigures";
 import { dashboardFigures, RECENT_COUNT, shownEvents } from "./dashboardFigures";
 import { EventsStrip } from "./EventsStrip";
 import { Greeting } from "./Greeting";
@@ -17,6 +19,8 @@ export function Dashboard() {
   const username = useLedger((s) => s.settings.username);
   const currency = useLedger((s) => s.settings.currency);
   const monthlyBudget = useLedger((s) => s.settings.monthlyBudget);
+  const expenseCategories = useLedger((s) => s.expenseCategories);
+  const categoryBudgets = useLedger((s) => s.categoryBudgets);
 
   const shown = useMemo(() => shownEvents(events), [events]);
   // In the key so that the first redraw after a month ends counts the new month.
@@ -29,6 +33,11 @@ export function Dashboard() {
         new Date(monthStart),
       ),
     [transactions, shown, monthStart],
+  );
+  // After the month sum, so that a list read afresh has had the month's dates looked up.
+  const categories = useMemo(
+    () => categoryRows(transactions, expenseCategories, categoryBudgets, new Date(monthStart)),
+    [transactions, expenseCategories, categoryBudgets, monthStart],
   );
   const recent = useMemo(() => transactions.slice(0, RECENT_COUNT), [transactions]);
 
@@ -49,6 +58,7 @@ export function Dashboard() {
           currency={currency}
         />
       </div>
+      {categories.length > 0 && <CategoriesCard rows={categories} currency={currency} />}
       {shown.length > 0 && (
         <EventsStrip events={shown} spending={figures.eventSpending} currency={currency} />
       )}

@@ -1,0 +1,64 @@
+import type { ProgressRole } from "../../core/aggregations";
+import { categorySpending } from "../../core/categorySpending";
+import { monthBounds } from "../../core/dates";
+import { localDayOf } from "../../core/localDays";
+import type { CategoryBudget, Transaction } from "../../core/model";
+
+/** How many rows the Categories card shows before "See all". */
+export const SHOWN_CATEGORY_ROWS = 5;
+
+export type CategoryRow = {
+  category: string;
+  spent: number;
+  budget: number;
+  /** Spending as a percent of the budget, unrounded and not capped. */
+  share: number;
+  role: ProgressRole;
+  /** How far spending lies above the budget; 0 when within it. */
+  over: number;
+};
+
+/**
+ * The colour of a category's bar: under 80 % of its budget normal, up to 100 % a warning,
+ * beyond it destructive.
+ * @example categoryRole(80) //=> "warning"
+ */
+export function categoryRole(share: number): ProgressRole {
+  return share < 80 ? "accent" : share <= 100 ? "warning" : "destructive";
+}
+
+/**
+ * This month's spending against each budget whose category is still an expense category,
+ * the fullest first (ties in the order the budgets were set).
+ * @example categoryRows(txs, ["Food"], [{ category: "Food", amount: 20000 }], now)[0].share //=> 21
+ */
+export function categoryRows(
+  txs: readonly Transaction[],
+  expenseCategories: readonly string[],
+  budgets: readonly CategoryBudget[],
+  now: Date,
+): CategoryRow[] {
+  const listed = new Set(expenseCategories);
+  const shown = budgets.filter((b) => listed.has(b.category));
+  if (shown.length === 0) return [];
+  const { start, end } = monthBounds(now);
+  const spending = categorySpending(
+    txs,
+    shown.map((b) => b.category),
+    localDayOf(start),
+    localDayOf(end),
+  );
+  const rows = shown.map(({ category, amount }) => {
+    const spent = spending.get(category) ?? 0;
+    const share = (spent / amount) * 100;
+    return {
+      category,
+      spent,
+      budget: amount,
+      share,
+      role: categoryRole(share),
+      over: Math.max(0, spent - amount),
+    };
+  });
+  return rows.sort((a, b) => b.share - a.share);
+}
