@@ -1,0 +1,57 @@
+import { startOfMonth } from "date-fns";
+import { useMemo } from "react";
+import { categorySpending } from "../../core/categorySpending";
+import { monthBounds } from "../../core/dates";
+import { localDayOf } from "../../core/localDays";
+import { displayMoney } from "../../core/money";
+import { useLedger } from "../ledger/useLedger";
+import { savableAmount } from "./records";
+
+type Props = {
+  type: string;
+  category: string;
+  amountText: string;
+  /** The entry's instant, whose month decides whether the typed amount counts. */
+  date: string;
+};
+
+/**
+ * What is left of the chosen category's budget this month with the typed amount spent, or
+ * nothing where the category has no budget (or the entry is an income).
+ */
+export function CategoryBudgetLine({ type, category, amountText, date }: Props) {
+  const budget = useLedger(
+    (s) =>
+      type !== "income" && s.expenseCategories.includes(category)
+        ? s.categoryBudgets.find((b) => b.category === category)?.amount
+        : undefined,
+  );
+  const currency = useLedger((s) => s.settings.currency);
+  const transactions = useLedger((s) => s.transactions);
+  // In the key so that a sheet left open past midnight at a month's end counts the new one.
+  const monthStart = startOfMonth(new Date()).getTime();
+  const spent = useMemo(() => {
+    if (budget === undefined) return 0;
+    const { start, end } = monthBounds(new Date(monthStart));
+    return categorySpending(transactions, [category], localDayOf(start), localDayOf(end)).get(
+      category,
+    )!;
+  }, [budget, transactions, category, monthStart]);
+  if (budget === undefined) return null;
+
+  const at = Date.parse(date);
+  const inMonth = at >= monthStart && at <= monthBounds(new Date(monthStart)).end.getTime();
+  const left = budget - spent - (inMonth ? (savableAmount(amountText) ?? 0) : 0);
+  return (
+    <p
+      aria-live="polite"
+      className={`-mt-2 text-[13px] font-semibold tabular-nums ${
+        left < 0 ? "text-destructive" : "text-muted-foreground"
+      }`}
+    >
+      {left < 0
+        ? `${displayMoney(-left, currency)} over in ${category} this month`
+        : `${displayMoney(left, currency)} left in ${category} this month`}
+    </p>
+  );
+}
