@@ -1,4 +1,5 @@
-import { categoryRole, categoryRows } from "./categoryFigures";
+import { categoryBudgetRole } from "../../core/categoryBudgetRole";
+import { categoryRows } from "./categoryFigures";
 import { makeCategoryBudget, makeTransaction } from "../../core/testing/factories";
 
 const now = new Date(2026, 2, 14, 12);
@@ -14,7 +15,7 @@ describe("the Categories card's figures", () => {
     [100, "warning"],
     [100.01, "destructive"],
   ])("colours %s %% used %s", (share, role) => {
-    expect(categoryRole(share)).toBe(role);
+    expect(categoryBudgetRole(share)).toBe(role);
   });
 
   it("sorts by the share used, counts only this month and leaves out removed categories", () => {

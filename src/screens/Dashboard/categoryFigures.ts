@@ -1,4 +1,5 @@
 import type { ProgressRole } from "../../core/aggregations";
+import { categoryBudgetRole } from "../../core/categoryBudgetRole";
 import { categorySpending } from "../../core/categorySpending";
 import { monthBounds } from "../../core/dates";
 import { localDayOf } from "../../core/localDays";
@@ -17,15 +18,6 @@ export type CategoryRow = {
   /** How far spending lies above the budget; 0 when within it. */
   over: number;
 };
-
-/**
- * The colour of a category's bar: under 80 % of its budget normal, up to 100 % a warning,
- * beyond it destructive.
- * @example categoryRole(80) //=> "warning"
- */
-export function categoryRole(share: number): ProgressRole {
-  return share < 80 ? "accent" : share <= 100 ? "warning" : "destructive";
-}
 
 /**
  * This month's spending against each budget whose category is still an expense category,
@@ -56,7 +48,7 @@ export function categoryRows(
       spent,
       budget: amount,
       share,
-      role: categoryRole(share),
+      role: categoryBudgetRole(share),
       over: Math.max(0, spent - amount),
     };
   });
