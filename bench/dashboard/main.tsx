@@ -8,7 +8,7 @@ import { DEFAULT_EXPENSE_CATEGORIES, type CategoryBudget } from "../../src/core/
 import { makeLedger } from "../../src/core/testing/factories";
 import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { Dashboard } from "../../src/screens/Dashboard/Dashboard";
-import { categoryRows } from "../../src/screens/Dashboard/categoryFigures";
+import { categoryRows, rowsWithoutWaiting } from "../../src/screens/Dashboard/categoryFigures";
 import { dashboardFigures } from "../../src/screens/Dashboard/dashboardFigures";
 import type { BenchRow } from "../registry";
 import { afterNextPaint, drawScreen, median, sleep } from "../paint";
@@ -54,10 +54,10 @@ async function timeChange(
 
 /**
  * The first pass's figures, as the Dashboard works them out on fresh copies of the records,
- * with ten category budgets (the card's sums after the month's) against the same pass
- * without them.
+ * with ten category budgets against the same pass without them; and the card's rows of a
+ * list read afresh, which the Dashboard works out after the first paint.
  */
-function timeCategoryPass(store: LedgerStore, samples: number): [number, number] {
+function timeCategoryPass(store: LedgerStore, samples: number): [number, number, number] {
   const { transactions: txs, events } = store.snapshot();
   const ids = events.slice(0, 5).map((e) => e.id);
   // The default list and two more, so that two of the ten find no spending.
@@ -66,6 +66,7 @@ function timeCategoryPass(store: LedgerStore, samples: number): [number, number]
   const now = new Date();
   const withBudgets: number[] = [];
   const without: number[] = [];
+  const afterPaint: number[] = [];
   const time = (task: () => unknown) => {
     collect();
     const start = performance.now();
@@ -80,11 +81,12 @@ function timeCategoryPass(store: LedgerStore, samples: number): [number, number]
     withBudgets.push(
       time(() => {
         dashboardFigures(copies, ids, now);
-        categoryRows(copies, categories, budgets, now);
+        rowsWithoutWaiting(copies, categories, budgets, now);
       }),
     );
+    afterPaint.push(time(() => categoryRows(copies, categories, budgets, now)));
   }
-  return [median(withBudgets), median(without)];
+  return [median(withBudgets), median(without), median(afterPaint)];
 }
 
 /**
@@ -123,7 +125,7 @@ async function run(params: { size: number; samples: number }): Promise<BenchRow[
   const { store, firstDraw } = await mount(size);
 
   const [coldFigures, warmFigures, monthPass] = timeFigures(store, 15);
-  const [withBudgets, withoutBudgets] = timeCategoryPass(store, 15);
+  const [withBudgets, withoutBudgets, lateRows] = timeCategoryPass(store, 15);
   const category = (i: number) => `Bench ${i}`;
   const addTx = await timeChange(
     (i) =>
@@ -157,6 +159,12 @@ async function run(params: { size: number; samples: number }): Promise<BenchRow[
       measured: withBudgets,
       reference: withoutBudgets,
       goal: { maxRatio: 1.1 },
+    },
+    {
+      figure: "dashboard category rows after the first paint, read afresh, 4× CPU",
+      size: label,
+      measured: lateRows,
+      reference: withoutBudgets,
     },
     {
       figure: "dashboard figures after a change, 4× CPU",

@@ -37,6 +37,15 @@ export function categorySpending(
   return out;
 }
 
+/**
+ * Whether `categorySpending` over `txs` finds every date read: it then looks only at the
+ * records of the range, where a list read afresh has it look at every record.
+ * @example hasDatesRead(store.snapshot().transactions) //=> true once the idle index is built
+ */
+export function hasDatesRead(txs: readonly Transaction[]): boolean {
+  return indexProgress(txs).ready === txs.length;
+}
+
 function addDated(
   txs: readonly Transaction[],
   days: Int32Array,

@@ -2,7 +2,13 @@ import { act, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Event, LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
-import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
+import { ledgerIndex } from "../../core/ledgerIndex";
+import {
+  makeEvent,
+  makeLedger,
+  makeStoreForTest,
+  makeTransaction,
+} from "../../core/testing/factories";
 import { renderScreen } from "../../features/ledger/testing/renderScreen";
 import { Dashboard } from "./Dashboard";
 
@@ -280,5 +286,25 @@ describe("the Categories card", () => {
       }),
     );
     expect(names()[0]).toBe("Education");
+  });
+
+  it("follows a frame after the first paint for a list read afresh, as at start-up", async () => {
+    // The index's last list shares no record with the stored one, which is read afresh.
+    ledgerIndex(makeLedger({ transactions: 100, seed: 3 }).transactions);
+    const old = makeLedger({ transactions: 100, seed: 4, end: "2020-01-31T00:00:00.000Z" });
+    await renderDashboard(
+      ledger({
+        transactions: [
+          makeTransaction({ category: "Food", amount: 700, date: thisMonth(1) }),
+          ...old.transactions,
+        ],
+        categoryBudgets: [{ category: "Food", amount: 1_000 }],
+      }),
+    );
+    expect(screen.getByText("Monthly Budget")).toBeInTheDocument();
+    expect(categoriesCard()).toBeNull();
+    clock.frame(16);
+    const card = await screen.findByRole("list", { name: "Categories" });
+    expect(within(card).getByRole("listitem")).toHaveTextContent("FoodRs 700.00 of Rs 1.0K");
   });
 });

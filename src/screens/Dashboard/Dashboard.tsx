@@ -5,12 +5,12 @@ import { BackupReminderCard } from "./BackupReminderCard";
 import { BalanceCard } from "./BalanceCard";
 import { BudgetCard } from "./BudgetCard";
 import { CategoriesCard } from "./CategoriesCard";
-import { categoryRows } from "./categoryFigures";
 import { dashboardFigures, RECENT_COUNT, shownEvents } from "./dashboardFigures";
 import { EventsStrip } from "./EventsStrip";
 import { Greeting } from "./Greeting";
 import { RecentList } from "./RecentList";
 import { UpcomingList } from "./UpcomingList";
+import { useCategoryRows } from "./useCategoryRows";
 
 /** The home screen: greeting, balance, budget, events and the latest transactions. */
 export function Dashboard() {
@@ -34,11 +34,7 @@ export function Dashboard() {
       ),
     [transactions, shown, monthStart],
   );
-  // After the month sum, so that a list read afresh has had the month's dates looked up.
-  const categories = useMemo(
-    () => categoryRows(transactions, expenseCategories, categoryBudgets, new Date(monthStart)),
-    [transactions, expenseCategories, categoryBudgets, monthStart],
-  );
+  const categories = useCategoryRows(transactions, expenseCategories, categoryBudgets, monthStart);
   const recent = useMemo(() => transactions.slice(0, RECENT_COUNT), [transactions]);
 
   return (

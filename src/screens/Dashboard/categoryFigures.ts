@@ -1,6 +1,6 @@
 import type { ProgressRole } from "../../core/aggregations";
 import { categoryBudgetRole } from "../../core/categoryBudgetRole";
-import { categorySpending } from "../../core/categorySpending";
+import { categorySpending, hasDatesRead } from "../../core/categorySpending";
 import { monthBounds } from "../../core/dates";
 import { localDayOf } from "../../core/localDays";
 import type { CategoryBudget, Transaction } from "../../core/model";
@@ -53,4 +53,19 @@ export function categoryRows(
     };
   });
   return rows.sort((a, b) => b.share - a.share);
+}
+
+/**
+ * The rows as the Dashboard's pass works them out: at once where the list's dates are read
+ * (or there is no budget), null for a list read afresh, whose rows wait for the first paint
+ * (see useCategoryRows).
+ */
+export function rowsWithoutWaiting(
+  txs: readonly Transaction[],
+  expenseCategories: readonly string[],
+  budgets: readonly CategoryBudget[],
+  now: Date,
+): CategoryRow[] | null {
+  if (budgets.length > 0 && !hasDatesRead(txs)) return null;
+  return categoryRows(txs, expenseCategories, budgets, now);
 }
