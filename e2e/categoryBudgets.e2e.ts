@@ -89,6 +89,20 @@ describe("category budgets", () => {
       await page.waitForTimeout(800); // the bars' width transition
       await expectAccessible(page);
       await shot(page, `category-budgets-dashboard-${theme}`);
+
+      // This month's report: each budget once beside the month's spending.
+      await page.getByRole("link", { name: "Reports" }).click();
+      const report = page.getByRole("region", { name: "Against category budgets" });
+      await expect
+        .poll(() => report.getByRole("listitem").allInnerTexts())
+        .toEqual([
+          expect.stringMatching(/^Food\s+Rs 5\.3K of Rs 5\.0K\s+Rs 300\.00 over$/),
+          expect.stringMatching(/^Transport\s+Rs 0\.00 of Rs 1\.0K$/),
+        ]);
+      await report.evaluate((el) => el.scrollIntoView({ block: "center" }));
+      await page.waitForTimeout(1200); // the donut's sweep
+      await expectAccessible(page);
+      await shot(page, `category-budgets-reports-${theme}`);
       await context.close();
     },
   );
