@@ -8,3 +8,15 @@ import type { ProgressRole } from "./aggregations";
 export function categoryBudgetRole(share: number): ProgressRole {
   return share < 80 ? "accent" : share <= 100 ? "warning" : "destructive";
 }
+
+/**
+ * The percent of a category budget spent, finite however small the budget: a stored budget
+ * of a few hundred-millionths would give Infinity, which no bar can draw and no sort tells
+ * from another.
+ * @example categoryBudgetShare(4200, 20000) //=> 21
+ */
+export function categoryBudgetShare(spent: number, budget: number): number {
+  const share = (spent / budget) * 100;
+  if (Number.isFinite(share)) return share;
+  return spent > 0 ? Number.MAX_VALUE : 0;
+}

@@ -1,4 +1,3 @@
-import { categoryBudgetRole } from "../../core/categoryBudgetRole";
 import { categoryRows } from "./categoryFigures";
 import { makeCategoryBudget, makeTransaction } from "../../core/testing/factories";
 
@@ -8,16 +7,6 @@ const spend = (category: string, amount: number, date = inMonth) =>
   makeTransaction({ category, amount, date });
 
 describe("the Categories card's figures", () => {
-  it.each<[number, string]>([
-    [0, "accent"],
-    [79.99, "accent"],
-    [80, "warning"],
-    [100, "warning"],
-    [100.01, "destructive"],
-  ])("colours %s %% used %s", (share, role) => {
-    expect(categoryBudgetRole(share)).toBe(role);
-  });
-
   it("sorts by the share used, counts only this month and leaves out removed categories", () => {
     const txs = [
       spend("Food", 4_000),

@@ -1,5 +1,5 @@
 import type { ProgressRole } from "../../core/aggregations";
-import { categoryBudgetRole } from "../../core/categoryBudgetRole";
+import { categoryBudgetRole, categoryBudgetShare } from "../../core/categoryBudgetRole";
 import { categorySpending, hasDatesRead } from "../../core/categorySpending";
 import { monthBounds } from "../../core/dates";
 import { localDayOf } from "../../core/localDays";
@@ -42,7 +42,7 @@ export function categoryRows(
   );
   const rows = shown.map(({ category, amount }) => {
     const spent = spending.get(category) ?? 0;
-    const share = (spent / amount) * 100;
+    const share = categoryBudgetShare(spent, amount);
     return {
       category,
       spent,

@@ -1,4 +1,4 @@
-import { categoryBudgetRole } from "../../core/categoryBudgetRole";
+import { categoryBudgetRole, categoryBudgetShare } from "../../core/categoryBudgetRole";
 import type { ProgressRole } from "../../core/aggregations";
 import type { Bounds } from "../../core/dates";
 import type { CategoryBudget } from "../../core/model";
@@ -56,7 +56,7 @@ export function budgetRows(
     .map(({ category, amount }) => {
       const spent = slices.find((s) => s.name === category)?.value ?? 0;
       const budget = amount * months;
-      const share = (spent / budget) * 100;
+      const share = categoryBudgetShare(spent, budget);
       return {
         category,
         spent,
