@@ -1,8 +1,10 @@
-import { checkBackup } from "../backupCheck";
+import { checkBackup, checkBackupText } from "../backupCheck";
+import { restoreBackup } from "../backupRestore";
+import { exportLedgerJson } from "../exportDocuments";
 import { MAX_AMOUNT } from "../amountLimit";
 import { defaultLedger } from "../model";
 import { mergeDocument } from "../readDocument";
-import { makeCategoryBudget } from "../testing/factories";
+import { makeCategoryBudget, makeLedger, makeStoreForTest } from "../testing/factories";
 
 const food = makeCategoryBudget({ category: "Food", amount: 20_000 });
 const bills = makeCategoryBudget({ category: "Bills", amount: 8_000 });
@@ -134,5 +136,17 @@ describe("stored category budgets", () => {
   it("writes them after the recurring rules", () => {
     const keys = Object.keys(defaultLedger());
     expect(keys.slice(-2)).toEqual(["recurring", "categoryBudgets"]);
+  });
+
+  it("travel in the backup and come back with its restore, unknown fields and all", async () => {
+    const budgets = [food, { ...bills, rollover: true }];
+    const { store: from } = await makeStoreForTest({
+      stored: { ...makeLedger({ transactions: 3 }), categoryBudgets: budgets },
+    });
+    const check = checkBackupText(exportLedgerJson(from.snapshot()));
+    expect(check.ok).toBe(true);
+    const { store, storage } = await makeStoreForTest();
+    if (check.ok) expect(await restoreBackup(store, storage, check.document)).toBe("restored");
+    expect(store.snapshot().categoryBudgets).toEqual(budgets);
   });
 });
