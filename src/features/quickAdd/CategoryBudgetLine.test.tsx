@@ -47,6 +47,8 @@ describe("the sheet's category budget line", () => {
   it("tells what is left, follows the typed amount and tells what is over", async () => {
     const { user, open } = await renderSheet({}, ledger);
     const sheet = await open();
+    // A list read afresh has the line a frame after the sheet's.
+    await within(sheet).findByText(/ this month$/);
     expect(line(sheet)).toBe("Rs 4,200.00 left in Food this month");
     await user.click(within(sheet).getByRole("button", { name: "Enter Amount" }));
     await typeKeys(user, sheet, "4500");
@@ -59,6 +61,7 @@ describe("the sheet's category budget line", () => {
   ])("is left out for %s", async (_, button) => {
     const { user, open } = await renderSheet({}, ledger);
     const sheet = await open();
+    await within(sheet).findByText(/ this month$/);
     await user.click(within(sheet).getByRole("button", { name: button }));
     expect(line(sheet)).toBeUndefined();
     expect(screen.getByRole("dialog")).toBeInTheDocument();

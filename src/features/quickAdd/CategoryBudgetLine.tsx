@@ -1,9 +1,10 @@
 import { startOfMonth } from "date-fns";
-import { useMemo } from "react";
-import { categorySpending } from "../../core/categorySpending";
+import { useEffect, useMemo, useState } from "react";
+import { categorySpending, hasDatesRead } from "../../core/categorySpending";
 import { monthBounds } from "../../core/dates";
 import { localDayOf } from "../../core/localDays";
 import { displayMoney } from "../../core/money";
+import { afterNextPaint } from "../../platform/idle";
 import { useLedger } from "../ledger/useLedger";
 import { savableAmount } from "./records";
 
@@ -20,24 +21,33 @@ type Props = {
  * nothing where the category has no budget (or the entry is an income).
  */
 export function CategoryBudgetLine({ type, category, amountText, date }: Props) {
-  const budget = useLedger(
-    (s) =>
-      type !== "income" && s.expenseCategories.includes(category)
-        ? s.categoryBudgets.find((b) => b.category === category)?.amount
-        : undefined,
+  const budget = useLedger((s) =>
+    type !== "income" && s.expenseCategories.includes(category)
+      ? s.categoryBudgets.find((b) => b.category === category)?.amount
+      : undefined,
   );
   const currency = useLedger((s) => s.settings.currency);
   const transactions = useLedger((s) => s.transactions);
   // In the key so that a sheet left open past midnight at a month's end counts the new one.
   const monthStart = startOfMonth(new Date()).getTime();
-  const spent = useMemo(() => {
-    if (budget === undefined) return 0;
+  const sum = useMemo(() => {
     const { start, end } = monthBounds(new Date(monthStart));
-    return categorySpending(transactions, [category], localDayOf(start), localDayOf(end)).get(
-      category,
-    )!;
-  }, [budget, transactions, category, monthStart]);
-  if (budget === undefined) return null;
+    return () =>
+      categorySpending(transactions, [category], localDayOf(start), localDayOf(end)).get(category)!;
+  }, [transactions, category, monthStart]);
+  // A list read afresh (the sheet opened right at start-up) would have every record looked
+  // at: then the line follows a frame after the sheet's, outside its frame budget.
+  const ready = budget !== undefined && hasDatesRead(transactions);
+  const [late, setLate] = useState<{ sum: () => number; spent: number } | null>(null);
+  useEffect(() => {
+    if (budget === undefined || ready) return;
+    return afterNextPaint(() => setLate({ sum, spent: sum() }));
+  }, [budget, ready, sum]);
+  const spent = useMemo(
+    () => (ready ? sum() : late !== null && late.sum === sum ? late.spent : null),
+    [ready, sum, late],
+  );
+  if (budget === undefined || spent === null) return null;
 
   const at = Date.parse(date);
   const inMonth = at >= monthStart && at <= monthBounds(new Date(monthStart)).end.getTime();
