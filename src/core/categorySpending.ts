@@ -10,11 +10,11 @@ const MARGIN_MS = 4 * DAY_MS;
 
 /**
  * Spending (expenses and payments) of each of `categories` over the local days `firstDay`
- * to `lastDay` (local day numbers, both included), from the ledger index: the amounts and
- * the dates it has read. The Dashboard asks this right after its month sum, which on a
- * list read afresh reads only the dates near the month; the dates the index has not read
- * are told by their text first, and only those near the range are read ("dashboard
- * figures, first pass, with ten category budgets").
+ * to `lastDay` (local day numbers, both included), from the ledger index. Where the index
+ * has read the dates, only the records of the range are looked at. A list read afresh has
+ * every record looked at, its date told by its text first and read only near the range:
+ * the screens ask that after their first paint ("dashboard category rows after the first
+ * paint, read afresh"; see `hasDatesRead`).
  * @example categorySpending(txs, ["Food"], localDayOf(start), localDayOf(end)).get("Food") //=> 4200
  */
 export function categorySpending(
