@@ -85,6 +85,15 @@ function ledgerDocument(theme: Theme, settings: Record<string, unknown> = {}) {
     transactions,
     events: [trip, ...base.events],
     recurring,
+    // Six, so that the Dashboard's card offers "See all"; Entertainment is far over.
+    categoryBudgets: [
+      { category: "Food", amount: 25_000 },
+      { category: "Entertainment", amount: 1_000_000 },
+      { category: "Transport", amount: 120_000.5 },
+      { category: "Shopping", amount: 9_999_999 },
+      { category: "Bills", amount: 45_000 },
+      { category: "Health", amount: 15_000 },
+    ],
     settings: { ...base.settings, username: "Anushka Wickramasinghe", theme, ...settings },
   };
 }
@@ -372,6 +381,34 @@ const SCREENS: Screen[] = [
         },
       ],
     ],
+  },
+  {
+    name: "category budgets",
+    path: "/settings",
+    open: async (page) => {
+      await openSettingsRow(page, /^Category budgets/);
+      await page.getByRole("textbox", { name: "Food budget" }).waitFor();
+    },
+  },
+  {
+    name: "dashboard categories",
+    path: "/",
+    open: async (page) => {
+      const card = page.getByRole("list", { name: "Categories" });
+      await card.waitFor();
+      await button(page, "See all").click();
+      await card.getByRole("listitem").nth(5).waitFor();
+    },
+  },
+  {
+    name: "quick add budget line",
+    path: "/",
+    open: async (page) => {
+      await openQuickAdd(page);
+      await sheet(page)
+        .getByText(/ this month$/)
+        .waitFor();
+    },
   },
   {
     name: "category editor",

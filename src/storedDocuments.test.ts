@@ -7,6 +7,7 @@ import { readStoredDocument } from "./core/readDocument";
 import { scheduleWords } from "./core/scheduleWords";
 import { storedDocument } from "./core/testing/storedLedgers";
 import { countUpText } from "./screens/Dashboard/countUp";
+import { categoryRows } from "./screens/Dashboard/categoryFigures";
 import { budgetSummary, dashboardFigures, shownEvents } from "./screens/Dashboard/dashboardFigures";
 import { upcomingOccurrences } from "./screens/Dashboard/upcoming";
 import {
@@ -66,6 +67,9 @@ function dashboard(state: LedgerState, now: Date) {
   return {
     figures,
     budget: budgetSummary(figures.monthSpending, settings.monthlyBudget),
+    categories: categoryRows(transactions, state.expenseCategories, state.categoryBudgets, now).map(
+      (row) => [row, displayMoney(row.spent, currency), displayMoney(row.over, currency)],
+    ),
     texts: [figures.balance, figures.monthIncome, figures.monthSpending].flatMap((n) => [
       displayMoney(n, currency),
       countUpText(currency, n),

@@ -4,9 +4,11 @@
 import "../../src/index.css";
 import { monthTotals } from "../../src/core/aggregations";
 import { createLedgerStore, DOCUMENT_KEY, type LedgerStore } from "../../src/core/store";
+import { DEFAULT_EXPENSE_CATEGORIES, type CategoryBudget } from "../../src/core/model";
 import { makeLedger } from "../../src/core/testing/factories";
 import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { Dashboard } from "../../src/screens/Dashboard/Dashboard";
+import { categoryRows, rowsWithoutWaiting } from "../../src/screens/Dashboard/categoryFigures";
 import { dashboardFigures } from "../../src/screens/Dashboard/dashboardFigures";
 import type { BenchRow } from "../registry";
 import { afterNextPaint, drawScreen, median, sleep } from "../paint";
@@ -51,6 +53,43 @@ async function timeChange(
 }
 
 /**
+ * The first pass's figures, as the Dashboard works them out on fresh copies of the records,
+ * with ten category budgets against the same pass without them; and the card's rows of a
+ * list read afresh, which the Dashboard works out after the first paint.
+ */
+function timeCategoryPass(store: LedgerStore, samples: number): [number, number, number] {
+  const { transactions: txs, events } = store.snapshot();
+  const ids = events.slice(0, 5).map((e) => e.id);
+  // The default list and two more, so that two of the ten find no spending.
+  const categories = [...DEFAULT_EXPENSE_CATEGORIES, "Rent", "Gym"];
+  const budgets: CategoryBudget[] = categories.map((category) => ({ category, amount: 20_000 }));
+  const now = new Date();
+  const withBudgets: number[] = [];
+  const without: number[] = [];
+  const afterPaint: number[] = [];
+  const time = (task: () => unknown) => {
+    collect();
+    const start = performance.now();
+    task();
+    return performance.now() - start;
+  };
+  for (let i = 0; i < samples; i++) {
+    // Alternated, so that neither side has the warmer engine throughout.
+    const plain = txs.map((tx) => ({ ...tx }));
+    without.push(time(() => dashboardFigures(plain, ids, now)));
+    const copies = txs.map((tx) => ({ ...tx }));
+    withBudgets.push(
+      time(() => {
+        dashboardFigures(copies, ids, now);
+        rowsWithoutWaiting(copies, categories, budgets, now);
+      }),
+    );
+    afterPaint.push(time(() => categoryRows(copies, categories, budgets, now)));
+  }
+  return [median(withBudgets), median(without), median(afterPaint)];
+}
+
+/**
  * The figures as the first draw works them out (fresh copies of the records, so every date
  * is read) and as a later change does (the same records, dates already read), against one
  * plain month pass that reads every date.
@@ -86,6 +125,7 @@ async function run(params: { size: number; samples: number }): Promise<BenchRow[
   const { store, firstDraw } = await mount(size);
 
   const [coldFigures, warmFigures, monthPass] = timeFigures(store, 15);
+  const [withBudgets, withoutBudgets, lateRows] = timeCategoryPass(store, 15);
   const category = (i: number) => `Bench ${i}`;
   const addTx = await timeChange(
     (i) =>
@@ -112,6 +152,19 @@ async function run(params: { size: number; samples: number }): Promise<BenchRow[
       size: label,
       measured: coldFigures,
       reference: monthPass,
+    },
+    {
+      figure: "dashboard figures, first pass, with ten category budgets, 4× CPU",
+      size: label,
+      measured: withBudgets,
+      reference: withoutBudgets,
+      goal: { maxRatio: 1.1 },
+    },
+    {
+      figure: "dashboard category rows after the first paint, read afresh, 4× CPU",
+      size: label,
+      measured: lateRows,
+      reference: withoutBudgets,
     },
     {
       figure: "dashboard figures after a change, 4× CPU",

@@ -1,4 +1,8 @@
 import { defaultSettings, type AppSettings } from "./model";
+import {
+  CATEGORY_BUDGET_FIELDS,
+  REPEATED_CATEGORY_BUDGETS,
+} from "./schema/categoryBudgetFields";
 import { EVENT_FIELDS } from "./schema/eventFields";
 import { fieldProblem, listFailure } from "./schema/readRecord";
 import { RULE_FIELDS, ruleRestoreDates } from "./schema/ruleFields";
@@ -26,11 +30,13 @@ export const NOT_A_BACKUP = "This file isn't a Kestrova backup.";
 /**
  * Reads a backup file's text and checks it before anything changes: valid JSON, an object
  * at the top, `transactions` and `events` as lists, `settings` as an object, a `recurring`
- * list when there is one, and every record in them as the loader would keep it, unchanged:
- * each field passes its check in `TRANSACTION_FIELDS`, `EVENT_FIELDS`, `SETTINGS_FIELDS` or
- * `RULE_FIELDS`, the rules loading follows. What loading would mend or leave out is refused,
- * so a restore never changes a record quietly; so is a recurring rule dated before 1970
- * (`ruleRestoreDates`). A failure carries a message for the user.
+ * list when there is one, a `categoryBudgets` list when there is one with one budget per
+ * category, and every record in them as the loader would keep it, unchanged: each field
+ * passes its check in `TRANSACTION_FIELDS`, `EVENT_FIELDS`, `SETTINGS_FIELDS`,
+ * `RULE_FIELDS` or `CATEGORY_BUDGET_FIELDS`, the rules loading follows. What loading would
+ * mend or leave out is refused, so a restore never changes a record quietly; so is a
+ * recurring rule dated before 1970 (`ruleRestoreDates`). A failure carries a message for
+ * the user.
  * @example checkBackupText("[]") //=> { ok: false, message: "This file isn't a Kestrova backup." }
  */
 export function checkBackupText(text: string): BackupCheck {
@@ -78,7 +84,8 @@ export function checkBackup(parsed: unknown): BackupCheck {
     listFailure(TRANSACTION_FIELDS, transactions, "transaction") ??
     listFailure(EVENT_FIELDS, events, "event") ??
     settingsFailure(settings) ??
-    rulesFailure(parsed.recurring);
+    rulesFailure(parsed.recurring) ??
+    categoryBudgetsFailure(parsed.categoryBudgets);
   if (failure !== null) return fail(failure);
 
   return { ok: true, document: parsed, summary: summarizeDocument(parsed) };
@@ -131,6 +138,16 @@ function rulesFailure(recurring: unknown): string | null {
     listFailure(RULE_FIELDS, recurring, "recurring rule") ??
     listFailure(ruleRestoreDates(), recurring, "recurring rule")
   );
+}
+
+/** A backup from before category budgets existed has none, which is fine. */
+function categoryBudgetsFailure(budgets: unknown): string | null {
+  if (budgets === undefined) return null;
+  if (!Array.isArray(budgets)) return "The category budgets in this backup aren't a list.";
+  const failure = listFailure(CATEGORY_BUDGET_FIELDS, budgets, "category budget");
+  if (failure !== null) return failure;
+  const names = new Set((budgets as Json[]).map((b) => b.category));
+  return names.size < budgets.length ? REPEATED_CATEGORY_BUDGETS : null;
 }
 
 function fail(message: string): BackupCheck {

@@ -152,7 +152,8 @@ describe("exportLedgerJson", () => {
         '    "lockSecret": "",',
         '    "lockHint": ""',
         "  },",
-        '  "recurring": []',
+        '  "recurring": [],',
+        '  "categoryBudgets": []',
         "}",
       ].join("\n"),
     );

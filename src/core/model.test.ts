@@ -8,7 +8,7 @@ describe("defaultLedger", () => {
         '"incomeCategories":["Salary","Gift","Other"],' +
         '"eventCategories":["Trip","Birthday","Wedding","Party","Business","Custom"],' +
         '"settings":{"username":"","currency":"LKR","onboarded":false,"theme":"dark","monthlyBudget":0,' +
-        '"lockType":"none","lockSecret":"","lockHint":""},"recurring":[]}',
+        '"lockType":"none","lockSecret":"","lockHint":""},"recurring":[],"categoryBudgets":[]}',
     );
   });
 

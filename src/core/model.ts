@@ -67,6 +67,14 @@ export type RecurringRule = {
   through: string;
 };
 
+/** A monthly spending limit for one expense category. */
+export type CategoryBudget = {
+  /** An entry of `expenseCategories`; one budget per name. */
+  category: string;
+  /** Above 0 and within the amount limit. */
+  amount: number;
+};
+
 /** The whole user document. Fields a stored document carries beyond these are kept as they are. */
 export type LedgerState = {
   transactions: readonly Transaction[];
@@ -78,6 +86,8 @@ export type LedgerState = {
   settings: AppSettings;
   /** Repeating transactions; written after the fields above. */
   recurring: readonly RecurringRule[];
+  /** Monthly limits per expense category, in the order set; written after `recurring`. */
+  categoryBudgets: readonly CategoryBudget[];
 };
 
 export type NewTransaction = Omit<Transaction, "id"> & { id?: string };
@@ -138,6 +148,7 @@ export function defaultLedger(): LedgerState {
     eventCategories: [...DEFAULT_EVENT_CATEGORIES],
     settings: defaultSettings(),
     recurring: [],
+    categoryBudgets: [],
   };
 }
 

@@ -5,11 +5,18 @@ import {
   defaultLedger,
   defaultSettings,
   type AppSettings,
+  type CategoryBudget,
   type LedgerState,
 } from "./model";
+import { CATEGORY_BUDGET_FIELDS } from "./schema/categoryBudgetFields";
 import { EVENT_FIELDS } from "./schema/eventFields";
 import { createRecordReader, readList, type Flags } from "./schema/readRecord";
-import { isCleanEvent, isCleanRule, isCleanTransaction } from "./schema/recordChecks";
+import {
+  isCleanCategoryBudget,
+  isCleanEvent,
+  isCleanRule,
+  isCleanTransaction,
+} from "./schema/recordChecks";
 import { RULE_FIELDS } from "./schema/ruleFields";
 import { isLockWithoutSecret, SETTINGS_FIELDS } from "./schema/settingsFields";
 import { TRANSACTION_FIELDS } from "./schema/transactionFields";
@@ -38,6 +45,8 @@ export type ReadResult = {
  *   (`TRANSACTION_FIELDS`, `EVENT_FIELDS`, `RULE_FIELDS`): a record that passes is kept as
  *   it is, one whose failing fields all have repairs is mended (unknown fields kept), and
  *   any other is left out, as is an element that is not an object;
+ * - each category budget is read by `CATEGORY_BUDGET_FIELDS` the same way (none has a
+ *   repair), and of two budgets for one category the first is kept;
  * - a settings field that fails its check in `SETTINGS_FIELDS` takes its default or its
  *   repair, and a lock without a secret reads as no lock;
  * - a `__proto__` key is never copied (JSON.parse makes it an own property, but copying it
@@ -113,6 +122,7 @@ export function mergeDocument(parsed: unknown): ReadResult {
   out.eventCategories = eventTypes.length > 0 ? eventTypes : [...DEFAULT_EVENT_CATEGORIES];
   out.settings = readSettings(parsed.settings, flags);
   out.recurring = readList(parsed.recurring, readRule, flags);
+  out.categoryBudgets = readCategoryBudgets(parsed.categoryBudgets, flags);
 
   return { state: out as LedgerState, damaged: flags.damaged };
 }
@@ -120,6 +130,18 @@ export function mergeDocument(parsed: unknown): ReadResult {
 const readTransaction = createRecordReader(TRANSACTION_FIELDS, isCleanTransaction);
 const readEvent = createRecordReader(EVENT_FIELDS, isCleanEvent);
 const readRule = createRecordReader(RULE_FIELDS, isCleanRule);
+const readCategoryBudget = createRecordReader(CATEGORY_BUDGET_FIELDS, isCleanCategoryBudget);
+
+/** The stored budgets as read, with only the first of each category's. */
+function readCategoryBudgets(v: unknown, flags: Flags): CategoryBudget[] {
+  const list = readList(v, readCategoryBudget, flags);
+  const seen = new Set<string>();
+  const firsts = list.filter((b) => !seen.has(b.category) && seen.add(b.category));
+  if (firsts.length === list.length) return list;
+  flags.damaged = true;
+  return firsts;
+}
+
 const repairContext = { now: () => new Date().toISOString() };
 
 function readNames(v: unknown, fallback: string[], flags: Flags): string[] {

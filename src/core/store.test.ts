@@ -1,7 +1,13 @@
 import { defaultLedger, type LedgerState } from "./model";
 import type { Redo } from "./ledgerPersistence";
 import { createLedgerCore, DOCUMENT_KEY } from "./store";
-import { makeEvent, makeLedger, makeStoreForTest, makeTransaction } from "./testing/factories";
+import {
+  makeCategoryBudget,
+  makeEvent,
+  makeLedger,
+  makeStoreForTest,
+  makeTransaction,
+} from "./testing/factories";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -283,5 +289,108 @@ describe("the store without persistence", () => {
     expect(again).toEqual(expected(other, store.snapshot()));
     expect(redo(again)).toEqual(again);
     expect(other).toEqual(untouched);
+  });
+});
+
+describe("category budgets", () => {
+  const budgets = [
+    makeCategoryBudget({ category: "Food", amount: 20_000 }),
+    { ...makeCategoryBudget({ category: "Bills", amount: 8_000 }), note: "from a later version" },
+  ];
+  const storeWith = () =>
+    makeStoreForTest({
+      stored: {
+        ...defaultLedger(),
+        expenseCategories: ["Food", "Bills", "Health"],
+        categoryBudgets: budgets,
+      },
+    });
+
+  it.each<[string, [string, number | undefined][], unknown[]]>([
+    [
+      "replaces an amount, keeping the entry's other fields, and appends a new one",
+      [
+        ["Bills", 9_000],
+        ["Health", 3_000],
+      ],
+      [
+        budgets[0],
+        { category: "Bills", amount: 9_000, note: "from a later version" },
+        { category: "Health", amount: 3_000 },
+      ],
+    ],
+    ["removes the one set to no limit", [["Food", undefined]], [budgets[1]]],
+  ])("%s", async (_, changes, expected) => {
+    const { store, storage } = await storeWith();
+    store.CategoryBudgets.set(new Map(changes));
+    expect(store.snapshot().categoryBudgets).toEqual(expected);
+    await store.whenSaved();
+    expect(savedDocument(storage).categoryBudgets).toEqual(expected);
+  });
+
+  it.each<
+    [
+      string,
+      () => (store: Awaited<ReturnType<typeof storeWith>>["store"]) => void,
+      string[],
+      unknown[],
+    ]
+  >([
+    [
+      "a removed category drops its budget",
+      () => (s) => s.ExpenseCategoryActions.remove("Food"),
+      ["Bills", "Health"],
+      [budgets[1]],
+    ],
+    [
+      "a renamed category carries its budget, in its place",
+      () => (s) => s.ExpenseCategoryActions.rename("Food", "Groceries"),
+      ["Groceries", "Bills", "Health"],
+      [{ category: "Groceries", amount: 20_000 }, budgets[1]],
+    ],
+    [
+      "a category renamed to one listed merges into it, which keeps its own budget",
+      () => (s) => s.ExpenseCategoryActions.rename("Food", "Bills"),
+      ["Bills", "Health"],
+      [budgets[1]],
+    ],
+    [
+      "a category renamed to one listed without a budget gives it its own",
+      () => (s) => s.ExpenseCategoryActions.rename("Food", "Health"),
+      ["Bills", "Health"],
+      [{ category: "Health", amount: 20_000 }, budgets[1]],
+    ],
+    [
+      "removing an income category of the same name keeps the budget",
+      () => (s) => s.IncomeCategoryActions.remove("Food"),
+      ["Food", "Bills", "Health"],
+      budgets,
+    ],
+    [
+      "taking an import back drops the budgets of the names it added",
+      () => (s) =>
+        s.ImportActions.remove({
+          ids: new Set(),
+          expenseCategories: ["Bills"],
+          incomeCategories: [],
+        }),
+      ["Food", "Health"],
+      [budgets[0]],
+    ],
+  ])("%s", async (_, operation, categories, expected) => {
+    const { store } = await storeWith();
+    operation()(store);
+    expect(store.snapshot().expenseCategories).toEqual(categories);
+    expect(store.snapshot().categoryBudgets).toEqual(expected);
+  });
+
+  it("gives the categories an import adds no budget", async () => {
+    const { store } = await storeWith();
+    store.ImportActions.add({
+      transactions: [],
+      expenseCategories: ["Rent"],
+      incomeCategories: [],
+    });
+    expect(store.snapshot().categoryBudgets).toEqual(budgets);
   });
 });

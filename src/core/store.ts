@@ -9,6 +9,7 @@ import {
   defaultLedger,
   erasedLedger,
   type AppSettings,
+  type CategoryBudget,
   type Event,
   type LedgerState,
   type NewEvent,
@@ -73,6 +74,37 @@ function appendNames(list: readonly string[], names: readonly string[]): readonl
 /** The list without the entries that match; the very same list when none does. */
 function without<T>(list: readonly T[], matches: (entry: T) => boolean): readonly T[] {
   return list.some(matches) ? list.filter((entry) => !matches(entry)) : list;
+}
+
+function withBudgets(
+  list: readonly CategoryBudget[],
+  changes: ReadonlyMap<string, number | undefined>,
+): readonly CategoryBudget[] {
+  const next: CategoryBudget[] = [];
+  for (const budget of list) {
+    if (!changes.has(budget.category)) next.push(budget);
+    else {
+      const amount = changes.get(budget.category);
+      if (amount !== undefined) next.push({ ...budget, amount });
+    }
+  }
+  for (const [category, amount] of changes)
+    if (amount !== undefined && !list.some((b) => b.category === category))
+      next.push({ category, amount });
+  return next;
+}
+
+function renameExpenseCategory(d: LedgerState, from: string, to: string): LedgerState {
+  if (from === to || !d.expenseCategories.includes(from)) return d;
+  const listed = d.expenseCategories.includes(to);
+  const expenseCategories = listed
+    ? without(d.expenseCategories, (n) => n === from)
+    : d.expenseCategories.map((n) => (n === from ? to : n));
+  const kept = d.categoryBudgets.some((b) => b.category === to);
+  const categoryBudgets = kept
+    ? without(d.categoryBudgets, (b) => b.category === from)
+    : d.categoryBudgets.map((b) => (b.category === from ? { ...b, category: to } : b));
+  return { ...d, expenseCategories, categoryBudgets };
 }
 
 function applyPatch<T extends object>(record: T, patch: Patch<T>): T {
@@ -242,6 +274,7 @@ export function createLedgerCore() {
             ids.size > 0 ? without(d.transactions, (t) => ids.has(t.id)) : d.transactions,
           expenseCategories: without(d.expenseCategories, (n) => expense.has(n)),
           incomeCategories: without(d.incomeCategories, (n) => income.has(n)),
+          categoryBudgets: without(d.categoryBudgets, (b) => expense.has(b.category)),
         }));
       },
     },
@@ -311,8 +344,36 @@ export function createLedgerCore() {
       },
     },
 
-    ExpenseCategoryActions: categoryActions("expenseCategories"),
+    ExpenseCategoryActions: {
+      ...categoryActions("expenseCategories"),
+      /** Removes the name and its budget: a limit for a category no longer offered. */
+      remove(name: string): void {
+        mutate((d) => ({
+          ...d,
+          expenseCategories: without(d.expenseCategories, (n) => n === name),
+          categoryBudgets: without(d.categoryBudgets, (b) => b.category === name),
+        }));
+      },
+      /**
+       * Gives the name `from` the name `to`, in its place in the list, and its budget
+       * along; where `to` is listed already, `from` merges into it and `to` keeps its own
+       * budget, if it has one. Transactions keep the name they were entered with.
+       */
+      rename(from: string, to: string): void {
+        mutate((d) => renameExpenseCategory(d, from, to));
+      },
+    },
     IncomeCategoryActions: categoryActions("incomeCategories"),
+
+    CategoryBudgets: {
+      /**
+       * Sets the monthly limit of each category named: an amount replaces its budget's (the
+       * entry's other fields kept) or adds one at the end, `undefined` removes it.
+       */
+      set(changes: ReadonlyMap<string, number | undefined>): void {
+        mutate((d) => ({ ...d, categoryBudgets: withBudgets(d.categoryBudgets, changes) }));
+      },
+    },
 
     /** Replaces the document by the defaults, onboarded. */
     resetLedger,

@@ -2,7 +2,13 @@ import fc from "fast-check";
 import { checkBackup } from "../backupCheck";
 import { exportLedgerJson } from "../exportDocuments";
 import { mergeDocument } from "../readDocument";
-import { makeEvent, makeRecurringRule, makeTransaction } from "../testing/factories";
+import {
+  makeCategoryBudget,
+  makeEvent,
+  makeRecurringRule,
+  makeTransaction,
+} from "../testing/factories";
+import { CATEGORY_BUDGET_FIELDS } from "./categoryBudgetFields";
 import { EVENT_FIELDS } from "./eventFields";
 import { RULE_FIELDS } from "./ruleFields";
 import { SETTINGS_FIELDS } from "./settingsFields";
@@ -49,6 +55,13 @@ const document = fc.record({
   events: fc.array(damaged(makeEvent(), EVENT_FIELDS), { maxLength: 2 }),
   settings: damaged({}, SETTINGS_FIELDS),
   recurring: fc.array(damaged(makeRecurringRule(), RULE_FIELDS), { maxLength: 2 }),
+  categoryBudgets: fc.array(
+    fc.oneof(
+      damaged(makeCategoryBudget(), CATEGORY_BUDGET_FIELDS),
+      damaged(makeCategoryBudget({ category: "Bills" }), CATEGORY_BUDGET_FIELDS),
+    ),
+    { maxLength: 3 },
+  ),
 });
 
 describe("the loader and the backup check", () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { format, resolveConfig } from "prettier";
 import { describe, expect, it } from "vitest";
+import { CATEGORY_BUDGET_FIELDS } from "./categoryBudgetFields";
 import { EVENT_FIELDS } from "./eventFields";
 import type { FieldRule } from "./fieldRule";
 import { RULE_FIELDS } from "./ruleFields";
@@ -38,6 +39,13 @@ const TABLES: readonly Table[] = [
     module: "./ruleFields",
     prefix: "rule",
     fields: RULE_FIELDS,
+  },
+  {
+    check: "isCleanCategoryBudget",
+    table: "CATEGORY_BUDGET_FIELDS",
+    module: "./categoryBudgetFields",
+    prefix: "categoryBudget",
+    fields: CATEGORY_BUDGET_FIELDS,
   },
 ];
 

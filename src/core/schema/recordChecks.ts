@@ -6,6 +6,7 @@
 // added about three times as much to the parse at 100,000 records. Written out here, rather
 // than compiled at run time, so that the app runs under a script policy without 'unsafe-eval'.
 
+import { CATEGORY_BUDGET_FIELDS } from "./categoryBudgetFields";
 import { EVENT_FIELDS } from "./eventFields";
 import { RULE_FIELDS } from "./ruleFields";
 import { TRANSACTION_FIELDS } from "./transactionFields";
@@ -80,3 +81,10 @@ export const isCleanRule = (raw: Json): boolean =>
   (raw["end"] === undefined || ruleEnd(raw["end"])) &&
   rulePaused(raw["paused"]) &&
   ruleThrough(raw["through"]);
+
+const categoryBudgetCategory = CATEGORY_BUDGET_FIELDS.category.check;
+const categoryBudgetAmount = CATEGORY_BUDGET_FIELDS.amount.check;
+
+/** Whether each field of the record passes its check in `CATEGORY_BUDGET_FIELDS`. */
+export const isCleanCategoryBudget = (raw: Json): boolean =>
+  categoryBudgetCategory(raw["category"]) && categoryBudgetAmount(raw["amount"]);

@@ -5,6 +5,7 @@ import {
   DEFAULT_EXPENSE_CATEGORIES,
   DEFAULT_INCOME_CATEGORIES,
   defaultLedger,
+  type CategoryBudget,
   type Event,
   type LedgerState,
   type RecurringRule,
@@ -268,4 +269,9 @@ export async function makeStoreForTest(options: StoreOptions = {}) {
   await store.loadLedger();
   await store.restoreFromMirror();
   return { store, storage, shell, logs };
+}
+
+/** A monthly limit of Rs 20,000 on Food, with any field replaced by `overrides`. */
+export function makeCategoryBudget(overrides: Partial<CategoryBudget> = {}): CategoryBudget {
+  return { category: "Food", amount: 20_000, ...overrides };
 }

@@ -144,6 +144,21 @@ const events = (now: number): fc.Arbitrary<unknown> =>
     { weight: 1, arbitrary: junk },
   );
 
+const categoryBudget = record({
+  category: mostly(
+    fc.oneof(
+      { weight: 6, arbitrary: fc.constantFrom(...EXPENSE, "Gone") },
+      { weight: 1, arbitrary: junk },
+    ),
+  ),
+  amount: mostly(amount),
+});
+
+const categoryBudgets: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 8, arbitrary: fc.array(categoryBudget, { maxLength: 8 }) },
+  { weight: 1, arbitrary: junk },
+);
+
 /** A ledger-shaped document with junk in it. */
 export const ledgerDocument = (now: number) =>
   record({
@@ -153,6 +168,7 @@ export const ledgerDocument = (now: number) =>
     expenseCategories: names(EXPENSE),
     incomeCategories: names(INCOME),
     eventCategories: names(EVENT_TYPES),
+    categoryBudgets: mostly(categoryBudgets),
     settings: fc.oneof(
       { weight: 40, arbitrary: settings },
       { weight: 1, arbitrary: junk },

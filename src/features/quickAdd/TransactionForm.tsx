@@ -12,6 +12,7 @@ import { useLedger } from "../ledger/useLedger";
 import { afterNextPaint } from "../../platform/idle";
 import { AmountDisplay } from "./AmountDisplay";
 import { BottomBar } from "./BottomBar";
+import { CategoryBudgetLine } from "./CategoryBudgetLine";
 import { CategoryGrid } from "./CategoryGrid";
 import { categoryNames, categoryOptions } from "./categoryOptions";
 import { DatePickerButton } from "./DatePickerButton";
@@ -128,6 +129,14 @@ export function TransactionForm({ mode, values, fixedEventName, dispatch, onSave
           className="min-h-32 flex-[1_1_0px] space-y-5 overflow-y-auto overscroll-contain px-5 pt-1 pb-5"
         >
           <CategoryGrid options={options} selected={values.category} onSelect={setCategory} />
+          {!editing && (
+            <CategoryBudgetLine
+              type={values.type}
+              category={values.category}
+              amountText={values.amountText}
+              date={values.date}
+            />
+          )}
           <MethodGrid selected={values.method} onSelect={setMethod} />
           {/* Side by side, or one above the other where large text leaves either too narrow. */}
           <div className="flex flex-wrap gap-3 *:basis-28">

@@ -2,7 +2,13 @@ import { act, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Event, LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
-import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
+import { ledgerIndex } from "../../core/ledgerIndex";
+import {
+  makeEvent,
+  makeLedger,
+  makeStoreForTest,
+  makeTransaction,
+} from "../../core/testing/factories";
 import { renderScreen } from "../../features/ledger/testing/renderScreen";
 import { Dashboard } from "./Dashboard";
 
@@ -233,5 +239,72 @@ describe("Dashboard content", () => {
     await renderDashboard(ledger());
     act(() => screen.getByRole("button", { name: "Events" }).click());
     expect(screen.getByTestId("where")).toHaveTextContent("/events");
+  });
+});
+
+describe("the Categories card", () => {
+  const categoriesCard = () => screen.queryByRole("list", { name: "Categories" });
+  const names = () =>
+    within(categoriesCard()!)
+      .getAllByRole("listitem")
+      .map((li) => li.firstElementChild?.firstElementChild?.textContent);
+
+  it("is left out while no category has a budget", async () => {
+    await renderDashboard(ledger());
+    expect(categoriesCard()).toBeNull();
+  });
+
+  it("shows the five fullest categories, what is over, and the rest on See all", async () => {
+    const expense = ["Food", "Transport", "Shopping", "Bills", "Health", "Education"];
+    const store = await renderDashboard(
+      ledger({
+        expenseCategories: expense,
+        transactions: [
+          makeTransaction({ category: "Food", amount: 22_300, date: thisMonth(1) }),
+          makeTransaction({ category: "Bills", amount: 900, date: thisMonth(2) }),
+          makeTransaction({ category: "Health", amount: 100, date: thisMonth(2) }),
+        ],
+        categoryBudgets: expense.map((category) => ({ category, amount: 20_000 })),
+      }),
+    );
+    expect(names()).toEqual(["Food", "Bills", "Health", "Transport", "Shopping"]);
+    expect(within(categoriesCard()!).getByText("Rs 2,300.00 over")).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "Food budget used" })).toHaveAttribute(
+      "data-role",
+      "destructive",
+    );
+    act(() => screen.getByRole("button", { name: "See all" }).click());
+    expect(names()).toHaveLength(6);
+
+    act(() =>
+      store.TransactionActions.add({
+        amount: 30_000,
+        type: "expense",
+        category: "Education",
+        method: "cash",
+        date: thisMonth(3),
+      }),
+    );
+    expect(names()[0]).toBe("Education");
+  });
+
+  it("follows a frame after the first paint for a list read afresh, as at start-up", async () => {
+    // The index's last list shares no record with the stored one, which is read afresh.
+    ledgerIndex(makeLedger({ transactions: 100, seed: 3 }).transactions);
+    const old = makeLedger({ transactions: 100, seed: 4, end: "2020-01-31T00:00:00.000Z" });
+    await renderDashboard(
+      ledger({
+        transactions: [
+          makeTransaction({ category: "Food", amount: 700, date: thisMonth(1) }),
+          ...old.transactions,
+        ],
+        categoryBudgets: [{ category: "Food", amount: 1_000 }],
+      }),
+    );
+    expect(screen.getByText("Monthly Budget")).toBeInTheDocument();
+    expect(categoriesCard()).toBeNull();
+    clock.frame(16);
+    const card = await screen.findByRole("list", { name: "Categories" });
+    expect(within(card).getByRole("listitem")).toHaveTextContent("FoodRs 700.00 of Rs 1.0K");
   });
 });

@@ -4,11 +4,13 @@ import { useLedger } from "../../features/ledger/useLedger";
 import { BackupReminderCard } from "./BackupReminderCard";
 import { BalanceCard } from "./BalanceCard";
 import { BudgetCard } from "./BudgetCard";
+import { CategoriesCard } from "./CategoriesCard";
 import { dashboardFigures, RECENT_COUNT, shownEvents } from "./dashboardFigures";
 import { EventsStrip } from "./EventsStrip";
 import { Greeting } from "./Greeting";
 import { RecentList } from "./RecentList";
 import { UpcomingList } from "./UpcomingList";
+import { useCategoryRows } from "./useCategoryRows";
 
 /** The home screen: greeting, balance, budget, events and the latest transactions. */
 export function Dashboard() {
@@ -17,6 +19,8 @@ export function Dashboard() {
   const username = useLedger((s) => s.settings.username);
   const currency = useLedger((s) => s.settings.currency);
   const monthlyBudget = useLedger((s) => s.settings.monthlyBudget);
+  const expenseCategories = useLedger((s) => s.expenseCategories);
+  const categoryBudgets = useLedger((s) => s.categoryBudgets);
 
   const shown = useMemo(() => shownEvents(events), [events]);
   // In the key so that the first redraw after a month ends counts the new month.
@@ -30,6 +34,7 @@ export function Dashboard() {
       ),
     [transactions, shown, monthStart],
   );
+  const categories = useCategoryRows(transactions, expenseCategories, categoryBudgets, monthStart);
   const recent = useMemo(() => transactions.slice(0, RECENT_COUNT), [transactions]);
 
   return (
@@ -49,6 +54,7 @@ export function Dashboard() {
           currency={currency}
         />
       </div>
+      {categories.length > 0 && <CategoriesCard rows={categories} currency={currency} />}
       {shown.length > 0 && (
         <EventsStrip events={shown} spending={figures.eventSpending} currency={currency} />
       )}

@@ -1,13 +1,20 @@
 import { displayMoney } from "../../core/money";
+import { CategoryBudgetRows } from "./CategoryBudgetRows";
 import { ChartCard, ChartEmpty, ChartSlot } from "./ChartCard";
 import { sliceTotal, slicePercent, type ChartDatum } from "./chartData";
 import { CategoryDonut } from "./lazyCharts";
 import { LegendDot } from "./LegendDot";
+import type { BudgetRow } from "./reportBudgets";
 
-type Props = { slices: readonly ChartDatum[]; currency: string };
+type Props = {
+  slices: readonly ChartDatum[];
+  currency: string;
+  /** The categories' budgets for a range of whole months; empty for other ranges. */
+  budgets: { rows: readonly BudgetRow[]; months: number };
+};
 
 /** The donut of spending by category with its total in the hole and a two-column legend. */
-export function CategoryCard({ slices, currency }: Props) {
+export function CategoryCard({ slices, currency, budgets }: Props) {
   const total = sliceTotal(slices);
   return (
     <ChartCard title="Spending by Category">
@@ -41,6 +48,9 @@ export function CategoryCard({ slices, currency }: Props) {
             </ul>
           </div>
         </>
+      )}
+      {budgets.rows.length > 0 && (
+        <CategoryBudgetRows rows={budgets.rows} months={budgets.months} currency={currency} />
       )}
     </ChartCard>
   );

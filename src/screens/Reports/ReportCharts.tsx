@@ -6,6 +6,7 @@ import { EXPENSE_COLOR, INCOME_COLOR } from "./chartColors";
 import { comparisonBars, type ChartDatum } from "./chartData";
 import { ComparisonChart, MethodChart, TrendChart } from "./lazyCharts";
 import { LegendDot } from "./LegendDot";
+import type { BudgetRow } from "./reportBudgets";
 import type { TrendPoint } from "./trendPoints";
 
 type Props = {
@@ -14,6 +15,7 @@ type Props = {
   trend: readonly TrendPoint[];
   methods: readonly ChartDatum[];
   currency: string;
+  budgets: { rows: readonly BudgetRow[]; months: number };
 };
 
 // Each method bar gets a row of this height; the axis takes the rest.
@@ -29,6 +31,7 @@ export const ReportCharts = memo(function ReportCharts({
   trend,
   methods,
   currency,
+  budgets,
 }: Props) {
   return (
     <>
@@ -39,7 +42,7 @@ export const ReportCharts = memo(function ReportCharts({
           </ChartSlot>
         </ChartCard>
       )}
-      <CategoryCard slices={slices} currency={currency} />
+      <CategoryCard slices={slices} currency={currency} budgets={budgets} />
       {trend.length > 1 && (
         <ChartCard title="Daily Trend">
           <ChartSlot height="h-52">

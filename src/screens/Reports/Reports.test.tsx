@@ -3,8 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { Toaster } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultLedger, type Event, type Transaction } from "../../core/model";
-import { makeEvent, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
+import { defaultLedger, type CategoryBudget, type Event, type Transaction } from "../../core/model";
+import {
+  makeCategoryBudget,
+  makeEvent,
+  makeStoreForTest,
+  makeTransaction,
+} from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
 import type { ChartDatum } from "./chartData";
 import { Reports } from "./Reports";
@@ -49,13 +54,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function renderReports(transactions: Transaction[] = [], events: Event[] = []) {
+async function renderReports(
+  transactions: Transaction[] = [],
+  events: Event[] = [],
+  categoryBudgets: CategoryBudget[] = [],
+) {
   const base = defaultLedger();
   const { store } = await makeStoreForTest({
     stored: {
       ...base,
       transactions,
       events,
+      categoryBudgets,
       settings: { ...base.settings, onboarded: true, currency: "LKR" },
     },
   });
@@ -235,5 +245,28 @@ describe("Reports", () => {
     await user.click(chip);
     expect(chip).toHaveAttribute("aria-pressed", "true");
     expect(summary()).toHaveTextContent("Goa Trip");
+  });
+
+  it("puts each category's budget for the months of a range of whole months beside its spending", async () => {
+    const user = userEvent.setup();
+    await renderReports(
+      ledger(),
+      [],
+      [
+        makeCategoryBudget({ category: "Food", amount: 400 }),
+        makeCategoryBudget({ category: "Health", amount: 1_000 }),
+      ],
+    );
+    const budgets = () => screen.queryByRole("region", { name: /category budgets$/ });
+    expect(
+      await screen.findByRole("region", { name: "Against category budgets" }),
+    ).toBeInTheDocument();
+    expect(within(budgets()!).getByText("Rs 100.00 over")).toBeInTheDocument();
+    expect(
+      within(budgets()!).getByRole("progressbar", { name: "Food budget used" }),
+    ).toHaveAttribute("data-role", "destructive");
+
+    await user.click(screen.getByRole("tab", { name: "Week" }));
+    await vi.waitFor(() => expect(budgets()).toBeNull());
   });
 });

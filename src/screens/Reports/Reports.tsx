@@ -1,11 +1,13 @@
 import * as Tabs from "@radix-ui/react-tabs";
 import { Download } from "lucide-react";
+import { useMemo } from "react";
 import { useLedger } from "../../features/ledger/useLedger";
 import { CustomRange } from "./CustomRange";
 import { EventChips } from "./EventChips";
 import { exportReportPdf } from "./exportReportPdf";
 import { PeriodTabList } from "./PeriodTabList";
 import { ReportCharts } from "./ReportCharts";
+import { budgetRows, wholeMonths } from "./reportBudgets";
 import { REPORT_PERIODS, type ReportPeriod } from "./reportSelection";
 import { SummaryCard } from "./SummaryCard";
 import { useReport } from "./useReport";
@@ -20,6 +22,16 @@ export function Reports() {
   const settings = useLedger((s) => s.settings);
   const { choice, update, events, selection, totals, charts } = useReport();
   const currency = settings.currency;
+  const expenseCategories = useLedger((s) => s.expenseCategories);
+  const categoryBudgets = useLedger((s) => s.categoryBudgets);
+  const months = selection.event === null ? wholeMonths(selection) : 0;
+  const budgets = useMemo(
+    () => ({
+      rows: budgetRows(charts.slices, expenseCategories, categoryBudgets, months),
+      months,
+    }),
+    [charts.slices, expenseCategories, categoryBudgets, months],
+  );
 
   return (
     <main className="mx-auto max-w-md px-5 pt-safe pb-nav">
@@ -62,6 +74,7 @@ export function Reports() {
             trend={charts.trend}
             methods={charts.methods}
             currency={currency}
+            budgets={budgets}
           />
         </Tabs.Content>
       </Tabs.Root>

@@ -4,6 +4,7 @@ import { toast } from "sonner";
 import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { toastWhenSaved } from "../../features/ledger/savedToast";
 import { ActiveChip } from "./ActiveChip";
+import { CategoryBudgetsRow } from "./CategoryBudgetsRow";
 import { RecurringRow } from "./recurring/RecurringRow";
 import { budgetFromText, formatBudget, initialBudgetText } from "./budgetText";
 import { SectionCard } from "./SectionCard";
@@ -77,6 +78,7 @@ export function BudgetSection() {
             </Button>
           </form>
         )}
+        <CategoryBudgetsRow />
         <RecurringRow />
       </SectionCard>
     </>
