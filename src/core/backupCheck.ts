@@ -1,8 +1,5 @@
 import { defaultSettings, type AppSettings } from "./model";
-import {
-  CATEGORY_BUDGET_FIELDS,
-  REPEATED_CATEGORY_BUDGETS,
-} from "./schema/categoryBudgetFields";
+import { CATEGORY_BUDGET_FIELDS, REPEATED_CATEGORY_BUDGETS } from "./schema/categoryBudgetFields";
 import { EVENT_FIELDS } from "./schema/eventFields";
 import { fieldProblem, listFailure } from "./schema/readRecord";
 import { RULE_FIELDS, ruleRestoreDates } from "./schema/ruleFields";
