@@ -1,8 +1,8 @@
-import { differenceInCalendarDays, isValid } from "date-fns";
-import { localDayOf } from "../../core/localDays";
+import { differenceInCalendarDays, format, isValid } from "date-fns";
+import { totalsByDay } from "../../core/ledgerSelectors";
+import { localDayOf, monthDayOf } from "../../core/localDays";
 import type { Transaction } from "../../core/model";
 import { plotted } from "./chartData";
-import { DAY_KEY_COUNT, dayKeyOfTx, trendDayKey, trendDayLabel } from "./trendDays";
 
 export type TrendPoint = { day: string; in: number; out: number };
 
@@ -21,49 +21,54 @@ export function calendarSpan(start: Date, end: Date): number {
   return differenceInCalendarDays(end, start);
 }
 
+/** The "MMM d" label of a month (from 0) × 32 + day of month, as `monthDayOf` gives it. */
+function dayLabel(monthDay: number): string {
+  // In a leap year, so that Feb 29 exists.
+  return format(new Date(2000, Math.floor(monthDay / 32), monthDay % 32), "MMM d");
+}
+
 /**
  * Income and spending per day label ("MMM d") for the trend chart. Spans of 0 to 90 days
  * give one point per calendar day, in calendar order, zeros included; any other span
  * gives one point per label that occurs, in the order the labels first occur. Labels
  * carry no year, so the same day of two years shares a point. Records whose date cannot
- * be read have no day and are left out. `dayKeys` holds each record's day key when the
- * caller already has them, as a selection does.
- * @example trendPoints(txs, new Date(2025, 0, 5), new Date(2025, 0, 11, 23)).length //=> 7
+ * be read have no day and are left out. `days` holds each record's local day number, as
+ * a selection does.
+ * @example trendPoints(txs, new Date(2025, 0, 5), new Date(2025, 0, 11, 23), days).length //=> 7
  */
 export function trendPoints(
   txs: readonly Transaction[],
   start: Date,
   end: Date,
-  dayKeys: ArrayLike<number> = txs.map(dayKeyOfTx),
+  days: ArrayLike<number>,
 ): TrendPoint[] {
   const span = calendarSpan(start, end);
   const points: TrendPoint[] = [];
-  // Point index by day key; -1 for a day without a point yet.
-  const slot = new Int32Array(DAY_KEY_COUNT).fill(-1);
+  // Point index by label (month × 32 + day); -1 for a label without a point yet.
+  const slot = new Int32Array(12 * 32).fill(-1);
   const daily = span >= 0 && span <= MAX_DAILY_SPAN;
   if (daily) {
     // Day numbers step calendar days, so days of 23 or 25 hours do not skip or repeat.
     const first = localDayOf(start);
     for (let i = 0; i <= span; i++) {
-      const key = trendDayKey(first + i);
-      slot[key] = points.length;
-      points.push({ day: trendDayLabel(key), in: 0, out: 0 });
+      const label = monthDayOf(first + i);
+      slot[label] = points.length;
+      points.push({ day: dayLabel(label), in: 0, out: 0 });
     }
   }
-  for (let i = 0; i < txs.length; i++) {
-    const key = dayKeys[i]!;
-    if (key < 0) continue;
-    let at = slot[key]!;
+  const totals = totalsByDay(txs, days);
+  for (let k = 0; k < totals.days.length; k++) {
+    const label = monthDayOf(totals.days[k]!);
+    let at = slot[label]!;
     if (at < 0) {
       // Day by day, a record outside the range's days has no point to go to.
       if (daily) continue;
-      at = slot[key] = points.length;
-      points.push({ day: trendDayLabel(key), in: 0, out: 0 });
+      at = slot[label] = points.length;
+      points.push({ day: dayLabel(label), in: 0, out: 0 });
     }
-    const tx = txs[i]!;
     const point = points[at]!;
-    if (tx.type === "income") point.in += tx.amount;
-    else point.out += tx.amount;
+    point.in += totals.income[k]!;
+    point.out += totals.spending[k]!;
   }
   for (const point of points) {
     point.in = plotted(point.in);
