@@ -1,6 +1,6 @@
 import { makeLedger } from "../src/core/testing/factories";
 import type { Transaction } from "../src/core/model";
-import { monthTotals } from "../src/core/ledgerSelectors";
+import { monthSums } from "../src/core/ledgerSelectors";
 import { groupLines } from "../src/screens/History/dayGroups";
 import {
   filterIndices,
@@ -37,7 +37,7 @@ function coldList(txs: readonly Transaction[], samples: number, datesRead: boole
   const times: number[] = [];
   for (let s = 0; s < samples; s++) {
     const copies = txs.map((tx) => ({ ...tx }));
-    if (datesRead) monthTotals(copies, new Date());
+    if (datesRead) monthSums(copies, new Date());
     collect();
     const start = performance.now();
     buildList(copies, NO_FILTERS, "");
@@ -52,7 +52,7 @@ function coldList(txs: readonly Transaction[], samples: number, datesRead: boole
  */
 function preparedList(txs: readonly Transaction[]): { longest: number; total: number } {
   const copies = txs.map((tx) => ({ ...tx }));
-  monthTotals(copies, new Date());
+  monthSums(copies, new Date());
   collect();
   let longest = 0;
   let total = 0;

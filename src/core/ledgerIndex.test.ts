@@ -233,7 +233,10 @@ describe("ledgerIndex", () => {
     const days = new Set(texts.map(dayOf).filter((day) => day !== NO_DAY));
     for (const day of days) {
       // A fresh list for each day, so that each sum is the first, made before any date is read.
-      const txs = [...texts.map((date, i) => makeTransaction({ date, amount: 2 ** i })), ...filler()];
+      const txs = [
+        ...texts.map((date, i) => makeTransaction({ date, amount: 2 ** i })),
+        ...filler(),
+      ];
       const spending = txs
         .filter((tx) => dayOf(tx.date) === day)
         .reduce((sum, tx) => sum + tx.amount, 0);

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { isInRange } from "./aggregations";
-import { monthTotals, recordsInRange, recordsOfEvent, totalsByDay } from "./ledgerSelectors";
+import { monthSums, recordsInRange, recordsOfEvent, totalsByDay } from "./ledgerSelectors";
 import { localDayOf, NO_DAY } from "./localDays";
 import type { Transaction } from "./model";
 import { makeLedger, makeTransaction } from "./testing/factories";
@@ -48,7 +48,7 @@ describe("recordsOfEvent", () => {
   });
 });
 
-describe("monthTotals", () => {
+describe("monthSums", () => {
   it("sums the local calendar month, both edges included", () => {
     const txs = [
       at(local(2026, 3, 1), 1),
@@ -58,7 +58,7 @@ describe("monthTotals", () => {
       at(local(2026, 2, 28, 23, 59), 100),
       at(local(2026, 4, 1), 200),
     ];
-    expect(monthTotals(txs, local(2026, 3, 14))).toEqual({ income: 40, spending: 7 });
+    expect(monthSums(txs, local(2026, 3, 14))).toEqual({ income: 40, spending: 7 });
   });
 });
 

@@ -11,9 +11,9 @@ export type Picked = { transactions: Transaction[]; days: Int32Array };
 
 /**
  * Income and spending (every type but income) of the local calendar month of `now`.
- * @example monthTotals(txs, new Date(2026, 2, 14)) //=> { income: 5000, spending: 1200 }
+ * @example monthSums(txs, new Date(2026, 2, 14)) //=> { income: 5000, spending: 1200 }
  */
-export function monthTotals(
+export function monthSums(
   txs: readonly Transaction[],
   now: Date,
 ): { income: number; spending: number } {

@@ -35,6 +35,7 @@ export function localDayOf(date: Date): number {
 /**
  * The year, month (from 0) and day of month of a day number, by H. Hinnant's
  * civil-from-days.
+ * @example civilOf(20093) //=> { year: 2025, month: 0, day: 5 }
  */
 export function civilOf(dayNumber: number): { year: number; month: number; day: number } {
   const z = dayNumber + 719_468;
@@ -70,7 +71,10 @@ export function weekdayOf(dayNumber: number): number {
   return (((dayNumber + 4) % 7) + 7) % 7;
 }
 
-/** Local midnight of a day number. */
+/**
+ * Local midnight of a day number.
+ * @example dayStartOf(20093) //=> new Date(2025, 0, 5)
+ */
 export function dayStartOf(dayNumber: number): Date {
   const { year, month, day } = civilOf(dayNumber);
   const date = new Date(2000, month, day);

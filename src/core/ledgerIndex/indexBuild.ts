@@ -73,12 +73,18 @@ function sharesRecords(txs: readonly Transaction[], before: readonly Transaction
   return false;
 }
 
-/** The build of `txs` if one was started. */
+/**
+ * The build of `txs` if one was started.
+ * @example existingBuild(neverIndexed) //=> undefined
+ */
 export function existingBuild(txs: readonly Transaction[]): Build | undefined {
   return builds.get(txs);
 }
 
-/** The build of `txs`, started now if it was not, with nothing filled yet. */
+/**
+ * The build of `txs`, started now if it was not, with nothing filled yet.
+ * @example buildOf(txs).ready //=> 0 for a list not indexed before
+ */
 export function buildOf(txs: readonly Transaction[]): Build {
   let build = builds.get(txs);
   if (build !== undefined) return build;
@@ -107,10 +113,7 @@ export function buildOf(txs: readonly Transaction[]): Build {
     tables,
     ready: 0,
     datesReady: 0,
-    carry:
-      from === null
-        ? null
-        : { from, at: 0, texts: from.index.textsReady === from.txs.length },
+    carry: from === null ? null : { from, at: 0, texts: from.index.textsReady === from.txs.length },
     cold: from === null,
     utcDays: null,
     rangeAsked: false,
@@ -119,12 +122,18 @@ export function buildOf(txs: readonly Transaction[]): Build {
   return build;
 }
 
-/** Makes the complete index of `build` the one the next new list carries facts from. */
+/**
+ * Makes the complete index of `build` the one the next new list carries facts from.
+ * @example markLatest(buildOf(txs)) // the store's next list takes its facts from txs
+ */
 export function markLatest(build: Build): void {
   latest = { txs: build.txs, index: build.index };
 }
 
-/** Whether the build takes its search texts over with its facts. */
+/**
+ * Whether the build takes its search texts over with its facts.
+ * @example carriesTexts(buildOf([added, ...searched])) //=> true
+ */
 export function carriesTexts(build: Build): boolean {
   return build.carry?.texts === true;
 }
@@ -139,6 +148,7 @@ function count(index: { textCounts: number[] }, id: number): void {
  * Fills up to `limit` more records' amounts and events, with their dates unless the list
  * is read afresh and `withDates` is false (see fillDates); true once every record has its
  * amounts and events.
+ * @example fillFacts(buildOf(txs), 4000, true) //=> false while more than 4,000 are left
  */
 export function fillFacts(build: Build, limit: number, withDates: boolean): boolean {
   const n = build.txs.length;
@@ -243,7 +253,10 @@ function carryOver(build: Build, carry: Carry, end: number): void {
   carry.at = j;
 }
 
-/** Reads up to `limit` more dates of a list read afresh, no further than its facts. */
+/**
+ * Reads up to `limit` more dates of a list read afresh, no further than its facts.
+ * @example fillDates(build, Infinity); build.datesReady === build.ready //=> true
+ */
 export function fillDates(build: Build, limit: number): void {
   const { txs, index } = build;
   const { times, days } = index;
@@ -258,7 +271,10 @@ export function fillDates(build: Build, limit: number): void {
   if (end === txs.length) build.utcDays = null;
 }
 
-/** Fills up to `limit` more search texts of the build, no further than its amounts and events. */
+/**
+ * Fills up to `limit` more search texts of the build, no further than its amounts and events.
+ * @example fillTexts(build, 100); build.index.textsReady //=> 100 once 100 records have facts
+ */
 export function fillTexts(build: Build, limit: number): void {
   const { txs, index, tables } = build;
   const end = Math.min(build.ready, index.textsReady + limit);

@@ -8,6 +8,7 @@ import type { LedgerIndex } from "./indexShape";
  * local day lies from `firstDay` to `lastDay`. Each pass is a function of its own, which
  * the engine optimises whole and keeps, where a loop inside the caller would be compiled
  * mid-run and dropped on the way out ("dashboard figures after a change, 4× CPU").
+ * @example addDatedInRange(index, index.days.length, day, day, sums) // sums[1] += that day's spending
  */
 export function addDatedInRange(
   index: LedgerIndex,
@@ -34,6 +35,7 @@ export function addDatedInRange(
  * Adds to `sums` the income and spending in the range of the records whose dates are not
  * read yet, reading only those whose UTC day (see utcDayOf) lies within a day of the range
  * ("dashboard figures, first pass, 4× CPU").
+ * @example addUndatedInRange(buildOf(txs), day, day, sums) // reads only the dates near `day`
  */
 export function addUndatedInRange(
   build: Build,

@@ -11,6 +11,10 @@ export type Tables = {
   texts: string[];
 };
 
+/**
+ * Empty tables, for a line of indexes that starts anew.
+ * @example newTables().texts //=> []
+ */
 export function newTables(): Tables {
   return { eventSlot: new Map(), eventIds: [], textId: new Map(), texts: [] };
 }
@@ -19,6 +23,7 @@ export function newTables(): Tables {
  * Whether tables carried along (which only grow) hold far more entries than a list of
  * `size` records could use: the next list then starts its own, so that nothing grows
  * without bound across ledgers.
+ * @example tablesOutgrown(newTables(), 50) //=> false
  */
 export function tablesOutgrown(tables: Tables, size: number): boolean {
   return tables.texts.length + tables.eventIds.length > 2 * size + 1024;
@@ -35,14 +40,21 @@ function intern(numbers: Map<string, number>, keys: string[], key: string): numb
   return n;
 }
 
-/** The record's event as an entry of `tables.eventIds`; -1 for none. */
+/**
+ * The record's event as an entry of `tables.eventIds`; -1 for none.
+ * @example eventSlotOf(newTables(), "ev-1") //=> 0
+ */
 export function eventSlotOf(tables: Tables, eventId: string | undefined): number {
   // An empty link names no event, as an absent one does.
   if (eventId === undefined || eventId === "") return -1;
   return intern(tables.eventSlot, tables.eventIds, eventId);
 }
 
-/** The record's search text (category, a blank, the note, lower-cased) as an entry of `tables.texts`. */
+/**
+ * The record's search text (category, a blank, the note, lower-cased) as an entry of
+ * `tables.texts`.
+ * @example tables.texts[textIdOf(tables, lunch)] //=> "food lunch with priya"
+ */
 export function textIdOf(tables: Tables, tx: Transaction): number {
   return intern(tables.textId, tables.texts, `${tx.category} ${tx.notes ?? ""}`.toLowerCase());
 }

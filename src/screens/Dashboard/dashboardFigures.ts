@@ -1,7 +1,7 @@
 import { budgetProgress, type BudgetProgress } from "../../core/aggregations";
 import type { Event, Transaction } from "../../core/model";
 import { ledgerFacts, type LedgerFacts } from "../../core/ledgerIndex";
-import { monthTotals } from "../../core/ledgerSelectors";
+import { monthSums } from "../../core/ledgerSelectors";
 
 /** How many events the strip and how many transactions the Recent list show. */
 const SHOWN_EVENTS = 5;
@@ -30,7 +30,7 @@ export function dashboardFigures(
   now: Date,
 ): DashboardFigures {
   const facts = ledgerFacts(txs);
-  const month = monthTotals(txs, now);
+  const month = monthSums(txs, now);
   // Each shown event's place in `shownSpending`, by the index's event slot.
   const shownAt = new Int32Array(facts.eventIds.length).fill(-1);
   for (let at = 0; at < eventIds.length; at++) {
