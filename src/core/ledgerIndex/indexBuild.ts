@@ -2,7 +2,15 @@ import { createLocalDayReader } from "../localDays";
 import type { Transaction } from "../model";
 import { instantMs, utcDayOf } from "./dateText";
 import type { LedgerIndex } from "./indexShape";
-import { eventSlotOf, newTables, tablesOutgrown, textIdOf, type Tables } from "./recordTables";
+import { carryOver, sharesRecords, type Built, type Carry } from "./carryOver";
+import {
+  countText,
+  eventSlotOf,
+  newTables,
+  tablesOutgrown,
+  textIdOf,
+  type Tables,
+} from "./recordTables";
 
 // A History keystroke walks every record, so the facts sit in arrays rather than behind a
 // lookup per record: on a 50,000-record ledger at a phone's speed, a WeakMap lookup or a
@@ -38,40 +46,9 @@ export type Build = {
   rangeAsked: boolean;
 };
 
-type Built = { txs: readonly Transaction[]; index: LedgerIndex };
-
-type Carry = {
-  from: Built;
-  /** Where in `from` the next record is looked for first. */
-  at: number;
-  /** Whether `from` had all its search texts, which are then carried too. */
-  texts: boolean;
-};
-
 const builds = new WeakMap<readonly Transaction[], Build>();
 /** The list whose complete index was built last: the one a new list carries facts from. */
 let latest: Built | null = null;
-
-// How far ahead in the previous list a record is looked for: a removal leaves a gap, an
-// event's removal a few; beyond this the records are simply read again.
-const LOOKAHEAD = 32;
-
-/**
- * Whether a list shares records with the one before, as the store's changes leave it (an
- * edit, a removal, records added in front), rather than being all new. An all-new list
- * is read afresh: looking for each of its records in the list before would only add to
- * its first reading ("reports, first selection of a visit").
- */
-function sharesRecords(txs: readonly Transaction[], before: readonly Transaction[]): boolean {
-  // A short list is looked through at little cost, and carrying keeps its search texts.
-  if (txs.length === 0 || before.length <= LOOKAHEAD) return true;
-  if (txs[txs.length - 1] === before[before.length - 1]) return true;
-  const stop = Math.min(before.length, LOOKAHEAD);
-  for (let i = 0; i < Math.min(txs.length, 2); i++) {
-    for (let k = 0; k < stop; k++) if (before[k] === txs[i]) return true;
-  }
-  return false;
-}
 
 /**
  * The build of `txs` if one was started.
@@ -138,12 +115,6 @@ export function carriesTexts(build: Build): boolean {
   return build.carry?.texts === true;
 }
 
-function count(index: { textCounts: number[] }, id: number): void {
-  const counts = index.textCounts;
-  while (counts.length <= id) counts.push(0);
-  counts[id]!++;
-}
-
 /**
  * Fills up to `limit` more records' amounts and events, with their dates unless the list
  * is read afresh and `withDates` is false (see fillDates); true once every record has its
@@ -161,7 +132,7 @@ export function fillFacts(build: Build, limit: number, withDates: boolean): bool
     readAfresh(build, end, dated);
     if (dated) build.datesReady = end;
   } else {
-    carryOver(build, build.carry, end);
+    build.carry.at = carryOver(build, build.carry, end);
     build.datesReady = end;
     // Texts are carried only from a list whose texts were all there; then they keep up.
     if (build.carry.texts) build.index.textsReady = end;
@@ -197,63 +168,6 @@ function readAfresh(build: Build, end: number, withDates: boolean): void {
 }
 
 /**
- * Fills the records from `build.ready` to `end`, each with its dates, taking over the
- * facts of those found in the list before and reading the others.
- */
-function carryOver(build: Build, carry: Carry, end: number): void {
-  const { txs, index, tables } = build;
-  const { times, days, spent, earned, eventSlots, textIds } = index;
-  const prevTxs = carry.from.txs;
-  const old = carry.from.index;
-  const dayOf = createLocalDayReader();
-  let j = carry.at;
-  for (let i = build.ready; i < end; i++) {
-    const tx = txs[i]!;
-    let from = -1;
-    if (j < prevTxs.length && prevTxs[j] === tx) from = j;
-    else {
-      const stop = Math.min(prevTxs.length, j + LOOKAHEAD);
-      for (let k = j + 1; k < stop; k++) {
-        if (prevTxs[k] === tx) {
-          from = k;
-          break;
-        }
-      }
-    }
-    if (from >= 0) {
-      // The records after a match mostly follow it unchanged, as after a record added in
-      // front: the whole run is copied column by column rather than record by record
-      // ("dashboard repaint after adding a transaction").
-      let run = 1;
-      const most = Math.min(end - i, prevTxs.length - from);
-      while (run < most && txs[i + run] === prevTxs[from + run]) run++;
-      times.set(old.times.subarray(from, from + run), i);
-      days.set(old.days.subarray(from, from + run), i);
-      spent.set(old.spent.subarray(from, from + run), i);
-      earned.set(old.earned.subarray(from, from + run), i);
-      eventSlots.set(old.eventSlots.subarray(from, from + run), i);
-      if (carry.texts) {
-        textIds.set(old.textIds.subarray(from, from + run), i);
-        for (let k = i; k < i + run; k++) count(index, textIds[k]!);
-      }
-      i += run - 1;
-      j = from + run;
-    } else {
-      // A new or edited record; an edit leaves its old version at j, skipped next round.
-      const time = instantMs(tx.date);
-      times[i] = time;
-      days[i] = dayOf(time);
-      const amount = tx.amount;
-      if (tx.type === "income") earned[i] = amount;
-      else spent[i] = amount;
-      eventSlots[i] = eventSlotOf(tables, tx.eventId);
-      if (carry.texts) count(index, (textIds[i] = textIdOf(tables, tx)));
-    }
-  }
-  carry.at = j;
-}
-
-/**
  * Reads up to `limit` more dates of a list read afresh, no further than its facts.
  * @example fillDates(build, Infinity); build.datesReady === build.ready //=> true
  */
@@ -279,7 +193,7 @@ export function fillTexts(build: Build, limit: number): void {
   const { txs, index, tables } = build;
   const end = Math.min(build.ready, index.textsReady + limit);
   for (let i = index.textsReady; i < end; i++) {
-    count(index, (index.textIds[i] = textIdOf(tables, txs[i]!)));
+    countText(index, (index.textIds[i] = textIdOf(tables, txs[i]!)));
   }
   index.textsReady = end;
 }

@@ -58,3 +58,13 @@ export function eventSlotOf(tables: Tables, eventId: string | undefined): number
 export function textIdOf(tables: Tables, tx: Transaction): number {
   return intern(tables.textId, tables.texts, `${tx.category} ${tx.notes ?? ""}`.toLowerCase());
 }
+
+/**
+ * Counts one more record with the search text `id` in `index.textCounts`.
+ * @example countText(index, 3); index.textCounts[3] //=> one more than before
+ */
+export function countText(index: { textCounts: number[] }, id: number): void {
+  const counts = index.textCounts;
+  while (counts.length <= id) counts.push(0);
+  counts[id]!++;
+}
