@@ -1,6 +1,6 @@
 import { makeLedger } from "../src/core/testing/factories";
 import type { Transaction } from "../src/core/model";
-import { monthSums } from "../src/core/ledgerSelectors";
+import { monthSums } from "../src/core/ledgerSelectors/monthSums";
 import { groupLines } from "../src/screens/History/dayGroups";
 import {
   filterIndices,

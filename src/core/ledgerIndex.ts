@@ -14,7 +14,7 @@ import { addDatedInRange, addUndatedInRange } from "./ledgerIndex/rangeTotals";
 // The one reader of the records' dates and the one place that derives per-record facts
 // (instants, local day numbers, spending, events, search texts), each built once per
 // transactions list and carried over to the next list of the store. Its parts live in
-// ledgerIndex/; the plain questions screens ask of it are in ledgerSelectors.ts.
+// ledgerIndex/; the plain questions screens ask of it are in ledgerSelectors/.
 
 export type { LedgerFacts, LedgerIndex } from "./ledgerIndex/indexShape";
 

@@ -1,7 +1,7 @@
 import { budgetProgress, type BudgetProgress } from "../../core/aggregations";
 import type { Event, Transaction } from "../../core/model";
 import { ledgerFacts, type LedgerFacts } from "../../core/ledgerIndex";
-import { monthSums } from "../../core/ledgerSelectors";
+import { monthSums } from "../../core/ledgerSelectors/monthSums";
 
 /** How many events the strip and how many transactions the Recent list show. */
 const SHOWN_EVENTS = 5;

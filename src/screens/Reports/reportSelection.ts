@@ -1,6 +1,6 @@
 import { endOfDay, format, startOfDay } from "date-fns";
 import { dayBounds, monthBounds, weekBounds, type Bounds } from "../../core/dates";
-import { recordsInRange, recordsOfEvent } from "../../core/ledgerSelectors";
+import { recordsInRange, recordsOfEvent } from "../../core/ledgerSelectors/pickRecords";
 import type { Event, Transaction } from "../../core/model";
 
 export type ReportPeriod = "day" | "week" | "month" | "custom" | "event";

@@ -1,3 +1,4 @@
+import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { localDayOf } from "../../core/localDays";
 import type { Transaction } from "../../core/model";
@@ -94,5 +95,15 @@ describe("trendPoints", () => {
       { day: "Mar 5", in: 0, out: 0 },
       { day: "Mar 6", in: 0, out: 8 },
     ]);
+  });
+
+  it("labels every day of a leap year as date-fns formats it", () => {
+    const days = Array.from({ length: 366 }, (_, i) => local(2024, 1, 1 + i, 12));
+    const points = pointsOf(
+      days.map((day) => tx(day, 1)),
+      local(2024, 1, 1),
+      endOf(2024, 12, 31),
+    );
+    expect(points.map((p) => p.day)).toEqual(days.map((day) => format(day, "MMM d")));
   });
 });

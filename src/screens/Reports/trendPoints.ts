@@ -1,5 +1,6 @@
-import { differenceInCalendarDays, format, isValid } from "date-fns";
-import { totalsByDay } from "../../core/ledgerSelectors";
+import { differenceInCalendarDays, isValid, type Month } from "date-fns";
+import { enUS } from "date-fns/locale/en-US";
+import { totalsByDay } from "../../core/ledgerSelectors/totalsByDay";
 import { localDayOf, monthDayOf } from "../../core/localDays";
 import type { Transaction } from "../../core/model";
 import { plotted } from "./chartData";
@@ -21,10 +22,18 @@ export function calendarSpan(start: Date, end: Date): number {
   return differenceInCalendarDays(end, start);
 }
 
-/** The "MMM d" label of a month (from 0) × 32 + day of month, as `monthDayOf` gives it. */
+/**
+ * The "MMM d" label of a month (from 0) × 32 + day of month, as `monthDayOf` gives it, in
+ * the words date-fns' `format` writes it with. Put together here rather than formatted:
+ * reading the pattern again for each of a year's labels costs a third of the widest trend
+ * ("reports, Custom over all records (trend by labels)").
+ */
 function dayLabel(monthDay: number): string {
-  // In a leap year, so that Feb 29 exists.
-  return format(new Date(2000, Math.floor(monthDay / 32), monthDay % 32), "MMM d");
+  const month = enUS.localize.month(Math.floor(monthDay / 32) as Month, {
+    width: "abbreviated",
+    context: "formatting",
+  });
+  return `${month} ${monthDay % 32}`;
 }
 
 /**
