@@ -23,17 +23,17 @@ export function calendarSpan(start: Date, end: Date): number {
 }
 
 /**
- * The "MMM d" label of a month (from 0) × 32 + day of month, as `monthDayOf` gives it, in
- * the words date-fns' `format` writes it with. Put together here rather than formatted:
- * reading the pattern again for each of a year's labels costs a third of the widest trend
- * ("reports, Custom over all records (trend by labels)").
+ * The "MMM d" labels of a call, by month (from 0) × 32 + day of month as `monthDayOf`
+ * gives it, in the words date-fns' `format` writes them with. Put together from the month
+ * names rather than formatted one by one: reading the pattern again for each of a year's
+ * labels costs a third of the widest trend ("reports, Custom over all records (trend by
+ * labels)").
  */
-function dayLabel(monthDay: number): string {
-  const month = enUS.localize.month(Math.floor(monthDay / 32) as Month, {
-    width: "abbreviated",
-    context: "formatting",
-  });
-  return `${month} ${monthDay % 32}`;
+function dayLabels(): (monthDay: number) => string {
+  const months = Array.from({ length: 12 }, (_, month) =>
+    enUS.localize.month(month as Month, { width: "abbreviated", context: "formatting" }),
+  );
+  return (monthDay) => `${months[Math.floor(monthDay / 32)]!} ${monthDay % 32}`;
 }
 
 /**
@@ -56,6 +56,7 @@ export function trendPoints(
   // Point index by label (month × 32 + day); -1 for a label without a point yet.
   const slot = new Int32Array(12 * 32).fill(-1);
   const daily = span >= 0 && span <= MAX_DAILY_SPAN;
+  const dayLabel = dayLabels();
   if (daily) {
     // Day numbers step calendar days, so days of 23 or 25 hours do not skip or repeat.
     const first = localDayOf(start);
