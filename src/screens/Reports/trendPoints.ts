@@ -1,7 +1,6 @@
 import { differenceInCalendarDays, isValid, type Month } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
-import { totalsByDay } from "../../core/ledgerSelectors/totalsByDay";
-import { localDayOf, monthDayOf } from "../../core/localDays";
+import { localDayOf, monthDayOf, NO_DAY } from "../../core/localDays";
 import type { Transaction } from "../../core/model";
 import { plotted } from "./chartData";
 
@@ -66,19 +65,29 @@ export function trendPoints(
       points.push({ day: dayLabel(label), in: 0, out: 0 });
     }
   }
-  const totals = totalsByDay(txs, days);
-  for (let k = 0; k < totals.days.length; k++) {
-    const label = monthDayOf(totals.days[k]!);
-    let at = slot[label]!;
-    if (at < 0) {
+  // Records come mostly in date order, so most share the day of the one before, and its
+  // point, without working out its label again ("reports, Custom over all records (trend
+  // by labels)").
+  let lastDay = NO_DAY;
+  let at = -1;
+  for (let i = 0; i < txs.length; i++) {
+    const day = days[i]!;
+    if (day === NO_DAY) continue;
+    if (day !== lastDay) {
+      lastDay = day;
+      const label = monthDayOf(day);
+      at = slot[label]!;
       // Day by day, a record outside the range's days has no point to go to.
-      if (daily) continue;
-      at = slot[label] = points.length;
-      points.push({ day: dayLabel(label), in: 0, out: 0 });
+      if (at < 0 && !daily) {
+        at = slot[label] = points.length;
+        points.push({ day: dayLabel(label), in: 0, out: 0 });
+      }
     }
+    if (at < 0) continue;
+    const tx = txs[i]!;
     const point = points[at]!;
-    point.in += totals.income[k]!;
-    point.out += totals.spending[k]!;
+    if (tx.type === "income") point.in += tx.amount;
+    else point.out += tx.amount;
   }
   for (const point of points) {
     point.in = plotted(point.in);
