@@ -1,5 +1,6 @@
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -44,7 +45,15 @@ const contentSecurityPolicyMeta = (): Plugin => ({
   ],
 });
 
+// jspdf's optional renderers, which it imports only for its .html() and SVG drawing.
+const absentRenderer = fileURLToPath(
+  new URL("./src/documents/pdf/absentRenderer.ts", import.meta.url),
+);
+
 export default defineConfig({
+  resolve: {
+    alias: { html2canvas: absentRenderer, dompurify: absentRenderer, canvg: absentRenderer },
+  },
   plugins: [
     contentSecurityPolicyMeta(),
     react(),
@@ -75,8 +84,6 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,png,ico,webmanifest}"],
-        // jspdf's optional renderers are never used by the report; keep them out of the cache.
-        globIgnores: ["**/html2canvas*", "**/purify*", "**/canvg*", "**/index.es-*"],
         navigateFallback: "/index.html",
         clientsClaim: true,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,

@@ -1,6 +1,6 @@
 import { makeLedger } from "../src/core/testing/factories";
 import type { Transaction } from "../src/core/model";
-import { txTime } from "../src/core/txTime";
+import { monthSums } from "../src/core/ledgerSelectors/monthSums";
 import { groupLines } from "../src/screens/History/dayGroups";
 import {
   filterIndices,
@@ -31,14 +31,13 @@ const median = (values: number[]): number => {
 /**
  * The first list of a visit lays out every record's day; later ones find that done for
  * the list. Fresh copies of the records give each sample a cold start; with `datesRead`,
- * their instants are in the per-record cache already, as another screen (Reports) may
- * have left them.
+ * the Dashboard has drawn the list's figures first, as at start-up.
  */
 function coldList(txs: readonly Transaction[], samples: number, datesRead: boolean): number {
   const times: number[] = [];
   for (let s = 0; s < samples; s++) {
     const copies = txs.map((tx) => ({ ...tx }));
-    if (datesRead) for (const tx of copies) txTime(tx);
+    if (datesRead) monthSums(copies, new Date());
     collect();
     const start = performance.now();
     buildList(copies, NO_FILTERS, "");
@@ -53,7 +52,7 @@ function coldList(txs: readonly Transaction[], samples: number, datesRead: boole
  */
 function preparedList(txs: readonly Transaction[]): { longest: number; total: number } {
   const copies = txs.map((tx) => ({ ...tx }));
-  for (const tx of copies) txTime(tx);
+  monthSums(copies, new Date());
   collect();
   let longest = 0;
   let total = 0;

@@ -56,7 +56,7 @@ async function measureSize(size: number): Promise<BenchRow[]> {
     () => {
       const selection = selectReport({ ...base, period: "custom" }, txs, events, NOW);
       computeTotals(selection.transactions);
-      trendPoints(selection.transactions, selection.start, selection.end, selection.dayKeys);
+      trendPoints(selection.transactions, selection.start, selection.end, selection.days);
     },
   ]);
   const goal = { maxMs: 30 };

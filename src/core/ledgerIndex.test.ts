@@ -10,7 +10,7 @@ import {
   searchIndex,
   type LedgerIndex,
 } from "./ledgerIndex";
-import { localDayOf } from "./localDays";
+import { localDayOf, NO_DAY } from "./localDays";
 import type { Transaction } from "./model";
 import { makeTransaction } from "./testing/factories";
 
@@ -210,6 +210,39 @@ describe("ledgerIndex", () => {
       }),
       { numRuns: 150 },
     );
+  });
+
+  it("sums the days around dates that name a day the month lacks or the hour 24", () => {
+    // A list too long to be looked through comes first, so the one summed is read afresh.
+    ledgerIndex(Array.from({ length: 40 }, (_, i) => record(i)));
+    const texts = [
+      "2025-02-31T23:00:00.000Z",
+      "2025-04-31T00:30:00.000Z",
+      "2025-03-31T24:00:00.000Z",
+      "2025-02-28T24:00:00.000Z",
+      "2025-03-02T23:59:59.999Z",
+      "2025-05-01T00:00:00.000Z",
+      "2025-03-31T25:00:00.000Z",
+      "2025-03-31",
+    ];
+    const filler = () =>
+      Array.from({ length: 40 }, (_, i) =>
+        makeTransaction({ date: new Date(Date.UTC(2024, 0, 1) - i * 86_400_000).toISOString() }),
+      );
+    const dayOf = (text: string) => localDayOf(new Date(text));
+    const days = new Set(texts.map(dayOf).filter((day) => day !== NO_DAY));
+    for (const day of days) {
+      // A fresh list for each day, so that each sum is the first, made before any date is read.
+      const txs = [
+        ...texts.map((date, i) => makeTransaction({ date, amount: 2 ** i })),
+        ...filler(),
+      ];
+      const spending = txs
+        .filter((tx) => dayOf(tx.date) === day)
+        .reduce((sum, tx) => sum + tx.amount, 0);
+      expect([day, dayRangeTotals(txs, day, day).spending]).toEqual([day, spending]);
+      expect(indexProgress(txs).cold).toBe(true);
+    }
   });
 
   it("starts its own tables once the carried ones outgrow the list", () => {

@@ -35,6 +35,7 @@ export function localDayOf(date: Date): number {
 /**
  * The year, month (from 0) and day of month of a day number, by H. Hinnant's
  * civil-from-days.
+ * @example civilOf(20093) //=> { year: 2025, month: 0, day: 5 }
  */
 export function civilOf(dayNumber: number): { year: number; month: number; day: number } {
   const z = dayNumber + 719_468;
@@ -50,24 +51,16 @@ export function civilOf(dayNumber: number): { year: number; month: number; day: 
   return { year: yoe + era * 400 + (month < 2 ? 1 : 0), month, day };
 }
 
-// The month and day of the days from 1970 to 2099, where a ledger's dates lie, come from a
-// table of fixed size filled as they are asked for: a report asks once per selected record
-// ("reports, Custom over all records (trend by labels)").
+/** The day number of 2100-01-01: the days from 1970 up to it hold a ledger's dates. */
 export const TABLE_DAYS = dayNumberOf(2100, 0, 1);
-const monthDays = new Int16Array(TABLE_DAYS);
 
 /**
  * Month (from 0) × 32 + day of month of a day number: the key of an "MMM d" text.
  * @example monthDayOf(localDayOf(new Date(2025, 1, 3))) //=> 35
  */
 export function monthDayOf(dayNumber: number): number {
-  const inTable = dayNumber >= 0 && dayNumber < TABLE_DAYS;
-  // Every key is at least 1, so 0 marks one not yet worked out.
-  if (inTable && monthDays[dayNumber] !== 0) return monthDays[dayNumber]!;
   const { month, day } = civilOf(dayNumber);
-  const key = month * 32 + day;
-  if (inTable) monthDays[dayNumber] = key;
-  return key;
+  return month * 32 + day;
 }
 
 /**
@@ -78,7 +71,10 @@ export function weekdayOf(dayNumber: number): number {
   return (((dayNumber + 4) % 7) + 7) % 7;
 }
 
-/** Local midnight of a day number. */
+/**
+ * Local midnight of a day number.
+ * @example dayStartOf(20093) //=> new Date(2025, 0, 5)
+ */
 export function dayStartOf(dayNumber: number): Date {
   const { year, month, day } = civilOf(dayNumber);
   const date = new Date(2000, month, day);

@@ -1,9 +1,8 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 import { findChromiumPath } from "../../chromiumPath.mjs";
 import { CHROMIUM_ARGS } from "../browser.mjs";
@@ -38,6 +37,38 @@ async function startDebuggableChromium() {
   };
 }
 
+// Lighthouse is fetched by npx when this suite runs, not installed with the project: it
+// brings about a tenth of node_modules (Sentry, OpenTelemetry) for this one suite. The version
+// is pinned so that scores compare from run to run.
+const LIGHTHOUSE = "lighthouse@12.8.2";
+
+/** Lighthouse's report on `url` (mobile profile), in the Chromium listening on `port`. */
+async function runLighthouse(url, port) {
+  const dir = mkdtempSync(join(tmpdir(), "kestrova-lhr-"));
+  const out = join(dir, "report.json");
+  try {
+    const args = [
+      "--yes",
+      LIGHTHOUSE,
+      url,
+      `--port=${port}`,
+      "--output=json",
+      `--output-path=${out}`,
+      "--only-categories=performance,accessibility,best-practices",
+      "--quiet",
+    ];
+    const child = spawn("npx", args, {
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, CHROME_PATH: findChromiumPath() ?? "chromium" },
+    });
+    const code = await new Promise((r) => child.once("exit", r));
+    if (code !== 0) throw new Error(`npx ${LIGHTHOUSE} exited with ${code}`);
+    return JSON.parse(readFileSync(out, "utf8"));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** Lighthouse on the built app (mobile profile), and Chromium's own installability check. */
 export const suite = {
   name: "lighthouse",
@@ -47,15 +78,7 @@ export const suite = {
     let lhr;
     let installabilityErrors = [];
     try {
-      const result = await lighthouse(
-        `${url}/onboarding`,
-        { port: chrome.port, logLevel: "error", output: "json" },
-        {
-          extends: "lighthouse:default",
-          settings: { onlyCategories: ["performance", "accessibility", "best-practices"] },
-        },
-      );
-      lhr = result.lhr;
+      lhr = await runLighthouse(`${url}/onboarding`, chrome.port);
       // LHR_OUT=file keeps the whole report, to look into a score.
       if (process.env.LHR_OUT)
         (await import("node:fs")).writeFileSync(process.env.LHR_OUT, JSON.stringify(lhr));

@@ -22,11 +22,12 @@ export function duplicateKey(
 /** `duplicateKey` of stored transactions; those with an unreadable date are passed over. */
 export function ledgerKeys<T extends { amount: number; type: string; notes?: string }>(
   transactions: readonly T[],
-  timeOf: (tx: T) => number,
+  timeOf: (tx: T, position: number) => number,
 ): string[] {
   const keys: string[] = [];
-  for (const tx of transactions) {
-    const time = timeOf(tx);
+  for (let i = 0; i < transactions.length; i++) {
+    const tx = transactions[i]!;
+    const time = timeOf(tx, i);
     if (Number.isFinite(time)) keys.push(duplicateKey(time, tx.amount, tx.type, tx.notes));
   }
   return keys;

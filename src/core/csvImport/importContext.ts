@@ -1,5 +1,5 @@
 import type { LedgerState } from "../model";
-import { txTime } from "../txTime";
+import { ledgerIndex } from "../ledgerIndex";
 import { PAYMENT_METHODS, TRANSACTION_TYPES } from "../vocabulary";
 import { ledgerKeys } from "./duplicates";
 import type { ImportContext } from "./importTypes";
@@ -13,12 +13,13 @@ const pairs = (list: readonly { value: string; label: string }[]) =>
  * duplicate keys of the transactions already there.
  */
 export function importContext(state: LedgerState): ImportContext {
+  const { times } = ledgerIndex(state.transactions);
   return {
     expenseCategories: state.expenseCategories,
     incomeCategories: state.incomeCategories,
     events: state.events.map(({ id, name }) => ({ id, name })),
     types: pairs(TRANSACTION_TYPES),
     methods: pairs(PAYMENT_METHODS),
-    existingKeys: ledgerKeys(state.transactions, txTime),
+    existingKeys: ledgerKeys(state.transactions, (_, i) => times[i]!),
   };
 }

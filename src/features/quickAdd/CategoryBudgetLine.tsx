@@ -1,6 +1,6 @@
 import { startOfMonth } from "date-fns";
 import { useEffect, useMemo, useState } from "react";
-import { categorySpending, hasDatesRead } from "../../core/categorySpending";
+import { categorySpending, hasDatesRead } from "../../core/ledgerSelectors/categorySpending";
 import { monthBounds } from "../../core/dates";
 import { localDayOf } from "../../core/localDays";
 import { displayMoney } from "../../core/money";

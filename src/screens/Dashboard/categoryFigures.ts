@@ -1,6 +1,6 @@
 import type { ProgressRole } from "../../core/aggregations";
 import { categoryBudgetRole, categoryBudgetShare } from "../../core/categoryBudgetRole";
-import { categorySpending, hasDatesRead } from "../../core/categorySpending";
+import { categorySpending, hasDatesRead } from "../../core/ledgerSelectors/categorySpending";
 import { monthBounds } from "../../core/dates";
 import { localDayOf } from "../../core/localDays";
 import type { CategoryBudget, Transaction } from "../../core/model";

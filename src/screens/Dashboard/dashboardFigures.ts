@@ -1,8 +1,7 @@
 import { budgetProgress, type BudgetProgress } from "../../core/aggregations";
-import { monthBounds } from "../../core/dates";
 import type { Event, Transaction } from "../../core/model";
-import { dayRangeTotals, ledgerFacts, type LedgerFacts } from "../../core/ledgerIndex";
-import { localDayOf } from "../../core/localDays";
+import { ledgerFacts, type LedgerFacts } from "../../core/ledgerIndex";
+import { monthSums } from "../../core/ledgerSelectors/monthSums";
 
 /** How many events the strip and how many transactions the Recent list show. */
 const SHOWN_EVENTS = 5;
@@ -31,8 +30,7 @@ export function dashboardFigures(
   now: Date,
 ): DashboardFigures {
   const facts = ledgerFacts(txs);
-  const { start, end } = monthBounds(now);
-  const month = dayRangeTotals(txs, localDayOf(start), localDayOf(end));
+  const month = monthSums(txs, now);
   // Each shown event's place in `shownSpending`, by the index's event slot.
   const shownAt = new Int32Array(facts.eventIds.length).fill(-1);
   for (let at = 0; at < eventIds.length; at++) {

@@ -20,6 +20,6 @@ export function reportFigures(selection: ReportSelection): ReportFigures {
     totals: computeTotals(txs),
     slices: categorySlices(sumByCategory(txs)),
     methods: methodBars(sumByMethod(txs)),
-    trend: trendPoints(txs, selection.start, selection.end, selection.dayKeys),
+    trend: trendPoints(txs, selection.start, selection.end, selection.days),
   };
 }

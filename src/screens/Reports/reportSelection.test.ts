@@ -1,14 +1,7 @@
-import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { isInRange } from "../../core/aggregations";
-import { makeEvent, makeLedger, makeTransaction } from "../../core/testing/factories";
-import {
-  periodRange,
-  selectReport,
-  transactionsInRange,
-  type ReportChoice,
-} from "./reportSelection";
-import { dayKeyOfTx } from "./trendDays";
+import { localDayOf } from "../../core/localDays";
+import { makeEvent, makeTransaction } from "../../core/testing/factories";
+import { periodRange, selectReport, type ReportChoice } from "./reportSelection";
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);
@@ -124,7 +117,7 @@ describe("selectReport", () => {
       end: new Date(event.endDate),
       label: "Goa Trip",
       transactions: [yearsLater, inside],
-      dayKeys: Int16Array.from([yearsLater, inside].map((tx) => dayKeyOfTx(tx))),
+      days: Int32Array.from([yearsLater, inside].map((tx) => localDayOf(new Date(tx.date)))),
       event,
     });
   });
@@ -143,26 +136,5 @@ describe("selectReport", () => {
     expect(picked.label).toBe("This Month");
     expect(picked.transactions).toEqual([thisMonth]);
     expect(picked.event).toBeNull();
-  });
-});
-
-describe("transactionsInRange", () => {
-  const ledger = makeLedger({ transactions: 300, seed: 7 });
-  const times = ledger.transactions.map((tx) => Date.parse(tx.date));
-  const lo = Math.min(...times) - 86_400_000;
-  const hi = Math.max(...times) + 86_400_000;
-
-  it("agrees with isInRange for any range, also on a second, cached pass", () => {
-    fc.assert(
-      fc.property(fc.integer({ min: lo, max: hi }), fc.integer({ min: lo, max: hi }), (a, b) => {
-        const start = new Date(a);
-        const end = new Date(b);
-        const expected = ledger.transactions.filter((tx) => isInRange(tx, start, end));
-        const picked = transactionsInRange(ledger.transactions, start, end);
-        expect(picked.transactions).toEqual(expected);
-        expect(Array.from(picked.dayKeys)).toEqual(expected.map((tx) => dayKeyOfTx(tx)));
-      }),
-      { numRuns: 60 },
-    );
   });
 });

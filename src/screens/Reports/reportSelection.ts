@@ -1,8 +1,7 @@
 import { endOfDay, format, startOfDay } from "date-fns";
 import { dayBounds, monthBounds, weekBounds, type Bounds } from "../../core/dates";
-import { ledgerIndex } from "../../core/ledgerIndex";
+import { recordsInRange, recordsOfEvent } from "../../core/ledgerSelectors/pickRecords";
 import type { Event, Transaction } from "../../core/model";
-import { trendDayKey } from "./trendDays";
 
 export type ReportPeriod = "day" | "week" | "month" | "custom" | "event";
 
@@ -27,8 +26,8 @@ export type ReportSelection = Bounds & {
   label: string;
   /** In the store's order, most recently added first. */
   transactions: readonly Transaction[];
-  /** The day key of each selected transaction (see `dayKeyOfTx`). */
-  dayKeys: Int16Array;
+  /** The local day number of each selected transaction (see localDays). */
+  days: Int32Array;
   event: Event | null;
 };
 
@@ -54,34 +53,6 @@ export function periodRange(choice: ReportChoice, now: Date): Bounds & { label: 
   }
 }
 
-/** Selected records with the day key of each, index by index, for the trend. */
-type Picked = { transactions: Transaction[]; dayKeys: Int16Array };
-
-function pick(txs: readonly Transaction[], keep: (tx: Transaction, i: number) => boolean): Picked {
-  const { days } = ledgerIndex(txs);
-  const out: Transaction[] = [];
-  const keys = new Int16Array(txs.length);
-  for (let i = 0; i < txs.length; i++) {
-    const tx = txs[i]!;
-    if (!keep(tx, i)) continue;
-    keys[out.length] = trendDayKey(days[i]!);
-    out.push(tx);
-  }
-  return { transactions: out, dayKeys: keys.subarray(0, out.length) };
-}
-
-/**
- * The transactions whose instant lies in [start, end], both ends included, in list order;
- * the same answer as filtering with `isInRange`, without parsing any date twice.
- */
-export function transactionsInRange(txs: readonly Transaction[], start: Date, end: Date): Picked {
-  const { times } = ledgerIndex(txs);
-  const from = start.getTime();
-  const to = end.getTime();
-  // NaN fails both comparisons, so unreadable dates stay out.
-  return pick(txs, (_, i) => times[i]! >= from && times[i]! <= to);
-}
-
 /**
  * The report's selection at `now`. An event report holds every transaction of the event,
  * whatever its date, with the event's own dates as its range; an event id that names no
@@ -101,7 +72,7 @@ export function selectReport(
         start: new Date(event.startDate),
         end: new Date(event.endDate),
         label: event.name,
-        ...pick(txs, (tx) => tx.eventId === event.id),
+        ...recordsOfEvent(txs, event.id),
         event,
       };
     }
@@ -110,7 +81,7 @@ export function selectReport(
     choice.period === "event" ? { ...choice, period: "month" } : choice,
     now,
   );
-  return { ...range, ...transactionsInRange(txs, range.start, range.end), event: null };
+  return { ...range, ...recordsInRange(txs, range.start, range.end), event: null };
 }
 
 /**

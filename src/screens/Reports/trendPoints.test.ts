@@ -1,9 +1,16 @@
+import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
+import { localDayOf } from "../../core/localDays";
+import type { Transaction } from "../../core/model";
 import { makeTransaction } from "../../core/testing/factories";
 import { calendarSpan, trendPoints } from "./trendPoints";
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const endOf = (y: number, m: number, d: number) => new Date(y, m - 1, d, 23, 59, 59, 999);
+const daysOf = (txs: readonly Transaction[]) => txs.map((t) => localDayOf(new Date(t.date)));
+/** The points of `txs`, each with its day number as a selection gives it. */
+const pointsOf = (txs: readonly Transaction[], start: Date, end: Date) =>
+  trendPoints(txs, start, end, daysOf(txs));
 const tx = (date: Date, amount: number, type = "expense") =>
   makeTransaction({ date: date.toISOString(), amount, type });
 
@@ -22,7 +29,7 @@ describe("calendarSpan", () => {
 
 describe("trendPoints", () => {
   it("plots every day of the range in order with zeros, summing in and out per day", () => {
-    const points = trendPoints(
+    const points = pointsOf(
       [
         tx(local(2026, 3, 17, 9), 40),
         tx(local(2026, 3, 15, 8), 1000, "income"),
@@ -46,10 +53,10 @@ describe("trendPoints", () => {
   it("gives one point per calendar day across a change of clocks", () => {
     // Both test zones of the suite, and most others, have no day of 23 or 25 hours
     // elsewhere; March and November hold the US changes.
-    const days = trendPoints([], local(2026, 3, 1), endOf(2026, 3, 31)).map((p) => p.day);
+    const days = pointsOf([], local(2026, 3, 1), endOf(2026, 3, 31)).map((p) => p.day);
     expect(days).toHaveLength(31);
     expect(new Set(days).size).toBe(31);
-    expect(trendPoints([], local(2026, 11, 1), endOf(2026, 11, 1))).toHaveLength(1);
+    expect(pointsOf([], local(2026, 11, 1), endOf(2026, 11, 1))).toHaveLength(1);
   });
 
   it.each([
@@ -57,11 +64,11 @@ describe("trendPoints", () => {
     ["92 days (span 91) by labels", endOf(2026, 4, 1), 2],
   ])("switches rule after a span of 90: %s", (_, end, count) => {
     const txs = [tx(local(2026, 1, 10), 5), tx(local(2026, 1, 12), 7)];
-    expect(trendPoints(txs, local(2025, 12, 31), end)).toHaveLength(count);
+    expect(pointsOf(txs, local(2025, 12, 31), end)).toHaveLength(count);
   });
 
   it("groups by label in order of first occurrence when the end lies before the start", () => {
-    const points = trendPoints(
+    const points = pointsOf(
       [
         tx(local(2026, 5, 2), 1),
         tx(local(2026, 1, 9), 3, "income"),
@@ -79,7 +86,7 @@ describe("trendPoints", () => {
   });
 
   it("drops records outside a day-by-day range unless they share a day's label", () => {
-    const points = trendPoints(
+    const points = pointsOf(
       [tx(local(2027, 3, 6), 8), tx(local(2026, 4, 1), 50)],
       local(2026, 3, 5, 18),
       local(2026, 3, 6, 9),
@@ -88,5 +95,15 @@ describe("trendPoints", () => {
       { day: "Mar 5", in: 0, out: 0 },
       { day: "Mar 6", in: 0, out: 8 },
     ]);
+  });
+
+  it("labels every day of a leap year as date-fns formats it", () => {
+    const days = Array.from({ length: 366 }, (_, i) => local(2024, 1, 1 + i, 12));
+    const points = pointsOf(
+      days.map((day) => tx(day, 1)),
+      local(2024, 1, 1),
+      endOf(2024, 12, 31),
+    );
+    expect(points.map((p) => p.day)).toEqual(days.map((day) => format(day, "MMM d")));
   });
 });

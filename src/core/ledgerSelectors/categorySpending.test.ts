@@ -1,10 +1,10 @@
 import { addMonths } from "date-fns";
 import { categorySpending } from "./categorySpending";
-import { monthBounds } from "./dates";
-import { dayRangeTotals, ledgerIndex } from "./ledgerIndex";
-import { localDayOf } from "./localDays";
-import type { Transaction } from "./model";
-import { makeLedger, makeTransaction } from "./testing/factories";
+import { monthBounds } from "../dates";
+import { dayRangeTotals, ledgerIndex } from "../ledgerIndex";
+import { localDayOf } from "../localDays";
+import type { Transaction } from "../model";
+import { makeLedger, makeTransaction } from "../testing/factories";
 
 // Run under the time zones of the unit suite (Asia/Colombo, America/Los_Angeles): the
 // month is local, so its first and last instants lie on other UTC days in each.

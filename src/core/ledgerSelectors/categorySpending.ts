@@ -1,7 +1,7 @@
-import { indexProgress, ledgerFacts } from "./ledgerIndex";
-import { dayStartOf, localDayOf } from "./localDays";
-import { instantMs } from "./instants";
-import type { Transaction } from "./model";
+import { indexProgress, ledgerFacts } from "../ledgerIndex";
+import { dayStartOf, localDayOf } from "../localDays";
+import { instantMs } from "../ledgerIndex/dateText";
+import type { Transaction } from "../model";
 
 const DAY_MS = 86_400_000;
 // How far from the range a date's own calendar day may lie and still be looked at: a day
