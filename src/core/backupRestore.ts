@@ -1,7 +1,7 @@
 import type { KeyValueStorage } from "../platform/keyValueStorage";
 import { summarizeDocument, type BackupSummary } from "./backupCheck";
 import { BEFORE_RESTORE_KEY } from "./ledgerCopies";
-import type { LedgerStore } from "./store";
+import type { LedgerStore } from "./ledgerStore";
 
 export { BEFORE_RESTORE_KEY } from "./ledgerCopies";
 

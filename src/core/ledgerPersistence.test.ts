@@ -7,7 +7,8 @@ import {
   UNREADABLE_KEY,
 } from "./ledgerCopies";
 import { defaultLedger, type LedgerState } from "./model";
-import { createLedgerStore, StorageUnreadableError } from "./store";
+import { createLedgerStore } from "./ledgerStore";
+import { StorageUnreadableError } from "./ledgerPersistence";
 import {
   createTestStorage,
   makeLedger,

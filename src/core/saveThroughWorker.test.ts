@@ -4,7 +4,8 @@ import { SaverUnavailableError, type SaveMessage } from "../platform/documentSav
 import type { StorageBatch, StorageGuard } from "../platform/keyValueStorage";
 import { createFakeShell } from "../platform/nativeShell";
 import { REVISION_KEY } from "./ledgerCopies";
-import { createLedgerStore, DOCUMENT_KEY, UNREADABLE_KEY } from "./store";
+import { createLedgerStore } from "./ledgerStore";
+import { DOCUMENT_KEY, UNREADABLE_KEY } from "./ledgerCopies";
 import { createTestStorage, makeLedger, makeTransaction } from "./testing/factories";
 
 /** The worker's IndexedDB: writes can be held, made to fail, or made impossible. */

@@ -1,6 +1,6 @@
 import { defaultLedger, type LedgerState } from "./model";
-import type { Redo } from "./ledgerPersistence";
-import { createLedgerCore, DOCUMENT_KEY } from "./store";
+import { createLedgerCore, type Redo } from "./store";
+import { DOCUMENT_KEY } from "./ledgerCopies";
 import { makeEvent, makeLedger, makeStoreForTest, makeTransaction } from "./testing/factories";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -3,7 +3,7 @@ import { useContext } from "react";
 import { exportLedgerJson } from "../core/exportDocuments";
 import { downloadFile } from "../platform/download";
 import { logDiagnostic } from "../platform/log";
-import type { LedgerStore } from "../core/store";
+import type { LedgerStore } from "../core/ledgerStore";
 import { StoreContextForRescue } from "../features/ledger/useLedger";
 import { isRunLocked } from "../features/lock/sessionUnlock";
 import { Button } from "../ui/Button";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { BrowserRouter } from "react-router";
-import type { LedgerStore } from "../core/store";
+import type { LedgerStore } from "../core/ledgerStore";
 import { LedgerProvider } from "../features/ledger/useLedger";
 import { DraftKeeperContext, type DraftKeeper } from "../features/quickAdd/draftKeeper";
 import { AppShell } from "./AppShell";

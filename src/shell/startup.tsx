@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { prepareMoneyFormat } from "../core/money";
-import { createLedgerStore, type LedgerStore } from "../core/store";
+import { createLedgerStore, type LedgerStore } from "../core/ledgerStore";
 import { createWorkerSaver } from "../platform/documentSaver";
 import { delay, soonAfterPaint } from "../platform/idle";
 import { openAppStorage, requestPersistentStorage } from "../platform/keyValueStorage";

@@ -101,7 +101,9 @@ export const TransactionRow = memo(function TransactionRow({
         icon={Arrow}
         className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
       />
-      <span className={wraps ? "min-w-0 text-right wrap-anywhere" : "truncate"}>{displayMoney(tx.amount, currency)}</span>
+      <span className={wraps ? "min-w-0 text-right wrap-anywhere" : "truncate"}>
+        {displayMoney(tx.amount, currency)}
+      </span>
     </span>
   );
   const method = (

@@ -11,7 +11,8 @@ import {
   type Transaction,
 } from "../model";
 import { REVISION_KEY } from "../ledgerCopies";
-import { createLedgerStore, DOCUMENT_KEY } from "../store";
+import { createLedgerStore } from "../ledgerStore";
+import { DOCUMENT_KEY } from "../ledgerCopies";
 
 /** A small seeded generator (mulberry32): the same seed gives the same ledger on every run. */
 function createRandom(seed: number) {

@@ -9,7 +9,7 @@ import { lastBackupAt } from "../../core/backupRecord";
 import { BEFORE_RESTORE_KEY } from "../../core/backupRestore";
 import { exportLedgerCsv, exportLedgerJson } from "../../core/exportDocuments";
 import { REVISION_KEY } from "../../core/ledgerCopies";
-import { DOCUMENT_KEY } from "../../core/store";
+import { DOCUMENT_KEY } from "../../core/ledgerCopies";
 import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
 import { isRunLocked } from "../../features/lock/sessionUnlock";

@@ -7,7 +7,7 @@ import {
   RECORD_WITHOUT_ASKING,
   type DueBacklog,
 } from "../../core/recordRecurring";
-import type { LedgerStore } from "../../core/store";
+import type { LedgerStore } from "../../core/ledgerStore";
 import { useLedger } from "../../features/ledger/useLedger";
 import { toastWhenSaved } from "../../features/ledger/savedToast";
 import { recordedText } from "./recordedToast";
