@@ -98,8 +98,21 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ["react", "react/*", "react-dom", "react-dom/*"],
-              message: "Core and platform know no UI library; bind to React in src/features.",
+              group: [
+                "react",
+                "react/*",
+                "react-dom",
+                "react-dom/*",
+                "lucide-react",
+                "lucide-react/*",
+                "@radix-ui/*",
+                "recharts",
+                "sonner",
+                "vaul",
+                "react-day-picker",
+              ],
+              message:
+                "Core and platform know no UI library; bind to React in src/features, and name icons for src/ui/icons.ts to draw.",
             },
           ],
         },

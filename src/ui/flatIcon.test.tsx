@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { defaultLedger } from "../core/model";
 import { categoryIcon } from "../core/vocabulary";
 import { FlatIcon, isFlatIcon } from "./flatIcon";
+import { iconOf } from "./icons";
 import { flatPath } from "./testing/flatPath";
 
 const icon = (...node: LucideIconData["node"]): LucideIconData => ({ name: "test", node });
@@ -66,10 +67,12 @@ describe("flatPath", () => {
 describe("FlatIcon", () => {
   it("draws every row icon as one path", () => {
     const icons = [
-      ...defaultLedger().expenseCategories.map(categoryIcon),
-      ...defaultLedger().incomeCategories.map(categoryIcon),
-      ...["Utilities", "Rent", "Travel", "Freelance", "Bonus", "Investment"].map(categoryIcon),
-      categoryIcon("A user's own category"),
+      ...[
+        ...defaultLedger().expenseCategories,
+        ...defaultLedger().incomeCategories,
+        ...["Utilities", "Rent", "Travel", "Freelance", "Bonus", "Investment"],
+        "A user's own category",
+      ].map((name) => iconOf(categoryIcon(name))),
       ArrowDownLeft,
       ArrowUpRight,
       Pencil,

@@ -1,6 +1,7 @@
 import { memo, useId } from "react";
 import { PAYMENT_METHODS } from "../../core/vocabulary";
 import { OptionTile } from "./OptionTile";
+import { iconOf } from "../../ui/icons";
 
 type Props = { selected: string; onSelect: (method: string) => void };
 
@@ -23,7 +24,7 @@ export const MethodGrid = memo(function MethodGrid({ selected, onSelect }: Props
             key={m.value}
             value={m.value}
             label={m.label}
-            Icon={m.Icon}
+            Icon={iconOf(m.icon)}
             selected={m.value === selected}
             onSelect={onSelect}
           />

@@ -6,6 +6,7 @@ import { scheduleWords } from "../../core/scheduleWords";
 import { categoryIcon } from "../../core/vocabulary";
 import { FlatIcon } from "../../ui/flatIcon";
 import { ruleTitle } from "../../features/recurring/ruleDays";
+import { iconOf } from "../../ui/icons";
 
 type Props = { rule: RecurringRule; date: Date; currency: string; onOpen: () => void };
 
@@ -15,7 +16,7 @@ type Props = { rule: RecurringRule; date: Date; currency: string; onOpen: () => 
  * a large text size leaves no room beside them.
  */
 export function UpcomingRow({ rule, date, currency, onOpen }: Props) {
-  const Icon = categoryIcon(rule.category);
+  const Icon = iconOf(categoryIcon(rule.category));
   const income = rule.type === "income";
   const Arrow = income ? ArrowDownLeft : ArrowUpRight;
   const title = ruleTitle(rule);

@@ -5,6 +5,7 @@ import { categoryIcon } from "../../../core/vocabulary";
 import { FlatIcon } from "../../../ui/flatIcon";
 import { ruleTitle } from "../../../features/recurring/ruleDays";
 import { ruleLine } from "./ruleLines";
+import { iconOf } from "../../../ui/icons";
 
 type Props = { rule: RecurringRule; currency: string; onOpen: (id: string) => void };
 
@@ -14,7 +15,7 @@ type Props = { rule: RecurringRule; currency: string; onOpen: (id: string) => vo
  * amount goes under them where a large text size leaves no room beside them.
  */
 export const RuleLine = memo(function RuleLine({ rule, currency, onOpen }: Props) {
-  const Icon = categoryIcon(rule.category);
+  const Icon = iconOf(categoryIcon(rule.category));
   const income = rule.type === "income";
   const { words, state } = ruleLine(rule);
   const title = ruleTitle(rule);
