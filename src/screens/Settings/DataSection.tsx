@@ -7,7 +7,7 @@ import { useLedgerStore } from "../../features/ledger/useLedger";
 import { deliverFile } from "../../platform/download";
 import { deliveredText } from "../../ui/deliveredText";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
-import { exportJsonBackup } from "../../ui/exportJsonBackup";
+import { exportJsonBackup } from "../../features/backup/exportJsonBackup";
 import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 import { useBackupRecord } from "../../ui/useBackupRecord";
 import { AutomaticBackupsSection } from "./AutomaticBackupsSection";
