@@ -34,7 +34,12 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
     plugins: { "react-hooks": reactHooks, "import-x": importX },
     // Without a resolver the zones below cannot place a .ts import and pass it silently.
-    settings: { "import-x/resolver-next": [createTypeScriptImportResolver()] },
+    // The parser setting lets the rules that read other modules (no-cycle) parse TypeScript.
+    settings: {
+      "import-x/resolver-next": [createTypeScriptImportResolver()],
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       "react-hooks/set-state-in-effect": "off",
@@ -44,6 +49,8 @@ export default tseslint.config(
       ],
       "@typescript-eslint/consistent-type-imports": "error",
       "import-x/no-default-export": "error",
+      // Type imports count: a cycle of types alone still ties the two modules' meanings.
+      "import-x/no-cycle": ["error", { includeTypes: true }],
       "import-x/no-restricted-paths": [
         "error",
         {

@@ -1,7 +1,7 @@
 import { createWorkerSaver, type SaverWorker } from "../platform/documentSaver";
 import { createSaverHost } from "../platform/documentSaverHost";
 import { SaverUnavailableError, type SaveMessage } from "../platform/documentSaverProtocol";
-import type { StorageBatch, StorageGuard } from "../platform/keyValueStorage";
+import type { StorageBatch, StorageGuard } from "../platform/storageBatch";
 import { createFakeShell } from "../platform/nativeShell";
 import { REVISION_KEY } from "./ledgerCopies";
 import { createLedgerStore } from "./ledgerStore";

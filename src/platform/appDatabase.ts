@@ -1,5 +1,5 @@
 import { wrap, type IDBPDatabase, type IDBPObjectStore } from "idb";
-import type { StorageBatch, StorageGuard } from "./keyValueStorage";
+import type { StorageBatch, StorageGuard } from "./storageBatch";
 
 // The app's one IndexedDB database, driven alike by the page's storage and the save worker.
 const DB_NAME = "kestrova";

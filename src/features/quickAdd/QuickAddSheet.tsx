@@ -19,10 +19,8 @@ import {
   type TransactionRecord,
 } from "./records";
 import { SheetContent } from "./SheetContent";
-import { sheetMode, type SheetMode } from "./sheetMode";
+import { sheetMode, type QuickAddTab, type SheetMode } from "./sheetMode";
 import { useEntryDraft } from "./useEntryDraft";
-
-export type QuickAddTab = "tx" | "event";
 
 type Props = {
   open: boolean;
