@@ -26,6 +26,27 @@ const screenZones = [
   message: "Screens never import each other; share code through src/features, src/ui or src/core.",
 }));
 
+// Features do not import each other, but for the store's React binding (ledger/), which
+// every feature uses, and the edits of a list's transactions, which open the quick-add sheet.
+// A new feature folder gets a line here.
+const featureImports = {
+  backup: [],
+  csvImport: [],
+  ledger: [],
+  lock: ["./ledger"],
+  quickAdd: ["./ledger"],
+  recurring: ["./ledger"],
+  sync: ["./ledger"],
+  transactionEditing: ["./ledger", "./quickAdd"],
+};
+const featureZones = Object.entries(featureImports).map(([name, allowed]) => ({
+  target: `./src/features/${name}`,
+  from: "./src/features",
+  except: [`./${name}`, ...allowed],
+  message:
+    "Features do not import each other; share through src/ui or src/core, or write the direction in featureImports.",
+}));
+
 export default tseslint.config(
   { ignores: ["dist", "dev-dist", "node_modules", "coverage", ".e2e-artifacts", "shots"] },
   {
@@ -92,6 +113,7 @@ export default tseslint.config(
               message: "Screens never import the shell; move what they share to src/features.",
             },
             ...screenZones,
+            ...featureZones,
           ],
         },
       ],
