@@ -16,8 +16,7 @@ import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { applyRememberedTheme } from "./rememberedTheme";
 import { Root } from "./Root";
-import { screenForPath } from "./routeTable";
-import { loadScreen } from "./screens";
+import { loadScreen, screenForPath } from "./routes";
 import { ElsewhereScreen } from "./storage/ElsewhereScreen";
 import { UnreadableScreen } from "./storage/UnreadableScreen";
 
