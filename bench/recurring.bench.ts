@@ -1,6 +1,6 @@
 import { subDays } from "date-fns";
 import type { LedgerState, RecurringRule } from "../src/core/model";
-import { planRecording } from "../src/core/recordRecurring";
+import { planRecording } from "../src/core/dueRecurring";
 import { createLedgerStore } from "../src/core/ledgerStore";
 import { DOCUMENT_KEY } from "../src/core/ledgerCopies";
 import { makeLedger } from "../src/core/testing/factories";

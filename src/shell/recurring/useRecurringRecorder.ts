@@ -6,7 +6,7 @@ import {
   nextDueAt,
   RECORD_WITHOUT_ASKING,
   type DueBacklog,
-} from "../../core/recordRecurring";
+} from "../../core/dueRecurring";
 import type { LedgerStore } from "../../core/ledgerStore";
 import { useLedger } from "../../features/ledger/useLedger";
 import { toastWhenSaved } from "../../features/ledger/savedToast";
