@@ -18,7 +18,7 @@ import {
 } from "./testing/factories";
 import { createAppDatabase } from "../platform/appDatabase";
 import { createIndexedDbStorage, type KeyValueStorage } from "../platform/keyValueStorage";
-import { createFakeShell } from "../platform/nativeShell";
+import { createFakeShell } from "../platform/testing/fakeShell";
 import { createFakeIndexedDb } from "../platform/testing/fakeIndexedDb";
 
 const { id: _id, ...expense } = makeTransaction({ amount: 10 });

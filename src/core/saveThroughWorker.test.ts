@@ -2,7 +2,7 @@ import { createWorkerSaver, type SaverWorker } from "../platform/documentSaver";
 import { createSaverHost } from "../platform/documentSaverHost";
 import { SaverUnavailableError, type SaveMessage } from "../platform/documentSaverProtocol";
 import type { StorageBatch, StorageGuard } from "../platform/storageBatch";
-import { createFakeShell } from "../platform/nativeShell";
+import { createFakeShell } from "../platform/testing/fakeShell";
 import { REVISION_KEY } from "./ledgerCopies";
 import { createLedgerStore } from "./ledgerStore";
 import { DOCUMENT_KEY, UNREADABLE_KEY } from "./ledgerCopies";

@@ -1,5 +1,5 @@
 import { createMemoryStorage, type KeyValueStorage } from "../../platform/keyValueStorage";
-import { createFakeShell } from "../../platform/nativeShell";
+import { createFakeShell } from "../../platform/testing/fakeShell";
 import {
   DEFAULT_EVENT_CATEGORIES,
   DEFAULT_EXPENSE_CATEGORIES,

@@ -14,7 +14,7 @@ import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testin
 import { LedgerProvider } from "../../features/ledger/useLedger";
 import { isRunLocked } from "../../features/lock/sessionUnlock";
 import { deliverFile, type Delivery } from "../../platform/download";
-import { createFakeShell } from "../../platform/nativeShell";
+import { createFakeShell } from "../../platform/testing/fakeShell";
 import { setNativeShell } from "../../platform/services";
 import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 import { DataSection } from "./DataSection";
