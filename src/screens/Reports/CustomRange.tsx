@@ -1,5 +1,7 @@
+import { format } from "date-fns";
 import { useEffect } from "react";
-import { DateButton, loadCalendar } from "./DateButton";
+import { DATE_MEDIUM } from "../../core/dates";
+import { DateButton, loadCalendar } from "../../ui/DateButton";
 
 type Props = {
   start: Date;
@@ -7,6 +9,30 @@ type Props = {
   onStart: (date: Date) => void;
   onEnd: (date: Date) => void;
 };
+
+type DayProps = {
+  caption: string;
+  date: Date;
+  onChange: (date: Date) => void;
+  align: "start" | "end";
+};
+
+/** A day of the range as "MMM d", its calendar closing on a pick. */
+function RangeDay({ caption, date, onChange, align }: DayProps) {
+  return (
+    <DateButton
+      caption={caption}
+      label={format(date, "MMM d")}
+      name={`${caption} ${format(date, DATE_MEDIUM)}`}
+      calendarName={`${caption} date`}
+      selected={date}
+      onPick={onChange}
+      closeOnPick
+      align={align}
+      tone="card"
+    />
+  );
+}
 
 /** The custom range's two days. They are independent: the end may lie before the start. */
 export function CustomRange({ start, end, onStart, onEnd }: Props) {
@@ -16,8 +42,8 @@ export function CustomRange({ start, end, onStart, onEnd }: Props) {
   }, []);
   return (
     <div className="flex gap-3">
-      <DateButton caption="From" date={start} onChange={onStart} align="start" />
-      <DateButton caption="To" date={end} onChange={onEnd} align="end" />
+      <RangeDay caption="From" date={start} onChange={onStart} align="start" />
+      <RangeDay caption="To" date={end} onChange={onEnd} align="end" />
     </div>
   );
 }
