@@ -3,7 +3,7 @@ import { ArrowDownLeft, ArrowUpRight, Pencil, Trash2, type LucideIconData } from
 import { describe, expect, it } from "vitest";
 import { defaultLedger } from "../core/model";
 import { categoryIcon } from "../core/vocabulary";
-import { FlatIcon, isFlatIcon } from "./flatIcon";
+import { FlatIcon } from "./flatIcon";
 import { iconOf } from "./icons";
 import { flatPath } from "./testing/flatPath";
 
@@ -79,10 +79,13 @@ describe("FlatIcon", () => {
       Trash2,
     ];
     for (const Icon of icons) {
-      expect([Icon.displayName, isFlatIcon(Icon)]).toEqual([Icon.displayName, true]);
       const { container, unmount } = render(<FlatIcon icon={Icon} className="size-5" />);
       const svg = container.querySelector("svg")!;
-      expect(svg.getAttribute("class")).toBe("flat-icon size-5");
+      // Named, so that a failure says which icon the library draws instead.
+      expect([Icon.displayName, svg.getAttribute("class")]).toEqual([
+        Icon.displayName,
+        "flat-icon size-5",
+      ]);
       expect(svg.getAttribute("aria-hidden")).toBe("true");
       expect(svg.querySelectorAll("*")).toHaveLength(1);
       unmount();
