@@ -41,7 +41,8 @@ export function CustomRange({ start, end, onStart, onEnd }: Props) {
     void loadCalendar().catch(() => undefined);
   }, []);
   return (
-    <div className="flex gap-3">
+    // Side by side, or one above the other where large text leaves either too narrow.
+    <div className="flex flex-wrap gap-3 *:basis-28">
       <RangeDay caption="From" date={start} onChange={onStart} align="start" />
       <RangeDay caption="To" date={end} onChange={onEnd} align="end" />
     </div>
