@@ -26,6 +26,27 @@ const screenZones = [
   message: "Screens never import each other; share code through src/features, src/ui or src/core.",
 }));
 
+// Features do not import each other, but for the store's React binding (ledger/), which
+// every feature uses, and the edits of a list's transactions, which open the quick-add sheet.
+// A new feature folder gets a line here.
+const featureImports = {
+  backup: [],
+  csvImport: [],
+  ledger: [],
+  lock: ["./ledger"],
+  quickAdd: ["./ledger"],
+  recurring: ["./ledger"],
+  sync: ["./ledger"],
+  transactionEditing: ["./ledger", "./quickAdd"],
+};
+const featureZones = Object.entries(featureImports).map(([name, allowed]) => ({
+  target: `./src/features/${name}`,
+  from: "./src/features",
+  except: [`./${name}`, ...allowed],
+  message:
+    "Features do not import each other; share through src/ui or src/core, or write the direction in featureImports.",
+}));
+
 export default tseslint.config(
   { ignores: ["dist", "dev-dist", "node_modules", "coverage", ".e2e-artifacts", "shots"] },
   {
@@ -34,7 +55,12 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
     plugins: { "react-hooks": reactHooks, "import-x": importX },
     // Without a resolver the zones below cannot place a .ts import and pass it silently.
-    settings: { "import-x/resolver-next": [createTypeScriptImportResolver()] },
+    // The parser setting lets the rules that read other modules (no-cycle) parse TypeScript.
+    settings: {
+      "import-x/resolver-next": [createTypeScriptImportResolver()],
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       "react-hooks/set-state-in-effect": "off",
@@ -44,6 +70,8 @@ export default tseslint.config(
       ],
       "@typescript-eslint/consistent-type-imports": "error",
       "import-x/no-default-export": "error",
+      // Type imports count: a cycle of types alone still ties the two modules' meanings.
+      "import-x/no-cycle": ["error", { includeTypes: true }],
       "import-x/no-restricted-paths": [
         "error",
         {
@@ -85,6 +113,7 @@ export default tseslint.config(
               message: "Screens never import the shell; move what they share to src/features.",
             },
             ...screenZones,
+            ...featureZones,
           ],
         },
       ],
@@ -98,8 +127,21 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ["react", "react/*", "react-dom", "react-dom/*"],
-              message: "Core and platform know no UI library; bind to React in src/features.",
+              group: [
+                "react",
+                "react/*",
+                "react-dom",
+                "react-dom/*",
+                "lucide-react",
+                "lucide-react/*",
+                "@radix-ui/*",
+                "recharts",
+                "sonner",
+                "vaul",
+                "react-day-picker",
+              ],
+              message:
+                "Core and platform know no UI library; bind to React in src/features, and name icons for src/ui/icons.ts to draw.",
             },
           ],
         },

@@ -1,7 +1,8 @@
 import { exportLedgerCsv, exportLedgerJson } from "../src/core/exportDocuments";
 import { readStoredDocument } from "../src/core/readDocument";
 import type { DocumentSaver } from "../src/platform/saveContract";
-import { createLedgerStore, DOCUMENT_KEY } from "../src/core/store";
+import { createLedgerStore } from "../src/core/ledgerStore";
+import { DOCUMENT_KEY } from "../src/core/ledgerCopies";
 import { makeLedger } from "../src/core/testing/factories";
 import {
   createWorkerSaver,

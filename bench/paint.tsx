@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { MemoryRouter } from "react-router";
-import type { LedgerStore } from "../src/core/store";
+import type { LedgerStore } from "../src/core/ledgerStore";
 import { LedgerProvider } from "../src/features/ledger/useLedger";
 
 /** The middle sample, the upper one of an even count. */

@@ -1,7 +1,8 @@
 import { subDays } from "date-fns";
 import type { LedgerState, RecurringRule } from "../src/core/model";
-import { planRecording } from "../src/core/recordRecurring";
-import { createLedgerStore, DOCUMENT_KEY } from "../src/core/store";
+import { planRecording } from "../src/core/dueRecurring";
+import { createLedgerStore } from "../src/core/ledgerStore";
+import { DOCUMENT_KEY } from "../src/core/ledgerCopies";
 import { makeLedger } from "../src/core/testing/factories";
 import { createMemoryStorage, type KeyValueStorage } from "../src/platform/keyValueStorage";
 import { registerPageBench, type BenchRow } from "./registry";

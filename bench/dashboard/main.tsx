@@ -3,7 +3,8 @@
 // paint. scripts/bench/suites/dashboard.mjs builds this page and drives it.
 import "../../src/index.css";
 import { monthTotals } from "../../src/core/aggregations";
-import { createLedgerStore, DOCUMENT_KEY, type LedgerStore } from "../../src/core/store";
+import { createLedgerStore, type LedgerStore } from "../../src/core/ledgerStore";
+import { DOCUMENT_KEY } from "../../src/core/ledgerCopies";
 import { DEFAULT_EXPENSE_CATEGORIES, type CategoryBudget } from "../../src/core/model";
 import { makeLedger } from "../../src/core/testing/factories";
 import { createMemoryStorage } from "../../src/platform/keyValueStorage";

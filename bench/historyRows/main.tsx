@@ -2,7 +2,8 @@
 // by scripts/bench/historyRows.mjs: once as the app is, and once with the rows' icons drawn
 // by their library, so that the one-path icons are measured against what they replace.
 import "./page.css";
-import { createLedgerStore, DOCUMENT_KEY } from "../../src/core/store";
+import { createLedgerStore } from "../../src/core/ledgerStore";
+import { DOCUMENT_KEY } from "../../src/core/ledgerCopies";
 import { makeLedger } from "../../src/core/testing/factories";
 import { createMemoryStorage } from "../../src/platform/keyValueStorage";
 import { History } from "../../src/screens/History/History";

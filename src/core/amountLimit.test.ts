@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { isWithinAmountLimit, MAX_AMOUNT } from "./amountLimit";
+import { isWithinAmountLimit, MAX_AMOUNT, savableAmount } from "./amountLimit";
 import { checkBackup } from "./backupCheck";
 import { defaultLedger } from "./model";
 import { readStoredDocument } from "./readDocument";
@@ -41,5 +41,19 @@ describe("the amount limit", () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe("savableAmount", () => {
+  it.each([
+    ["12.50", 12.5],
+    [" 7 rs", 7],
+    ["0", null],
+    ["-5", null],
+    ["", null],
+    ["9007199254740991", MAX_AMOUNT],
+    ["1e16", null],
+  ])("%j → %j", (text, amount) => {
+    expect(savableAmount(text)).toBe(amount);
   });
 });

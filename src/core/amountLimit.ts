@@ -1,3 +1,5 @@
+import { readNumber } from "./numberInput";
+
 /**
  * The largest amount or budget, either way from 0, that the app takes from the user and
  * keeps in a stored document. Beyond 2^53 − 1 a double no longer holds every whole number,
@@ -13,3 +15,13 @@ export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
  * @example isWithinAmountLimit(1e16) //=> false
  */
 export const isWithinAmountLimit = (n: number): boolean => Math.abs(n) <= MAX_AMOUNT;
+
+/**
+ * The typed amount when it can be saved: a number above 0 and within the limit; else null.
+ * @example savableAmount("12.50") //=> 12.5
+ * @example savableAmount("0") //=> null
+ */
+export function savableAmount(text: string): number | null {
+  const amount = readNumber(text);
+  return amount !== null && amount > 0 && isWithinAmountLimit(amount) ? amount : null;
+}

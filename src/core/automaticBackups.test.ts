@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeShell } from "../platform/nativeShell";
+import { createFakeShell } from "../platform/testing/fakeShell";
 import {
   backupFileName,
   listAutomaticBackups,

@@ -1,4 +1,5 @@
 import { clearFlag, readLocalText, writeLocalText } from "../platform/flags";
+import { readInstant } from "./dates";
 
 // When the ledger was last backed up, and when the reminder to do so was last put away. Both
 // live beside the ledger, not in it, so restoring a backup does not carry an old date back.
@@ -13,18 +14,17 @@ const notify = () => {
   for (const listener of [...listeners]) listener();
 };
 
-function readInstant(key: string): Date | null {
+/** The instant kept under a key of local storage; null when none, or unreadable. */
+function keptInstant(key: string): Date | null {
   const text = readLocalText(key);
-  if (text === null) return null;
-  const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? null : at;
+  return text === null ? null : readInstant(text);
 }
 
 /** When the ledger was last backed up; null when never, or when the record is unreadable. */
-export const lastBackupAt = (): Date | null => readInstant(LAST_BACKUP_KEY);
+export const lastBackupAt = (): Date | null => keptInstant(LAST_BACKUP_KEY);
 
 /** When the backup reminder was last closed, or null. */
-export const reminderDismissedAt = (): Date | null => readInstant(REMINDER_DISMISSED_KEY);
+export const reminderDismissedAt = (): Date | null => keptInstant(REMINDER_DISMISSED_KEY);
 
 /**
  * Notes a backup made at `at`. A refused write is only a reminder that comes back too soon;

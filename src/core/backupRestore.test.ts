@@ -8,7 +8,7 @@ import {
   undoRestore,
 } from "./backupRestore";
 import { exportLedgerJson } from "./exportDocuments";
-import { DOCUMENT_KEY } from "./store";
+import { DOCUMENT_KEY } from "./ledgerCopies";
 import { makeLedger, makeStoreForTest, makeTransaction } from "./testing/factories";
 
 const parsed = (text: string) => {

@@ -1,7 +1,8 @@
 import type { KeyValueStorage } from "../platform/keyValueStorage";
 import { summarizeDocument, type BackupSummary } from "./backupCheck";
 import { BEFORE_RESTORE_KEY } from "./ledgerCopies";
-import type { LedgerStore } from "./store";
+import { parseJsonObject } from "./schema/values";
+import type { LedgerStore } from "./ledgerStore";
 
 export { BEFORE_RESTORE_KEY } from "./ledgerCopies";
 
@@ -61,16 +62,8 @@ export async function hasKeptDocument(storage: KeyValueStorage): Promise<boolean
  * the checks of a backup file; loading's merge deals with whatever it holds.
  */
 export async function readKeptDocument(storage: KeyValueStorage): Promise<KeptDocument | null> {
-  const text = await storage.getItem(BEFORE_RESTORE_KEY);
-  if (text === null || text === "") return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return null;
-  const document = parsed as Record<string, unknown>;
+  const document = parseJsonObject(await storage.getItem(BEFORE_RESTORE_KEY));
+  if (document === null) return null;
   return { document, summary: summarizeDocument(document) };
 }
 

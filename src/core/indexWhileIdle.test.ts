@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { indexWhileIdle, RECORDS_PER_SLICE } from "./indexWhileIdle";
 import { indexProgress, isLedgerIndexReady } from "./ledgerIndex";
-import { createLedgerStore } from "./store";
+import { createLedgerStore } from "./ledgerStore";
 import { createTestStorage, makeTransaction } from "./testing/factories";
 
 describe("indexWhileIdle", () => {

@@ -1,7 +1,7 @@
 import { whenIdle } from "../platform/idle";
 import { prepareLedgerIndex } from "./ledgerIndex";
 import type { Transaction } from "./model";
-import type { LedgerStore } from "./store";
+import type { LedgerStore } from "./ledgerStore";
 
 /** Records indexed per idle slot: a few milliseconds on a slow phone ("its longest slice"). */
 export const RECORDS_PER_SLICE = 4000;

@@ -7,7 +7,8 @@ import {
   UNREADABLE_KEY,
 } from "./ledgerCopies";
 import { defaultLedger, type LedgerState } from "./model";
-import { createLedgerStore, StorageUnreadableError } from "./store";
+import { createLedgerStore } from "./ledgerStore";
+import { StorageUnreadableError } from "./ledgerPersistence";
 import {
   createTestStorage,
   makeLedger,
@@ -17,7 +18,7 @@ import {
 } from "./testing/factories";
 import { createAppDatabase } from "../platform/appDatabase";
 import { createIndexedDbStorage, type KeyValueStorage } from "../platform/keyValueStorage";
-import { createFakeShell } from "../platform/nativeShell";
+import { createFakeShell } from "../platform/testing/fakeShell";
 import { createFakeIndexedDb } from "../platform/testing/fakeIndexedDb";
 
 const { id: _id, ...expense } = makeTransaction({ amount: 10 });

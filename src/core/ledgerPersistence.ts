@@ -7,6 +7,7 @@ import { createLedgerWriter, type WriteStep } from "./ledgerWriter";
 import { erasedLedger, type LedgerState } from "./model";
 import { readStoredDocument, readStoredFields } from "./readDocument";
 import { createTextCache } from "./serialize";
+import type { PersistedStore, Redo } from "./store";
 
 export type SaveStatus = "ok" | "failed";
 
@@ -44,25 +45,6 @@ export type PersistenceDeps = {
   saver?: DocumentSaver;
   /** The pauses before each further try of a failed read. */
   readRetryMs?: readonly number[];
-};
-
-/** A change as it can be made again on a document read afresh. */
-export type Redo = (doc: LedgerState) => LedgerState;
-
-/** What persistence sees of the store it is attached to. */
-export type PersistedStore = {
-  snapshot(): LedgerState;
-  /**
-   * Puts a document read from storage in place of the snapshot; it is not a change and is
-   * not saved. The listeners hear of it only from `notify`.
-   */
-  replaceState(next: LedgerState): void;
-  notify(): void;
-  /**
-   * Calls `handler` with each change, once its snapshot is in place and before any listener;
-   * `whole` marks a change that is stored whole or not at all (an import, a restore).
-   */
-  onChange(handler: (redo: Redo, whole: boolean) => void): void;
 };
 
 /** A change not yet confirmed written; `whole` ones are taken back when their save fails. */

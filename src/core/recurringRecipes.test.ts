@@ -1,6 +1,7 @@
 import { addDays } from "date-fns";
 import { defaultLedger, type LedgerState, type RecurringRule } from "./model";
-import { createLedgerStore, DOCUMENT_KEY } from "./store";
+import { createLedgerStore } from "./ledgerStore";
+import { DOCUMENT_KEY } from "./ledgerCopies";
 import {
   createTestStorage,
   makeEvent,

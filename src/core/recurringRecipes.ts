@@ -1,6 +1,6 @@
 import type { LedgerState, NewRecurringRule, Patch, RecurringRule, Transaction } from "./model";
 import { startOfDay, subDays } from "date-fns";
-import { occurrenceRecord, planRecording } from "./recordRecurring";
+import { occurrenceRecord, planRecording } from "./dueRecurring";
 import { nextOccurrence } from "./recurrence";
 
 /** The fields of a rule that an edit may change; its id and progress are the store's. */

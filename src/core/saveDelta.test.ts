@@ -5,7 +5,8 @@ import { createDeltaWriter } from "./saveDelta";
 import type { LedgerState } from "./model";
 import { readStoredDocument } from "./readDocument";
 import { createTextCache } from "./serialize";
-import { createLedgerStore, DOCUMENT_KEY } from "./store";
+import { createLedgerStore } from "./ledgerStore";
+import { DOCUMENT_KEY } from "./ledgerCopies";
 import { createTestStorage, makeLedger, makeTransaction } from "./testing/factories";
 import { applyOperation, operationBursts } from "./testing/storeOperations";
 

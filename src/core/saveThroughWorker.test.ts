@@ -1,10 +1,11 @@
 import { createWorkerSaver, type SaverWorker } from "../platform/documentSaver";
 import { createSaverHost } from "../platform/documentSaverHost";
 import { SaverUnavailableError, type SaveMessage } from "../platform/documentSaverProtocol";
-import type { StorageBatch, StorageGuard } from "../platform/keyValueStorage";
-import { createFakeShell } from "../platform/nativeShell";
+import type { StorageBatch, StorageGuard } from "../platform/storageBatch";
+import { createFakeShell } from "../platform/testing/fakeShell";
 import { REVISION_KEY } from "./ledgerCopies";
-import { createLedgerStore, DOCUMENT_KEY, UNREADABLE_KEY } from "./store";
+import { createLedgerStore } from "./ledgerStore";
+import { DOCUMENT_KEY, UNREADABLE_KEY } from "./ledgerCopies";
 import { createTestStorage, makeLedger, makeTransaction } from "./testing/factories";
 
 /** The worker's IndexedDB: writes can be held, made to fail, or made impossible. */

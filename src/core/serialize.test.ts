@@ -2,7 +2,7 @@ import fc from "fast-check";
 import type { LedgerState, NewTransaction, Transaction } from "./model";
 import { readStoredDocument } from "./readDocument";
 import { createDocumentWriter, createTextCache, grewAtFront, type TextCache } from "./serialize";
-import { DOCUMENT_KEY } from "./store";
+import { DOCUMENT_KEY } from "./ledgerCopies";
 import { makeLedger, makeStoreForTest } from "./testing/factories";
 import { applyOperation, operationBursts } from "./testing/storeOperations";
 

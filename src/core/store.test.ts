@@ -1,6 +1,6 @@
 import { defaultLedger, type LedgerState } from "./model";
-import type { Redo } from "./ledgerPersistence";
-import { createLedgerCore, DOCUMENT_KEY } from "./store";
+import { createLedgerCore, type Redo } from "./store";
+import { DOCUMENT_KEY } from "./ledgerCopies";
 import {
   makeCategoryBudget,
   makeEvent,

@@ -1,11 +1,5 @@
 import { newId } from "./ids";
 import {
-  persistLedger,
-  type PersistedStore,
-  type PersistenceDeps,
-  type Redo,
-} from "./ledgerPersistence";
-import {
   defaultLedger,
   erasedLedger,
   type AppSettings,
@@ -31,10 +25,24 @@ import {
 } from "./recurringRecipes";
 import { writtenTransaction } from "./writtenTransaction";
 
-export { DOCUMENT_KEY, UNREADABLE_KEY } from "./ledgerCopies";
-export { StorageUnreadableError, type SaveStatus } from "./ledgerPersistence";
+/** A change as it can be made again on a document read afresh. */
+export type Redo = (doc: LedgerState) => LedgerState;
 
-export type StoreDeps = PersistenceDeps;
+/** What a persistence sees of the store it is attached to (see `createLedgerStore`). */
+export type PersistedStore = {
+  snapshot(): LedgerState;
+  /**
+   * Puts a document read from storage in place of the snapshot; it is not a change and is
+   * not saved. The listeners hear of it only from `notify`.
+   */
+  replaceState(next: LedgerState): void;
+  notify(): void;
+  /**
+   * Calls `handler` with each change, once its snapshot is in place and before any listener;
+   * `whole` marks a change that is stored whole or not at all (an import, a restore).
+   */
+  onChange(handler: (redo: Redo, whole: boolean) => void): void;
+};
 
 /** What one import adds: its transactions and the category names new to each list. */
 export type ImportBatch = {
@@ -49,8 +57,6 @@ export type ImportRemoval = {
   expenseCategories: readonly string[];
   incomeCategories: readonly string[];
 };
-
-export type LedgerStore = ReturnType<typeof createLedgerStore>;
 
 type Listener = () => void;
 
@@ -116,16 +122,6 @@ function applyPatch<T extends object>(record: T, patch: Patch<T>): T {
     else next[key] = value;
   }
   return next as T;
-}
-
-/**
- * The one holder of the ledger, with its persistence attached (see `persistLedger`):
- * operations and `snapshot`/`subscribe` from `createLedgerCore`, loading, saving and the
- * erase from the persistence.
- */
-export function createLedgerStore(deps: StoreDeps) {
-  const { store, forPersistence } = createLedgerCore();
-  return { ...store, ...persistLedger(forPersistence, deps) };
 }
 
 /**

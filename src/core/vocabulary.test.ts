@@ -35,9 +35,9 @@ describe("PAYMENT_METHODS and TRANSACTION_TYPES", () => {
   });
 
   it("give each method its own icon and share the card icon with payments", () => {
-    expect(new Set(PAYMENT_METHODS.map((m) => m.Icon)).size).toBe(5);
-    expect(PAYMENT_METHODS[1]!.Icon).toBe(CARD_ICON);
-    expect(TRANSACTION_TYPES.map((t) => t.Icon)).toEqual([EXPENSE_ICON, INCOME_ICON, CARD_ICON]);
+    expect(new Set(PAYMENT_METHODS.map((m) => m.icon)).size).toBe(5);
+    expect(PAYMENT_METHODS[1]!.icon).toBe(CARD_ICON);
+    expect(TRANSACTION_TYPES.map((t) => t.icon)).toEqual([EXPENSE_ICON, INCOME_ICON, CARD_ICON]);
   });
 });
 
@@ -69,7 +69,7 @@ describe("categoryIcon", () => {
       PARTY_ICON,
       BUSINESS_ICON,
       CUSTOM_ICON,
-      ...PAYMENT_METHODS.map((m) => m.Icon),
+      ...PAYMENT_METHODS.map((m) => m.icon),
       ...["Birthday", "Wedding"].map(eventTypeIcon),
     ];
     for (const icon of icons) expect(shared).not.toContain(icon);

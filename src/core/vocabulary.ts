@@ -1,88 +1,89 @@
-import {
-  Banknote,
-  Briefcase,
-  Cake,
-  CalendarCheck,
-  Car,
-  CreditCard,
-  Ellipsis,
-  Film,
-  Gift,
-  GraduationCap,
-  Heart,
-  HeartPulse,
-  House,
-  Landmark,
-  PartyPopper,
-  Plane,
-  Receipt,
-  ShoppingBag,
-  Smartphone,
-  Sparkles,
-  Tag,
-  TrendingDown,
-  TrendingUp,
-  UtensilsCrossed,
-  Wallet,
-  Zap,
-  type LucideIcon,
-} from "lucide-react";
 import type { PaymentMethod, TransactionType } from "./model";
 
-export type { LucideIcon };
+/**
+ * An icon by its name in the icon library; `src/ui/icons.ts` draws each. Names rather than
+ * components keep the core free of any UI library.
+ */
+export type IconName =
+  | "Banknote"
+  | "Briefcase"
+  | "Cake"
+  | "CalendarCheck"
+  | "Car"
+  | "CreditCard"
+  | "Ellipsis"
+  | "Film"
+  | "Gift"
+  | "GraduationCap"
+  | "Heart"
+  | "HeartPulse"
+  | "House"
+  | "Landmark"
+  | "PartyPopper"
+  | "Plane"
+  | "Receipt"
+  | "ShoppingBag"
+  | "Smartphone"
+  | "Sparkles"
+  | "Tag"
+  | "TrendingDown"
+  | "TrendingUp"
+  | "UtensilsCrossed"
+  | "Wallet"
+  | "Zap";
 
 type VocabularyEntry<V extends string> = {
   /** The text stored in the record. */
   value: V;
   /** The text shown. */
   label: string;
-  Icon: LucideIcon;
+  icon: IconName;
 };
 
 // Icons with more than one use. Keeping each as one binding is what makes the shared
 // uses share: the navigation bar, the tour, the quick-add sheet and the tables below
-// all point at the same component.
-export const HOME_ICON: LucideIcon = House;
-export const GENERAL_ICON: LucideIcon = Tag;
+// all name the same icon.
+export const HOME_ICON: IconName = "House";
+export const GENERAL_ICON: IconName = "Tag";
 // Not the calendar of the date buttons: an event type of the user's own, in the event
 // form's type grid, sits above the Start and End buttons.
-export const GENERIC_EVENT_ICON: LucideIcon = CalendarCheck;
-export const CASH_ICON: LucideIcon = Banknote;
-export const CARD_ICON: LucideIcon = CreditCard;
-export const EXPENSE_ICON: LucideIcon = TrendingDown;
-export const INCOME_ICON: LucideIcon = TrendingUp;
-export const TRIP_ICON: LucideIcon = Plane;
-export const PARTY_ICON: LucideIcon = PartyPopper;
-export const BUSINESS_ICON: LucideIcon = Briefcase;
-export const CUSTOM_ICON: LucideIcon = Sparkles;
+export const GENERIC_EVENT_ICON: IconName = "CalendarCheck";
+export const CASH_ICON: IconName = "Banknote";
+export const CARD_ICON: IconName = "CreditCard";
+export const EXPENSE_ICON: IconName = "TrendingDown";
+export const INCOME_ICON: IconName = "TrendingUp";
+export const TRIP_ICON: IconName = "Plane";
+export const PARTY_ICON: IconName = "PartyPopper";
+export const BUSINESS_ICON: IconName = "Briefcase";
+export const CUSTOM_ICON: IconName = "Sparkles";
 
 /** Payment methods in display order. */
 export const PAYMENT_METHODS: readonly VocabularyEntry<PaymentMethod>[] = [
-  { value: "cash", label: "Cash", Icon: CASH_ICON },
-  { value: "card", label: "Card", Icon: CARD_ICON },
-  { value: "upi", label: "UPI", Icon: Smartphone },
-  { value: "bank", label: "Bank", Icon: Landmark },
-  { value: "other", label: "Other", Icon: Ellipsis },
+  { value: "cash", label: "Cash", icon: CASH_ICON },
+  { value: "card", label: "Card", icon: CARD_ICON },
+  { value: "upi", label: "UPI", icon: "Smartphone" },
+  { value: "bank", label: "Bank", icon: "Landmark" },
+  { value: "other", label: "Other", icon: "Ellipsis" },
 ];
 
 /** Transaction types in display order. */
 export const TRANSACTION_TYPES: readonly VocabularyEntry<TransactionType>[] = [
-  { value: "expense", label: "Expense", Icon: EXPENSE_ICON },
-  { value: "income", label: "Income", Icon: INCOME_ICON },
-  { value: "payment", label: "Payment", Icon: CARD_ICON },
+  { value: "expense", label: "Expense", icon: EXPENSE_ICON },
+  { value: "income", label: "Income", icon: INCOME_ICON },
+  { value: "payment", label: "Payment", icon: CARD_ICON },
 ];
 
-const CATEGORY_ICONS: ReadonlyMap<string, LucideIcon> = new Map([
-  ["Food", UtensilsCrossed],
-  ["Transport", Car],
-  ["Shopping", ShoppingBag],
-  ["Bills", Receipt],
-  ["Entertainment", Film],
-  ["Health", HeartPulse],
-  ["Education", GraduationCap],
-  ["Utilities", Zap],
-  ["Salary", Wallet],
-  ["Gift", Gift],
+const CATEGORY_ICONS: ReadonlyMap<string, IconName> = new Map([
+  ["Food", "UtensilsCrossed"],
+  ["Transport", "Car"],
+  ["Shopping", "ShoppingBag"],
+  ["Bills", "Receipt"],
+  ["Entertainment", "Film"],
+  ["Health", "HeartPulse"],
+  ["Education", "GraduationCap"],
+  ["Utilities", "Zap"],
+  ["Salary", "Wallet"],
+  ["Gift", "Gift"],
   ["Rent", HOME_ICON],
   ["Travel", TRIP_ICON],
   ["Freelance", BUSINESS_ICON],
@@ -92,13 +93,13 @@ const CATEGORY_ICONS: ReadonlyMap<string, LucideIcon> = new Map([
   ["Other", GENERAL_ICON],
 ]);
 
-const EVENT_TYPE_ICONS: ReadonlyMap<string, LucideIcon> = new Map([
+const EVENT_TYPE_ICONS: ReadonlyMap<string, IconName> = new Map([
   ["trip", TRIP_ICON],
   ["Trip", TRIP_ICON],
-  ["birthday", Cake],
-  ["Birthday", Cake],
-  ["wedding", Heart],
-  ["Wedding", Heart],
+  ["birthday", "Cake"],
+  ["Birthday", "Cake"],
+  ["wedding", "Heart"],
+  ["Wedding", "Heart"],
   ["party", PARTY_ICON],
   ["Party", PARTY_ICON],
   ["business", BUSINESS_ICON],
@@ -112,7 +113,7 @@ const EVENT_TYPE_ICONS: ReadonlyMap<string, LucideIcon> = new Map([
  * user's own "Gym", or "food" in lower case) get the general icon.
  * @example categoryIcon("Rent") === HOME_ICON //=> true
  */
-export function categoryIcon(name: string): LucideIcon {
+export function categoryIcon(name: string): IconName {
   return CATEGORY_ICONS.get(name) ?? GENERAL_ICON;
 }
 
@@ -121,7 +122,7 @@ export function categoryIcon(name: string): LucideIcon {
  * "TRIP" still finds the trip icon; unknown types get the generic event icon.
  * @example eventTypeIcon("WEDDING") === eventTypeIcon("wedding") //=> true
  */
-export function eventTypeIcon(type: string): LucideIcon {
+export function eventTypeIcon(type: string): IconName {
   return (
     EVENT_TYPE_ICONS.get(type) ?? EVENT_TYPE_ICONS.get(type.toLowerCase()) ?? GENERIC_EVENT_ICON
   );

@@ -1,6 +1,6 @@
 import { DOCUMENT_KEY } from "./ledgerCopies";
 import type { LedgerState } from "./model";
-import { createLedgerStore, type LedgerStore } from "./store";
+import { createLedgerStore, type LedgerStore } from "./ledgerStore";
 import {
   createTestStorage,
   makeLedger,

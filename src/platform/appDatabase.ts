@@ -1,31 +1,43 @@
-import { del, get, set, type UseStore } from "idb-keyval";
-import type { StorageBatch, StorageGuard } from "./keyValueStorage";
+import { wrap, type IDBPDatabase, type IDBPObjectStore } from "idb";
+import type { StorageBatch, StorageGuard } from "./storageBatch";
 
 // The app's one IndexedDB database, driven alike by the page's storage and the save worker.
 const DB_NAME = "kestrova";
-export const STORE_NAME = "documents";
+export const STORE_NAME = "documents" as const;
 
 /** The database could not be opened: nothing can be read or written through it. */
 export class DatabaseUnavailableError extends Error {
   override name = "DatabaseUnavailableError";
 }
 
+type Database = IDBPDatabase<unknown>;
+type Store<Mode extends "readonly" | "readwrite"> = IDBPObjectStore<
+  unknown,
+  [typeof STORE_NAME],
+  typeof STORE_NAME,
+  Mode
+>;
+
 /**
- * Opens the database with no version, as idb-keyval's `createStore` does: an existing one
- * opens at whatever version it has (every version so far is 1, with this one store), and a
- * new one is made at version 1 with the store, the shape earlier versions made and open.
- * The connection is the caller's; `createAppDatabase` keeps one for its operations.
+ * Opens the database with no version, as earlier versions (on idb-keyval's `createStore`)
+ * did: an existing one opens at whatever version it has (every version so far is 1, with
+ * this one store), and a new one is made at version 1 with the store, the shape earlier
+ * versions made and open. `idb`'s `openDB` is not used, as it opens the global `indexedDB`:
+ * neither a blocked global nor a stand-in could be handed in. The connection is the
+ * caller's; `createAppDatabase` keeps one for its operations.
  */
-export function openAppDatabase(factory: IDBFactory | undefined): Promise<IDBDatabase> {
-  return new Promise<IDBDatabase>((resolve, reject) => {
+export function openAppDatabase(factory: IDBFactory | undefined): Promise<Database> {
+  return new Promise<Database>((resolve, reject) => {
     if (!factory) throw new DatabaseUnavailableError("no IndexedDB here");
     const req = factory.open(DB_NAME);
     req.onupgradeneeded = () => {
       if (!req.result.objectStoreNames.contains(STORE_NAME))
         req.result.createObjectStore(STORE_NAME);
     };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
+    wrap(req).then(
+      (db) => (db ? resolve(db) : reject(new Error("IndexedDB open gave no database"))),
+      (error: unknown) => reject(error ?? new Error("IndexedDB open failed")),
+    );
   }).catch((error: unknown) => {
     if (error instanceof DatabaseUnavailableError) throw error;
     throw new DatabaseUnavailableError(
@@ -37,17 +49,15 @@ export function openAppDatabase(factory: IDBFactory | undefined): Promise<IDBDat
 const textOf = (value: unknown): string | null => (typeof value === "string" ? value : null);
 
 /**
- * The app's object store, opened on first use. idb-keyval's own `createStore` is not used:
- * it opens the global `indexedDB`, so neither a blocked global nor a stand-in can be handed
- * in, and it never gives its connection up when a newer version of the app asks to upgrade
- * (holding that upgrade up), while a connection closed for it would stay cached and fail
- * every later operation. Here a connection the browser closes, or that a newer version asks
- * for, is let go and opened again by the next operation; a failed open stays failed, so that
- * each side makes one choice of where its texts go.
+ * The app's object store, opened on first use. A connection the browser closes, or that a
+ * newer version of the app asks for, is let go (so as not to hold that upgrade up) and
+ * opened again by the next operation, where a cached closed one would fail every later
+ * operation; a failed open stays failed, so that each side makes one choice of where its
+ * texts go.
  * @example const db = createAppDatabase(); await db.commit({ set: [["k", "v"]] });
  */
 export function createAppDatabase(factory: IDBFactory | undefined = safeIndexedDb()) {
-  let connection: Promise<IDBDatabase> | null = null;
+  let connection: Promise<Database> | null = null;
   const database = () => {
     if (connection) return connection;
     const opening = openAppDatabase(factory).then((db) => {
@@ -63,21 +73,22 @@ export function createAppDatabase(factory: IDBFactory | undefined = safeIndexedD
     return (connection = opening);
   };
 
-  // The shape of idb-keyval's store, so that its get/set/del run on this one.
-  const store: UseStore = (mode, callback) =>
-    database().then((db) => callback(db.transaction(STORE_NAME, mode).objectStore(STORE_NAME)));
+  const store = async <Mode extends "readonly" | "readwrite">(mode: Mode): Promise<Store<Mode>> =>
+    (await database()).transaction(STORE_NAME, mode).store;
 
   return {
     /** Resolves once the database is open; rejects with DatabaseUnavailableError if it cannot be. */
     ready: (): Promise<void> => database().then(() => undefined),
     /** The text under a key; null when none is stored. Rejects when the read fails. */
-    get: async (key: string): Promise<string | null> => textOf(await get<unknown>(key, store)),
-    set: (key: string, value: string): Promise<void> => set(key, value, store),
-    remove: (key: string): Promise<void> => del(key, store),
-    readPair: (key: string, guardKey: string) =>
-      store("readonly", (s) => readPair(s, key, guardKey)),
-    commit: (batch: StorageBatch, guard?: StorageGuard) =>
-      store("readwrite", (s) => commitBatch(s, batch, guard)),
+    get: async (key: string): Promise<string | null> =>
+      textOf(await (await database()).get(STORE_NAME, key)),
+    set: async (key: string, value: string): Promise<void> =>
+      void (await (await database()).put(STORE_NAME, value, key)),
+    remove: async (key: string): Promise<void> => (await database()).delete(STORE_NAME, key),
+    readPair: async (key: string, guardKey: string) =>
+      readPair(await store("readonly"), key, guardKey),
+    commit: async (batch: StorageBatch, guard?: StorageGuard) =>
+      commitBatch(await store("readwrite"), batch, guard),
   };
 }
 
@@ -91,65 +102,56 @@ export type AppDatabase = ReturnType<typeof createAppDatabase>;
  * writes. Resolves to whether the batch was applied; rejects, having written nothing, on any
  * error.
  */
-function commitBatch(
-  store: IDBObjectStore,
+async function commitBatch(
+  store: Store<"readwrite">,
   batch: StorageBatch,
   guard: StorageGuard | undefined,
 ): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    const tx = store.transaction;
-    let applied = false;
-    let failure: unknown = null;
-    const apply = () => {
-      try {
-        for (const [key, value] of batch.set ?? []) store.put(value, key);
-        for (const key of batch.remove ?? []) store.delete(key);
-        applied = true;
-      } catch (error) {
-        // A put that throws (a full disk, as some browsers report it) must not leave the
-        // puts before it to commit on their own.
-        failure = error;
-        tx.abort();
-      }
-    };
-    tx.oncomplete = () => resolve(applied);
-    tx.onabort = tx.onerror = () =>
-      reject(failure ?? tx.error ?? new Error("IndexedDB transaction failed"));
-    if (!guard) {
-      apply();
-      return;
+  const tx = store.transaction;
+  // Settled by the transaction alone: a request's own failure aborts it, and its error
+  // reaches the caller from here.
+  const done = tx.done.then(
+    () => null,
+    (error: unknown) => error ?? new Error("IndexedDB transaction failed"),
+  );
+  let applied = false;
+  let failure: unknown = null;
+  try {
+    const holds = guard === undefined || guard.oneOf.includes(textOf(await store.get(guard.key)));
+    if (holds) {
+      // Not awaited one by one: the transaction orders them, and commits once all are done.
+      for (const [key, value] of batch.set ?? []) void store.put(value, key).catch(() => undefined);
+      for (const key of batch.remove ?? []) void store.delete(key).catch(() => undefined);
+      applied = true;
     }
-    const check = store.get(guard.key);
-    check.onsuccess = () => {
-      if (guard.oneOf.includes(textOf(check.result))) apply();
-    };
-  });
+  } catch (error) {
+    // A put that throws (a full disk, as some browsers report it) must not leave the puts
+    // before it to commit on their own.
+    failure = error;
+    applied = false;
+    try {
+      tx.abort();
+    } catch {
+      // Already finished: the read that failed ended it.
+    }
+  }
+  const ended = await done;
+  if (failure !== null || ended !== null) throw failure ?? ended;
+  return applied;
 }
 
 /** Reads a key and a guard key from one state of the store. */
-function readPair(
-  store: IDBObjectStore,
+async function readPair(
+  store: Store<"readonly">,
   key: string,
   guardKey: string,
 ): Promise<{ value: string | null; guard: string | null }> {
-  return new Promise((resolve, reject) => {
-    const tx = store.transaction;
-    let value: string | null = null;
-    let guard: string | null = null;
-    let failure: unknown = null;
-    tx.oncomplete = () => resolve({ value, guard });
-    tx.onabort = tx.onerror = () =>
-      reject(failure ?? tx.error ?? new Error("IndexedDB read failed"));
-    try {
-      const a = store.get(key);
-      const b = store.get(guardKey);
-      a.onsuccess = () => (value = textOf(a.result));
-      b.onsuccess = () => (guard = textOf(b.result));
-    } catch (error) {
-      failure = error;
-      tx.abort();
-    }
-  });
+  const [value, guard] = await Promise.all([
+    store.get(key),
+    store.get(guardKey),
+    store.transaction.done,
+  ]);
+  return { value: textOf(value), guard: textOf(guard) };
 }
 
 // Reading the property throws a SecurityError where the browser blocks site storage.

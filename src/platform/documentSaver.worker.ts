@@ -1,12 +1,9 @@
 import { createAppDatabase, DatabaseUnavailableError } from "./appDatabase";
 import { createSaverHost, type CommitBatch } from "./documentSaverHost";
 import { SaverUnavailableError, type SaveMessage, type WorkerReply } from "./documentSaverProtocol";
+import { workerScope } from "./workerRequests";
 
-// The app's lib setting types `self` as a window; this is all of the worker scope it uses.
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<SaveMessage>) => void) | null;
-  postMessage(message: WorkerReply): void;
-};
+const scope = workerScope<SaveMessage, WorkerReply>();
 
 // Where the database cannot be opened, every commit is refused as unavailable: the page then
 // writes through its own storage, which falls back to localStorage, a thing a worker has not got.

@@ -6,7 +6,7 @@ import {
   type SaveMessage,
   type WorkerReply,
 } from "./documentSaverProtocol";
-import type { StorageBatch, StorageGuard } from "./keyValueStorage";
+import type { StorageBatch, StorageGuard } from "./storageBatch";
 
 /**
  * Applies a batch in one transaction when the guard holds, resolving to whether it did;

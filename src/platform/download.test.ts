@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deliverFile } from "./download";
-import { createFakeShell } from "./nativeShell";
+import { createFakeShell } from "./testing/fakeShell";
 import { setNativeShell } from "./services";
 
 const OPTIONS = { title: "kestrova.json", dialogTitle: "Share your backup" };

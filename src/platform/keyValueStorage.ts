@@ -1,13 +1,5 @@
 import { createAppDatabase, safeIndexedDb, type AppDatabase } from "./appDatabase";
-
-/** Puts and deletes applied together, or not at all. */
-export type StorageBatch = {
-  set?: readonly (readonly [key: string, value: string])[];
-  remove?: readonly string[];
-};
-
-/** A condition for a batch: `key` holds one of these texts (null: none at all). */
-export type StorageGuard = { key: string; oneOf: readonly (string | null)[] };
+import type { StorageBatch, StorageGuard } from "./storageBatch";
 
 /** Where the texts live: IndexedDB, localStorage, or only this page's memory. */
 export type StorageKind = "indexeddb" | "localstorage" | "memory";
@@ -117,67 +109,56 @@ export async function openAppStorage(): Promise<{ storage: KeyValueStorage; kind
   return { storage: createMemoryStorage(), kind: "memory" };
 }
 
-/** A guard check and batch over any synchronous map of texts. */
-function commitTo(
-  read: (key: string) => string | null,
-  write: (key: string, value: string) => void,
-  remove: (key: string) => void,
-  batch: StorageBatch,
-  guard: StorageGuard | undefined,
-): boolean {
-  if (guard && !guard.oneOf.includes(read(guard.key))) return false;
-  // localStorage has no transactions: a failed put leaves the earlier ones of the batch,
-  // which is why the document comes last in every batch the store writes.
-  for (const [key, value] of batch.set ?? []) write(key, value);
-  for (const key of batch.remove ?? []) remove(key);
-  return true;
-}
+/** What the synchronous storages are kept in: localStorage, or a map in memory. */
+type TextMap = {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+};
 
 /**
- * localStorage as key-value storage. The guard check and the batch run in one task, which
- * keeps out this page's other writes but not another tab's: there the single-window lock
- * is what keeps two windows from writing at once.
+ * Key-value storage over a synchronous map of texts. The guard check and the batch run in
+ * one task, which keeps out this page's other writes but not another tab's: there the
+ * single-window lock is what keeps two windows from writing at once.
  */
-export function createWebStorage(storage: Storage): KeyValueStorage {
-  const read = (key: string) => storage.getItem(key);
+function storageOverMap(map: TextMap): KeyValueStorage {
   return {
-    getItem: async (key) => read(key),
-    setItem: async (key, value) => storage.setItem(key, value),
-    removeItem: async (key) => storage.removeItem(key),
-    readGuarded: async (key, guardKey) => ({ value: read(key), guard: read(guardKey) }),
-    commit: async (batch, guard) =>
-      commitTo(
-        read,
-        (k, v) => storage.setItem(k, v),
-        (k) => storage.removeItem(k),
-        batch,
-        guard,
-      ),
+    getItem: async (key) => map.get(key),
+    setItem: async (key, value) => map.set(key, value),
+    removeItem: async (key) => map.remove(key),
+    readGuarded: async (key, guardKey) => ({ value: map.get(key), guard: map.get(guardKey) }),
+    async commit(batch, guard) {
+      if (guard && !guard.oneOf.includes(map.get(guard.key))) return false;
+      // localStorage has no transactions: a failed put leaves the earlier ones of the batch,
+      // which is why the document comes last in every batch the store writes.
+      for (const [key, value] of batch.set ?? []) map.set(key, value);
+      for (const key of batch.remove ?? []) map.remove(key);
+      return true;
+    },
     dropFallbackCopy: async () => undefined,
   };
 }
 
+/** localStorage as key-value storage. */
+export function createWebStorage(storage: Storage): KeyValueStorage {
+  return storageOverMap({
+    get: (key) => storage.getItem(key),
+    set: (key, value) => storage.setItem(key, value),
+    remove: (key) => storage.removeItem(key),
+  });
+}
+
+/** Key-value storage in this page's memory alone; `data` shows what it holds. */
 export function createMemoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
   data: Map<string, string>;
 } {
   const data = new Map(Object.entries(initial));
-  const read = (key: string) => data.get(key) ?? null;
-  return {
-    data,
-    getItem: async (key) => read(key),
-    setItem: async (key, value) => void data.set(key, value),
-    removeItem: async (key) => void data.delete(key),
-    readGuarded: async (key, guardKey) => ({ value: read(key), guard: read(guardKey) }),
-    commit: async (batch, guard) =>
-      commitTo(
-        read,
-        (k, v) => data.set(k, v),
-        (k) => data.delete(k),
-        batch,
-        guard,
-      ),
-    dropFallbackCopy: async () => undefined,
-  };
+  const storage = storageOverMap({
+    get: (key) => data.get(key) ?? null,
+    set: (key, value) => void data.set(key, value),
+    remove: (key) => void data.delete(key),
+  });
+  return { ...storage, data };
 }
 
 /** Asks the browser not to evict the app's storage under pressure; once per run. */

@@ -1,20 +1,20 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useState } from "react";
 import { useLedger, useLedgerStore } from "../features/ledger/useLedger";
 import { afterNextPaint, whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
 import { InstallBanner } from "./install/InstallBanner";
-import { AppRoutes } from "./routes";
-import { prefetchScreens } from "./screens";
+import { AppRoutes, prefetchScreens } from "./routes";
 import { TourWhenDue } from "./tour/TourWhenDue";
 import { useActiveEventId } from "./useActiveEventId";
+import { lazyComponent, lazyPart } from "./lazyPart";
 import { useLazyModule } from "./useLazyModule";
 
 // The sheet, with its drawer, calendar popover and form, is not needed for the first frame;
 // it is fetched with the screens when the UI is idle, long before a first tap.
-const loadSheet = () => import("../features/quickAdd/QuickAddSheet");
+const sheet = lazyPart(() => import("../features/quickAdd/QuickAddSheet"));
 const loadHistory = () => import("../screens/History/History");
-const QuickAddSheet = lazy(() => loadSheet().then((m) => ({ default: m.QuickAddSheet })));
-const loadRecorder = () => import("./recurring/RecurringRecorder");
+const QuickAddSheet = lazyComponent(sheet, (m) => m.QuickAddSheet);
+const loadRecorder = lazyPart(() => import("./recurring/RecurringRecorder"));
 
 /** The recorder, with its date arithmetic, is fetched once the ledger has a recurring rule. */
 function RecorderWhenRuled() {
@@ -44,7 +44,8 @@ export function AppShell() {
         })
         .catch(() => undefined);
       prefetchScreens();
-      void loadSheet()
+      void sheet
+        .load()
         .then(() => setSheetWanted(true))
         .catch(() => undefined);
       // History's list over years of records takes a while to work out; with its screen

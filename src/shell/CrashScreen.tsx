@@ -3,10 +3,11 @@ import { useContext } from "react";
 import { exportLedgerJson } from "../core/exportDocuments";
 import { downloadFile } from "../platform/download";
 import { logDiagnostic } from "../platform/log";
-import type { LedgerStore } from "../core/store";
+import type { LedgerStore } from "../core/ledgerStore";
 import { StoreContextForRescue } from "../features/ledger/useLedger";
 import { isRunLocked } from "../features/lock/sessionUnlock";
 import { Button } from "../ui/Button";
+import { EmptyState } from "../ui/EmptyState";
 
 /** Whether the ledger may leave the device from here: not while the lock guards the run. */
 function mayExport(store: LedgerStore | null): store is LedgerStore {
@@ -38,25 +39,28 @@ export function CrashScreen() {
       role="alert"
       className="mx-auto flex min-h-full max-w-md flex-col items-center justify-center px-8 pt-safe pb-nav text-center"
     >
-      <div className="mb-5 flex size-16 items-center justify-center rounded-3xl bg-destructive-soft text-destructive">
-        <TriangleAlert className="size-8" aria-hidden />
-      </div>
-      <h1 className="text-xl font-bold">Something went wrong</h1>
-      <p className="mt-2 text-sm text-muted-foreground">
-        {canExport
-          ? "Your data is still saved on this device. Reload to carry on, or export a backup first."
-          : "Your data is still saved on this device. Reload to carry on."}
-      </p>
-      <div className="mt-6 flex w-full max-w-xs flex-col gap-3">
-        <Button variant="primary" onClick={() => window.location.reload()}>
-          Reload
-        </Button>
-        {canExport && (
-          <Button variant="secondary" onClick={exportJson}>
-            Export JSON
+      <EmptyState
+        icon={TriangleAlert}
+        tone="destructive"
+        title="Something went wrong"
+        heading="h1"
+        text={
+          canExport
+            ? "Your data is still saved on this device. Reload to carry on, or export a backup first."
+            : "Your data is still saved on this device. Reload to carry on."
+        }
+      >
+        <div className="mt-6 flex w-full max-w-xs flex-col gap-3">
+          <Button variant="primary" onClick={() => window.location.reload()}>
+            Reload
           </Button>
-        )}
-      </div>
+          {canExport && (
+            <Button variant="secondary" onClick={exportJson}>
+              Export JSON
+            </Button>
+          )}
+        </div>
+      </EmptyState>
     </main>
   );
 }

@@ -1,11 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { Suspense, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useLedger } from "../features/ledger/useLedger";
 import {
   isRunLocked,
@@ -13,22 +6,16 @@ import {
   isSessionUnlocked,
   subscribeRunOpened,
 } from "../features/lock/sessionUnlock";
-
-type LockScreenType = ComponentType<{ onUnlock: () => void }>;
+import { lazyComponent, lazyPart } from "./lazyPart";
 
 // Most runs never show the lock screen, so it is loaded only for a run that needs it. Start-up
 // loads it before the first draw when the stored document is locked, so no blank frame shows.
-let loaded: LockScreenType | null = null;
-const load = () =>
-  import("./lock/LockScreen").then((m) => {
-    loaded = m.LockScreen;
-    return { default: m.LockScreen };
-  });
-const LazyLockScreen = lazy(load);
+const lockScreen = lazyPart(() => import("./lock/LockScreen"));
+const LockScreen = lazyComponent(lockScreen, (m) => m.LockScreen);
 
 /** Loads the lock screen ahead of need; resolves once it can be drawn at once. */
 export async function preloadLockScreen(): Promise<void> {
-  if (!loaded) await load();
+  await lockScreen.load();
 }
 
 type Props = { children: ReactNode };
@@ -48,10 +35,9 @@ export function LockGate({ children }: Props) {
   useSyncExternalStore(subscribeRunOpened, isRunOpened);
 
   if (!unlocked && isRunLocked({ onboarded, lockType })) {
-    const Screen = loaded ?? LazyLockScreen;
     return (
       <Suspense fallback={null}>
-        <Screen onUnlock={() => setUnlocked(true)} />
+        <LockScreen onUnlock={() => setUnlocked(true)} />
       </Suspense>
     );
   }

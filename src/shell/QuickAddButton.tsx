@@ -2,6 +2,9 @@ import { Plus } from "lucide-react";
 import { EXPENSE_ICON } from "../core/vocabulary";
 import { useLedger } from "../features/ledger/useLedger";
 import { tourAnchor } from "../ui/tourAnchor";
+import { iconOf } from "../ui/icons";
+
+const ExpenseIcon = iconOf(EXPENSE_ICON);
 
 type Props = { onOpen: () => void; eventId: string | null };
 
@@ -34,7 +37,7 @@ export function QuickAddButton({ onOpen, eventId }: Props) {
         aria-hidden
       />
       {isEventForm ? (
-        <EXPENSE_ICON className="size-7" aria-hidden />
+        <ExpenseIcon className="size-7" aria-hidden />
       ) : (
         <Plus className="size-8" strokeWidth={2.6} aria-hidden />
       )}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { BrowserRouter } from "react-router";
-import type { LedgerStore } from "../core/store";
+import type { LedgerStore } from "../core/ledgerStore";
 import { LedgerProvider } from "../features/ledger/useLedger";
 import { DraftKeeperContext, type DraftKeeper } from "../features/quickAdd/draftKeeper";
 import { AppShell } from "./AppShell";
@@ -8,6 +8,7 @@ import { DataKeeping } from "./backups/DataKeeping";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LockGate } from "./LockGate";
 import { SaveErrorToast } from "./SaveErrorToast";
+import { lazyPart } from "./lazyPart";
 import { useLazyModule } from "./useLazyModule";
 import { afterNextPaint } from "../platform/idle";
 import { toast } from "../ui/toast";
@@ -19,7 +20,7 @@ import { useApplyTheme } from "./useApplyTheme";
 
 // The toast host and its kit come after the first paint; toasts raised before are held
 // (see ui/toast) and shown once the host is up.
-const loadToaster = () => import("./AppToaster");
+const loadToaster = lazyPart(() => import("./AppToaster"));
 
 function Toasts() {
   const [painted, setPainted] = useState(false);

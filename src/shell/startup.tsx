@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { prepareMoneyFormat } from "../core/money";
-import { createLedgerStore, type LedgerStore } from "../core/store";
+import { createLedgerStore, type LedgerStore } from "../core/ledgerStore";
 import { createWorkerSaver } from "../platform/documentSaver";
 import { delay, soonAfterPaint } from "../platform/idle";
 import { openAppStorage, requestPersistentStorage } from "../platform/keyValueStorage";
@@ -16,8 +16,7 @@ import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { applyRememberedTheme } from "./rememberedTheme";
 import { Root } from "./Root";
-import { screenForPath } from "./routeTable";
-import { loadScreen } from "./screens";
+import { loadScreen, screenForPath } from "./routes";
 import { ElsewhereScreen } from "./storage/ElsewhereScreen";
 import { UnreadableScreen } from "./storage/UnreadableScreen";
 

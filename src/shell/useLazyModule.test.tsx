@@ -1,25 +1,27 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import * as log from "../platform/log";
+import { lazyPart, type LazyPart } from "./lazyPart";
 import { useLazyModule } from "./useLazyModule";
 
 type Part = { text: string };
 
-function Probe({ load, wanted }: { load: () => Promise<Part>; wanted: boolean }) {
-  const { module, failed } = useLazyModule(load, wanted, "The probe");
+function Probe({ part, wanted }: { part: LazyPart<Part>; wanted: boolean }) {
+  const { module, failed } = useLazyModule(part, wanted, "The probe");
   return <p>{failed ? "failed" : (module?.text ?? "waiting")}</p>;
 }
 
 describe("useLazyModule", () => {
   it("fetches only once wanted, once for the whole run, and draws at once when drawn again", async () => {
     const load = vi.fn(() => Promise.resolve({ text: "here" }));
-    const { rerender, unmount } = render(<Probe load={load} wanted={false} />);
+    const part = lazyPart(load);
+    const { rerender, unmount } = render(<Probe part={part} wanted={false} />);
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
-    rerender(<Probe load={load} wanted />);
+    rerender(<Probe part={part} wanted />);
     expect(await screen.findByText("here")).toBeInTheDocument();
     unmount();
-    render(<Probe load={load} wanted={false} />);
+    render(<Probe part={part} wanted={false} />);
     expect(screen.getByText("here")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -31,11 +33,12 @@ describe("useLazyModule", () => {
       .fn<() => Promise<Part>>()
       .mockRejectedValueOnce(failure)
       .mockResolvedValueOnce({ text: "here" });
-    const { unmount } = render(<Probe load={load} wanted />);
+    const part = lazyPart(load);
+    const { unmount } = render(<Probe part={part} wanted />);
     expect(await screen.findByText("failed")).toBeInTheDocument();
     expect(logged).toHaveBeenCalledWith("The probe could not be loaded:", failure);
     unmount();
-    render(<Probe load={load} wanted />);
+    render(<Probe part={part} wanted />);
     expect(await screen.findByText("here")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });

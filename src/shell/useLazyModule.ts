@@ -1,31 +1,6 @@
 import { useEffect, useState } from "react";
 import { logDiagnostic } from "../platform/log";
-
-type Loader<T> = () => Promise<T>;
-
-// One fetch per loader for the whole run, so that a part drawn again does not wait again.
-const arrived = new WeakMap<Loader<unknown>, unknown>();
-const pending = new WeakMap<Loader<unknown>, Promise<unknown>>();
-
-/** Fetches the module ahead, so that a part drawn later shows at once. */
-export function fetchOnce<T>(load: Loader<T>): Promise<T> {
-  let promise = pending.get(load) as Promise<T> | undefined;
-  if (!promise) {
-    promise = load().then(
-      (module) => {
-        arrived.set(load, module);
-        return module;
-      },
-      (error: unknown) => {
-        // The next time the part is wanted it is fetched again.
-        pending.delete(load);
-        throw error;
-      },
-    );
-    pending.set(load, promise);
-  }
-  return promise;
-}
+import type { LazyPart } from "./lazyPart";
 
 type Fetched<T> = {
   /** Null until it has come. */
@@ -39,15 +14,13 @@ type Fetched<T> = {
  * fails (a lost connection on a first visit) is logged and leaves the part out: the rest of
  * the app carries on without it.
  */
-export function useLazyModule<T>(load: Loader<T>, wanted: boolean, what: string): Fetched<T> {
-  const [module, setModule] = useState<T | null>(
-    () => (arrived.get(load) as T | undefined) ?? null,
-  );
+export function useLazyModule<T>(part: LazyPart<T>, wanted: boolean, what: string): Fetched<T> {
+  const [module, setModule] = useState<T | null>(() => part.loaded() ?? null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (!wanted || module) return;
     let live = true;
-    fetchOnce(load).then(
+    part.load().then(
       (next) => {
         if (!live) return;
         setFailed(false);
@@ -61,6 +34,6 @@ export function useLazyModule<T>(load: Loader<T>, wanted: boolean, what: string)
     return () => {
       live = false;
     };
-  }, [load, wanted, module, what]);
+  }, [part, wanted, module, what]);
   return { module, failed };
 }

@@ -7,6 +7,7 @@ import { notePreview } from "../core/noteLength";
 import { categoryIcon, methodDisplay } from "../core/vocabulary";
 import { FlatIcon } from "./flatIcon";
 import { deleteTransactionName, transactionName } from "./transactionName";
+import { iconOf } from "./icons";
 
 type RowTint = "primary" | "muted";
 
@@ -48,7 +49,7 @@ export const TransactionRow = memo(function TransactionRow({
   onDelete,
 }: Props) {
   const income = tx.type === "income";
-  const Icon = categoryIcon(tx.category);
+  const Icon = iconOf(categoryIcon(tx.category));
   const Arrow = income ? ArrowDownLeft : ArrowUpRight;
   const hasNote = typeof tx.notes === "string" && tx.notes !== "";
   const recurring = typeof tx.recurringId === "string";
@@ -101,7 +102,9 @@ export const TransactionRow = memo(function TransactionRow({
         icon={Arrow}
         className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
       />
-      <span className={wraps ? "min-w-0 text-right wrap-anywhere" : "truncate"}>{displayMoney(tx.amount, currency)}</span>
+      <span className={wraps ? "min-w-0 text-right wrap-anywhere" : "truncate"}>
+        {displayMoney(tx.amount, currency)}
+      </span>
     </span>
   );
   const method = (

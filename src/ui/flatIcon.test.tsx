@@ -3,7 +3,8 @@ import { ArrowDownLeft, ArrowUpRight, Pencil, Trash2, type LucideIconData } from
 import { describe, expect, it } from "vitest";
 import { defaultLedger } from "../core/model";
 import { categoryIcon } from "../core/vocabulary";
-import { FlatIcon, isFlatIcon } from "./flatIcon";
+import { FlatIcon } from "./flatIcon";
+import { iconOf } from "./icons";
 import { flatPath } from "./testing/flatPath";
 
 const icon = (...node: LucideIconData["node"]): LucideIconData => ({ name: "test", node });
@@ -66,20 +67,25 @@ describe("flatPath", () => {
 describe("FlatIcon", () => {
   it("draws every row icon as one path", () => {
     const icons = [
-      ...defaultLedger().expenseCategories.map(categoryIcon),
-      ...defaultLedger().incomeCategories.map(categoryIcon),
-      ...["Utilities", "Rent", "Travel", "Freelance", "Bonus", "Investment"].map(categoryIcon),
-      categoryIcon("A user's own category"),
+      ...[
+        ...defaultLedger().expenseCategories,
+        ...defaultLedger().incomeCategories,
+        ...["Utilities", "Rent", "Travel", "Freelance", "Bonus", "Investment"],
+        "A user's own category",
+      ].map((name) => iconOf(categoryIcon(name))),
       ArrowDownLeft,
       ArrowUpRight,
       Pencil,
       Trash2,
     ];
     for (const Icon of icons) {
-      expect([Icon.displayName, isFlatIcon(Icon)]).toEqual([Icon.displayName, true]);
       const { container, unmount } = render(<FlatIcon icon={Icon} className="size-5" />);
       const svg = container.querySelector("svg")!;
-      expect(svg.getAttribute("class")).toBe("flat-icon size-5");
+      // Named, so that a failure says which icon the library draws instead.
+      expect([Icon.displayName, svg.getAttribute("class")]).toEqual([
+        Icon.displayName,
+        "flat-icon size-5",
+      ]);
       expect(svg.getAttribute("aria-hidden")).toBe("true");
       expect(svg.querySelectorAll("*")).toHaveLength(1);
       unmount();

@@ -16,11 +16,6 @@ const nameOf = (icon: LucideIcon) => icon.displayName ?? "";
 const pathOf = (icon: LucideIcon): string | undefined =>
   Object.hasOwn(FLAT_ICON_PATHS, nameOf(icon)) ? FLAT_ICON_PATHS[nameOf(icon)] : undefined;
 
-/** Whether `icon` is drawn as one path; the others are drawn by their library. */
-export function isFlatIcon(icon: LucideIcon): boolean {
-  return pathOf(icon) !== undefined;
-}
-
 type Props = { icon: LucideIcon; className: string };
 
 /** An icon of a transaction row, hidden from assistive technology like the others. */

@@ -1,7 +1,7 @@
 import { delay } from "../../platform/idle";
 import type { KeyValueStorage } from "../../platform/keyValueStorage";
 import { LAST_IMPORT_KEY } from "../ledgerCopies";
-import type { LedgerStore } from "../store";
+import type { LedgerStore } from "../ledgerStore";
 import { parseUndoRecord, planUndo, type ImportUndoRecord, type UndoPlan } from "./importUndo";
 import type { ImportSelection } from "./selectImport";
 

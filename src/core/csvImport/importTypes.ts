@@ -1,5 +1,6 @@
 import type { NewTransaction } from "../model";
 import type { DateColumn, DateFormatId } from "./parseDate";
+import type { VocabularyPair } from "./vocabularyMatch";
 
 /** Which column (by index) feeds each field of the imported transactions; null for none. */
 export type ColumnMapping = {
@@ -58,8 +59,6 @@ export type CsvPreview = {
   /** The `TextDecoder` label the file's bytes were read in, found or chosen. */
   encoding: string;
 };
-
-export type VocabularyPair = { value: string; label: string };
 
 /** What an import needs of the ledger it goes into. */
 export type ImportContext = {

@@ -1,4 +1,5 @@
 import type { LedgerState } from "../model";
+import { parseJsonObject } from "../schema/values";
 import { recordPrint } from "./recordPrint";
 
 /** What the last import added, kept beside the document so that it can be undone. */
@@ -26,15 +27,8 @@ const isTexts = (v: unknown): v is string[] =>
 
 /** The record in a stored text, or null when the text is missing or not such a record. */
 export function parseUndoRecord(text: string | null): ImportUndoRecord | null {
-  if (text === null || text === "") return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof v !== "object" || v === null) return null;
-  const r = v as Record<string, unknown>;
+  const r = parseJsonObject(text);
+  if (r === null) return null;
   if (
     typeof r.at !== "string" ||
     !isTexts(r.ids) ||

@@ -4,7 +4,7 @@ import { exportLedgerCsv } from "../exportDocuments";
 import type { LedgerState } from "../model";
 import { fileBytes } from "../testing/fileBytes";
 import { makeEvent, makeLedger, makeStoreForTest, makeTransaction } from "../testing/factories";
-import { DOCUMENT_KEY } from "../store";
+import { DOCUMENT_KEY } from "../ledgerCopies";
 import { buildPlan } from "./buildPlan";
 import { importContext } from "./importContext";
 import { importSelection } from "./importFlow";

@@ -1,5 +1,7 @@
 import { CURRENCIES } from "../currencies";
-import type { VocabularyPair } from "./importTypes";
+
+/** A stored value and the label shown for it, as the import matches words against them. */
+export type VocabularyPair = { value: string; label: string };
 
 // The words banks and other apps write in their exports, in the major European and American
 // languages, kept together so that each list is extended in one place. Titles and phrases

@@ -6,6 +6,23 @@ export type Json = Record<string, unknown>;
 export const isObject = (v: unknown): v is Json =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
+/**
+ * The object a stored JSON text holds; null for no text, a text that does not parse, or one
+ * that holds no object (an array, a number, null).
+ * @example parseJsonObject('{"at":"2024"}') //=> { at: "2024" }
+ * @example parseJsonObject("[1]") //=> null
+ */
+export function parseJsonObject(text: string | null): Json | null {
+  if (text === null || text === "") return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isObject(parsed) ? parsed : null;
+}
+
 export const isText = (v: unknown): v is string => typeof v === "string";
 export const isFilledText = (v: unknown): v is string => typeof v === "string" && v !== "";
 

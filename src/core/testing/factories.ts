@@ -1,5 +1,5 @@
 import { createMemoryStorage, type KeyValueStorage } from "../../platform/keyValueStorage";
-import { createFakeShell } from "../../platform/nativeShell";
+import { createFakeShell } from "../../platform/testing/fakeShell";
 import {
   DEFAULT_EVENT_CATEGORIES,
   DEFAULT_EXPENSE_CATEGORIES,
@@ -12,7 +12,8 @@ import {
   type Transaction,
 } from "../model";
 import { REVISION_KEY } from "../ledgerCopies";
-import { createLedgerStore, DOCUMENT_KEY } from "../store";
+import { createLedgerStore } from "../ledgerStore";
+import { DOCUMENT_KEY } from "../ledgerCopies";
 
 /** A small seeded generator (mulberry32): the same seed gives the same ledger on every run. */
 function createRandom(seed: number) {

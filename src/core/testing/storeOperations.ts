@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import type { createLedgerStore } from "../store";
+import type { createLedgerStore } from "../ledgerStore";
 import { makeTransaction } from "./factories";
 
 /**

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeEvent, makeTransaction } from "../../core/testing/factories";
 import { downloadFile } from "../../platform/download";
 import { diagnosticEntries } from "../../platform/log";
-import { createFakeShell } from "../../platform/nativeShell";
+import { createFakeShell } from "../../platform/testing/fakeShell";
 import { setNativeShell } from "../../platform/services";
 import { deliverReportPdf } from "./deliverReportPdf";
 import type { ReportPdfRequest } from "./reportPdf";

@@ -3,12 +3,9 @@ import {
   type ImportReply,
   type ImportRequest,
 } from "../../core/csvImport/importHost";
+import { workerScope } from "../../platform/workerRequests";
 
-// The app's lib setting types `self` as a window; this is all of the worker scope it uses.
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<ImportRequest>) => void) | null;
-  postMessage(message: ImportReply, transfer?: Transferable[]): void;
-};
+const scope = workerScope<ImportRequest, ImportReply>();
 
 const host = createImportHost();
 scope.onmessage = (event) => {

@@ -5,6 +5,7 @@ import {
   type ImportRequest,
   type ReadResult,
 } from "../../core/csvImport/importHost";
+import { connectWorker, type WorkerPort } from "../../platform/workerRequests";
 import type { ColumnMapping, ImportContext, ImportPlan } from "../../core/csvImport/importTypes";
 
 /** The largest file imported; larger ones are refused before any of them is read. */
@@ -21,40 +22,39 @@ export type CsvImporter = {
   close(): void;
 };
 
-type Handler = (request: ImportRequest) => Promise<ImportReply>;
 type Request = ImportRequest extends infer R ? (R extends unknown ? Omit<R, "id"> : never) : never;
+type Handler = (request: Request) => Promise<ImportReply>;
 
 /** Reading and planning on the page itself, for tests and browsers without module workers. */
 function inlineHandler(): { handle: Handler; close: () => void } {
   const host = createImportHost();
-  return { handle: (request) => host.handle(request), close: () => undefined };
+  let next = 1;
+  return {
+    handle: (request) => host.handle({ ...request, id: next++ } as ImportRequest),
+    close: () => undefined,
+  };
 }
 
 function workerHandler(): { handle: Handler; close: () => void } | null {
   if (typeof Worker === "undefined") return null;
-  let worker: Worker;
+  let worker: WorkerPort<ImportRequest, ImportReply>;
   try {
-    worker = new Worker(new URL("./csvImport.worker.ts", import.meta.url), { type: "module" });
+    worker = new Worker(new URL("./csvImport.worker.ts", import.meta.url), {
+      type: "module",
+    }) as unknown as WorkerPort<ImportRequest, ImportReply>;
   } catch {
     return null;
   }
-  const waiting = new Map<number, (reply: ImportReply) => void>();
-  worker.onmessage = (event: MessageEvent<ImportReply>) => {
-    waiting.get(event.data.id)?.(event.data);
-    waiting.delete(event.data.id);
-  };
-  // A worker that fails to start or dies answers every open request as unreadable.
-  worker.onerror = () => {
-    for (const [id, settle] of waiting) settle({ id, type: "failed", message: UNREADABLE_FILE });
-    waiting.clear();
-  };
+  // A worker that fails to start or dies answers every open request, and every later one,
+  // as unreadable.
+  const requests = connectWorker<ImportRequest, ImportReply, ImportReply>(
+    worker,
+    (reply, open) => open.resolve(reply.id, reply),
+    (id) => ({ id, type: "failed", message: UNREADABLE_FILE }),
+  );
   return {
-    handle: (request) =>
-      new Promise((resolve) => {
-        waiting.set(request.id, resolve);
-        worker.postMessage(request);
-      }),
-    close: () => worker.terminate(),
+    handle: (request) => requests.ask((id) => ({ ...request, id }) as ImportRequest),
+    close: requests.close,
   };
 }
 
@@ -65,9 +65,7 @@ function workerHandler(): { handle: Handler; close: () => void } | null {
  */
 export function createCsvImporter(options: { inline?: boolean } = {}): CsvImporter {
   const handler = (options.inline ? null : workerHandler()) ?? inlineHandler();
-  let next = 1;
-  const ask = async (request: Request): Promise<ImportReply> =>
-    handler.handle({ ...request, id: next++ } as ImportRequest);
+  const ask = handler.handle;
   return {
     async read(file, options = {}) {
       if (file.size > MAX_IMPORT_BYTES) return { ok: false, message: TOO_LARGE };

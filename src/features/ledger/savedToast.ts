@@ -1,5 +1,5 @@
 import { toast } from "sonner";
-import type { LedgerStore } from "../../core/store";
+import type { LedgerStore } from "../../core/ledgerStore";
 
 export const NOT_SAVED_YET = "Not saved yet";
 

@@ -6,7 +6,7 @@ import {
   type ReactNode,
 } from "react";
 import type { LedgerState } from "../../core/model";
-import type { LedgerStore } from "../../core/store";
+import type { LedgerStore } from "../../core/ledgerStore";
 
 const StoreContext = createContext<LedgerStore | null>(null);
 

@@ -6,7 +6,7 @@ import { localDayOf } from "../../core/localDays";
 import { displayMoney } from "../../core/money";
 import { afterNextPaint } from "../../platform/idle";
 import { useLedger } from "../ledger/useLedger";
-import { savableAmount } from "./records";
+import { savableAmount } from "../../core/amountLimit";
 
 type Props = {
   type: string;

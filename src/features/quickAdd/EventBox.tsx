@@ -6,6 +6,7 @@ import { GENERAL_ICON } from "../../core/vocabulary";
 import { NO_EVENT } from "./formState";
 import { usePopoverContainer } from "./popoverContainer";
 import { useBackClose } from "../../ui/useBackClose";
+import { iconOf } from "../../ui/icons";
 
 type Props =
   /** An event-expense sheet: the event is fixed and only shown. */
@@ -14,7 +15,7 @@ type Props =
 
 // The event choice shares its icon with the category "Other"; the calendar is the date's,
 // and the generic event icon belongs to event types the icon table does not know.
-const EventIcon = GENERAL_ICON;
+const EventIcon = iconOf(GENERAL_ICON);
 
 const BOX = "flex min-h-14 min-w-0 py-2 flex-1 items-center gap-3 rounded-2xl px-3.5 text-left";
 

@@ -7,6 +7,9 @@ import { Field, FieldGroup, TextInput } from "../../ui/Field";
 import { DatePickerButton } from "./DatePickerButton";
 import type { EventValues, SheetAction } from "./formState";
 import { OptionTile } from "./OptionTile";
+import { iconOf } from "../../ui/icons";
+
+const PartyIcon = iconOf(PARTY_ICON);
 
 type Props = {
   values: EventValues;
@@ -60,7 +63,7 @@ export function EventForm({ values, dispatch, onCreate }: Props) {
               key={type}
               value={type}
               label={type}
-              Icon={eventTypeIcon(type)}
+              Icon={iconOf(eventTypeIcon(type))}
               selected={type === values.type}
               onSelect={setType}
             />
@@ -97,7 +100,7 @@ export function EventForm({ values, dispatch, onCreate }: Props) {
       </div>
       <div className="shrink-0 border-t border-border bg-card px-4 pt-3 pb-[max(env(safe-area-inset-bottom),0.75rem)]">
         <Button size="lg" raised onClick={onCreate} className="w-full">
-          <PARTY_ICON className="size-5" aria-hidden />
+          <PartyIcon className="size-5" aria-hidden />
           Create Event
         </Button>
       </div>

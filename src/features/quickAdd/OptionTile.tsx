@@ -1,5 +1,5 @@
 import { memo } from "react";
-import type { LucideIcon } from "../../core/vocabulary";
+import type { LucideIcon } from "lucide-react";
 
 type Props = {
   value: string;

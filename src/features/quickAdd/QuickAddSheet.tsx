@@ -7,6 +7,7 @@ import { toastWhenSaved } from "../ledger/savedToast";
 import { useBackClose } from "../../ui/useBackClose";
 import { useToastsAtTop } from "../../ui/toastPlacement";
 import { DraftOfferCard } from "./DraftOfferCard";
+import { savableAmount } from "../../core/amountLimit";
 import { draftOf, draftState, isUnsaved } from "./entryDraft";
 import { editState, resetState, sheetReducer, type SheetState } from "./formState";
 import "./quickAdd.css";
@@ -14,15 +15,12 @@ import {
   eventBudget,
   eventRecord,
   newTransaction,
-  savableAmount,
   transactionRecord,
   type TransactionRecord,
 } from "./records";
 import { SheetContent } from "./SheetContent";
-import { sheetMode, type SheetMode } from "./sheetMode";
+import { sheetMode, type QuickAddTab, type SheetMode } from "./sheetMode";
 import { useEntryDraft } from "./useEntryDraft";
-
-export type QuickAddTab = "tx" | "event";
 
 type Props = {
   open: boolean;

@@ -22,7 +22,7 @@ import type { KeypadKey } from "./keypad";
 import { MethodGrid } from "./MethodGrid";
 import { NoteField } from "./NoteField";
 import { RepeatBox } from "./RepeatBox";
-import { savableAmount } from "./records";
+import { savableAmount } from "../../core/amountLimit";
 import { Field, TextInput } from "../../ui/Field";
 import type { RepeatValues } from "../../ui/repeatValues";
 import type { SheetMode } from "./sheetMode";

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { TRANSACTION_TYPES } from "../../core/vocabulary";
 import { typeTone } from "./typeTone";
+import { iconOf } from "../../ui/icons";
 
 type Props = { selected: string; onSelect: (type: string) => void };
 
@@ -9,7 +10,8 @@ export const TypeSwitcher = memo(function TypeSwitcher({ selected, onSelect }: P
   return (
     // Three equal parts while every name fits in one; with large text, as many to a row as fit.
     <div role="group" aria-label="Type" className="flex flex-wrap gap-1 rounded-2xl bg-muted p-1">
-      {TRANSACTION_TYPES.map(({ value, label, Icon }) => {
+      {TRANSACTION_TYPES.map(({ value, label, icon }) => {
+        const Icon = iconOf(icon);
         const isSelected = value === selected;
         const tone = typeTone(value);
         return (

@@ -1,4 +1,6 @@
-import { categoryIcon, type LucideIcon } from "../../core/vocabulary";
+import type { LucideIcon } from "lucide-react";
+import { categoryIcon } from "../../core/vocabulary";
+import { iconOf } from "../../ui/icons";
 
 export type CategoryOption = {
   /** The full name, as stored in the record. */
@@ -38,6 +40,6 @@ export function categoryOptions(names: readonly string[]): CategoryOption[] {
   return names.map((name) => ({
     value: name,
     label: categoryLabel(name),
-    Icon: categoryIcon(name),
+    Icon: iconOf(categoryIcon(name)),
   }));
 }

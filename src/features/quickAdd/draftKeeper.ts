@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 import { DRAFT_KEY } from "../../core/ledgerCopies";
-import { isObject } from "../../core/schema/values";
+import { isObject, parseJsonObject } from "../../core/schema/values";
 import type { KeyValueStorage } from "../../platform/keyValueStorage";
 import { readEntryDraft, type EntryDraft } from "./entryDraft";
 
@@ -25,13 +25,8 @@ type Entry = { window: string; draft: unknown };
 /** The kept entries, one a window; an unreadable text holds none. */
 function readEntries(text: string | null): Entry[] | null {
   if (text === null || text === "") return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(parsed) || !Array.isArray(parsed.drafts)) return null;
+  const parsed = parseJsonObject(text);
+  if (parsed === null || !Array.isArray(parsed.drafts)) return null;
   return parsed.drafts.filter(
     (e: unknown): e is Entry => isObject(e) && typeof e.window === "string",
   );

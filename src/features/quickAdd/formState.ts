@@ -2,7 +2,7 @@ import type { Transaction } from "../../core/model";
 import { NOTE_MAX_LENGTH } from "../../core/noteLength";
 import { NO_REPEAT, type RepeatValues } from "../../ui/repeatValues";
 import { applyKey, type KeypadKey } from "./keypad";
-import type { QuickAddTab } from "./QuickAddSheet";
+import type { QuickAddTab } from "./sheetMode";
 
 /** The event choice that ties the transaction to no event. */
 export const NO_EVENT = "none";

@@ -15,12 +15,6 @@ export type TransactionRecord = {
   eventId: string | undefined;
 };
 
-/** The typed amount when it can be saved: a number above 0 and within the limit; else null. */
-export function savableAmount(text: string): number | null {
-  const amount = readNumber(text);
-  return amount !== null && amount > 0 && isWithinAmountLimit(amount) ? amount : null;
-}
-
 /**
  * The budget a "Create Event" stores: the typed number, sign and all, or 0 when the text holds
  * none; null when it is beyond the limit, which the next start would read as no budget.

@@ -1,5 +1,8 @@
 import type { Transaction } from "../../core/model";
 
+/** The sheet's two tabs: a transaction, or a new event. */
+export type QuickAddTab = "tx" | "event";
+
 /** What the sheet is for, decided from its inputs on every draw. */
 export type SheetMode =
   { kind: "new" } | { kind: "eventExpense"; eventId: string } | { kind: "edit"; tx: Transaction };

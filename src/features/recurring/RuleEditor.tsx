@@ -15,7 +15,7 @@ import { useToastsAtTop } from "../../ui/toastPlacement";
 import { useBackClose } from "../../ui/useBackClose";
 import { toastWhenSaved } from "../ledger/savedToast";
 import { useLedgerStore } from "../ledger/useLedger";
-import { savableAmount } from "../quickAdd/records";
+import { savableAmount } from "../../core/amountLimit";
 import { draftOf, patchOf, type RuleDraft } from "./ruleDraft";
 import { RuleFields } from "./RuleFields";
 import { RuleNextField } from "./RuleNextField";

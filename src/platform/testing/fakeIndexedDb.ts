@@ -3,8 +3,10 @@
 // transactions that run one at a time and commit once no request is left (or roll back on
 // abort), requests that settle in later tasks, and the errors a real one raises for a missing
 // store, a closed connection or an older version asked for. Databases live in the factory, so
-// that several connections (a page and its worker) share them. Only the handlers (`onsuccess`
-// and the like) are offered, not event listeners.
+// that several connections (a page and its worker) share them. Handlers (`onsuccess` and the
+// like) and event listeners are both offered, and the classes stand in for the global
+// `IDBRequest`, `IDBTransaction` and the others where there are none, as the `idb` library
+// tells its objects apart by them.
 
 type Data = Map<IDBValidKey, unknown>;
 type Database = { version: number; stores: Map<string, Data> };
@@ -14,12 +16,33 @@ type Fault = (key: IDBValidKey) => DOMException | undefined;
 export type FakeFaults = { get?: Fault; put?: Fault };
 
 const later = (run: () => void) => void setTimeout(run, 0);
-const fire = (handler: unknown, target: object) => {
-  if (typeof handler === "function")
-    (handler as (this: object, e: Event) => void).call(target, new Event("x"));
+
+type Listener = (this: object, e: Event) => void;
+
+/** The listener half of an EventTarget; `fire` calls the handler, then the listeners. */
+class Listened {
+  private listeners = new Map<string, Listener[]>();
+  addEventListener(type: string, listener: Listener) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  removeEventListener(type: string, listener: Listener) {
+    this.listeners.set(
+      type,
+      (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+    );
+  }
+  heard(type: string): Listener[] {
+    return this.listeners.get(type) ?? [];
+  }
+}
+
+const fire = (handler: unknown, target: Listened, type: string) => {
+  const event = new Event(type);
+  if (typeof handler === "function") (handler as Listener).call(target, event);
+  for (const listener of target.heard(type)) listener.call(target, event);
 };
 
-class FakeRequest {
+class FakeRequest extends Listened {
   result: unknown = undefined;
   error: DOMException | null = null;
   transaction: FakeTransaction | null = null;
@@ -29,15 +52,15 @@ class FakeRequest {
   onblocked: unknown = null;
   succeed(result: unknown) {
     this.result = result;
-    fire(this.onsuccess, this);
+    fire(this.onsuccess, this, "success");
   }
   fail(error: DOMException) {
     this.error = error;
-    fire(this.onerror, this);
+    fire(this.onerror, this, "error");
   }
 }
 
-class FakeTransaction {
+class FakeTransaction extends Listened {
   oncomplete: unknown = null;
   onerror: unknown = null;
   onabort: unknown = null;
@@ -55,7 +78,13 @@ class FakeTransaction {
     readonly mode: IDBTransactionMode,
     private readonly data: Data,
     private readonly onDone: () => void,
-  ) {}
+  ) {
+    super();
+  }
+
+  get objectStoreNames(): string[] {
+    return [this.storeName];
+  }
 
   objectStore(name: string) {
     if (name !== this.storeName) throw new DOMException(`No store ${name}`, "NotFoundError");
@@ -70,12 +99,10 @@ class FakeTransaction {
     req.transaction = this;
     this.pending.push(() => {
       if (this.finished) return;
+      // Active through the success handlers and the promise reactions after them, as a
+      // real one is until the task ends: `idb` queues the next request from a reaction.
       this.active = true;
-      try {
-        req.succeed(work());
-      } finally {
-        this.active = false;
-      }
+      req.succeed(work());
     });
     return req;
   }
@@ -89,6 +116,7 @@ class FakeTransaction {
   }
 
   private step() {
+    this.active = false;
     if (this.finished) return;
     const next = this.pending.shift();
     if (next === undefined) {
@@ -97,7 +125,7 @@ class FakeTransaction {
         this.data.clear();
         for (const [k, v] of this.working) this.data.set(k, v);
       }
-      fire(this.oncomplete, this);
+      fire(this.oncomplete, this, "complete");
       this.onDone();
       return;
     }
@@ -110,7 +138,7 @@ class FakeTransaction {
     this.finished = true;
     this.pending = [];
     later(() => {
-      fire(this.onabort, this);
+      fire(this.onabort, this, "abort");
       this.onDone();
     });
   }
@@ -144,7 +172,7 @@ class FakeObjectStore {
   }
 }
 
-class FakeConnection {
+class FakeConnection extends Listened {
   onclose: unknown = null;
   onversionchange: unknown = null;
   closed = false;
@@ -154,7 +182,9 @@ class FakeConnection {
     private readonly database: Database,
     private readonly queue: Scheduler,
     readonly faults: FakeFaults,
-  ) {}
+  ) {
+    super();
+  }
 
   get version() {
     return this.database.version;
@@ -211,6 +241,7 @@ class Scheduler {
  * it as the browser goes on to (and as another tab does, once its connections let go).
  */
 export function createFakeIndexedDb(faults: FakeFaults = {}) {
+  standInForGlobals();
   const databases = new Map<string, { db: Database; queue: Scheduler; open: FakeConnection[] }>();
   let opens = 0;
 
@@ -239,11 +270,11 @@ export function createFakeIndexedDb(faults: FakeFaults = {}) {
         };
         if (wanted === current) return finish();
         const others = entry.open.filter((c) => !c.closed);
-        for (const other of others) fire(other.onversionchange, other);
+        for (const other of others) fire(other.onversionchange, other, "versionchange");
         if (others.some((c) => !c.closed)) {
           // A real open waits here until they close; failing instead keeps a test that
           // forgets to close from hanging.
-          fire(req.onblocked, req);
+          fire(req.onblocked, req, "blocked");
           req.fail(new DOMException("Blocked by an open connection.", "AbortError"));
           return;
         }
@@ -252,7 +283,7 @@ export function createFakeIndexedDb(faults: FakeFaults = {}) {
         connection.upgrading = true;
         req.result = connection;
         try {
-          fire(req.onupgradeneeded, req);
+          fire(req.onupgradeneeded, req, "upgradeneeded");
         } catch {
           db.version = before.version;
           db.stores = before.stores;
@@ -270,10 +301,10 @@ export function createFakeIndexedDb(faults: FakeFaults = {}) {
       later(() => {
         const entry = databases.get(name);
         const others = entry?.open.filter((c) => !c.closed) ?? [];
-        for (const other of others) fire(other.onversionchange, other);
+        for (const other of others) fire(other.onversionchange, other, "versionchange");
         if (others.some((c) => !c.closed)) {
           // As for an upgrade: a real one waits for them to close.
-          fire(req.onblocked, req);
+          fire(req.onblocked, req, "blocked");
           req.fail(new DOMException("Blocked by an open connection.", "AbortError"));
           return;
         }
@@ -296,8 +327,27 @@ export function createFakeIndexedDb(faults: FakeFaults = {}) {
       for (const c of databases.get(name)?.open ?? []) {
         if (c.closed) continue;
         c.closed = true;
-        fire(c.onclose, c);
+        fire(c.onclose, c, "close");
       }
     },
   };
+}
+
+// Index and cursor are never made here; `idb` only asks whether a value is one.
+class FakeIndex {}
+class FakeCursor {}
+
+function standInForGlobals() {
+  const classes = {
+    IDBRequest: FakeRequest,
+    IDBOpenDBRequest: FakeRequest,
+    IDBTransaction: FakeTransaction,
+    IDBDatabase: FakeConnection,
+    IDBObjectStore: FakeObjectStore,
+    IDBIndex: FakeIndex,
+    IDBCursor: FakeCursor,
+  };
+  for (const [name, stand] of Object.entries(classes))
+    if (!(name in globalThis))
+      Object.defineProperty(globalThis, name, { value: stand, configurable: true });
 }

@@ -4,7 +4,7 @@ import { dismissBackupReminder } from "../../core/backupRecord";
 import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { isRunLocked } from "../../features/lock/sessionUnlock";
 import { Card } from "../../ui/Card";
-import { exportJsonBackup } from "../../ui/exportJsonBackup";
+import { exportJsonBackup } from "../../features/backup/exportJsonBackup";
 import { useTourActive } from "../../ui/tourPresence";
 import { useBackupRecord } from "../../ui/useBackupRecord";
 import { Button } from "../../ui/Button";

@@ -21,7 +21,9 @@ export const EventStripCard = memo(function EventStripCard({ event, spent, curre
       <span className="flex size-9 items-center justify-center rounded-xl bg-primary-soft text-primary-text">
         <Icon className="size-[18px]" aria-hidden />
       </span>
-      <span className="mt-3 line-clamp-2 wrap-break-word text-[15px] font-semibold">{event.name}</span>
+      <span className="mt-3 line-clamp-2 wrap-break-word text-[15px] font-semibold">
+        {event.name}
+      </span>
       <span className="block truncate text-xs text-muted-foreground">{titleCase(event.type)}</span>
       <ProgressBar
         percent={progress.percent}

@@ -3,7 +3,7 @@ import { safeFormat } from "../../core/dates";
 import type { RecurringRule } from "../../core/model";
 import { displayMoney } from "../../core/money";
 import { scheduleWords } from "../../core/scheduleWords";
-import { categoryIcon } from "../../core/vocabulary";
+import { CategoryTile } from "../../ui/CategoryTile";
 import { FlatIcon } from "../../ui/flatIcon";
 import { ruleTitle } from "../../features/recurring/ruleDays";
 
@@ -15,7 +15,6 @@ type Props = { rule: RecurringRule; date: Date; currency: string; onOpen: () => 
  * a large text size leaves no room beside them.
  */
 export function UpcomingRow({ rule, date, currency, onOpen }: Props) {
-  const Icon = categoryIcon(rule.category);
   const income = rule.type === "income";
   const Arrow = income ? ArrowDownLeft : ArrowUpRight;
   const title = ruleTitle(rule);
@@ -27,14 +26,7 @@ export function UpcomingRow({ rule, date, currency, onOpen }: Props) {
       onClick={onOpen}
       className="flex w-full items-center gap-3 px-4 py-3 text-left active:bg-muted/60"
     >
-      <span
-        className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${
-          income ? "bg-accent-soft text-accent" : "bg-primary-soft text-primary-text"
-        }`}
-        aria-hidden
-      >
-        <FlatIcon icon={Icon} className="size-5" />
-      </span>
+      <CategoryTile category={rule.category} income={income} />
       <span className="flex min-w-0 flex-1 flex-wrap items-start justify-between gap-x-3 gap-y-1">
         <span className="min-w-0 grow basis-32">
           <span className="block break-words text-[0.9375rem] font-semibold">{title}</span>

@@ -2,6 +2,7 @@ import { useId } from "react";
 import { displayMoney } from "../../core/money";
 import { categoryIcon } from "../../core/vocabulary";
 import { Card } from "../../ui/Card";
+import { iconOf } from "../../ui/icons";
 
 type Props = { byCategory: ReadonlyArray<[string, number]>; currency: string };
 
@@ -18,7 +19,7 @@ export function CategoryBreakdown({ byCategory, currency }: Props) {
       </h2>
       <ul className="mt-4 space-y-4">
         {byCategory.map(([category, amount]) => {
-          const Icon = categoryIcon(category);
+          const Icon = iconOf(categoryIcon(category));
           return (
             <li key={category}>
               {/* The amount goes under the name where the two do not fit on a line. */}

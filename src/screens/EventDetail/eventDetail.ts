@@ -2,7 +2,9 @@ import { DATE_MEDIUM, safeFormat } from "../../core/dates";
 import type { Event, Transaction } from "../../core/model";
 import { isWithinAmountLimit } from "../../core/amountLimit";
 import { readNumber } from "../../core/numberInput";
-import { PAYMENT_METHODS, type LucideIcon } from "../../core/vocabulary";
+import type { LucideIcon } from "lucide-react";
+import { PAYMENT_METHODS } from "../../core/vocabulary";
+import { iconOf } from "../../ui/icons";
 
 /** Rows shown before the list is expanded. */
 export const COLLAPSED_ROWS = 5;
@@ -46,7 +48,8 @@ export function eventReportSubtitle(event: Event): string {
 
 /** The icon of a stored method value, if it is one of the known methods. */
 export function methodIcon(method: string): LucideIcon | null {
-  return PAYMENT_METHODS.find((m) => m.value === method)?.Icon ?? null;
+  const entry = PAYMENT_METHODS.find((m) => m.value === method);
+  return entry ? iconOf(entry.icon) : null;
 }
 
 /**

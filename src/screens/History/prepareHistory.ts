@@ -1,5 +1,5 @@
 import { RECORDS_PER_SLICE, whileIdle } from "../../core/indexWhileIdle";
-import type { LedgerStore } from "../../core/store";
+import type { LedgerStore } from "../../core/ledgerStore";
 import { prepareHistoryList } from "./historyList";
 
 /**

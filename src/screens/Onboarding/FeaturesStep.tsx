@@ -1,13 +1,14 @@
 import type { LucideIcon } from "lucide-react";
 import { CASH_ICON } from "../../core/vocabulary";
 import { REPORTS_ICON, START_ICON } from "./onboardingIcons";
+import { iconOf } from "../../ui/icons";
 
 type Feature = { Icon: LucideIcon; title: string; text: string; delay: string };
 
 // Static class names, so that the styles are generated; card i starts i × 60 ms late.
 const FEATURES: readonly Feature[] = [
   {
-    Icon: CASH_ICON,
+    Icon: iconOf(CASH_ICON),
     title: "Expense Tracking",
     text: "Log income & expenses instantly",
     delay: "delay-0",

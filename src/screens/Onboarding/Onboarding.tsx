@@ -4,7 +4,7 @@ import { useLedgerStore } from "../../features/ledger/useLedger";
 import { FeaturesStep } from "./FeaturesStep";
 import { FORWARD_ICON } from "./onboardingIcons";
 import { SetupStep } from "./SetupStep";
-import { StepIndicator } from "./StepIndicator";
+import { StepDots } from "../../ui/StepDots";
 import { WelcomeStep } from "./WelcomeStep";
 import { Button } from "../../ui/Button";
 
@@ -29,7 +29,7 @@ export function Onboarding() {
 
   return (
     <main className="mx-auto flex min-h-dvh max-w-md flex-col px-6 pt-safe pb-[calc(env(safe-area-inset-bottom)+24px)]">
-      <StepIndicator step={step} count={STEPS} />
+      <StepDots current={step} count={STEPS} size="large" className="justify-center py-6" />
       {step === 0 && <WelcomeStep />}
       {step === 1 && <FeaturesStep />}
       {step === 2 && (

@@ -1,4 +1,7 @@
 import { CASH_ICON } from "../../core/vocabulary";
+import { iconOf } from "../../ui/icons";
+
+const CashIcon = iconOf(CASH_ICON);
 
 /** Step 1: the greeting. */
 export function WelcomeStep() {
@@ -10,7 +13,7 @@ export function WelcomeStep() {
           aria-hidden
         />
         <div className="relative flex size-32 items-center justify-center rounded-[2.25rem] bg-gradient-to-br from-primary via-violet-600 to-fuchsia-600 text-white shadow-2xl shadow-primary/40">
-          <CASH_ICON className="size-16" strokeWidth={1.75} aria-hidden />
+          <CashIcon className="size-16" strokeWidth={1.75} aria-hidden />
         </div>
       </div>
       <h1 className="text-[2rem] font-extrabold leading-tight tracking-tight">

@@ -1,5 +1,7 @@
+import { format } from "date-fns";
 import { useEffect } from "react";
-import { DateButton, loadCalendar } from "./DateButton";
+import { DATE_MEDIUM } from "../../core/dates";
+import { DateButton, loadCalendar } from "../../ui/DateButton";
 
 type Props = {
   start: Date;
@@ -8,6 +10,30 @@ type Props = {
   onEnd: (date: Date) => void;
 };
 
+type DayProps = {
+  caption: string;
+  date: Date;
+  onChange: (date: Date) => void;
+  align: "start" | "end";
+};
+
+/** A day of the range as "MMM d", its calendar closing on a pick. */
+function RangeDay({ caption, date, onChange, align }: DayProps) {
+  return (
+    <DateButton
+      caption={caption}
+      label={format(date, "MMM d")}
+      name={`${caption} ${format(date, DATE_MEDIUM)}`}
+      calendarName={`${caption} date`}
+      selected={date}
+      onPick={onChange}
+      closeOnPick
+      align={align}
+      tone="card"
+    />
+  );
+}
+
 /** The custom range's two days. They are independent: the end may lie before the start. */
 export function CustomRange({ start, end, onStart, onEnd }: Props) {
   // Fetch the calendar as soon as the range shows, so the first tap opens it at once.
@@ -15,9 +41,10 @@ export function CustomRange({ start, end, onStart, onEnd }: Props) {
     void loadCalendar().catch(() => undefined);
   }, []);
   return (
-    <div className="flex gap-3">
-      <DateButton caption="From" date={start} onChange={onStart} align="start" />
-      <DateButton caption="To" date={end} onChange={onEnd} align="end" />
+    // Side by side, or one above the other where large text leaves either too narrow.
+    <div className="flex flex-wrap gap-3 *:basis-28">
+      <RangeDay caption="From" date={start} onChange={onStart} align="start" />
+      <RangeDay caption="To" date={end} onChange={onEnd} align="end" />
     </div>
   );
 }

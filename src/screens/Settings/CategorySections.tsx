@@ -2,6 +2,7 @@ import { Tags } from "lucide-react";
 import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
 import { INCOME_ICON } from "../../core/vocabulary";
 import { CategoryEditor } from "./CategoryEditor";
+import { iconOf } from "../../ui/icons";
 
 /** The expense and income category editors. */
 export function CategorySections() {
@@ -23,7 +24,7 @@ export function CategorySections() {
       <CategoryEditor
         title="Income Categories"
         noun="income"
-        icon={INCOME_ICON}
+        icon={iconOf(INCOME_ICON)}
         tone="accent"
         placeholder="e.g. Freelance, Bonus…"
         names={income}

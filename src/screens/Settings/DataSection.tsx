@@ -7,7 +7,7 @@ import { useLedgerStore } from "../../features/ledger/useLedger";
 import { deliverFile } from "../../platform/download";
 import { deliveredText } from "../../ui/deliveredText";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
-import { exportJsonBackup } from "../../ui/exportJsonBackup";
+import { exportJsonBackup } from "../../features/backup/exportJsonBackup";
 import { SITE_DATA_NOTE } from "../../ui/siteDataNote";
 import { useBackupRecord } from "../../ui/useBackupRecord";
 import { AutomaticBackupsSection } from "./AutomaticBackupsSection";
@@ -19,6 +19,7 @@ import { ImportCsvRows } from "./import/ImportCsvRows";
 import { SettingsRow } from "./SettingsRow";
 import { StorageStatus } from "./StorageStatus";
 import { useBackupRestore } from "./useBackupRestore";
+import { HiddenFileInput } from "../../ui/HiddenFileInput";
 
 const CLEAR_FAILED_TEXT = "Couldn't clear all data from this device. Try again.";
 
@@ -112,19 +113,11 @@ export function DataSection() {
       {automaticBackupsAvailable() && (
         <AutomaticBackupsSection onRestore={restore.pickText} busy={restore.busy} />
       )}
-      <input
+      <HiddenFileInput
         ref={fileInput}
-        type="file"
         accept="application/json,.json"
-        aria-label="Backup file"
-        tabIndex={-1}
-        className="hidden"
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          // Emptied so that picking the same file again still reports a change.
-          e.target.value = "";
-          if (file) void restore.pickFile(file);
-        }}
+        label="Backup file"
+        onPick={(file) => void restore.pickFile(file)}
       />
       <ConfirmDialog
         open={restore.pending !== null}

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MAX_AMOUNT } from "../../core/amountLimit";
 import type { LedgerState } from "../../core/model";
 import { readStoredDocument } from "../../core/readDocument";
-import { DOCUMENT_KEY } from "../../core/store";
+import { DOCUMENT_KEY } from "../../core/ledgerCopies";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
 import { AppearanceSection } from "./AppearanceSection";

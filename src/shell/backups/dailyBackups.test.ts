@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backupFileName } from "../../core/automaticBackups";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
-import { createFakeShell } from "../../platform/nativeShell";
+import { createFakeShell } from "../../platform/testing/fakeShell";
 import { startDailyBackups } from "./dailyBackups";
 
 let visibility: DocumentVisibilityState = "visible";

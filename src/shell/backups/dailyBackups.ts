@@ -1,6 +1,6 @@
 import { toast } from "sonner";
 import { writeDailyBackup } from "../../core/automaticBackups";
-import type { LedgerStore } from "../../core/store";
+import type { LedgerStore } from "../../core/ledgerStore";
 import type { NativeShell } from "../../platform/nativeShell";
 import { whenIdle } from "../../platform/idle";
 import { logDiagnostic } from "../../platform/log";

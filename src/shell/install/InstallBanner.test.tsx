@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { fetchOnce } from "../useLazyModule";
 import { InstallBanner, loadBannerCard } from "./InstallBanner";
 
 // Stored on users' devices: the name must never change.
@@ -41,7 +40,7 @@ function platform(userAgent: string, standaloneDisplay = false) {
 const banner = () => screen.queryByRole("complementary", { name: "Install Kestrova" });
 
 // The card fetched ahead, as a later offer in a run finds it: each step shows at once.
-beforeAll(() => fetchOnce(loadBannerCard));
+beforeAll(() => loadBannerCard.load());
 beforeEach(() => localStorage.clear());
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,8 +1,9 @@
+import { lazyPart } from "../lazyPart";
 import { useLazyModule } from "../useLazyModule";
 import { useInstallOffer } from "./useInstallOffer";
 
 /** The card itself is fetched only once there is an offer to show; most starts have none. */
-export const loadBannerCard = () => import("./BannerCard");
+export const loadBannerCard = lazyPart(() => import("./BannerCard"));
 
 /**
  * A floating card above the bottom bar offering to install the app, shown when an Android

@@ -11,7 +11,7 @@ import {
 import type { AppSettings } from "../../core/model";
 import { makeLedger, makeStoreForTest } from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
-import { createFakeShell } from "../../platform/nativeShell";
+import { createFakeShell } from "../../platform/testing/fakeShell";
 import * as restart from "../../platform/restart";
 import { setNativeShell } from "../../platform/services";
 import * as vibration from "../../platform/vibrate";

@@ -1,5 +1,5 @@
 import { toast } from "sonner";
-import type { LedgerStore } from "../../core/store";
+import type { LedgerStore } from "../../core/ledgerStore";
 import { delay } from "../../platform/idle";
 import { restartApp } from "../../platform/restart";
 import { clearSessionUnlocked } from "../../features/lock/sessionUnlock";

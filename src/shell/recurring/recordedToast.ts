@@ -1,4 +1,4 @@
-import type { DueBacklog } from "../../core/recordRecurring";
+import type { DueBacklog } from "../../core/dueRecurring";
 import { DATE_MEDIUM, safeFormat } from "../../core/dates";
 
 /**

@@ -6,8 +6,8 @@ import {
   nextDueAt,
   RECORD_WITHOUT_ASKING,
   type DueBacklog,
-} from "../../core/recordRecurring";
-import type { LedgerStore } from "../../core/store";
+} from "../../core/dueRecurring";
+import type { LedgerStore } from "../../core/ledgerStore";
 import { useLedger } from "../../features/ledger/useLedger";
 import { toastWhenSaved } from "../../features/ledger/savedToast";
 import { recordedText } from "./recordedToast";

@@ -1,6 +1,6 @@
 import { X } from "lucide-react";
 import { useId, type KeyboardEvent, type Ref } from "react";
-import { StepMarks } from "./StepMarks";
+import { StepDots } from "../../ui/StepDots";
 import { FORWARD_ICON, START_ICON } from "./tourIcons";
 import type { TourStep } from "./tourSteps";
 import { Button } from "../../ui/Button";
@@ -84,7 +84,7 @@ export function TourCard({ step, index, count, cardRef, onAdvance, onClose }: Pr
           </p>
         </div>
       </div>
-      <StepMarks current={index} count={count} />
+      <StepDots current={index} count={count} size="small" className="mt-2.5 h-1.5" />
       <div className="mt-1 flex items-center justify-between">
         <Button variant="ghost" size="pill" className="-ml-2" onClick={onClose}>
           Skip

@@ -2,10 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { onSignal } from "../../platform/appSignal";
 import { setTourActive } from "../../ui/tourPresence";
+import { lazyPart } from "../lazyPart";
 import { useLazyModule } from "../useLazyModule";
 import { isTourDue, START_TOUR_SIGNAL } from "./tourSignal";
 
-const loadTour = () => import("./GuidedTour");
+const loadTour = lazyPart(() => import("./GuidedTour"));
 
 /**
  * The guided tour, fetched only once it is due (on "/" while never closed) or asked for, so

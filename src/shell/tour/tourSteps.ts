@@ -1,6 +1,6 @@
 import type { LucideIcon } from "lucide-react";
 import { INCOME_ICON, PARTY_ICON } from "../../core/vocabulary";
-import { WELCOME_ICON } from "../../ui/icons";
+import { iconOf, WELCOME_ICON } from "../../ui/icons";
 import { NAV_ITEMS } from "../navItems";
 import { BALANCE_ICON, FINISH_ICON, QUICK_ADD_ICON } from "./tourIcons";
 
@@ -60,14 +60,14 @@ export const TOUR_STEPS: readonly TourStep[] = [
   {
     // The bar has no Events entry, so nothing carries this anchor and the step shows centred.
     anchor: "nav-events",
-    Icon: PARTY_ICON,
+    Icon: iconOf(PARTY_ICON),
     title: "Event Budgets",
     text: "Plan trips, weddings or parties with their own dedicated budgets and tracking.",
     placement: "top",
   },
   {
     anchor: "nav-reports",
-    Icon: INCOME_ICON,
+    Icon: iconOf(INCOME_ICON),
     title: "Smart Reports",
     text: "Visual charts show where your money goes — by category, method, and over time.",
     placement: "top",

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import type { LedgerStore } from "../../../core/store";
+import type { LedgerStore } from "../../../core/ledgerStore";
 import { LedgerProvider } from "../useLedger";
 
 /** Where the router went, for every path but the screen's own. */

@@ -4,7 +4,8 @@ import { useState, type ComponentProps } from "react";
 import { defaultLedger, type LedgerState, type Transaction } from "../../../core/model";
 import { makeStoreForTest } from "../../../core/testing/factories";
 import { LedgerProvider } from "../../ledger/useLedger";
-import { QuickAddSheet, type QuickAddTab } from "../QuickAddSheet";
+import { QuickAddSheet } from "../QuickAddSheet";
+import type { QuickAddTab } from "../sheetMode";
 
 export type SheetHostProps = {
   editTx?: Transaction;

@@ -12,6 +12,7 @@ import { undoDescription } from "./undoDescription";
 import { useCsvImport } from "./useCsvImport";
 import { useDelayedFlag } from "./useDelayedFlag";
 import { useImportUndo } from "./useImportUndo";
+import { HiddenFileInput } from "../../../ui/HiddenFileInput";
 
 // A wait shorter than this shows nothing; a longer one shows the indicator.
 const INDICATOR_DELAY_MS = 300;
@@ -62,19 +63,11 @@ export function ImportCsvRows() {
           onClick={() => void undo.ask()}
         />
       )}
-      <input
+      <HiddenFileInput
         ref={fileInput}
-        type="file"
         accept=".csv,.txt,text/csv,text/plain"
-        aria-label="CSV file"
-        tabIndex={-1}
-        className="hidden"
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          // Emptied so that picking the same file again still reports a change.
-          e.target.value = "";
-          if (file) void flow.pickFile(file);
-        }}
+        label="CSV file"
+        onPick={(file) => void flow.pickFile(file)}
       />
       {flow.preview !== null && flow.mapping !== null && (
         <MappingStep

@@ -1,10 +1,9 @@
 import { memo } from "react";
 import type { RecurringRule } from "../../../core/model";
 import { displayMoney } from "../../../core/money";
-import { categoryIcon } from "../../../core/vocabulary";
-import { FlatIcon } from "../../../ui/flatIcon";
 import { ruleTitle } from "../../../features/recurring/ruleDays";
 import { ruleLine } from "./ruleLines";
+import { CategoryTile } from "../../../ui/CategoryTile";
 
 type Props = { rule: RecurringRule; currency: string; onOpen: (id: string) => void };
 
@@ -14,7 +13,6 @@ type Props = { rule: RecurringRule; currency: string; onOpen: (id: string) => vo
  * amount goes under them where a large text size leaves no room beside them.
  */
 export const RuleLine = memo(function RuleLine({ rule, currency, onOpen }: Props) {
-  const Icon = categoryIcon(rule.category);
   const income = rule.type === "income";
   const { words, state } = ruleLine(rule);
   const title = ruleTitle(rule);
@@ -25,14 +23,11 @@ export const RuleLine = memo(function RuleLine({ rule, currency, onOpen }: Props
       onClick={() => onOpen(rule.id)}
       className="flex min-h-[4.5rem] w-full items-center gap-3 rounded-2xl px-3 py-3 text-left active:bg-muted"
     >
-      <span
-        className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${
-          income ? "bg-accent-soft text-accent" : "bg-primary-soft text-primary-text"
-        } ${rule.paused ? "opacity-60" : ""}`}
-        aria-hidden
-      >
-        <FlatIcon icon={Icon} className="size-5" />
-      </span>
+      <CategoryTile
+        category={rule.category}
+        income={income}
+        className={rule.paused ? "opacity-60" : ""}
+      />
       <span className="flex min-w-0 flex-1 flex-wrap items-start justify-between gap-x-3 gap-y-1">
         <span className="min-w-0 grow basis-32">
           <span className="block break-words text-[0.9375rem] font-semibold">{title}</span>

@@ -1,9 +1,9 @@
-import { toast } from "./toast";
-import { recordBackup } from "../core/backupRecord";
-import { exportLedgerJson } from "../core/exportDocuments";
-import type { LedgerState } from "../core/model";
-import { deliverFile, type Delivery } from "../platform/download";
-import { deliveredText } from "./deliveredText";
+import { toast } from "../../ui/toast";
+import { recordBackup } from "../../core/backupRecord";
+import { exportLedgerJson } from "../../core/exportDocuments";
+import type { LedgerState } from "../../core/model";
+import { deliverFile, type Delivery } from "../../platform/download";
+import { deliveredText } from "../../ui/deliveredText";
 
 /**
  * Hands the JSON backup of `ledger` to the user as "kestrova.json" and notes the time, so the

@@ -1,4 +1,4 @@
-import { dueBacklog, planRecording } from "./recordRecurring";
+import { dueBacklog, planRecording } from "./dueRecurring";
 import { makeRecurringRule } from "./testing/factories";
 
 /** A local date and time as stored: schedules are local. */
