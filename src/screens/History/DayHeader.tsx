@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { displayMoney } from "../../core/money";
-import { dayHeaderText } from "./dayLabel";
+import { dayHeaderText } from "./dayHeaderText";
 
 type Props = { day: number; spending: number; currency: string; first: boolean };
 
