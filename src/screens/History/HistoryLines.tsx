@@ -1,13 +1,11 @@
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from "react";
+import { useWindowVirtualizer } from "@tanstack/react-virtual";
+import { memo, useLayoutEffect, useState } from "react";
 import type { Event, Transaction } from "../../core/model";
 import { DayHeader } from "./DayHeader";
-import { EventCardHeader } from "./EventCardHeader";
 import { historyItemAt, type HistoryList } from "./dayGroups";
-import { lineAt, lineOffsets } from "./lineHeights";
+import { EventCardHeader } from "./EventCardHeader";
+import { lineEstimate } from "./lineEstimate";
 import { RowLine } from "./RowLine";
-import { useDocumentTop } from "./useDocumentTop";
-import { useLineMetrics } from "./useLineMetrics";
-import { subscribeToWindowScroll, windowHeight, windowScrollTop } from "./windowScroll";
 
 type Props = {
   list: HistoryList;
@@ -17,31 +15,43 @@ type Props = {
   onDelete: (tx: Transaction) => void;
 };
 
-// Drawn beyond each edge of the viewport, so a fling does not show the page behind before
-// the next lines are in. Every line drawn is work on each keystroke, so it stays small.
-const OVERSCAN_PX = 140;
-// The first and last line in view are kept as one number, so the window's scroll only
-// redraws the list when a line comes into or goes out of view.
-const RANGE_BASE = 2 ** 24;
+// Lines drawn beyond each edge of the viewport, so a fling does not show the page behind
+// before the next lines are in. Every line drawn is work on each keystroke, so it stays small.
+const OVERSCAN = 3;
 
 /**
- * The lines near the viewport, as `first * RANGE_BASE + last`, for a list `top` pixels
- * below the top of the document.
+ * The distance from the top of the document to the list, which the window virtualiser
+ * counts its lines from; kept up to date while what lies above the list changes height
+ * (the filter panel sliding open, the hint going away).
  */
-function useLinesInView(offsets: Float64Array, top: number): number {
-  const range = useCallback(() => {
-    const from = windowScrollTop() - top;
-    const first = lineAt(offsets, from - OVERSCAN_PX);
-    const last = lineAt(offsets, from + windowHeight() + OVERSCAN_PX);
-    return first * RANGE_BASE + last;
-  }, [offsets, top]);
-  return useSyncExternalStore(subscribeToWindowScroll, range, range);
+function useDocumentTop(element: HTMLElement | null): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const parent = element?.parentElement;
+    if (!element || !parent) return;
+    const update = () => setTop(Math.round(element.getBoundingClientRect().top + window.scrollY));
+    update();
+    if (typeof ResizeObserver === "undefined") return;
+    // The parent grows with whatever is laid out above the list.
+    const observer = new ResizeObserver(update);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [element]);
+  return top;
+}
+
+/** Pixels per rem, read once per list: the estimates follow the browser's text size. */
+function useRemPx(): number {
+  const [rem] = useState(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+  return rem > 0 ? rem : 16;
 }
 
 /**
  * The day groups as a window-scrolled list that draws only the lines near the viewport,
- * whatever the size of the ledger. Every line has a fixed height, worked out from the root
- * font size, so the whole layout is one pass over a byte per line and no line is measured.
+ * whatever the size of the ledger (@tanstack/react-virtual). Each drawn line is measured,
+ * so a line is as tall as its content: a long category, a wide amount or a long event
+ * name wraps at a large text size rather than being cut. Lines not yet drawn count at
+ * their estimate.
  */
 export const HistoryLines = memo(function HistoryLines({
   list,
@@ -50,38 +60,34 @@ export const HistoryLines = memo(function HistoryLines({
   onEdit,
   onDelete,
 }: Props) {
-  const ref = useRef<HTMLDivElement>(null);
-  const remProbe = useRef<HTMLDivElement>(null);
-  // Until it is known, the list is taken to start at the top of the document, which draws
-  // every line in view and a few more.
-  const top = useDocumentTop(ref);
-  const metrics = useLineMetrics(ref, remProbe);
-  const offsets = useMemo(() => lineOffsets(list.kinds, list.length, metrics), [list, metrics]);
-  const range = useLinesInView(offsets, top);
-  const first = Math.floor(range / RANGE_BASE);
-  const last = range % RANGE_BASE;
-  const drawn: number[] = [];
-  if (first >= 0) for (let index = first; index <= last; index++) drawn.push(index);
+  // A state, not a ref: the list's place is read once the element is there.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const top = useDocumentTop(element);
+  const remPx = useRemPx();
+  const { kinds, refs } = list;
+  const virtualizer = useWindowVirtualizer({
+    count: list.length,
+    estimateSize: (index) => lineEstimate(kinds[index]!, remPx),
+    // A line's kind and flags with what it shows (a record, a day group or a card), so a
+    // measured height stays with its line when a keystroke or an edit moves it.
+    getItemKey: (index) => refs[index]! * 128 + kinds[index]!,
+    overscan: OVERSCAN,
+    scrollMargin: top,
+  });
 
   return (
-    <div ref={ref} className="relative" style={{ height: offsets[list.length] }}>
-      <div ref={remProbe} className="invisible absolute top-0 left-0 h-0 w-[1rem]" aria-hidden />
-      {drawn.map((index) => {
-        const item = historyItemAt(list, index);
+    <div ref={setElement} className="relative" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((line) => {
+        const item = historyItemAt(list, line.index);
         return (
-          // Keyed by position: a line scrolled into view is drawn anew, while after a
-          // keystroke each drawn line keeps its elements and takes the new line's content,
-          // which costs the browser far less than building the rows again.
           <div
-            key={index}
-            // Placed by `top` rather than a transform, which would give each line layers
-            // of its own to set up; sized and contained, so that redrawing a line lays
-            // out nothing else.
-            className="absolute left-0 w-full [contain:strict]"
-            style={{
-              top: offsets[index],
-              height: offsets[index + 1]! - offsets[index]!,
-            }}
+            key={line.key}
+            data-index={line.index}
+            ref={virtualizer.measureElement}
+            // Placed by `top` rather than a transform, which would give each line a layer
+            // of its own to set up.
+            className="absolute left-0 w-full"
+            style={{ top: line.start - top }}
           >
             {item.kind === "day" ? (
               <DayHeader
@@ -104,7 +110,6 @@ export const HistoryLines = memo(function HistoryLines({
                 inEvent={item.inEvent}
                 top={item.top}
                 bottom={item.bottom}
-                stacked={metrics.stacked}
                 onEdit={onEdit}
                 onDelete={onDelete}
               />
