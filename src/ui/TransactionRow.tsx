@@ -63,9 +63,7 @@ export const TransactionRow = memo(function TransactionRow({
   const lines = layout === "lines";
   const title = (
     <span className="flex min-w-0 items-center gap-1.5">
-      <span
-        className="block min-w-0 text-[0.9375rem] font-semibold wrap-break-word"
-      >
+      <span className="block min-w-0 text-[0.9375rem] font-semibold wrap-break-word">
         {tx.category}
       </span>
       {recurring && (
@@ -183,11 +181,7 @@ export const TransactionRow = memo(function TransactionRow({
           {body}
         </button>
       ) : (
-        <div
-          className="@container flex min-w-0 flex-1 items-center gap-3 px-4 py-3"
-        >
-          {body}
-        </div>
+        <div className="@container flex min-w-0 flex-1 items-center gap-3 px-4 py-3">{body}</div>
       )}
       {onDelete && (
         <button

@@ -1,6 +1,7 @@
 import { HISTORY_HINT_FLAG } from "../../appStorage.mjs";
 import { benchLedger } from "../benchLedger.mjs";
 import { historyRowRows } from "../historyRows.mjs";
+import { historyWindowingRows } from "../historyWindowing.mjs";
 import { buildAndServeApp, openSeededApp } from "../seededApp.mjs";
 
 const THROTTLE = { rate: 4 };
@@ -131,6 +132,13 @@ export const suite = {
       sizes,
     });
     rows.push(...(await historyRowRows(ctx, 10_000)));
+    rows.push(
+      ...(await historyWindowingRows(ctx, {
+        sizes,
+        fontSizes: ctx.quick ? [16] : [16, 20, 24],
+        flingSizes: [10_000, 50_000],
+      })),
+    );
 
     ctx.log("building the app for the History bench…");
     const url = await buildAndServeApp(ctx, "bench-history-app");

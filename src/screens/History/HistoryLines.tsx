@@ -19,31 +19,34 @@ type Props = {
 // before the next lines are in. Every line drawn is work on each keystroke, so it stays small.
 const OVERSCAN = 3;
 
+/** Where the list starts in the document, in pixels, and the pixels per rem. */
+type Placement = { top: number; remPx: number };
+
 /**
- * The distance from the top of the document to the list, which the window virtualiser
- * counts its lines from; kept up to date while what lies above the list changes height
- * (the filter panel sliding open, the hint going away).
+ * The list's placement, kept up to date while what lies above the list changes height (the
+ * filter panel sliding open, the hint going away): the window virtualiser counts its
+ * lines from the list's top, and the estimates follow the browser's text size. Read in
+ * the same layout pass as the list's own box, so the first paint has them right.
  */
-function useDocumentTop(element: HTMLElement | null): number {
-  const [top, setTop] = useState(0);
+function usePlacement(element: HTMLElement | null): Placement {
+  const [placement, setPlacement] = useState<Placement>({ top: 0, remPx: 16 });
   useLayoutEffect(() => {
     const parent = element?.parentElement;
     if (!element || !parent) return;
-    const update = () => setTop(Math.round(element.getBoundingClientRect().top + window.scrollY));
+    const update = () => {
+      const top = Math.round(element.getBoundingClientRect().top + window.scrollY);
+      // jsdom lays nothing out and has no root font size: keep 16.
+      const remPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      setPlacement((now) => (now.top === top && now.remPx === remPx ? now : { top, remPx }));
+    };
     update();
     if (typeof ResizeObserver === "undefined") return;
-    // The parent grows with whatever is laid out above the list.
+    // The parent grows with whatever is laid out above the list, and with the text size.
     const observer = new ResizeObserver(update);
     observer.observe(parent);
     return () => observer.disconnect();
   }, [element]);
-  return top;
-}
-
-/** Pixels per rem, read once per list: the estimates follow the browser's text size. */
-function useRemPx(): number {
-  const [rem] = useState(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
-  return rem > 0 ? rem : 16;
+  return placement;
 }
 
 /**
@@ -62,8 +65,7 @@ export const HistoryLines = memo(function HistoryLines({
 }: Props) {
   // A state, not a ref: the list's place is read once the element is there.
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const top = useDocumentTop(element);
-  const remPx = useRemPx();
+  const { top, remPx } = usePlacement(element);
   const { kinds, refs } = list;
   const virtualizer = useWindowVirtualizer({
     count: list.length,
@@ -73,6 +75,13 @@ export const HistoryLines = memo(function HistoryLines({
     getItemKey: (index) => refs[index]! * 128 + kinds[index]!,
     overscan: OVERSCAN,
     scrollMargin: top,
+    // The window's size from the first render on, so that it already draws the lines in
+    // view rather than none until the window is observed.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A scroll's new lines are drawn in a task of their own rather than inside the scroll
+    // event, so that several scroll events make one render ("History list at 16 px text,
+    // scroll by a screen": about half the time it took with a render per event).
+    useFlushSync: false,
   });
 
   return (
@@ -85,8 +94,9 @@ export const HistoryLines = memo(function HistoryLines({
             data-index={line.index}
             ref={virtualizer.measureElement}
             // Placed by `top` rather than a transform, which would give each line a layer
-            // of its own to set up.
-            className="absolute left-0 w-full"
+            // of its own to set up; contained, so that drawing a line lays out and paints
+            // nothing else.
+            className="absolute left-0 w-full [contain:layout_paint]"
             style={{ top: line.start - top }}
           >
             {item.kind === "day" ? (
