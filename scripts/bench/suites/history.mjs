@@ -53,7 +53,11 @@ function openHistory(watch = 0) {
     const start = performance.now();
     link.click();
     const check = () => {
-      if (document.querySelector('[aria-label="Edit transaction"]')) {
+      // A row's button is named for its transaction ("Food, expense Rs 1,200.00, …").
+      const row = [...document.querySelectorAll("main button[aria-label]")].some((button) =>
+        /, (expense|income|payment) /.test(button.getAttribute("aria-label")),
+      );
+      if (row) {
         setTimeout(() => {
           const ms = performance.now() - start;
           if (watch === 0) return resolve(ms);
