@@ -1,5 +1,5 @@
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
-import { memo, useLayoutEffect, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useState } from "react";
 import type { Event, Transaction } from "../../core/model";
 import { DayHeader } from "./DayHeader";
 import { historyItemAt, type HistoryList } from "./dayGroups";
@@ -67,12 +67,22 @@ export const HistoryLines = memo(function HistoryLines({
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const { top, remPx } = usePlacement(element);
   const { kinds, refs } = list;
+  const estimateSize = useCallback(
+    (index: number) => lineEstimate(kinds[index]!, remPx),
+    [kinds, remPx],
+  );
+  // A line's kind and flags with what it shows (a record, a day group or a card), so a
+  // measured height stays with its line when a keystroke or an edit moves it. Kept for
+  // as long as the list: a new function lays out every line again, which each scroll's
+  // render would then pay for ("History list at 16 px text, first draw").
+  const getItemKey = useCallback(
+    (index: number) => refs[index]! * 128 + kinds[index]!,
+    [refs, kinds],
+  );
   const virtualizer = useWindowVirtualizer({
     count: list.length,
-    estimateSize: (index) => lineEstimate(kinds[index]!, remPx),
-    // A line's kind and flags with what it shows (a record, a day group or a card), so a
-    // measured height stays with its line when a keystroke or an edit moves it.
-    getItemKey: (index) => refs[index]! * 128 + kinds[index]!,
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN,
     scrollMargin: top,
     // The window's size from the first render on, so that it already draws the lines in
