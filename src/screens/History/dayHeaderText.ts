@@ -2,7 +2,7 @@ import { format } from "date-fns";
 import { dayStartOf, NO_DAY } from "../../core/localDays";
 
 /** The pattern of a day group's header; its text is also what groups a day. */
-export const DAY_PATTERN = "EEEE, MMM d";
+const DAY_PATTERN = "EEEE, MMM d";
 
 // 400 years are a whole number of weeks, so a day 400 years away has the same text.
 const DAYS_IN_400_YEARS = 146_097;
