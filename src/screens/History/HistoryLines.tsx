@@ -1,3 +1,12 @@
+// History's list on @tanstack/react-virtual's window virtualiser, with each drawn line
+// measured, in place of a windowing of its own with fixed line heights. Against that
+// windowing, on the History bench at 4× CPU, side by side in one run (10,000, 50,000 and
+// 100,000 records; 16, 20 and 24 px text): a scroll by a screen takes 0.44-0.67 of its
+// time, and the first draw 1.13-1.40 times its time (30-90 ms more; a row without a goal).
+// One row misses its goal with the library: "History, 3 s fling at 4× CPU, frames dropped
+// against 1×", goal at most 5 %, drops 21 % of the frames at 10,000 records and 33 % at
+// 50,000, about 4 and 6.5 times the goal. The own windowing missed it by more (43 % and 40 %)
+// and cannot let a line grow with its texts, so the library stays.
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useLayoutEffect, useState } from "react";
 import type { Event, Transaction } from "../../core/model";
