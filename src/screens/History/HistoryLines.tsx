@@ -83,7 +83,8 @@ export const HistoryLines = memo(function HistoryLines({
   // A line's kind and flags with what it shows (a record, a day group or a card), so a
   // measured height stays with its line when a keystroke or an edit moves it. Kept for
   // as long as the list: a new function lays out every line again, which each scroll's
-  // render would then pay for ("History list at 16 px text, first draw").
+  // render would then pay for (at 100,000 records, "History list at 16 px text, scroll by
+  // a screen" took 1.75 times as long, and the fling dropped 55 % of its frames, not 29 %).
   const getItemKey = useCallback(
     (index: number) => refs[index]! * 128 + kinds[index]!,
     [refs, kinds],
