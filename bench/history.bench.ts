@@ -1,3 +1,4 @@
+import { prepareLedgerIndex } from "../src/core/ledgerIndex";
 import { makeLedger } from "../src/core/testing/factories";
 import type { Transaction } from "../src/core/model";
 import { monthSums } from "../src/core/ledgerSelectors/monthSums";
@@ -7,7 +8,7 @@ import {
   NO_FILTERS,
   type HistoryFilters,
 } from "../src/screens/History/historyFilters";
-import { buildHistoryList, prepareHistoryList } from "../src/screens/History/historyList";
+import { buildHistoryList } from "../src/screens/History/historyList";
 import { compare } from "./measure";
 import { registerPageBench, type BenchRow } from "./registry";
 
@@ -47,7 +48,8 @@ function coldList(txs: readonly Transaction[], samples: number, datesRead: boole
 }
 
 /**
- * The idle-time preparation of a fresh list whose dates the Dashboard has read: how long
+ * The idle-time preparation of a fresh list whose dates the Dashboard has read, which is
+ * all History needs before it opens (the ledger index with its search texts): how long
  * its longest slice holds the main thread, and all slices together.
  */
 function preparedList(txs: readonly Transaction[]): { longest: number; total: number } {
@@ -58,7 +60,7 @@ function preparedList(txs: readonly Transaction[]): { longest: number; total: nu
   let total = 0;
   for (let done = false; !done;) {
     const start = performance.now();
-    done = prepareHistoryList(copies, 4000);
+    done = prepareLedgerIndex(copies, 4000);
     const ms = performance.now() - start;
     longest = Math.max(longest, ms);
     total += ms;

@@ -354,4 +354,43 @@ describe("History", () => {
     await expectWhole(other);
     await context.close();
   });
+
+  // Lines are as tall as their texts: on a small phone at a large text size the long
+  // names and wide amounts wrap or shrink, and only a note may be cut.
+  it("shows long names and wide amounts whole at 320 px wide and 24 px text", async () => {
+    const long = { ...EVENT, name: "Trip to Ella with the whole family and the neighbours" };
+    const transactions = [
+      record({ category: "Entertainment", amount: 999_999_999.99, eventId: EVENT.id }),
+      record({
+        category: "Transport",
+        amount: 1_234_567.89,
+        notes: "Taxi to the airport and back",
+      }),
+      record({ date: yearBack(1), category: "Salary", type: "income", amount: 987_654.32 }),
+    ];
+    const seed = seedDocument({ transactions, events: [long] });
+    const { context, page } = await openApp(browser(), {
+      seed,
+      path: "/history",
+      flags: HINT_SEEN,
+      fontSize: 24,
+    });
+    // Tall enough for every line to be drawn: the list draws only what is near view.
+    await page.setViewportSize({ width: 320, height: 2400 });
+    await expect.poll(() => countLine(page).textContent()).toBe("3 transactions");
+    const cut = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll("main h2, main h3, main button span"))
+          .filter((el) => el.children.length === 0 && el.textContent !== "")
+          .filter((el) => el.closest("[data-clamp]") === null)
+          .filter(
+            (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+          )
+          .map((el) => el.textContent),
+      );
+    await expect.poll(() => page.getByText(long.name).count()).toBe(1);
+    await expect.poll(cut).toEqual([]);
+    expect((await listGeometry(page)).hidden).toEqual([]);
+    await context.close();
+  });
 });

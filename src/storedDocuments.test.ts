@@ -18,7 +18,7 @@ import {
 } from "./screens/EventDetail/eventDetail";
 import { spendingByEvent } from "./screens/Events/eventSpending";
 import { historyItemAt } from "./screens/History/dayGroups";
-import { dayHeaderText } from "./screens/History/dayLabel";
+import { dayHeaderText } from "./screens/History/dayHeaderText";
 import { categoryOptions, eventOptions } from "./screens/History/filterOptions";
 import { countLine, type HistoryFilters, NO_FILTERS } from "./screens/History/historyFilters";
 import { buildHistoryList } from "./screens/History/historyList";

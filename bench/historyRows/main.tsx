@@ -14,9 +14,10 @@ const rows = () => document.querySelectorAll('[aria-label^="Delete "]').length;
 
 /**
  * Milliseconds from the first render to the painted frame that shows rows, and the median of `steps`
- * scrolls by a screen's height, each to the painted frame that shows its new rows.
+ * scrolls by a screen's height, each to the painted frame that shows its new rows. With
+ * `keepOpen`, the screen stays up, back at the top, for the harness to scroll through.
  */
-async function run(params: { size: number; steps: number }) {
+async function run(params: { size: number; steps: number; keepOpen?: boolean }) {
   const ledger = makeLedger({ transactions: params.size, events: 20, seed: 42 });
   const store = createLedgerStore({
     storage: createMemoryStorage({ [DOCUMENT_KEY]: JSON.stringify(ledger) }),
@@ -39,14 +40,36 @@ async function run(params: { size: number; steps: number }) {
     scrolls.push((await afterNextPaint()) - from);
   }
   if (rows() === 0) throw new Error("no row was drawn after scrolling");
-  root.unmount();
+  if (params.keepOpen) window.scrollTo(0, 0);
+  else root.unmount();
   return { firstDraw, scroll: median(scrolls) };
 }
 
+// The frames the page draws while the harness scrolls it: one animation callback each.
+let frames = 0;
+let counting = false;
+const frameCount = {
+  start() {
+    frames = 0;
+    counting = true;
+    const tick = () => {
+      if (!counting) return;
+      frames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  },
+  /** The frames since `start`, and how far the window has scrolled. */
+  stop() {
+    counting = false;
+    return { frames, scrolled: window.scrollY };
+  },
+};
+
 declare global {
   interface Window {
-    historyRowsBench: { run: typeof run; ready: true };
+    historyRowsBench: { run: typeof run; frameCount: typeof frameCount; ready: true };
   }
 }
 
-window.historyRowsBench = { run, ready: true };
+window.historyRowsBench = { run, frameCount, ready: true };

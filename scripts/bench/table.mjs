@@ -4,11 +4,12 @@ const ms = (value) => {
   return `${value.toFixed(digits)} ms`;
 };
 
-// Rows measured in other units than milliseconds: { unit: "KB" | "score", goal: { max } | { min } }.
+// Rows measured in other units than milliseconds: { unit: "KB" | "score" | "%", goal: { max } | { min } }.
 const inUnit = (value, unit) => {
   if (value === undefined) return "—";
   if (unit === "KB") return `${value.toFixed(1)} KB`;
   if (unit === "score") return `${Math.round(value)}`;
+  if (unit === "%") return `${value.toFixed(1)} %`;
   return ms(value);
 };
 

@@ -12,7 +12,6 @@ import { useLazyModule } from "./useLazyModule";
 // The sheet, with its drawer, calendar popover and form, is not needed for the first frame;
 // it is fetched with the screens when the UI is idle, long before a first tap.
 const sheet = lazyPart(() => import("../features/quickAdd/QuickAddSheet"));
-const loadHistory = () => import("../screens/History/History");
 const QuickAddSheet = lazyComponent(sheet, (m) => m.QuickAddSheet);
 const loadRecorder = lazyPart(() => import("./recurring/RecurringRecorder"));
 
@@ -30,7 +29,6 @@ export function AppShell() {
   const eventId = useActiveEventId();
 
   useEffect(() => {
-    let stopPreparing = () => {};
     let stopIndexing = () => {};
     let stopped = false;
     let cancelIdle = () => {};
@@ -48,13 +46,6 @@ export function AppShell() {
         .load()
         .then(() => setSheetWanted(true))
         .catch(() => undefined);
-      // History's list over years of records takes a while to work out; with its screen
-      // fetched, it is worked out ahead in idle time, so the tab opens at once.
-      void loadHistory()
-        .then((m) => {
-          if (!stopped) stopPreparing = m.prepareHistory(store);
-        })
-        .catch(() => undefined);
     };
     // Nothing here is needed for the first screen, so none of it competes with its paint.
     const cancelPaint = afterNextPaint(() => {
@@ -65,7 +56,6 @@ export function AppShell() {
       cancelPaint();
       cancelIdle();
       stopIndexing();
-      stopPreparing();
     };
   }, [store]);
 

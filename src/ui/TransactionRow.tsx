@@ -6,6 +6,7 @@ import { displayMoney } from "../core/money";
 import { notePreview } from "../core/noteLength";
 import { categoryIcon, methodDisplay } from "../core/vocabulary";
 import { FlatIcon } from "./flatIcon";
+import { fittedFontSize } from "./fittedFontSize";
 import { deleteTransactionName, transactionName } from "./transactionName";
 import { iconOf } from "./icons";
 
@@ -14,12 +15,11 @@ type RowTint = "primary" | "muted";
 /**
  * How the texts are laid out beside the icon: `columns`, the note under the title and
  * beside the amount, the texts wrapping and the amount going under them where the row is
- * too narrow for both (rows of free height); `lines`, the title beside the amount and the note beside the method,
- * so a long note is not cut to the width a wide amount leaves; `stacked`, title, note and
- * method on lines of their own and the amount on a line under them all, where a large
- * text size leaves no room for two of them side by side. History's rows are fixed in height (see its lineHeights).
+ * too narrow for both; `lines`, the title beside the amount and the note beside the method,
+ * so a long note is not cut to the width a wide amount leaves, each pair wrapping onto two
+ * lines where it does not fit on one, and the amount shrinking to the texts' width.
  */
-type RowLayout = "columns" | "lines" | "stacked";
+type RowLayout = "columns" | "lines";
 
 type Props = {
   tx: Transaction;
@@ -61,13 +61,10 @@ export const TransactionRow = memo(function TransactionRow({
       ? "bg-primary-soft text-primary-text"
       : "bg-muted text-muted-foreground";
 
-  // Rows of fixed height cut their texts to one line; the others wrap them.
-  const wraps = layout === "columns";
+  const lines = layout === "lines";
   const title = (
     <span className="flex min-w-0 items-center gap-1.5">
-      <span
-        className={`block min-w-0 text-[0.9375rem] font-semibold ${wraps ? "wrap-break-word" : "truncate"}`}
-      >
+      <span className="block min-w-0 text-[0.9375rem] font-semibold wrap-break-word">
         {tx.category}
       </span>
       {recurring && (
@@ -88,34 +85,42 @@ export const TransactionRow = memo(function TransactionRow({
     // layout check so).
     <span
       data-clamp={hasNote ? "note" : undefined}
-      className={`block min-w-0 text-xs text-muted-foreground ${wraps ? (hasNote ? "line-clamp-2 wrap-break-word" : "") : "truncate"} ${hasNote && italicNotes ? "italic" : ""}`}
+      className={`min-w-0 text-xs text-muted-foreground ${hasNote ? "line-clamp-2 wrap-break-word" : "block"} ${hasNote && italicNotes ? "italic" : ""} ${lines ? "flex-[1_1_6rem]" : ""}`}
     >
-      {/* The line truncates on screen anyway, but the page would lay out a huge note whole. */}
+      {/* The note is cut on screen anyway, but the page would lay out a huge one whole. */}
       {hasNote ? notePreview(tx.notes as string) : safeFormat(tx.date, datePattern)}
     </span>
   );
+  const figure = displayMoney(tx.amount, currency);
   const amount = (
     <span
-      className={`flex min-w-0 items-center justify-end gap-0.5 text-[0.9375rem] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"} ${layout === "stacked" ? "" : "shrink-0"}`}
+      className={`flex min-w-0 shrink-0 items-center justify-end gap-0.5 text-[0.9375rem] font-semibold tabular-nums ${income ? "text-accent" : "text-foreground"} ${lines ? "ml-auto max-w-full" : ""}`}
     >
       <FlatIcon
         icon={Arrow}
-        className={`size-3.5 ${income ? "text-accent" : "text-muted-foreground"}`}
+        className={`size-3.5 shrink-0 ${income ? "text-accent" : "text-muted-foreground"}`}
       />
-      <span className={wraps ? "min-w-0 text-right wrap-anywhere" : "truncate"}>
-        {displayMoney(tx.amount, currency)}
-      </span>
+      {lines ? (
+        // Shrinks to the texts' width (their box is the container) rather than losing digits.
+        <span className="truncate" style={{ fontSize: fittedFontSize(0.9375, figure.length + 2) }}>
+          {figure}
+        </span>
+      ) : (
+        <span className="min-w-0 text-right wrap-anywhere">{figure}</span>
+      )}
     </span>
   );
   const method = (
-    <span className="flex shrink-0 items-center gap-1 text-[0.6875rem] text-muted-foreground">
+    <span
+      className={`flex shrink-0 items-center gap-1 text-[0.6875rem] text-muted-foreground ${lines ? "ml-auto" : ""}`}
+    >
       {methodDisplay(tx.method)}
       {editable && <FlatIcon icon={Pencil} className="size-2.5 opacity-50" />}
     </span>
   );
   const tileElement = (
     <span
-      className={`flex size-11 shrink-0 items-center justify-center rounded-2xl ${tile} ${wraps ? "@max-[11rem]:hidden" : ""}`}
+      className={`flex size-11 shrink-0 items-center justify-center rounded-2xl @max-[11rem]:hidden ${tile}`}
     >
       <FlatIcon icon={Icon} className="size-5" />
     </span>
@@ -144,35 +149,23 @@ export const TransactionRow = memo(function TransactionRow({
         </span>
       </span>
     );
-  } else if (layout === "lines") {
+  } else {
+    // Each pair shares a line while both fit; else the second goes to a line of its own,
+    // at the right. As in `columns`, a row narrower than 11rem leaves out the tile.
     body = (
       <>
         {tileElement}
-        <span className="flex min-w-0 flex-1 flex-col text-left">
-          <span className="flex items-center justify-between gap-2">
+        <span className="@container flex min-w-0 flex-1 flex-col text-left">
+          <span className="flex flex-wrap items-center justify-between gap-x-2">
             {title}
             {amount}
           </span>
-          <span className="flex items-center justify-between gap-2">
+          <span className="flex flex-wrap items-center justify-between gap-x-2">
             {second}
             {method}
           </span>
         </span>
       </>
-    );
-  } else {
-    body = (
-      <span className="flex min-w-0 flex-1 flex-col gap-1">
-        <span className="flex items-center gap-3">
-          {tileElement}
-          <span className="flex min-w-0 flex-1 flex-col text-left">
-            {title}
-            {second}
-            {method}
-          </span>
-        </span>
-        <span className="flex h-6 items-center justify-end">{amount}</span>
-      </span>
     );
   }
 
@@ -184,16 +177,12 @@ export const TransactionRow = memo(function TransactionRow({
           aria-label={transactionName(tx, currency)}
           aria-describedby={recurring ? markId : undefined}
           onClick={() => onEdit(tx)}
-          className={`flex min-w-0 flex-1 items-center gap-3 px-4 py-3 active:bg-muted/60 ${wraps ? "@container" : ""}`}
+          className="@container flex min-w-0 flex-1 items-center gap-3 px-4 py-3 active:bg-muted/60"
         >
           {body}
         </button>
       ) : (
-        <div
-          className={`flex min-w-0 flex-1 items-center gap-3 px-4 py-3 ${wraps ? "@container" : ""}`}
-        >
-          {body}
-        </div>
+        <div className="@container flex min-w-0 flex-1 items-center gap-3 px-4 py-3">{body}</div>
       )}
       {onDelete && (
         <button

@@ -1,6 +1,7 @@
 import { HISTORY_HINT_FLAG } from "../../appStorage.mjs";
 import { benchLedger } from "../benchLedger.mjs";
 import { historyRowRows } from "../historyRows.mjs";
+import { historyWindowingRows } from "../historyWindowing.mjs";
 import { buildAndServeApp, openSeededApp } from "../seededApp.mjs";
 
 const THROTTLE = { rate: 4 };
@@ -52,7 +53,11 @@ function openHistory(watch = 0) {
     const start = performance.now();
     link.click();
     const check = () => {
-      if (document.querySelector('[aria-label="Edit transaction"]')) {
+      // A row's button is named for its transaction ("Food, expense Rs 1,200.00, …").
+      const row = [...document.querySelectorAll("main button[aria-label]")].some((button) =>
+        /, (expense|income|payment) /.test(button.getAttribute("aria-label")),
+      );
+      if (row) {
         setTimeout(() => {
           const ms = performance.now() - start;
           if (watch === 0) return resolve(ms);
@@ -131,6 +136,13 @@ export const suite = {
       sizes,
     });
     rows.push(...(await historyRowRows(ctx, 10_000)));
+    rows.push(
+      ...(await historyWindowingRows(ctx, {
+        sizes,
+        fontSizes: ctx.quick ? [16] : [16, 20, 24],
+        flingSizes: [10_000, 50_000],
+      })),
+    );
 
     ctx.log("building the app for the History bench…");
     const url = await buildAndServeApp(ctx, "bench-history-app");

@@ -52,6 +52,8 @@ const hint = () => screen.queryByText("Tap any transaction to edit");
 const later = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
+  // jsdom scrolls nothing; the list's virtualiser asks the window to keep its lines in place.
+  vi.spyOn(window, "scrollTo").mockImplementation(() => undefined);
   localStorage.clear();
   sheets.mounted.length = 0;
   sheets.unmounted.length = 0;

@@ -14,8 +14,6 @@ import { SearchField } from "./SearchField";
 import { useHistoryHint } from "./useHistoryHint";
 import { useHistoryList } from "./useHistoryList";
 
-export { prepareHistory } from "./prepareHistory";
-
 /** Every transaction, searchable and filterable, grouped by day and event. */
 export function History() {
   const transactionCount = useLedger((s) => s.transactions.length);

@@ -1,13 +1,20 @@
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from "react";
+// History's list on @tanstack/react-virtual's window virtualiser, with each drawn line
+// measured, in place of a windowing of its own with fixed line heights. Against that
+// windowing, on the History bench at 4× CPU, side by side in one run (10,000, 50,000 and
+// 100,000 records; 16, 20 and 24 px text): a scroll by a screen takes 0.44-0.67 of its
+// time, and the first draw 1.13-1.40 times its time (30-90 ms more; a row without a goal).
+// One row misses its goal with the library: "History, 3 s fling at 4× CPU, frames dropped
+// against 1×", goal at most 5 %, drops 21 % of the frames at 10,000 records and 33 % at
+// 50,000, about 4 and 6.5 times the goal. The own windowing missed it by more (43 % and 40 %)
+// and cannot let a line grow with its texts, so the library stays.
+import { useWindowVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useLayoutEffect, useState } from "react";
 import type { Event, Transaction } from "../../core/model";
 import { DayHeader } from "./DayHeader";
-import { EventCardHeader } from "./EventCardHeader";
 import { historyItemAt, type HistoryList } from "./dayGroups";
-import { lineAt, lineOffsets } from "./lineHeights";
+import { EventCardHeader } from "./EventCardHeader";
+import { lineEstimate } from "./lineEstimate";
 import { RowLine } from "./RowLine";
-import { useDocumentTop } from "./useDocumentTop";
-import { useLineMetrics } from "./useLineMetrics";
-import { subscribeToWindowScroll, windowHeight, windowScrollTop } from "./windowScroll";
 
 type Props = {
   list: HistoryList;
@@ -17,31 +24,46 @@ type Props = {
   onDelete: (tx: Transaction) => void;
 };
 
-// Drawn beyond each edge of the viewport, so a fling does not show the page behind before
-// the next lines are in. Every line drawn is work on each keystroke, so it stays small.
-const OVERSCAN_PX = 140;
-// The first and last line in view are kept as one number, so the window's scroll only
-// redraws the list when a line comes into or goes out of view.
-const RANGE_BASE = 2 ** 24;
+// Lines drawn beyond each edge of the viewport, so a fling does not show the page behind
+// before the next lines are in. Every line drawn is work on each keystroke, so it stays small.
+const OVERSCAN = 3;
+
+/** Where the list starts in the document, in pixels, and the pixels per rem. */
+type Placement = { top: number; remPx: number };
 
 /**
- * The lines near the viewport, as `first * RANGE_BASE + last`, for a list `top` pixels
- * below the top of the document.
+ * The list's placement, kept up to date while what lies above the list changes height (the
+ * filter panel sliding open, the hint going away): the window virtualiser counts its
+ * lines from the list's top, and the estimates follow the browser's text size. Read in
+ * the same layout pass as the list's own box, so the first paint has them right.
  */
-function useLinesInView(offsets: Float64Array, top: number): number {
-  const range = useCallback(() => {
-    const from = windowScrollTop() - top;
-    const first = lineAt(offsets, from - OVERSCAN_PX);
-    const last = lineAt(offsets, from + windowHeight() + OVERSCAN_PX);
-    return first * RANGE_BASE + last;
-  }, [offsets, top]);
-  return useSyncExternalStore(subscribeToWindowScroll, range, range);
+function usePlacement(element: HTMLElement | null): Placement {
+  const [placement, setPlacement] = useState<Placement>({ top: 0, remPx: 16 });
+  useLayoutEffect(() => {
+    const parent = element?.parentElement;
+    if (!element || !parent) return;
+    const update = () => {
+      const top = Math.round(element.getBoundingClientRect().top + window.scrollY);
+      // jsdom lays nothing out and has no root font size: keep 16.
+      const remPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      setPlacement((now) => (now.top === top && now.remPx === remPx ? now : { top, remPx }));
+    };
+    update();
+    if (typeof ResizeObserver === "undefined") return;
+    // The parent grows with whatever is laid out above the list, and with the text size.
+    const observer = new ResizeObserver(update);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [element]);
+  return placement;
 }
 
 /**
  * The day groups as a window-scrolled list that draws only the lines near the viewport,
- * whatever the size of the ledger. Every line has a fixed height, worked out from the root
- * font size, so the whole layout is one pass over a byte per line and no line is measured.
+ * whatever the size of the ledger (@tanstack/react-virtual). Each drawn line is measured,
+ * so a line is as tall as its content: a long category, a wide amount or a long event
+ * name wraps at a large text size rather than being cut. Lines not yet drawn count at
+ * their estimate.
  */
 export const HistoryLines = memo(function HistoryLines({
   list,
@@ -50,38 +72,52 @@ export const HistoryLines = memo(function HistoryLines({
   onEdit,
   onDelete,
 }: Props) {
-  const ref = useRef<HTMLDivElement>(null);
-  const remProbe = useRef<HTMLDivElement>(null);
-  // Until it is known, the list is taken to start at the top of the document, which draws
-  // every line in view and a few more.
-  const top = useDocumentTop(ref);
-  const metrics = useLineMetrics(ref, remProbe);
-  const offsets = useMemo(() => lineOffsets(list.kinds, list.length, metrics), [list, metrics]);
-  const range = useLinesInView(offsets, top);
-  const first = Math.floor(range / RANGE_BASE);
-  const last = range % RANGE_BASE;
-  const drawn: number[] = [];
-  if (first >= 0) for (let index = first; index <= last; index++) drawn.push(index);
+  // A state, not a ref: the list's place is read once the element is there.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const { top, remPx } = usePlacement(element);
+  const { kinds, refs } = list;
+  const estimateSize = useCallback(
+    (index: number) => lineEstimate(kinds[index]!, remPx),
+    [kinds, remPx],
+  );
+  // A line's kind and flags with what it shows (a record, a day group or a card), so a
+  // measured height stays with its line when a keystroke or an edit moves it. Kept for
+  // as long as the list: a new function lays out every line again, which each scroll's
+  // render would then pay for (at 100,000 records, "History list at 16 px text, scroll by
+  // a screen" took 1.75 times as long, and the fling dropped 55 % of its frames, not 29 %).
+  const getItemKey = useCallback(
+    (index: number) => refs[index]! * 128 + kinds[index]!,
+    [refs, kinds],
+  );
+  const virtualizer = useWindowVirtualizer({
+    count: list.length,
+    estimateSize,
+    getItemKey,
+    overscan: OVERSCAN,
+    scrollMargin: top,
+    // The window's size from the first render on, so that it already draws the lines in
+    // view rather than none until the window is observed.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A scroll's new lines are drawn in a task of their own rather than inside the scroll
+    // event, so that several scroll events make one render ("History list at 16 px text,
+    // scroll by a screen": about half the time it took with a render per event).
+    useFlushSync: false,
+  });
 
   return (
-    <div ref={ref} className="relative" style={{ height: offsets[list.length] }}>
-      <div ref={remProbe} className="invisible absolute top-0 left-0 h-0 w-[1rem]" aria-hidden />
-      {drawn.map((index) => {
-        const item = historyItemAt(list, index);
+    <div ref={setElement} className="relative" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((line) => {
+        const item = historyItemAt(list, line.index);
         return (
-          // Keyed by position: a line scrolled into view is drawn anew, while after a
-          // keystroke each drawn line keeps its elements and takes the new line's content,
-          // which costs the browser far less than building the rows again.
           <div
-            key={index}
-            // Placed by `top` rather than a transform, which would give each line layers
-            // of its own to set up; sized and contained, so that redrawing a line lays
-            // out nothing else.
-            className="absolute left-0 w-full [contain:strict]"
-            style={{
-              top: offsets[index],
-              height: offsets[index + 1]! - offsets[index]!,
-            }}
+            key={line.key}
+            data-index={line.index}
+            ref={virtualizer.measureElement}
+            // Placed by `top` rather than a transform, which would give each line a layer
+            // of its own to set up; contained, so that drawing a line lays out and paints
+            // nothing else.
+            className="absolute left-0 w-full [contain:layout_paint]"
+            style={{ top: line.start - top }}
           >
             {item.kind === "day" ? (
               <DayHeader
@@ -104,7 +140,6 @@ export const HistoryLines = memo(function HistoryLines({
                 inEvent={item.inEvent}
                 top={item.top}
                 bottom={item.bottom}
-                stacked={metrics.stacked}
                 onEdit={onEdit}
                 onDelete={onDelete}
               />

@@ -10,20 +10,20 @@ type Props = {
   top: boolean;
   /** Closes its card: the row draws the card's bottom edge. */
   bottom: boolean;
-  /** Title, note and amount on lines of their own, for a list narrow in rem. */
-  stacked: boolean;
   onEdit: (tx: Transaction) => void;
   onDelete: (tx: Transaction) => void;
 };
 
-/** A row as one slice of its card, so consecutive slices read as one rounded card. */
+/**
+ * A row as one slice of its card, so consecutive slices read as one rounded card. The row
+ * wraps its texts as the app's other lists do: the line is as tall as they need.
+ */
 export const RowLine = memo(function RowLine({
   tx,
   currency,
   inEvent,
   top,
   bottom,
-  stacked,
   onEdit,
   onDelete,
 }: Props) {
@@ -32,7 +32,7 @@ export const RowLine = memo(function RowLine({
   return (
     // The card clips its rows to its rounded corners, so focus rings are drawn inside.
     <div
-      className={`h-full overflow-hidden border-x ${surface} ${edges} [&_button:focus-visible]:-outline-offset-2`}
+      className={`overflow-hidden border-x ${surface} ${edges} [&_button:focus-visible]:-outline-offset-2`}
     >
       {!top && (
         <div
@@ -45,7 +45,7 @@ export const RowLine = memo(function RowLine({
         currency={currency}
         datePattern="h:mm a"
         tint={inEvent ? "primary" : "muted"}
-        layout={stacked ? "stacked" : "lines"}
+        layout="lines"
         editable
         onEdit={onEdit}
         onDelete={onDelete}

@@ -1,7 +1,6 @@
 import { ledgerIndex, type LedgerIndex } from "../../core/ledgerIndex";
 import type { Transaction } from "../../core/model";
-import { NO_DAY } from "../../core/localDays";
-import { DAY_KEY_SPACE, dayKeyOf, UNREADABLE_DAY } from "./dayKey";
+import { monthDayOf, NO_DAY, weekdayOf } from "../../core/localDays";
 
 // Item kinds and flags, packed in one byte per line of the list.
 export const KIND_DAY = 0;
@@ -18,6 +17,15 @@ export const FLAG_BOTTOM = 16;
 export const FLAG_FIRST_DAY = 32;
 /** On an event header: its card follows another card of its day. */
 export const FLAG_FOLLOWS = 64;
+
+// One small integer per text of the day pattern "EEEE, MMM d": weekday × 512 + month × 32
+// + day of month, so that the grouping finds a day's group in an array rather than by its
+// text ("history list, a search keystroke"). All keys are below DAY_KEY_SPACE.
+const DAY_KEY_SPACE = 7 * 512;
+const UNREADABLE_DAY = DAY_KEY_SPACE - 1;
+
+const dayTextKey = (day: number): number =>
+  day === NO_DAY ? UNREADABLE_DAY : weekdayOf(day) * 512 + monthDayOf(day);
 
 /**
  * The passing transactions grouped by day and laid out as the lines of one list: per day
@@ -79,7 +87,7 @@ export function groupLines(
     const day = days[i]!;
     if (day !== lastDay) {
       lastDay = day;
-      key = dayKeyOf(day);
+      key = dayTextKey(day);
     }
     let g = groupOfKey[key]!;
     if (g < 0) {

@@ -3,7 +3,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Transaction } from "../../core/model";
 import { makeTransaction } from "../../core/testing/factories";
-import { dayHeaderText } from "./dayLabel";
+import { dayHeaderText } from "./dayHeaderText";
 import { historyItemAt, type HistoryList } from "./dayGroups";
 import {
   activeFilterCount,

@@ -66,10 +66,7 @@ describe("historyListSoFar", () => {
     expect(first.count).toBe(1800);
     expect(rows(first.list)).toEqual(rows(whole()).slice(0, first.list.count));
     expect(first.list.count).toBeLessThan(1800);
-    advanceList(txs, NO_FILTERS, "LUNCH", now, 1000);
-    const done = historyListSoFar(txs, NO_FILTERS, "LUNCH", now);
-    expect(done).toMatchObject({ complete: true, count: 1800 });
-    expect(done.list).toEqual(whole());
+    expect(advanceList(txs, NO_FILTERS, "LUNCH", now, 1000)).toEqual(whole());
   });
 
   it.each([

@@ -7,7 +7,7 @@ import {
 import type { Transaction } from "../../core/model";
 import { groupLines, type HistoryList } from "./dayGroups";
 import { activeFilterCount, filterIndices, type HistoryFilters } from "./historyFilters";
-import { buildHistoryList, knownHistoryList } from "./historyList";
+import { buildHistoryList } from "./historyList";
 
 /**
  * A History list as far as it is worked out: `complete` once every record was looked at;
@@ -90,7 +90,7 @@ function firstRows(txs: readonly Transaction[], search: string): ListSoFar {
 
 /**
  * The History list for one state of the screen, as far as it is worked out now; call
- * `advanceList` in idle time until it is complete.
+ * `advanceList` in idle time until it returns the whole list.
  * @example historyListSoFar(ledger.transactions, NO_FILTERS, "", new Date()).complete //=> true once the index is ready
  */
 export function historyListSoFar(
@@ -100,20 +100,23 @@ export function historyListSoFar(
   now: Date,
 ): ListSoFar {
   if (!isLedgerIndexReady(txs)) return beforeIndex(txs, filters, search, now);
-  const known = knownHistoryList(txs, filters, search, now);
-  if (known !== undefined) return { list: known, complete: true, count: known.count };
   const lazy = search !== "" && activeFilterCount(filters) === 0 && txs.length >= LAZY_FROM;
   return lazy ? firstRows(txs, search) : whole(txs, filters, search, now);
 }
 
-/** Does one idle task's worth of the work that completes `historyListSoFar`'s list. */
+/**
+ * Does one idle task's worth of the work that completes `historyListSoFar`'s list: a slice
+ * of the ledger index, or, once that is ready, the whole list, which it returns.
+ * @example advanceList(txs, NO_FILTERS, "lunch", now, 4000) //=> null while the index is being built
+ */
 export function advanceList(
   txs: readonly Transaction[],
   filters: HistoryFilters,
   search: string,
   now: Date,
   limit: number,
-): void {
-  if (!isLedgerIndexReady(txs)) prepareLedgerIndex(txs, limit);
-  else buildHistoryList(txs, filters, search, now);
+): HistoryList | null {
+  if (isLedgerIndexReady(txs)) return buildHistoryList(txs, filters, search, now);
+  prepareLedgerIndex(txs, limit);
+  return null;
 }

@@ -1,22 +1,31 @@
 import { useEffect, useMemo, useState } from "react";
 import { RECORDS_PER_SLICE } from "../../core/indexWhileIdle";
 import { isLedgerIndexReady } from "../../core/ledgerIndex";
+import type { Transaction } from "../../core/model";
 import { useLedger } from "../../features/ledger/useLedger";
 import { whenIdle } from "../../platform/idle";
+import type { HistoryList } from "./dayGroups";
 import type { HistoryFilters } from "./historyFilters";
 import { advanceList, historyListSoFar } from "./listSoFar";
 
 /** How long the search must stay as typed before the rest of its list is worked out. */
 const TYPING_PAUSE_MS = 300;
 
+/** A list worked out whole in an idle task, with the state of the screen it is for. */
+type Finished = {
+  txs: readonly Transaction[];
+  filters: HistoryFilters;
+  search: string;
+  list: HistoryList;
+};
+
 /**
  * The list for the current filters and search, worked out again only when the
- * transactions, a filter or the search change. The ledger index and the unfiltered list
- * are usually ready before the screen opens (indexWhileIdle and prepareHistory, started by
- * the shell); opened before, the screen draws the records indexed so far and fills in as
- * the index's slices finish, one idle task each. A search over a large ledger draws its
- * first rows at once and the rest in an idle task once the typing pauses. `complete`
- * tells when all are in.
+ * transactions, a filter or the search change. The ledger index is usually ready before
+ * the screen opens (indexWhileIdle, started by the shell); opened before, the screen draws
+ * the records indexed so far and fills in as the index's slices finish, one idle task
+ * each. A search over a large ledger draws its first rows at once and the rest in an idle
+ * task once the typing pauses. `complete` tells when all are in.
  *
  * The search is not deferred (useDeferredValue): the list takes a few milliseconds even
  * over 50,000 records, and a deferred render, cut into slices with frames in between,
@@ -26,11 +35,20 @@ export function useHistoryList(filters: HistoryFilters, search: string) {
   const transactions = useLedger((s) => s.transactions);
   // Counts the slices finished while the screen is open, so that each redraws the list.
   const [slices, setSlices] = useState(0);
+  const [finished, setFinished] = useState<Finished | null>(null);
   const result = useMemo(() => {
     void slices;
+    if (
+      finished !== null &&
+      finished.txs === transactions &&
+      finished.filters === filters &&
+      finished.search === search
+    ) {
+      return { list: finished.list, complete: true, count: finished.list.count };
+    }
     // The period starts are taken from the moment the list is worked out.
     return historyListSoFar(transactions, filters, search, new Date());
-  }, [transactions, filters, search, slices]);
+  }, [transactions, filters, search, slices, finished]);
 
   const { complete } = result;
   useEffect(() => {
@@ -38,8 +56,9 @@ export function useHistoryList(filters: HistoryFilters, search: string) {
     let cancel = () => {};
     const next = () => {
       cancel = whenIdle(() => {
-        advanceList(transactions, filters, search, new Date(), RECORDS_PER_SLICE);
-        setSlices((n) => n + 1);
+        const list = advanceList(transactions, filters, search, new Date(), RECORDS_PER_SLICE);
+        if (list === null) setSlices((n) => n + 1);
+        else setFinished({ txs: transactions, filters, search, list });
       });
     };
     // A search's first rows come with its exact count; the rest waits for a pause in the

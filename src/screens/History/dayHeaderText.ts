@@ -1,12 +1,8 @@
 import { format } from "date-fns";
 import { dayStartOf, NO_DAY } from "../../core/localDays";
-import { dayKeyOf } from "./dayKey";
 
 /** The pattern of a day group's header; its text is also what groups a day. */
-export const DAY_PATTERN = "EEEE, MMM d";
-
-// Formatted when a header is drawn, once per text: at most one entry per day key.
-const labels = new Map<number, string>();
+const DAY_PATTERN = "EEEE, MMM d";
 
 // 400 years are a whole number of weeks, so a day 400 years away has the same text.
 const DAYS_IN_400_YEARS = 146_097;
@@ -25,14 +21,9 @@ function dateWithText(dayNumber: number): Date {
 
 /**
  * The header text of a local day number, e.g. "Sunday, Jan 5"; "Unknown date" for NO_DAY.
+ * Formatted as a header is drawn: only the few headers near the viewport ask.
  * @example dayHeaderText(localDayOf(new Date(2025, 0, 5))) //=> "Sunday, Jan 5"
  */
 export function dayHeaderText(dayNumber: number): string {
-  const key = dayKeyOf(dayNumber);
-  let label = labels.get(key);
-  if (label === undefined) {
-    label = dayNumber === NO_DAY ? "Unknown date" : format(dateWithText(dayNumber), DAY_PATTERN);
-    labels.set(key, label);
-  }
-  return label;
+  return dayNumber === NO_DAY ? "Unknown date" : format(dateWithText(dayNumber), DAY_PATTERN);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { localDayOf, NO_DAY } from "../../core/localDays";
-import { dayHeaderText } from "./dayLabel";
+import { dayHeaderText } from "./dayHeaderText";
 
 const LAST_INSTANT = 8.64e15;
 
