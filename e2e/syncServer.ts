@@ -51,6 +51,10 @@ export async function startSyncServer(options: SyncServerOptions = {}): Promise<
       stdio: ["ignore", "pipe", "pipe"],
     });
     child = proc;
+    // A test run that dies leaves no server behind.
+    const orphan = () => proc.kill("SIGKILL");
+    process.once("exit", orphan);
+    proc.once("exit", () => process.off("exit", orphan));
     await new Promise<void>((resolve, reject) => {
       const onData = (chunk: Buffer) => {
         output += chunk.toString();
