@@ -156,9 +156,10 @@ export function createSyncEngine(deps: SyncEngineDeps) {
       slot,
       bytes: bytes.get(slotKey(slot)) ?? null,
     }));
-    writeSealed(doc, writes, origin);
+    // Counted before the write: a server that answers at once acknowledges them with it.
     for (const key of keys) unacknowledged.add(key);
     keepOutbox();
+    writeSealed(doc, writes, origin);
   };
 
   const onOthers = (slots: Slot[]) => {
