@@ -1,6 +1,7 @@
 import { Lock } from "lucide-react";
 import { useState } from "react";
 import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
+import { useSyncControls } from "../../features/sync/syncControls";
 import { eraseAndRestart } from "./eraseAndRestart";
 import { ForgotLockDialog } from "./ForgotLockDialog";
 import { patternText, verifyLockSecret } from "../../features/lock/lockSecret";
@@ -16,6 +17,7 @@ type Props = { onUnlock: () => void };
 /** The full-screen unlock view; each appearance starts empty. */
 export function LockScreen({ onUnlock }: Props) {
   const store = useLedgerStore();
+  const sync = useSyncControls();
   const lockType = useLedger((s) => s.settings.lockType);
   const lockSecret = useLedger((s) => s.settings.lockSecret);
   const lockHint = useLedger((s) => s.settings.lockHint);
@@ -43,7 +45,7 @@ export function LockScreen({ onUnlock }: Props) {
   const erase = async () => {
     setErasing(true);
     // On success the erased ledger, with no lock, replaces this screen.
-    if (!(await eraseAndRestart(store))) setErasing(false);
+    if (!(await eraseAndRestart(store, sync))) setErasing(false);
   };
 
   const onPinChange = (next: string) => {
