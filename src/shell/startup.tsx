@@ -15,6 +15,7 @@ import { currentUnsavedEntry, subscribeUnsavedEntry } from "../features/quickAdd
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { applyRememberedTheme } from "./rememberedTheme";
+import { watchJoinLinks } from "./joinLink";
 import { Root } from "./Root";
 import { screenForPath } from "./routeTable";
 import { loadScreen } from "./screens";
@@ -31,6 +32,8 @@ const LOCK_NAME = "kestrova-ledger";
  * that the app is open elsewhere until the user brings it here, and then reads afresh.
  */
 export async function startApp(container: HTMLElement): Promise<void> {
+  // First of all: a pairing code in the address leaves it before anything reads or keeps it.
+  watchJoinLinks();
   // Before the router reads the history: a reload with an overlay up left that overlay's
   // entry on top, which is stepped off now.
   installOverlayHistory();

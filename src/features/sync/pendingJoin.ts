@@ -6,6 +6,10 @@ const listeners = new Set<() => void>();
 /** Hands a link's code to the sync sheet; a newer link takes the place of an older one. */
 export function offerJoinCode(code: string): void {
   pending = code;
+  tell();
+}
+
+function tell() {
   for (const l of [...listeners]) l();
 }
 
@@ -15,7 +19,9 @@ export const hasPendingJoin = (): boolean => pending !== null;
 /** The waiting code, given once: the sheet that takes it fills it in. */
 export function takePendingJoin(): string | null {
   const code = pending;
+  if (code === null) return null;
   pending = null;
+  tell();
   return code;
 }
 
