@@ -104,6 +104,15 @@ describe("the row", () => {
     expect(row()).toHaveTextContent("Offline · 1 change waiting");
   });
 
+  it("keeps its time since the last sync true as time passes", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
+    vi.setSystemTime(NOW);
+    await renderSync({ status: { state: "synced", lastSyncedAt: NOW } });
+    expect(row()).toHaveTextContent("Synced just now");
+    act(() => vi.advanceTimersByTime(5 * 60_000));
+    expect(row()).toHaveTextContent("Synced 5 min ago");
+  });
+
   it("shows the last error in plain words when tapped", async () => {
     const error = "The sync server at sync.example.com refused the connection.";
     const { user } = await renderSync({
