@@ -3,6 +3,7 @@ import { useLedger, useLedgerStore } from "../features/ledger/useLedger";
 import { afterNextPaint, whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
 import { InstallBanner } from "./install/InstallBanner";
+import { OpenJoinLinks } from "./OpenJoinLinks";
 import { AppRoutes } from "./routes";
 import { prefetchScreens } from "./screens";
 import { TourWhenDue } from "./tour/TourWhenDue";
@@ -85,6 +86,7 @@ export function AppShell() {
       <RecorderWhenRuled />
       <InstallBanner />
       <TourWhenDue />
+      <OpenJoinLinks />
     </>
   );
 }
