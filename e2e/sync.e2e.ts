@@ -1,85 +1,29 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parsePairingCode } from "../src/core/sync/pairingCode";
-import { makeTransaction } from "../src/core/testing/factories";
-import { openApp, readStored, seedDocument, setupBrowser, shot } from "./harness";
+import { RENT, SALARY } from "./fixtures";
+import { setupBrowser, shot } from "./harness";
 import { addExpense, ROW_NAME } from "./steps";
 import { setupSyncServer, startSyncServer } from "./syncServer";
-import { enterCode, joinWithCode, startSyncing, waitUntilSynced } from "./syncSteps";
+import {
+  enterCode,
+  joinWithCode,
+  sameLedger,
+  setupDevices,
+  startSyncing,
+  storedTransactions,
+  waitForCount,
+  waitUntilSynced,
+} from "./syncSteps";
 
 const browser = setupBrowser();
 const sharedServer = setupSyncServer();
 
-type StoredTx = { id: string; amount: number; notes?: string; category: string };
-
-const SALARY = makeTransaction({
-  id: "6a1c0e2b-0000-4000-8000-000000000001",
-  amount: 250000,
-  type: "income",
-  category: "Salary",
-  method: "bank",
-  notes: "March salary from Lankaweb",
-  date: "2026-03-01T08:00:00.000Z",
-});
-const RENT = makeTransaction({
-  id: "6a1c0e2b-0000-4000-8000-000000000002",
-  amount: 87654.25,
-  type: "payment",
-  category: "Bills",
-  notes: "Rent for the flat on Galle Road",
-  date: "2026-03-02T08:00:00.000Z",
-});
-
-const opened: BrowserContext[] = [];
-afterEach(async () => {
-  for (const context of opened.splice(0)) await context.close();
-});
-
-/** A device: its own browser context, on the app over `transactions`. */
-async function device(transactions: readonly unknown[] = [], path = "/settings"): Promise<Page> {
-  const { context, page } = await openApp(browser(), {
-    seed: seedDocument({ transactions }),
-    path,
-  });
-  opened.push(context);
-  return page;
-}
-
-async function storedTransactions(page: Page): Promise<StoredTx[]> {
-  return (await readStored(page)).transactions as StoredTx[];
-}
-
-/** The stored transactions' ids and amounts, in id order: what must match across devices. */
-async function ledgerOf(page: Page): Promise<string[]> {
-  return (await storedTransactions(page)).map((t) => `${t.id} ${t.amount}`).sort();
-}
-
-/** Waits until every device stores the same transactions as `first`, and returns them. */
-async function sameLedger(first: Page, ...others: Page[]): Promise<string[]> {
-  let expected: string[] = [];
-  await expect
-    .poll(
-      async () => {
-        expected = await ledgerOf(first);
-        const theirs = await Promise.all(others.map(ledgerOf));
-        return theirs.every((l) => l.join() === expected.join());
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-  return expected;
-}
-
-async function waitForCount(page: Page, count: number): Promise<void> {
-  await expect
-    .poll(async () => (await storedTransactions(page)).length, { timeout: 15_000 })
-    .toBe(count);
-}
+const device = setupDevices(browser);
 
 describe("sync between devices", () => {
   it("pairs three devices by code and carries adds, edits and deletes each way", async () => {
     const server = await sharedServer();
-    const phone = await device([SALARY, RENT]);
+    const phone = await device({ transactions: [SALARY, RENT] });
     const code = await startSyncing(phone, server.url);
     await waitUntilSynced(phone);
     await shot(phone, "sync-started");
@@ -129,7 +73,7 @@ describe("sync between devices", () => {
 
   it("refuses a wrong or damaged pairing code in plain words", async () => {
     const server = await sharedServer();
-    const phone = await device([SALARY]);
+    const phone = await device({ transactions: [SALARY] });
     const code = await startSyncing(phone, server.url);
     const tablet = await device();
     const cases = [
@@ -156,7 +100,7 @@ describe("sync between devices", () => {
   it("keeps the server's files free of the ledger's texts and amounts", async () => {
     const server = await startSyncServer();
     try {
-      const phone = await device([SALARY, RENT]);
+      const phone = await device({ transactions: [SALARY, RENT] });
       const code = await startSyncing(phone, server.url);
       const tablet = await device();
       await joinWithCode(tablet, code);

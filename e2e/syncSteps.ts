@@ -1,5 +1,67 @@
-import type { Locator, Page } from "playwright-core";
-import { expect } from "vitest";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { afterEach, expect } from "vitest";
+import { openApp, readStored, seedDocument, type OpenOptions } from "./harness";
+
+export type StoredTx = { id: string; amount: number; notes?: string; category: string };
+
+type DeviceOptions = Omit<OpenOptions, "seed"> & {
+  transactions?: readonly unknown[];
+  /** Further fields of the seeded document. */
+  document?: Record<string, unknown>;
+};
+
+/**
+ * Devices for the tests of a file: each its own browser context (its own storage), on the
+ * app over a seeded onboarded ledger, on Settings unless told otherwise; closed after each
+ * test. Call at the top level of the file.
+ */
+export function setupDevices(browser: () => Browser): (options?: DeviceOptions) => Promise<Page> {
+  const opened: BrowserContext[] = [];
+  afterEach(async () => {
+    for (const context of opened.splice(0)) await context.close();
+  });
+  return async ({ transactions = [], document = {}, ...options } = {}) => {
+    const { context, page } = await openApp(browser(), {
+      path: "/settings",
+      ...options,
+      seed: seedDocument({ transactions, ...document }),
+    });
+    opened.push(context);
+    return page;
+  };
+}
+
+export async function storedTransactions(page: Page): Promise<StoredTx[]> {
+  return (await readStored(page)).transactions as StoredTx[];
+}
+
+/** The stored transactions as "id amount" lines in id order: what must match across devices. */
+export async function ledgerOf(page: Page): Promise<string[]> {
+  return (await storedTransactions(page)).map((t) => `${t.id} ${t.amount}`).sort();
+}
+
+/** Waits until every device stores the same transactions as `first`; returns them. */
+export async function sameLedger(first: Page, ...others: Page[]): Promise<string[]> {
+  let expected: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        expected = await ledgerOf(first);
+        const theirs = await Promise.all(others.map(ledgerOf));
+        return theirs.every((l) => l.join() === expected.join());
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return expected;
+}
+
+/** Waits until the device stores `count` transactions. */
+export async function waitForCount(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(async () => (await storedTransactions(page)).length, { timeout: 15_000 })
+    .toBe(count);
+}
 
 /** The sheet of Settings' "Sync devices" row. */
 export const syncSheet = (page: Page): Locator =>
