@@ -1,9 +1,11 @@
 import type * as Y from "yjs";
+import { delay } from "../../platform/idle";
 import type { LedgerState } from "../model";
 import { allSlots, changedSlots, createSlotReader } from "./ledgerDiff";
 import {
   applyRemoteValues,
   checkRemoteValues,
+  type CheckedValue,
   type RemoteValue,
   type Skipped,
 } from "./remoteApply";
@@ -28,6 +30,8 @@ export type SyncedStore = {
   isApplyingRemote(): boolean;
   whenSaved(): Promise<void>;
   saveStatus(): "ok" | "failed";
+  /** Takes each text as the JSON of its record, for the next save (see the persistence). */
+  takeTexts?(records: readonly object[], texts: readonly string[]): void;
 };
 
 /** Seals and opens many values at once; an opened value that fails is null. */
@@ -66,6 +70,10 @@ export type SyncEngineDeps = {
   /** Called with the remote values that were left out. */
   onSkipped?: (skipped: readonly Skipped[]) => void;
 };
+
+// Remote values read per task in a big batch: a 50,000-record join must not hold the page.
+const SLICE = 5000;
+const pause = () => delay(0);
 
 // Above this many slots the outbox keeps "all": a restart then compares every slot.
 const OUTBOX_LIMIT = 2000;
@@ -178,7 +186,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
       );
       // A change made here meanwhile wins: it is written after this arrival.
       const fresh = values.filter((v) => !unsent.has(slotKey(v.slot)));
-      if (applyValues(fresh)) deps.onArrival?.();
+      if (await applyValues(fresh)) deps.onArrival?.();
     });
   };
 
@@ -211,13 +219,38 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     deps.onSkipped?.(skipped);
   };
 
-  /** Applies the values that differ from the ledger's as one change; whether any did. */
-  const applyValues = (values: readonly RemoteValue[]): boolean => {
-    const { checked, skipped } = checkRemoteValues(values);
-    report(skipped);
+  /**
+   * Applies the values that differ from the ledger's as one change; whether any did. A big
+   * batch (a join) is read a slice per task, and the texts of its records go to the store
+   * beforehand, so that its save does not write 50,000 texts again in the change's task.
+   */
+  const applyValues = async (values: readonly RemoteValue[]): Promise<boolean> => {
+    const checked: CheckedValue[] = [];
+    for (let i = 0; i < values.length; i += SLICE) {
+      const part = checkRemoteValues(values.slice(i, i + SLICE));
+      report(part.skipped);
+      checked.push(...part.checked);
+      if (values.length > SLICE) await pause();
+    }
     const read = createSlotReader(store.snapshot());
-    const changes = checked.filter(({ slot, value }) => textOf(read(slot)) !== textOf(value));
+    const differs = ({ slot, value, text }: CheckedValue) => {
+      const here = read(slot);
+      if (here === undefined || value === undefined) return here !== value;
+      return textOf(here) !== (text ?? textOf(value));
+    };
+    let changes = checked.filter(differs);
     if (changes.length === 0) return false;
+    const withTexts = changes.filter((c) => c.text !== undefined && c.value !== undefined);
+    for (let i = 0; i < withTexts.length && store.takeTexts; i += SLICE) {
+      const part = withTexts.slice(i, i + SLICE);
+      store.takeTexts(
+        part.map((c) => c.value as object),
+        part.map((c) => c.text as string),
+      );
+      if (withTexts.length > SLICE) await pause();
+    }
+    // A change made here while this was read wins: it is written after.
+    changes = changes.filter((c) => !unsent.has(slotKey(c.slot)));
     store.applyRemote((d) => applyRemoteValues(d, changes));
     return true;
   };
@@ -256,7 +289,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
       values.forEach((v, i) => {
         if (v.text !== opened[i]?.text) toPush.add(slotKey(v.slot));
       });
-      applyValues(values);
+      await applyValues(values);
       // What differs from the synced copy is sent; a slot the same on both stays as it is.
       for (const key of toPush) unsent.add(key);
       everything = false;
