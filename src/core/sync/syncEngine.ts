@@ -18,7 +18,7 @@ import {
   writeSealed,
   type SealedValue,
 } from "./syncDocument";
-import { SHARED_MAP, type Slot } from "./syncFields";
+import { SHARED_MAP, type Slot, type SyncMap } from "./syncFields";
 
 /** What the engine needs of the ledger store. */
 export type SyncedStore = {
@@ -97,6 +97,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   const unacknowledged = new Set<string>();
   let everything = false;
   const arrived = new Set<string>();
+  const arrivedKeys: [SyncMap, ReadonlySet<string>][] = [];
   let queue: Promise<void> = Promise.resolve();
   let flushQueued = false;
   let arrivalQueued = false;
@@ -170,14 +171,16 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     writeSealed(doc, writes, origin);
   };
 
-  const onOthers = (slots: Slot[]) => {
+  const onOthers = (map: SyncMap, keys: ReadonlySet<string>) => {
     // Until the first reconcile reads the whole document, what arrives is read by it.
     if (!reconciled) return;
-    for (const slot of slots) arrived.add(slotKey(slot));
+    arrivedKeys.push([map, keys]);
     if (arrivalQueued) return;
     arrivalQueued = true;
     void enqueue(async () => {
       arrivalQueued = false;
+      for (const [map, keys] of arrivedKeys.splice(0))
+        for (const key of keys) arrived.add(slotKey({ map, key }));
       const keys = [...arrived].filter((key) => !unsent.has(key));
       arrived.clear();
       const slotsNow = keys.map(slotOfKey).filter((s): s is Slot => s !== null);
@@ -198,16 +201,18 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     const opened = await sealer.openMany(
       sealed.map((i) => ({ slot: slotKey(i.slot), bytes: i.bytes })),
     );
-    const texts = new Map(sealed.map((i, n) => [slotKey(i.slot), opened[n] ?? null]));
     const out: RemoteValue[] = [];
     const failed: Skipped[] = [];
+    // `opened` follows `sealed`, which keeps the order of `items`.
+    let n = 0;
     for (const { slot, bytes } of items) {
-      if (bytes === null) out.push({ slot, text: null });
-      else {
-        const text = texts.get(slotKey(slot)) ?? null;
-        if (text === null) failed.push({ slot, reason: "cannot be opened" });
-        else out.push({ slot, text });
+      if (bytes === null) {
+        out.push({ slot, text: null });
+        continue;
       }
+      const text = opened[n++] ?? null;
+      if (text === null) failed.push({ slot, reason: "cannot be opened" });
+      else out.push({ slot, text });
     }
     report(failed);
     return out;
