@@ -1,4 +1,4 @@
-import type * as Y from "yjs";
+import * as Y from "yjs";
 import { delay } from "../../platform/idle";
 import type { LedgerState } from "../model";
 import { allSlots, changedSlots, createSlotReader } from "./ledgerDiff";
@@ -18,6 +18,7 @@ import {
   writeSealed,
   type SealedValue,
 } from "./syncDocument";
+import { toBase64Url as toBase64 } from "./sealing";
 import { SHARED_MAP, type Slot, type SyncMap } from "./syncFields";
 
 /** What the engine needs of the ledger store. */
@@ -69,6 +70,16 @@ export type SyncEngineDeps = {
   onArrival?: () => void;
   /** Called with the remote values that were left out. */
   onSkipped?: (skipped: readonly Skipped[]) => void;
+  /**
+   * Where the engine notes that the stored ledger reflects the kept Yjs copy: the copy's
+   * state vector with the stored document's revision. A start-up that finds both as noted,
+   * and nothing in the outbox, has nothing to compare.
+   */
+  mark?: {
+    revision(): Promise<string | null>;
+    load(): string | null;
+    save(mark: string | null): void;
+  };
 };
 
 // Remote values read per task in a big batch: a 50,000-record join must not hold the page.
@@ -114,9 +125,27 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   };
 
   const enqueue = (task: () => Promise<void>): Promise<void> => {
-    const next = queue.then(task);
+    const next = queue.then(task).then(noteInStep);
     queue = next.catch(() => undefined);
     return next;
+  };
+
+  const markNow = async (): Promise<string | null> => {
+    const revision = await deps.mark?.revision();
+    if (revision == null) return null;
+    return `${toBase64(Y.encodeStateVector(doc))} ${revision}`;
+  };
+
+  /** After a step that left nothing to do: notes that the stored ledger and the copy agree. */
+  const noteInStep = async () => {
+    if (deps.mark === undefined || !reconciled) return;
+    const idle = () =>
+      !flushQueued && !arrivalQueued && unsent.size === 0 && arrivedKeys.length === 0;
+    if (!idle()) return;
+    await store.whenSaved();
+    if (store.saveStatus() !== "ok" || !idle()) return;
+    const mark = await markNow();
+    if (idle()) deps.mark.save(mark);
   };
 
   const onStoreChange = () => {
@@ -264,6 +293,12 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   const reconcile = (mode: ReconcileMode): Promise<void> =>
     enqueue(async () => {
       reconciled = true;
+      if (mode === "resume" && !everything && unacknowledged.size === 0 && unsent.size === 0) {
+        const noted = deps.mark?.load() ?? null;
+        if (noted !== null && noted === (await markNow())) return;
+      }
+      // Until this is done, the stored ledger and the copy may differ.
+      deps.mark?.save(null);
       const state = store.snapshot();
       const read = createSlotReader(state);
       const { present, deleted } = readSlots(doc);

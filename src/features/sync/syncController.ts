@@ -6,6 +6,7 @@ import {
   keepLastSynced,
   keepPairing,
   loadPairing,
+  localMark,
   localOutbox,
   readLastSynced,
   readPairing,
@@ -180,6 +181,7 @@ export function createSyncController(deps: SyncControllerDeps) {
         lastSyncedAt = null;
         emit();
         localOutbox.clear();
+        localMark(store.storage()).save(null);
         keepLastSynced(null);
         await forgetPairing(store.storage());
         if (ending !== null) await ending.stop();
