@@ -72,6 +72,20 @@ export function createSyncController(deps: SyncControllerDeps) {
     for (const l of [...listeners]) l();
   };
 
+  // The network coming back connects at once rather than at the provider's next try; its
+  // going away shows as offline.
+  const onOnline = () => {
+    session?.syncNow().catch(() => undefined);
+    emit();
+  };
+  const onOffline = () => emit();
+  const watchNetwork = (on: boolean) => {
+    const target = globalThis as Partial<Pick<Window, "addEventListener" | "removeEventListener">>;
+    const method = on ? target.addEventListener : target.removeEventListener;
+    method?.call(globalThis, "online", onOnline);
+    method?.call(globalThis, "offline", onOffline);
+  };
+
   const inSync = (s: Session): boolean => {
     const link = s.link();
     return link.connected && link.synced && link.unsynced === 0 && s.waiting() === 0;
@@ -175,6 +189,7 @@ export function createSyncController(deps: SyncControllerDeps) {
         const ledgerId = pairing?.ledgerId ?? null;
         // Nothing more is sent from here on, whatever the rest does.
         session = null;
+        watchNetwork(false);
         ending?.close();
         pairing = null;
         failure = null;
@@ -208,6 +223,7 @@ export function createSyncController(deps: SyncControllerDeps) {
       session = opened;
       pairing = next;
       failure = null;
+      watchNetwork(true);
     } catch (error) {
       log("sync: could not begin", error);
       throw plainError(error, fallback);
@@ -223,6 +239,7 @@ export function createSyncController(deps: SyncControllerDeps) {
     try {
       session = await open(p, "resume");
       failure = null;
+      watchNetwork(true);
     } catch (error) {
       log("sync: could not resume", error);
       failure = plainError(error, "Couldn't open the synced ledger on this device.").message;
@@ -249,6 +266,7 @@ export function createSyncController(deps: SyncControllerDeps) {
     },
     /** Leaves the synced ledger without a word to it, as before an erase here. */
     close(): void {
+      watchNetwork(false);
       session?.close();
       session = null;
     },
