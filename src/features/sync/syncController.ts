@@ -137,7 +137,8 @@ export function createSyncController(deps: SyncControllerDeps) {
         return { state: "connecting", waiting: count, lastSyncedAt };
       }
       const waiting = session.waiting();
-      if (inSync(session)) return { state: "synced", lastSyncedAt: lastSyncedAt ?? now() };
+      // In step with the server right now: synced just now, however long ago the last change.
+      if (inSync(session)) return { state: "synced", lastSyncedAt: now() };
       if (!isOnline()) return { state: "offline", waiting, lastSyncedAt };
       const { error } = session.link();
       if (error !== null) return { state: "unreachable", waiting, lastSyncedAt, error };
