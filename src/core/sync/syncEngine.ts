@@ -68,6 +68,8 @@ export type SyncEngineDeps = {
   outbox: Outbox;
   /** Called once each arrival from another device is in the ledger. */
   onArrival?: () => void;
+  /** Called when a step failed; what it was doing is tried again with the next change. */
+  onError?: (error: unknown) => void;
   /** Called with the remote values that were left out. */
   onSkipped?: (skipped: readonly Skipped[]) => void;
   /**
@@ -119,6 +121,8 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   if (loaded === "all") everything = true;
   else for (const key of loaded) unacknowledged.add(key);
 
+  const failed = (error: unknown) => deps.onError?.(error);
+
   const keepOutbox = () => {
     const keys = new Set([...unsent, ...unacknowledged]);
     outbox.save(everything || keys.size > OUTBOX_LIMIT ? "all" : keys);
@@ -165,10 +169,10 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   const scheduleFlush = () => {
     if (flushQueued) return;
     flushQueued = true;
-    void enqueue(async () => {
+    enqueue(async () => {
       flushQueued = false;
       await flush();
-    });
+    }).catch(failed);
   };
 
   /** Seals and writes what changed here, once storage has it. */
@@ -206,20 +210,26 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     arrivedKeys.push([map, keys]);
     if (arrivalQueued) return;
     arrivalQueued = true;
-    void enqueue(async () => {
+    enqueue(async () => {
       arrivalQueued = false;
       for (const [map, keys] of arrivedKeys.splice(0))
         for (const key of keys) arrived.add(slotKey({ map, key }));
       const keys = [...arrived].filter((key) => !unsent.has(key));
       arrived.clear();
-      const slotsNow = keys.map(slotOfKey).filter((s): s is Slot => s !== null);
-      const values = await openSlots(
-        slotsNow.map((slot) => ({ slot, bytes: sealedAt(doc, slot) })),
-      );
-      // A change made here meanwhile wins: it is written after this arrival.
-      const fresh = values.filter((v) => !unsent.has(slotKey(v.slot)));
-      if (await applyValues(fresh)) deps.onArrival?.();
-    });
+      try {
+        const slotsNow = keys.map(slotOfKey).filter((s): s is Slot => s !== null);
+        const values = await openSlots(
+          slotsNow.map((slot) => ({ slot, bytes: sealedAt(doc, slot) })),
+        );
+        // A change made here meanwhile wins: it is written after this arrival.
+        const fresh = values.filter((v) => !unsent.has(slotKey(v.slot)));
+        if (await applyValues(fresh)) deps.onArrival?.();
+      } catch (error) {
+        // Read again with the next arrival.
+        for (const key of keys) arrived.add(key);
+        throw error;
+      }
+    }).catch(failed);
   };
 
   /** Opens and checks the values; those that fail are reported and left out. */

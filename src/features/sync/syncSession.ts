@@ -58,6 +58,7 @@ export async function openSession(options: SessionOptions): Promise<Session> {
     mark: localMark(store.storage()),
     onArrival: options.onArrival,
     onSkipped: (skipped) => log("sync: values left out", skipped),
+    onError: (error) => log("sync: a step failed", error),
   });
   const link = transport.connect(doc, pairing);
   const close = () => {
