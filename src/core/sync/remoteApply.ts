@@ -4,8 +4,11 @@ import { RECORD_LISTS, SHARED_MAP, SHARED_VALUES, type RecordList, type Slot } f
 /** A value from the synced ledger, decrypted: its JSON text, or null where it was deleted. */
 export type RemoteValue = { slot: Slot; text: string | null };
 
-/** A remote value read and checked: the value to put in place, or undefined to remove. */
-export type CheckedValue = { slot: Slot; value: unknown };
+/**
+ * A remote value read and checked: the value to put in place, or undefined to remove; `text`
+ * is its JSON where the record is exactly the one parsed from it.
+ */
+export type CheckedValue = { slot: Slot; value: unknown; text?: string };
 
 /** Why a remote value was left out. */
 export type Skipped = { slot: Slot; reason: string };
@@ -44,7 +47,7 @@ export function checkRemoteValues(values: readonly RemoteValue[]): {
     const record = table?.read(parsed) ?? null;
     if (record === null) skipped.push({ slot, reason: "fails its check" });
     else if (record.id !== slot.key) skipped.push({ slot, reason: "names another id" });
-    else checked.push({ slot, value: record });
+    else checked.push(record === parsed ? { slot, value: record, text } : { slot, value: record });
   }
   return { checked, skipped };
 }

@@ -53,19 +53,21 @@ export function sealedAt(doc: Y.Doc, slot: Slot): Uint8Array | null {
 }
 
 /**
- * Calls `listener` with the slots each transaction changed that did not come from
+ * Calls `listener` with the keys of each map that a transaction changed that did not come from
  * `origin` (this device's own writes); returns the way to stop.
  */
 export function observeOthers(
   doc: Y.Doc,
   origin: unknown,
-  listener: (slots: Slot[]) => void,
+  listener: (map: SyncMap, keys: ReadonlySet<string>) => void,
 ): () => void {
   const stops = SYNC_MAPS.map((name) => {
     const map = doc.getMap<Uint8Array>(name);
+    // Called inside the Yjs transaction that applied the update, which for a join of
+    // 50,000 records is long enough: the keys are only handed on.
     const observer = (event: Y.YMapEvent<Uint8Array>, transaction: Y.Transaction) => {
       if (transaction.origin === origin) return;
-      listener([...event.keysChanged].map((key) => ({ map: name, key })));
+      listener(name, event.keysChanged);
     };
     map.observe(observer);
     return () => map.unobserve(observer);

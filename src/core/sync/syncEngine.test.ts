@@ -296,6 +296,40 @@ describe("start-up with the kept sync copy", () => {
   });
 });
 
+describe("start-up with the note that the stored ledger reflects the copy", () => {
+  it.each([
+    ["nothing changed since", () => undefined, 0],
+    [
+      "the stored document was written since",
+      (rev: { value: string }) => void (rev.value = "other"),
+      3 + 6,
+    ],
+  ])("%s: opens only what it must", async (_, meddle, opens) => {
+    const key = sharedKey();
+    const revision = { value: "r1" };
+    let noted: string | null = null;
+    const mark = {
+      revision: () => Promise.resolve(revision.value),
+      load: () => noted,
+      save: (m: string | null) => void (noted = m),
+    };
+    const stored = onboarded({ transactions: makeLedger({ transactions: 3 }).transactions });
+    const a = await makeSyncDevice(key, { stored, mark });
+    await a.engine.reconcile("start");
+    await settle([a]);
+    expect(noted).not.toBeNull();
+    a.engine.detach();
+    meddle(revision);
+    const copy = new Y.Doc();
+    Y.applyUpdate(copy, Y.encodeStateAsUpdate(a.doc));
+    const again = await makeSyncDevice(key, { stored: a.store.snapshot(), doc: copy, mark });
+    await again.engine.reconcile("resume");
+    await settle([again]);
+    expect(again.opened).toBe(opens);
+    expect(again.store.snapshot().transactions).toEqual(a.store.snapshot().transactions);
+  });
+});
+
 describe("joining with records of its own", () => {
   it.each([
     ["merge", ["mine", "synced"], ["Food", "Pets", "Mine"]],

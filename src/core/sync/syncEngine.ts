@@ -1,9 +1,11 @@
-import type * as Y from "yjs";
+import * as Y from "yjs";
+import { delay } from "../../platform/idle";
 import type { LedgerState } from "../model";
 import { allSlots, changedSlots, createSlotReader } from "./ledgerDiff";
 import {
   applyRemoteValues,
   checkRemoteValues,
+  type CheckedValue,
   type RemoteValue,
   type Skipped,
 } from "./remoteApply";
@@ -16,7 +18,8 @@ import {
   writeSealed,
   type SealedValue,
 } from "./syncDocument";
-import { SHARED_MAP, type Slot } from "./syncFields";
+import { toBase64Url as toBase64 } from "./sealing";
+import { SHARED_MAP, type Slot, type SyncMap } from "./syncFields";
 
 /** What the engine needs of the ledger store. */
 export type SyncedStore = {
@@ -28,6 +31,8 @@ export type SyncedStore = {
   isApplyingRemote(): boolean;
   whenSaved(): Promise<void>;
   saveStatus(): "ok" | "failed";
+  /** Takes each text as the JSON of its record, for the next save (see the persistence). */
+  takeTexts?(records: readonly object[], texts: readonly string[]): void;
 };
 
 /** Seals and opens many values at once; an opened value that fails is null. */
@@ -63,9 +68,25 @@ export type SyncEngineDeps = {
   outbox: Outbox;
   /** Called once each arrival from another device is in the ledger. */
   onArrival?: () => void;
+  /** Called when a step failed; what it was doing is tried again with the next change. */
+  onError?: (error: unknown) => void;
   /** Called with the remote values that were left out. */
   onSkipped?: (skipped: readonly Skipped[]) => void;
+  /**
+   * Where the engine notes that the stored ledger reflects the kept Yjs copy: the copy's
+   * state vector with the stored document's revision. A start-up that finds both as noted,
+   * and nothing in the outbox, has nothing to compare.
+   */
+  mark?: {
+    revision(): Promise<string | null>;
+    load(): string | null;
+    save(mark: string | null): void;
+  };
 };
+
+// Remote values read per task in a big batch: a 50,000-record join must not hold the page.
+const SLICE = 5000;
+const pause = () => delay(0);
 
 // Above this many slots the outbox keeps "all": a restart then compares every slot.
 const OUTBOX_LIMIT = 2000;
@@ -89,6 +110,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   const unacknowledged = new Set<string>();
   let everything = false;
   const arrived = new Set<string>();
+  const arrivedKeys: [SyncMap, ReadonlySet<string>][] = [];
   let queue: Promise<void> = Promise.resolve();
   let flushQueued = false;
   let arrivalQueued = false;
@@ -99,15 +121,35 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   if (loaded === "all") everything = true;
   else for (const key of loaded) unacknowledged.add(key);
 
+  const failed = (error: unknown) => deps.onError?.(error);
+
   const keepOutbox = () => {
     const keys = new Set([...unsent, ...unacknowledged]);
     outbox.save(everything || keys.size > OUTBOX_LIMIT ? "all" : keys);
   };
 
   const enqueue = (task: () => Promise<void>): Promise<void> => {
-    const next = queue.then(task);
+    const next = queue.then(task).then(noteInStep);
     queue = next.catch(() => undefined);
     return next;
+  };
+
+  const markNow = async (): Promise<string | null> => {
+    const revision = await deps.mark?.revision();
+    if (revision == null) return null;
+    return `${toBase64(Y.encodeStateVector(doc))} ${revision}`;
+  };
+
+  /** After a step that left nothing to do: notes that the stored ledger and the copy agree. */
+  const noteInStep = async () => {
+    if (deps.mark === undefined || !reconciled) return;
+    const idle = () =>
+      !flushQueued && !arrivalQueued && unsent.size === 0 && arrivedKeys.length === 0;
+    if (!idle()) return;
+    await store.whenSaved();
+    if (store.saveStatus() !== "ok" || !idle()) return;
+    const mark = await markNow();
+    if (idle()) deps.mark.save(mark);
   };
 
   const onStoreChange = () => {
@@ -127,10 +169,10 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   const scheduleFlush = () => {
     if (flushQueued) return;
     flushQueued = true;
-    void enqueue(async () => {
+    enqueue(async () => {
       flushQueued = false;
       await flush();
-    });
+    }).catch(failed);
   };
 
   /** Seals and writes what changed here, once storage has it. */
@@ -162,24 +204,32 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     writeSealed(doc, writes, origin);
   };
 
-  const onOthers = (slots: Slot[]) => {
+  const onOthers = (map: SyncMap, keys: ReadonlySet<string>) => {
     // Until the first reconcile reads the whole document, what arrives is read by it.
     if (!reconciled) return;
-    for (const slot of slots) arrived.add(slotKey(slot));
+    arrivedKeys.push([map, keys]);
     if (arrivalQueued) return;
     arrivalQueued = true;
-    void enqueue(async () => {
+    enqueue(async () => {
       arrivalQueued = false;
+      for (const [map, keys] of arrivedKeys.splice(0))
+        for (const key of keys) arrived.add(slotKey({ map, key }));
       const keys = [...arrived].filter((key) => !unsent.has(key));
       arrived.clear();
-      const slotsNow = keys.map(slotOfKey).filter((s): s is Slot => s !== null);
-      const values = await openSlots(
-        slotsNow.map((slot) => ({ slot, bytes: sealedAt(doc, slot) })),
-      );
-      // A change made here meanwhile wins: it is written after this arrival.
-      const fresh = values.filter((v) => !unsent.has(slotKey(v.slot)));
-      if (applyValues(fresh)) deps.onArrival?.();
-    });
+      try {
+        const slotsNow = keys.map(slotOfKey).filter((s): s is Slot => s !== null);
+        const values = await openSlots(
+          slotsNow.map((slot) => ({ slot, bytes: sealedAt(doc, slot) })),
+        );
+        // A change made here meanwhile wins: it is written after this arrival.
+        const fresh = values.filter((v) => !unsent.has(slotKey(v.slot)));
+        if (await applyValues(fresh)) deps.onArrival?.();
+      } catch (error) {
+        // Read again with the next arrival.
+        for (const key of keys) arrived.add(key);
+        throw error;
+      }
+    }).catch(failed);
   };
 
   /** Opens and checks the values; those that fail are reported and left out. */
@@ -190,16 +240,18 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     const opened = await sealer.openMany(
       sealed.map((i) => ({ slot: slotKey(i.slot), bytes: i.bytes })),
     );
-    const texts = new Map(sealed.map((i, n) => [slotKey(i.slot), opened[n] ?? null]));
     const out: RemoteValue[] = [];
     const failed: Skipped[] = [];
+    // `opened` follows `sealed`, which keeps the order of `items`.
+    let n = 0;
     for (const { slot, bytes } of items) {
-      if (bytes === null) out.push({ slot, text: null });
-      else {
-        const text = texts.get(slotKey(slot)) ?? null;
-        if (text === null) failed.push({ slot, reason: "cannot be opened" });
-        else out.push({ slot, text });
+      if (bytes === null) {
+        out.push({ slot, text: null });
+        continue;
       }
+      const text = opened[n++] ?? null;
+      if (text === null) failed.push({ slot, reason: "cannot be opened" });
+      else out.push({ slot, text });
     }
     report(failed);
     return out;
@@ -211,13 +263,38 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     deps.onSkipped?.(skipped);
   };
 
-  /** Applies the values that differ from the ledger's as one change; whether any did. */
-  const applyValues = (values: readonly RemoteValue[]): boolean => {
-    const { checked, skipped } = checkRemoteValues(values);
-    report(skipped);
+  /**
+   * Applies the values that differ from the ledger's as one change; whether any did. A big
+   * batch (a join) is read a slice per task, and the texts of its records go to the store
+   * beforehand, so that its save does not write 50,000 texts again in the change's task.
+   */
+  const applyValues = async (values: readonly RemoteValue[]): Promise<boolean> => {
+    const checked: CheckedValue[] = [];
+    for (let i = 0; i < values.length; i += SLICE) {
+      const part = checkRemoteValues(values.slice(i, i + SLICE));
+      report(part.skipped);
+      checked.push(...part.checked);
+      if (values.length > SLICE) await pause();
+    }
     const read = createSlotReader(store.snapshot());
-    const changes = checked.filter(({ slot, value }) => textOf(read(slot)) !== textOf(value));
+    const differs = ({ slot, value, text }: CheckedValue) => {
+      const here = read(slot);
+      if (here === undefined || value === undefined) return here !== value;
+      return textOf(here) !== (text ?? textOf(value));
+    };
+    let changes = checked.filter(differs);
     if (changes.length === 0) return false;
+    const withTexts = changes.filter((c) => c.text !== undefined && c.value !== undefined);
+    for (let i = 0; i < withTexts.length && store.takeTexts; i += SLICE) {
+      const part = withTexts.slice(i, i + SLICE);
+      store.takeTexts(
+        part.map((c) => c.value as object),
+        part.map((c) => c.text as string),
+      );
+      if (withTexts.length > SLICE) await pause();
+    }
+    // A change made here while this was read wins: it is written after.
+    changes = changes.filter((c) => !unsent.has(slotKey(c.slot)));
     store.applyRemote((d) => applyRemoteValues(d, changes));
     return true;
   };
@@ -226,6 +303,12 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   const reconcile = (mode: ReconcileMode): Promise<void> =>
     enqueue(async () => {
       reconciled = true;
+      if (mode === "resume" && !everything && unacknowledged.size === 0 && unsent.size === 0) {
+        const noted = deps.mark?.load() ?? null;
+        if (noted !== null && noted === (await markNow())) return;
+      }
+      // Until this is done, the stored ledger and the copy may differ.
+      deps.mark?.save(null);
       const state = store.snapshot();
       const read = createSlotReader(state);
       const { present, deleted } = readSlots(doc);
@@ -256,7 +339,7 @@ export function createSyncEngine(deps: SyncEngineDeps) {
       values.forEach((v, i) => {
         if (v.text !== opened[i]?.text) toPush.add(slotKey(v.slot));
       });
-      applyValues(values);
+      await applyValues(values);
       // What differs from the synced copy is sent; a slot the same on both stays as it is.
       for (const key of toPush) unsent.add(key);
       everything = false;

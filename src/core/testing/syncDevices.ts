@@ -1,7 +1,12 @@
 import * as Y from "yjs";
 import type { LedgerState } from "../model";
 import { batchOf, createSealer, newSyncKey } from "../sync/sealing";
-import { createSyncEngine, type Outbox, type SyncEngine } from "../sync/syncEngine";
+import {
+  createSyncEngine,
+  type Outbox,
+  type SyncEngine,
+  type SyncEngineDeps,
+} from "../sync/syncEngine";
 import { makeStoreForTest } from "./factories";
 
 export type TestDevice = Awaited<ReturnType<typeof makeStoreForTest>> & {
@@ -10,6 +15,8 @@ export type TestDevice = Awaited<ReturnType<typeof makeStoreForTest>> & {
   outbox: { kept: ReadonlySet<string> | "all" };
   arrivals: number;
   skipped: string[];
+  /** How many values this device has opened. */
+  opened: number;
 };
 
 /** An outbox held in memory, as a device's localStorage would hold it. */
@@ -30,18 +37,38 @@ export function memoryOutbox(initial: ReadonlySet<string> | "all" = new Set()) {
  */
 export async function makeSyncDevice(
   key: string,
-  options: { stored?: LedgerState; doc?: Y.Doc; outbox?: ReadonlySet<string> | "all" } = {},
+  options: {
+    stored?: LedgerState;
+    doc?: Y.Doc;
+    outbox?: ReadonlySet<string> | "all";
+    mark?: SyncEngineDeps["mark"];
+  } = {},
 ): Promise<TestDevice> {
   const made = await makeStoreForTest(options.stored ? { stored: options.stored } : {});
   const doc = options.doc ?? new Y.Doc();
   const { box, outbox } = memoryOutbox(options.outbox);
-  const sealer = batchOf(await createSealer(key));
-  const device = { ...made, doc, outbox: box, arrivals: 0, skipped: [] as string[] } as TestDevice;
+  const batch = batchOf(await createSealer(key));
+  const device = {
+    ...made,
+    doc,
+    outbox: box,
+    arrivals: 0,
+    skipped: [] as string[],
+    opened: 0,
+  } as TestDevice;
+  const sealer = {
+    sealMany: batch.sealMany,
+    openMany: (items: readonly { slot: string; bytes: Uint8Array }[]) => {
+      device.opened += items.length;
+      return batch.openMany(items);
+    },
+  };
   device.engine = createSyncEngine({
     store: made.store,
     doc,
     sealer,
     outbox,
+    ...(options.mark ? { mark: options.mark } : {}),
     onArrival: () => {
       device.arrivals++;
     },

@@ -1,4 +1,5 @@
 import { isLedgerId, isSyncKey } from "../../core/sync/sealing";
+import { REVISION_KEY } from "../../core/ledgerCopies";
 import type { KeyValueStorage } from "../../platform/keyValueStorage";
 import { readLocalText, writeLocalText } from "../../platform/flags";
 import type { Pairing } from "./syncControls";
@@ -11,6 +12,8 @@ import type { Pairing } from "./syncControls";
 export const PAIRING_KEY = "kestrova-sync-pairing";
 /** The changes not yet acknowledged by the server (slot names only: random ids). */
 export const OUTBOX_KEY = "kestrova-sync-outbox";
+/** That the stored ledger reflects the kept sync copy: its state vector and the document's revision. */
+export const MARK_KEY = "kestrova-sync-mark";
 /** When this device last had everything synced (a time, nothing of the ledger). */
 export const LAST_SYNCED_KEY = "kestrova-sync-last-synced";
 
@@ -73,3 +76,12 @@ export function readLastSynced(): number | null {
 export const keepLastSynced = (at: number | null): void => {
   writeLocalText(LAST_SYNCED_KEY, at === null ? "" : String(at));
 };
+
+/** The engine's note that the stored ledger and the kept copy agree (see `SyncEngineDeps`). */
+export const localMark = (storage: KeyValueStorage) => ({
+  revision: (): Promise<string | null> => storage.getItem(REVISION_KEY).catch(() => null),
+  load: (): string | null => readLocalText(MARK_KEY) || null,
+  save: (mark: string | null): void => {
+    writeLocalText(MARK_KEY, mark ?? "");
+  },
+});

@@ -8,12 +8,17 @@ type Server = ReturnType<typeof createFakeServer>;
 
 const URL_OK = "ws://127.0.0.1:1234";
 
-async function device(server: Server, stored: LedgerState = erasedLedger()) {
+async function device(
+  server: Server,
+  stored: LedgerState = erasedLedger(),
+  network = { online: true },
+) {
   const made = await makeStoreForTest({ stored });
   const loads: number[] = [];
   const make = () =>
     createSyncController({
       store: made.store,
+      isOnline: () => network.online,
       loadSession: async () => {
         loads.push(1);
         return import("./syncSession");
@@ -126,21 +131,27 @@ describe("the sync controller", () => {
     expect(notesOf(a)).toEqual(["a1"]);
   });
 
-  it("counts what waits while the server is away, and sends it when it is back", async () => {
+  it.each([
+    [
+      "the server is away",
+      true,
+      { state: "unreachable", error: "Can't reach the server at 127.0.0.1:1234." },
+    ],
+    ["this device is offline", false, { state: "offline" }],
+  ])("counts what waits while %s, and sends it once back", async (_, online, expected) => {
     const server = createFakeServer();
-    const a = await device(server);
+    const network = { online: true };
+    const a = await device(server, erasedLedger(), network);
     const pairing = await a.sync.start(URL_OK, null);
     const b = await device(server);
     await b.sync.join(pairing, "replace");
     server.down();
+    network.online = online;
     a.store.TransactionActions.add(makeTransaction({ notes: "one" }));
     a.store.TransactionActions.add(makeTransaction({ notes: "two" }));
     await settle(a.sync);
-    expect(a.sync.status()).toMatchObject({
-      state: "unreachable",
-      waiting: 2,
-      error: "Can't reach the server at 127.0.0.1:1234.",
-    });
+    expect(a.sync.status()).toMatchObject({ ...expected, waiting: 2 });
+    network.online = true;
     server.up();
     await settle(a.sync, b.sync);
     expect(a.sync.status()).toMatchObject({ state: "synced" });

@@ -6,6 +6,7 @@ import {
   keepLastSynced,
   keepPairing,
   loadPairing,
+  localMark,
   localOutbox,
   readLastSynced,
   readPairing,
@@ -71,6 +72,20 @@ export function createSyncController(deps: SyncControllerDeps) {
     for (const l of [...listeners]) l();
   };
 
+  // The network coming back connects at once rather than at the provider's next try; its
+  // going away shows as offline.
+  const onOnline = () => {
+    session?.syncNow().catch(() => undefined);
+    emit();
+  };
+  const onOffline = () => emit();
+  const watchNetwork = (on: boolean) => {
+    const target = globalThis as Partial<Pick<Window, "addEventListener" | "removeEventListener">>;
+    const method = on ? target.addEventListener : target.removeEventListener;
+    method?.call(globalThis, "online", onOnline);
+    method?.call(globalThis, "offline", onOffline);
+  };
+
   const inSync = (s: Session): boolean => {
     const link = s.link();
     return link.connected && link.synced && link.unsynced === 0 && s.waiting() === 0;
@@ -122,7 +137,8 @@ export function createSyncController(deps: SyncControllerDeps) {
         return { state: "connecting", waiting: count, lastSyncedAt };
       }
       const waiting = session.waiting();
-      if (inSync(session)) return { state: "synced", lastSyncedAt: lastSyncedAt ?? now() };
+      // In step with the server right now: synced just now, however long ago the last change.
+      if (inSync(session)) return { state: "synced", lastSyncedAt: now() };
       if (!isOnline()) return { state: "offline", waiting, lastSyncedAt };
       const { error } = session.link();
       if (error !== null) return { state: "unreachable", waiting, lastSyncedAt, error };
@@ -174,12 +190,14 @@ export function createSyncController(deps: SyncControllerDeps) {
         const ledgerId = pairing?.ledgerId ?? null;
         // Nothing more is sent from here on, whatever the rest does.
         session = null;
+        watchNetwork(false);
         ending?.close();
         pairing = null;
         failure = null;
         lastSyncedAt = null;
         emit();
         localOutbox.clear();
+        localMark(store.storage()).save(null);
         keepLastSynced(null);
         await forgetPairing(store.storage());
         if (ending !== null) await ending.stop();
@@ -206,6 +224,7 @@ export function createSyncController(deps: SyncControllerDeps) {
       session = opened;
       pairing = next;
       failure = null;
+      watchNetwork(true);
     } catch (error) {
       log("sync: could not begin", error);
       throw plainError(error, fallback);
@@ -221,6 +240,7 @@ export function createSyncController(deps: SyncControllerDeps) {
     try {
       session = await open(p, "resume");
       failure = null;
+      watchNetwork(true);
     } catch (error) {
       log("sync: could not resume", error);
       failure = plainError(error, "Couldn't open the synced ledger on this device.").message;
@@ -247,6 +267,7 @@ export function createSyncController(deps: SyncControllerDeps) {
     },
     /** Leaves the synced ledger without a word to it, as before an erase here. */
     close(): void {
+      watchNetwork(false);
       session?.close();
       session = null;
     },

@@ -2,7 +2,8 @@ import * as Y from "yjs";
 import { createSyncEngine, type ReconcileMode, type SyncedStore } from "../../core/sync/syncEngine";
 import { createBatchSealer, type SealerWorker } from "./batchSealer";
 import { hocuspocusTransport } from "./hocuspocusTransport";
-import { localOutbox } from "./pairingStore";
+import type { KeyValueStorage } from "../../platform/keyValueStorage";
+import { localMark, localOutbox } from "./pairingStore";
 import type { Pairing } from "./syncControls";
 import type { LinkState, SyncTransport } from "./syncTransport";
 
@@ -10,7 +11,7 @@ import type { LinkState, SyncTransport } from "./syncTransport";
 // device has a pairing, so the app with sync off loads none of it.
 
 export type SessionOptions = {
-  store: SyncedStore;
+  store: SyncedStore & { storage(): KeyValueStorage };
   pairing: Pairing;
   mode: ReconcileMode;
   onChange: () => void;
@@ -43,6 +44,7 @@ export async function openSession(options: SessionOptions): Promise<Session> {
   if (fresh) {
     await transport.clearCopy(pairing.ledgerId);
     localOutbox.clear();
+    localMark(store.storage()).save(null);
   }
   const doc = new Y.Doc();
   const local = transport.localCopy(doc, pairing.ledgerId);
@@ -53,8 +55,10 @@ export async function openSession(options: SessionOptions): Promise<Session> {
     doc,
     sealer,
     outbox: localOutbox,
+    mark: localMark(store.storage()),
     onArrival: options.onArrival,
     onSkipped: (skipped) => log("sync: values left out", skipped),
+    onError: (error) => log("sync: a step failed", error),
   });
   const link = transport.connect(doc, pairing);
   const close = () => {
@@ -94,6 +98,7 @@ export async function openSession(options: SessionOptions): Promise<Session> {
     async stop() {
       close();
       localOutbox.clear();
+      localMark(store.storage()).save(null);
       await transport.clearCopy(pairing.ledgerId);
     },
   };
