@@ -16,7 +16,17 @@ const appBase = () => new URL(import.meta.env.BASE_URL, window.location.href).hr
 
 /** The pairing code as text to copy and as a QR code, with what it gives away. */
 export function PairingCodeView({ pairing }: Props) {
-  const code = formatPairingCode(pairing);
+  let code: string;
+  try {
+    code = formatPairingCode(pairing);
+  } catch (error) {
+    // A pairing the format refuses would give the other device a code it cannot read.
+    return (
+      <p role="alert" className="text-sm font-medium text-destructive">
+        The pairing code can&apos;t be shown: {(error as Error).message}
+      </p>
+    );
+  }
   const copy = async () => {
     if (await copyText(code)) toast.success("Pairing code copied");
     else toast.error("Couldn't copy the code. Select it and copy it yourself.");
