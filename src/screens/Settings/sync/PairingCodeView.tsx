@@ -39,13 +39,8 @@ export function PairingCodeView({ pairing }: Props) {
       </p>
       <PairingQr text={pairingLink(pairing, appBase())} label={QR_LABEL} />
       <div>
-        <p id="pairing-code-caption" className="mb-1.5 text-sm font-semibold text-muted-foreground">
-          Pairing code
-        </p>
-        <p
-          aria-labelledby="pairing-code-caption"
-          className="select-all break-all rounded-2xl border border-border bg-input px-4 py-3 font-mono text-sm text-foreground"
-        >
+        <p className="mb-1.5 text-sm font-semibold text-muted-foreground">Pairing code</p>
+        <p className="select-all break-all rounded-2xl border border-border bg-input px-4 py-3 font-mono text-sm text-foreground">
           {code}
         </p>
       </div>
