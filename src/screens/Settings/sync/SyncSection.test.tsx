@@ -149,6 +149,18 @@ describe("start syncing", () => {
     expect(toasts).toEqual(["success: Sync is on"]);
   });
 
+  it("shows a start still under way when the sheet is opened again", async () => {
+    const { controls, user } = await renderSync();
+    const held = controls.hold("start");
+    const dialog = await startWith(user, "wss://sync.example.com");
+    await user.click(within(dialog).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    const again = await openSheet(user);
+    expect(within(again).getByRole("button", { name: "Starting…" })).toBeDisabled();
+    await act(async () => held.resolve({ ...FAKE_PAIRING }));
+    expect(await within(again).findByText(formatPairingCode(FAKE_PAIRING))).toBeVisible();
+  });
+
   it("shows the message of a start the engine rejects, and nothing as done", async () => {
     const { controls, user } = await renderSync();
     const held = controls.hold("start");
