@@ -57,6 +57,23 @@ describe("a #join= link", () => {
     }
   });
 
+  it("on a new device, waits for onboarding, then opens the join step", async () => {
+    const { context, page } = await openApp(browser(), { path: `/#join=${CODE}` });
+    try {
+      await page.waitForURL(/\/onboarding$/);
+      expect(page.url()).not.toContain("#");
+      await page.getByRole("button", { name: "Continue" }).click();
+      await page.getByRole("button", { name: "Continue" }).click();
+      await page.getByRole("textbox", { name: "Your Name" }).fill("Ava");
+      await page.getByRole("button", { name: "Get Started" }).click();
+      await joinSheet(page).waitFor();
+      expect(new URL(page.url()).pathname).toBe("/settings");
+      await expect(joinSheet(page).getByLabel("Pairing code").inputValue()).resolves.toBe(CODE);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("opened in the tab the app runs in, and damaged, says so in plain words", async () => {
     const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/reports" });
     try {

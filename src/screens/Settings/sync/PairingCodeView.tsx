@@ -16,7 +16,17 @@ const appBase = () => new URL(import.meta.env.BASE_URL, window.location.href).hr
 
 /** The pairing code as text to copy and as a QR code, with what it gives away. */
 export function PairingCodeView({ pairing }: Props) {
-  const code = formatPairingCode(pairing);
+  let code: string;
+  try {
+    code = formatPairingCode(pairing);
+  } catch (error) {
+    // A pairing the format refuses would give the other device a code it cannot read.
+    return (
+      <p role="alert" className="text-sm font-medium text-destructive">
+        The pairing code can&apos;t be shown: {(error as Error).message}
+      </p>
+    );
+  }
   const copy = async () => {
     if (await copyText(code)) toast.success("Pairing code copied");
     else toast.error("Couldn't copy the code. Select it and copy it yourself.");
@@ -29,13 +39,8 @@ export function PairingCodeView({ pairing }: Props) {
       </p>
       <PairingQr text={pairingLink(pairing, appBase())} label={QR_LABEL} />
       <div>
-        <p id="pairing-code-caption" className="mb-1.5 text-sm font-semibold text-muted-foreground">
-          Pairing code
-        </p>
-        <p
-          aria-labelledby="pairing-code-caption"
-          className="select-all break-all rounded-2xl border border-border bg-input px-4 py-3 font-mono text-sm text-foreground"
-        >
+        <p className="mb-1.5 text-sm font-semibold text-muted-foreground">Pairing code</p>
+        <p className="select-all break-all rounded-2xl border border-border bg-input px-4 py-3 font-mono text-sm text-foreground">
           {code}
         </p>
       </div>

@@ -149,6 +149,18 @@ describe("start syncing", () => {
     expect(toasts).toEqual(["success: Sync is on"]);
   });
 
+  it("shows a start still under way when the sheet is opened again", async () => {
+    const { controls, user } = await renderSync();
+    const held = controls.hold("start");
+    const dialog = await startWith(user, "wss://sync.example.com");
+    await user.click(within(dialog).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    const again = await openSheet(user);
+    expect(within(again).getByRole("button", { name: "Starting…" })).toBeDisabled();
+    await act(async () => held.resolve({ ...FAKE_PAIRING }));
+    expect(await within(again).findByText(formatPairingCode(FAKE_PAIRING))).toBeVisible();
+  });
+
   it("shows the message of a start the engine rejects, and nothing as done", async () => {
     const { controls, user } = await renderSync();
     const held = controls.hold("start");
@@ -206,6 +218,13 @@ describe("join with a code", () => {
     expect(controls.calls).toEqual([{ method: "join", pairing, mode: "merge" }]);
   });
 
+  it("keeps the pasted code on the way back from the choice", async () => {
+    const { user } = await renderSync({ transactions: 2 });
+    const dialog = await pasteCode(user, code);
+    await user.click(within(dialog).getByRole("button", { name: "Back" }));
+    expect(within(dialog).getByLabelText("Pairing code")).toHaveValue(code);
+  });
+
   it("replaces this device's data only once that is confirmed", async () => {
     const { controls, user } = await renderSync({ transactions: 1 });
     const dialog = await pasteCode(user, code);
@@ -258,6 +277,16 @@ describe("a #join= link", () => {
     expect(controls.calls).toEqual([]);
   });
 
+  it("brings its code into a join step already up", async () => {
+    const { user } = await renderSync();
+    const dialog = await openSheet(user);
+    await user.click(within(dialog).getByRole("button", { name: /^Join with a code/ }));
+    await user.type(within(dialog).getByLabelText("Pairing code"), "typed");
+    const code = formatPairingCode(makePairing());
+    act(() => offerJoinCode(code));
+    expect(within(dialog).getByLabelText("Pairing code")).toHaveValue(code);
+  });
+
   it("is taken while the screen is up, and only once", async () => {
     const { user } = await renderSync();
     const code = formatPairingCode(makePairing());
@@ -280,6 +309,17 @@ describe("with sync on", () => {
     const dialog = await openSheet(user);
     await user.click(within(dialog).getByRole("button", { name: "Show pairing code" }));
     expect(within(dialog).getByText(code)).toBeVisible();
+  });
+
+  it("says so, and shows no code, when the engine's pairing cannot be written", async () => {
+    const { controls, user } = await renderSync({ status: synced });
+    vi.spyOn(controls, "pairing").mockReturnValue({ ...FAKE_PAIRING, key: "short" });
+    const dialog = await openSheet(user);
+    await user.click(within(dialog).getByRole("button", { name: "Show pairing code" }));
+    expect(within(dialog).getByRole("alert")).toHaveTextContent(
+      `The pairing code can't be shown: ${PAIRING_TEXTS.key}`,
+    );
+    expect(within(dialog).queryByRole("img", { name: /QR code/ })).toBeNull();
   });
 
   it("asks for the lock before the pairing code shows again", async () => {

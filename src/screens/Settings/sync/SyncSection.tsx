@@ -36,8 +36,9 @@ export function SyncSection() {
   });
   const on = status.state !== "off";
 
+  // A call still under way keeps its step, so the sheet opened again shows it busy.
   const openSheet = () => {
-    flow.go(on ? { kind: "on" } : { kind: "menu" });
+    if (flow.busy === null) flow.go(on ? { kind: "on" } : { kind: "menu" });
     setOpen(true);
   };
 

@@ -45,7 +45,7 @@ const TITLES: Record<SyncStep["kind"], string> = {
 /** The step a header's back arrow leads to, where there is one. */
 function previous(step: SyncStep, on: boolean): SyncStep | null {
   if (step.kind === "start" || step.kind === "join") return { kind: "menu" };
-  if (step.kind === "choose") return { kind: "join", code: "" };
+  if (step.kind === "choose") return { kind: "join", code: step.code };
   if (step.kind === "code" && on) return { kind: "on" };
   return null;
 }
@@ -111,6 +111,8 @@ function StepBody(props: Props) {
     case "join":
       return (
         <JoinStep
+          // A link opened while the step is up brings its own code in.
+          key={step.code}
           initialCode={step.code}
           busy={busy !== null}
           error={error}

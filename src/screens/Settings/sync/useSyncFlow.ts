@@ -8,7 +8,8 @@ export type SyncStep =
   | { kind: "menu" }
   | { kind: "start" }
   | { kind: "join"; code: string }
-  | { kind: "choose"; pairing: Pairing }
+  /** `code`: as pasted, for the way back to the paste field. */
+  | { kind: "choose"; pairing: Pairing; code: string }
   /** `fresh`: the code of a ledger just started, shown without asking for the lock. */
   | { kind: "code"; pairing: Pairing; fresh: boolean }
   | { kind: "on" };
@@ -96,7 +97,7 @@ export function useSyncFlow({ controls, hasRecords, isOpen }: Options) {
     if (controls !== null && controls.status().state !== "off") return setError(ALREADY_ON);
     // With nothing here to keep, the synced ledger is taken whole, its settings too.
     if (!hasRecords()) return void join(parsed.value, "replace");
-    go({ kind: "choose", pairing: parsed.value });
+    go({ kind: "choose", pairing: parsed.value, code });
   };
 
   const syncNow = async () => {
