@@ -111,7 +111,7 @@ export async function startSyncing(page: Page, serverUrl: string, token = ""): P
 
 /** The pairing code the sheet shows. */
 export async function readShownCode(page: Page): Promise<string> {
-  const shown = page.locator('[aria-labelledby="pairing-code-caption"]');
+  const shown = page.getByRole("dialog").getByText(/^KSY\d+\./);
   await shown.waitFor();
   const code = (await shown.textContent())?.trim() ?? "";
   expect(code).toMatch(/^KSY\d+\./);
