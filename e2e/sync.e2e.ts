@@ -5,8 +5,10 @@ import { setupBrowser, shot } from "./harness";
 import { addExpense, ROW_NAME } from "./steps";
 import { setupSyncServer, startSyncServer } from "./syncServer";
 import {
+  closeSheet,
   enterCode,
   joinWithCode,
+  openSyncSheet,
   sameLedger,
   setupDevices,
   startSyncing,
@@ -137,6 +139,35 @@ describe("sync between devices", () => {
       );
       expect(found).toEqual([]);
       expect(bytes.includes(Buffer.from(key, "base64url"))).toBe(false);
+    } finally {
+      await server.dispose();
+    }
+  });
+
+  it("asks a server with an access token for it, and carries it in the pairing code", async () => {
+    const token = "kestrova-e2e-9f2c41";
+    const server = await startSyncServer({ token });
+    try {
+      const phone = await device({ transactions: [SALARY] });
+      const sheet = await openSyncSheet(phone);
+      await sheet.getByRole("button", { name: /^Start syncing/ }).click();
+      await sheet.getByRole("textbox", { name: "Server address" }).fill(server.url);
+      await sheet.getByRole("textbox", { name: "Access token (optional)" }).fill("guess");
+      await sheet.getByRole("button", { name: "Start syncing", exact: true }).click();
+      await expect
+        .poll(async () => (await sheet.getByRole("alert").allTextContents()).join(" "), {
+          timeout: 15_000,
+        })
+        .toContain("The server refused this device. Check its access token.");
+      await shot(phone, "sync-wrong-token");
+      await closeSheet(phone);
+
+      const code = await startSyncing(phone, server.url, token);
+      const tablet = await device();
+      await joinWithCode(tablet, code);
+      await waitForCount(tablet, 1);
+      expect(server.log()).toContain("wrong access token");
+      expect(server.log()).not.toContain(token);
     } finally {
       await server.dispose();
     }
