@@ -4,7 +4,7 @@ import { exportLedgerJson } from "../src/core/exportDocuments";
 import { makeLedger, makeRecurringRule } from "../src/core/testing/factories";
 import { hashLockSecret } from "../src/features/lock/lockSecret";
 import { RENT, SALARY } from "./fixtures";
-import { baseUrl, readStored, setupBrowser, shot } from "./harness";
+import { readStored, setupBrowser, shot } from "./harness";
 import { addExpense } from "./steps";
 import { setupSyncServer } from "./syncServer";
 import {
@@ -112,22 +112,21 @@ describe("changes of the whole ledger on synced devices", () => {
     await joinWithCode(phone, code);
     await waitForCount(phone, 2);
 
-    // Someone holding the phone opens the app afresh, locked, and erases it.
-    const context = phone.context();
-    await phone.close();
-    const locked = await context.newPage();
-    await locked.goto(baseUrl() + "/settings");
-    await locked.getByRole("button", { name: "Forgot PIN / Pattern?" }).click();
-    const restarted = locked.waitForEvent("load");
-    await locked
+    // Someone holding the phone opens the app afresh (a new run: its unlock is gone), locked,
+    // and erases it.
+    await phone.evaluate(() => sessionStorage.clear());
+    await phone.reload();
+    await phone.getByRole("button", { name: "Forgot PIN / Pattern?" }).click();
+    const restarted = phone.waitForEvent("load");
+    await phone
       .getByRole("alertdialog", { name: "Reset & erase all data?" })
       .getByRole("button", { name: "Erase" })
       .click();
-    await locked.getByText("App reset. Starting fresh.").waitFor();
+    await phone.getByText("App reset. Starting fresh.").waitFor();
     await restarted;
-    await waitForCount(locked, 0);
-    await goToSettings(locked);
-    await expect.poll(() => syncRow(locked).textContent()).toContain(OFF_TEXT);
+    await waitForCount(phone, 0);
+    await goToSettings(phone);
+    await expect.poll(() => syncRow(phone).textContent()).toContain(OFF_TEXT);
 
     // The synced ledger is whole: the laptop keeps it, syncs on, and a new device gets it all.
     await addExpense(laptop, "99");
@@ -135,7 +134,7 @@ describe("changes of the whole ledger on synced devices", () => {
     await joinWithCode(tablet, code);
     await waitForCount(tablet, 3);
     await sameLedger(laptop, tablet);
-    expect(await storedTransactions(locked)).toEqual([]);
+    expect(await storedTransactions(phone)).toEqual([]);
   });
 
   it("records an occurrence due on two offline devices once", async () => {
