@@ -6,9 +6,10 @@ import { readIdbKey } from "../../appStorage.mjs";
 import { benchLedger } from "../benchLedger.mjs";
 import { buildAndServeApp, openSeededApp } from "../seededApp.mjs";
 
-// Sync between two devices (two browser contexts) through a real sync server on loopback, at
-// 1x CPU: joining a big synced ledger, a change reaching the other device, start-up with sync
-// on, and the size of the local sync copy.
+// Sync between two devices (two browser contexts) through the repo's own sync server
+// (server/) on loopback, at 1x CPU, each step taken in the app's sheets as a user takes it:
+// joining a big synced ledger from the pasted code, a change reaching the other device,
+// start-up with sync on against off, and the size of the local sync copy.
 
 const BALANCE = '[data-tour="balance"]';
 const ledgerText = (size) =>
@@ -150,7 +151,7 @@ const syncCopyBytes = (page) =>
   });
 
 export const suite = {
-  name: "sync",
+  name: "sync-devices",
   async run(ctx) {
     const size = ctx.quick ? 5_000 : 50_000;
     const label = size.toLocaleString("en-US");
