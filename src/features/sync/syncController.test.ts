@@ -237,3 +237,20 @@ describe("the sync controller", () => {
     expect(again.status()).toEqual({ state: "off" });
   });
 });
+
+describe("a window that lets the ledger go", () => {
+  it("closes a session that opens after it, which then sends nothing", async () => {
+    const server = createFakeServer();
+    const a = await device(server);
+    const pairing = await a.sync.start(URL_OK, null);
+    await settle(a.sync);
+    a.sync.close();
+    const again = a.make();
+    const resuming = again.resume();
+    again.close();
+    await resuming;
+    a.store.TransactionActions.add(makeTransaction({ notes: "after" }));
+    await settle(again);
+    expect(server.doc(pairing.ledgerId).getMap("transactions").size).toBe(0);
+  });
+});
