@@ -114,6 +114,37 @@ describe("the sync controller", () => {
     expect(arrivals).toBe(2);
   });
 
+  it.each([
+    [
+      "a ledger id of the wrong length",
+      { ledgerId: "abc" },
+      "That code isn't a whole pairing code.",
+    ],
+    ["a key of the wrong length", { key: "c2hvcnQ" }, "That code isn't a whole pairing code."],
+    [
+      "a web address for the server",
+      { serverUrl: "https://example.com" },
+      "That code isn't a whole pairing code.",
+    ],
+    [
+      "an unencrypted remote server",
+      { serverUrl: "ws://example.com" },
+      "Use a wss:// address: ws:// is only for 127.0.0.1 and localhost.",
+    ],
+  ])("refuses to join with %s, keeping nothing", async (_, damage, message) => {
+    const server = createFakeServer();
+    const a = await device(server);
+    const pairing = await a.sync.start(URL_OK, null);
+    const b = await device(server, {
+      ...erasedLedger(),
+      transactions: [makeTransaction({ notes: "b1" })],
+    });
+    await expect(b.sync.join({ ...pairing, ...damage }, "replace")).rejects.toThrow(message);
+    expect(b.storage.data.has(PAIRING_KEY)).toBe(false);
+    expect(b.sync.status()).toEqual({ state: "off" });
+    expect(notesOf(b)).toEqual(["b1"]);
+  });
+
   it("replaces this device's data on a join with replace", async () => {
     const server = createFakeServer();
     const a = await device(server, {
@@ -204,5 +235,22 @@ describe("the sync controller", () => {
     const again = a.make();
     await again.resume();
     expect(again.status()).toEqual({ state: "off" });
+  });
+});
+
+describe("a window that lets the ledger go", () => {
+  it("closes a session that opens after it, which then sends nothing", async () => {
+    const server = createFakeServer();
+    const a = await device(server);
+    const pairing = await a.sync.start(URL_OK, null);
+    await settle(a.sync);
+    a.sync.close();
+    const again = a.make();
+    const resuming = again.resume();
+    again.close();
+    await resuming;
+    a.store.TransactionActions.add(makeTransaction({ notes: "after" }));
+    await settle(again);
+    expect(server.doc(pairing.ledgerId).getMap("transactions").size).toBe(0);
   });
 });

@@ -61,6 +61,8 @@ export function createSyncController(deps: SyncControllerDeps) {
   let session: Session | null = null;
   let opening = false;
   let failure: string | null = null;
+  // Once the window lets its ledger go, a session that opens after is closed at once.
+  let closed = false;
   let lastSyncedAt = readLastSynced();
   let lastWritten = lastSyncedAt ?? 0;
   // One step at a time: a start, a join, a stop.
@@ -221,9 +223,10 @@ export function createSyncController(deps: SyncControllerDeps) {
         await opened.stop().catch(() => undefined);
         throw error;
       }
-      session = opened;
       pairing = next;
       failure = null;
+      if (closed) return opened.close();
+      session = opened;
       watchNetwork(true);
     } catch (error) {
       log("sync: could not begin", error);
@@ -238,7 +241,9 @@ export function createSyncController(deps: SyncControllerDeps) {
     opening = true;
     emit();
     try {
-      session = await open(p, "resume");
+      const opened = await open(p, "resume");
+      if (closed) return opened.close();
+      session = opened;
       failure = null;
       watchNetwork(true);
     } catch (error) {
@@ -256,7 +261,7 @@ export function createSyncController(deps: SyncControllerDeps) {
     resume: () =>
       serial(async () => {
         const kept = await loadPairing(store.storage()).catch(() => null);
-        if (kept === null || pairing !== null) return;
+        if (kept === null || pairing !== null || closed) return;
         pairing = kept;
         await resumeWith(kept);
       }),
@@ -267,6 +272,7 @@ export function createSyncController(deps: SyncControllerDeps) {
     },
     /** Leaves the synced ledger without a word to it, as before an erase here. */
     close(): void {
+      closed = true;
       watchNetwork(false);
       session?.close();
       session = null;
