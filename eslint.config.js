@@ -172,7 +172,7 @@ export default tseslint.config(
     rules: { "import-x/no-default-export": "off" },
   },
   {
-    files: ["scripts/**/*.mjs", "e2e/**/*.mjs"],
+    files: ["scripts/**/*.mjs", "e2e/**/*.mjs", "server/**/*.mjs"],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

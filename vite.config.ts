@@ -9,8 +9,8 @@ export const APP_TITLE = "Kestrova — Smart Expense & Event Budget Manager";
 export const APP_DESCRIPTION = "Smart expense tracker & event budget manager";
 
 /**
- * What the app may load: its own scripts, workers and requests only, with no eval, no plugins,
- * no <base> and no form posts. Styles allow 'unsafe-inline' because libraries add <style>
+ * What the app may load: its own scripts, workers and requests only, and WebSockets to a sync
+ * server, with no eval, no plugins, no <base> and no form posts. Styles allow 'unsafe-inline' because libraries add <style>
  * elements while the app runs: sonner and vaul each insert their stylesheet when first
  * imported, and Radix's dialogs and select (react-remove-scroll-bar) one while they hold the
  * page's scroll; none of them offers a way round it short of a nonce, which a static page
@@ -20,7 +20,9 @@ export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "worker-src 'self'",
-  "connect-src 'self'",
+  // A synced ledger reaches the user's own server: over TLS anywhere, in the clear only on
+  // this machine (a server under test, or one the user runs beside the browser).
+  "connect-src 'self' wss: ws://127.0.0.1:* ws://localhost:*",
   "img-src 'self' data: blob:",
   "font-src 'self'",
   "style-src 'self' 'unsafe-inline'",

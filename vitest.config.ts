@@ -7,7 +7,8 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/testSetup.ts"],
-    include: ["src/**/*.test.{ts,tsx}"],
+    // The sync server's tests (server/) run in Node: they say so in their first line.
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     restoreMocks: true,
     // Component tests drive the real sheet and dialogs; on a loaded machine they take seconds.
     testTimeout: 15_000,

@@ -75,7 +75,7 @@ registerPageBench("recurring", async (params) => {
   const now = new Date();
   const ledger = ledgerWithRules(size, now);
   const text = JSON.stringify(ledger);
-  const plan = planRecording(ledger, now.getTime(), () => "x");
+  const plan = planRecording(ledger, now.getTime());
   const count = plan?.added.length ?? 0;
   if (count !== RULES * DAYS) throw new Error(`expected ${RULES * DAYS} occurrences, got ${count}`);
   // The records the plain adds put in, without ids: the store gives each one.
@@ -99,7 +99,7 @@ registerPageBench("recurring", async (params) => {
   };
   const planning = async () => {
     const start = performance.now();
-    planRecording(ledger, now.getTime(), () => crypto.randomUUID());
+    planRecording(ledger, now.getTime());
     return performance.now() - start;
   };
 

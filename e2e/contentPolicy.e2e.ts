@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { openApp, seedDocument, setupBrowser, takePolicyViolations } from "./harness";
+import { setupSyncServer } from "./syncServer";
 
 const browser = setupBrowser();
+const syncServer = setupSyncServer();
 
 const POLICY =
-  "default-src 'self'; script-src 'self'; worker-src 'self'; connect-src 'self'; " +
+  "default-src 'self'; script-src 'self'; worker-src 'self'; " +
+  "connect-src 'self' wss: ws://127.0.0.1:* ws://localhost:*; " +
   "img-src 'self' data: blob:; font-src 'self'; style-src 'self' 'unsafe-inline'; " +
   "object-src 'none'; base-uri 'none'; form-action 'none'";
 
@@ -67,6 +70,73 @@ describe("the content policy", () => {
         return refused;
       })
       .toEqual(["script-src refused eval", "script-src refused eval"]);
+    await context.close();
+  });
+
+  it("lets WebSockets reach a sync server over TLS or on this machine, and nothing else", async () => {
+    const server = await syncServer();
+    const port = new URL(server.url).port;
+    const { context, page } = await openApp(browser(), { seed: seedDocument() });
+    await page.getByRole("region", { name: "Total Balance" }).waitFor();
+
+    // What becomes of a connection: "open", "error" (the policy let it go, the far end did
+    // not answer as a sync server), or "refused" by the policy before it left the page.
+    const attempt = (target: { ws: string } | { fetch: string }) =>
+      page.evaluate(
+        (target) =>
+          new Promise<string>((resolve) => {
+            if ("fetch" in target) {
+              fetch(target.fetch).then(
+                () => resolve("open"),
+                () => resolve("error"),
+              );
+              return;
+            }
+            let socket: WebSocket;
+            try {
+              socket = new WebSocket(target.ws);
+            } catch {
+              resolve("refused");
+              return;
+            }
+            socket.onopen = () => {
+              socket.close();
+              resolve("open");
+            };
+            socket.onerror = () => resolve("error");
+          }),
+        target,
+      );
+
+    expect(await attempt({ ws: server.url })).toBe("open");
+    expect(await attempt({ ws: `ws://localhost:${port}` })).toBe("open");
+    // TLS to a server without it fails, but the policy let the connection start.
+    expect(await attempt({ ws: `wss://127.0.0.1:${port}` })).toBe("error");
+    expect(takePolicyViolations()).toEqual([]);
+
+    const refused = [
+      { ws: "ws://192.0.2.1:1234/" },
+      { ws: "ws://sync.example.com/" },
+      { fetch: `http://127.0.0.1:${port}/` },
+      { fetch: "https://sync.example.com/" },
+    ];
+    for (const target of refused) await attempt(target);
+    const reported: string[] = [];
+    await expect
+      .poll(() => {
+        reported.push(...takePolicyViolations());
+        return reported.map((text) => text.replace(/ at .*$/, "")).sort();
+      })
+      .toEqual(
+        [
+          "connect-src refused ws://192.0.2.1:1234/",
+          "connect-src refused ws://sync.example.com/",
+          `connect-src refused http://127.0.0.1:${port}/`,
+          "connect-src refused https://sync.example.com/",
+        ]
+          .flatMap((line) => [line, line])
+          .sort(),
+      );
     await context.close();
   });
 });

@@ -431,6 +431,35 @@ const SCREENS: Screen[] = [
     path: "/settings",
     open: settingsDialog(/^Install App/, "dialog", "Install Kestrova"),
   },
+  {
+    name: "sync sheet",
+    path: "/settings",
+    open: settingsDialog(/^Sync devices/, "dialog", "Sync devices"),
+    then: [
+      [
+        "sync start form",
+        async (page) => {
+          await button(page.getByRole("dialog"), /^Start syncing/).click();
+          await page.getByLabel("Server address").fill("ws://sync.example.com");
+          await page
+            .getByRole("dialog")
+            .getByRole("button", { name: "Start syncing", exact: true })
+            .click();
+          await page.getByRole("alert").getByText("Use wss://", { exact: false }).waitFor();
+        },
+      ],
+      [
+        "sync join form",
+        async (page) => {
+          await button(page.getByRole("dialog"), "Back").click();
+          await button(page.getByRole("dialog"), /^Join with a code/).click();
+          await page.getByLabel("Pairing code").fill("KSY1.AAAA");
+          await button(page.getByRole("dialog"), "Join").click();
+          await page.getByRole("alert").getByText("damaged", { exact: false }).waitFor();
+        },
+      ],
+    ],
+  },
 ];
 
 /** Which screen to wait for before opening anything: each path shows a heading when ready. */

@@ -34,7 +34,7 @@ describe("dueBacklog", () => {
 
   it("counts exactly what a recording would add", () => {
     const recurring = [daily, monthly, paused, ended];
-    const plan = planRecording({ recurring, events: [] }, now, () => "id");
+    const plan = planRecording({ recurring, events: [] }, now);
     expect(dueBacklog(recurring, now).count).toBe(plan?.added.length);
     expect(dueBacklog(plan?.recurring ?? [], now)).toEqual({ count: 0, since: null });
   });

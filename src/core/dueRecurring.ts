@@ -1,4 +1,5 @@
 import type { LedgerState, RecurringRule, Transaction } from "./model";
+import { occurrenceId } from "./sync/occurrenceId";
 import { countBetween, nextOccurrence, occurrencesBetween } from "./recurrence";
 
 /**
@@ -45,14 +46,14 @@ export function occurrenceRecord(
 
 /**
  * The occurrences of every rule that is not paused falling after its `through` and at or
- * before `now`, all of them, so that `through` reaches `now` and nothing stays due behind
+ * before `now`, all of them, each with the id `occurrenceId` derives (so that two devices
+ * recording the same occurrence write the same record), so that `through` reaches `now` and nothing stays due behind
  * it; null when none is due, so that a pass with nothing to do changes nothing. Whether a
  * large backlog is wanted is asked before (`dueBacklog`).
  */
 export function planRecording(
   state: Pick<LedgerState, "recurring" | "events">,
   now: number,
-  newId: () => string,
   only?: string,
 ): RecordingPlan | null {
   let eventIds: Set<string> | null = null;
@@ -63,7 +64,10 @@ export function planRecording(
     const due = occurrencesBetween(rule, Date.parse(rule.through), now, Infinity);
     if (due.length === 0) return;
     eventIds ??= new Set(state.events.map((e) => e.id));
-    for (const at of due) added.push(occurrenceRecord(rule, at.toISOString(), newId(), eventIds));
+    for (const at of due) {
+      const instant = at.toISOString();
+      added.push(occurrenceRecord(rule, instant, occurrenceId(rule.id, instant), eventIds));
+    }
     recurring ??= state.recurring.slice();
     recurring[i] = { ...rule, through: (due[due.length - 1] as Date).toISOString() };
   });

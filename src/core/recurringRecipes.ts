@@ -2,20 +2,18 @@ import type { LedgerState, NewRecurringRule, Patch, RecurringRule, Transaction }
 import { startOfDay, subDays } from "date-fns";
 import { occurrenceRecord, planRecording } from "./dueRecurring";
 import { nextOccurrence } from "./recurrence";
+import { occurrenceId } from "./sync/occurrenceId";
 
 /** The fields of a rule that an edit may change; its id and progress are the store's. */
 export type RulePatch = Patch<Omit<RecurringRule, "id" | "through">>;
-
-type NewId = () => string;
 
 /** The document with a plan's transactions in front and its rules in place; the same when there is none. */
 function withPlan(
   state: LedgerState,
   now: number,
-  newId: NewId,
   only?: string,
 ): { state: LedgerState; added: number } {
-  const plan = planRecording(state, now, newId, only);
+  const plan = planRecording(state, now, only);
   if (plan === null) return { state, added: 0 };
   return {
     state: {
@@ -29,8 +27,8 @@ function withPlan(
 }
 
 /** Records what is due, every rule or only the one named; the counts go with the document. */
-export function recordDueRecipe(state: LedgerState, now: number, newId: NewId, only?: string) {
-  return withPlan(state, now, newId, only);
+export function recordDueRecipe(state: LedgerState, now: number, only?: string) {
+  return withPlan(state, now, only);
 }
 
 /**
@@ -44,7 +42,6 @@ export function addRuleRecipe(
   input: NewRecurringRule,
   id: string,
   now: number,
-  newId: NewId,
 ): LedgerState {
   // Fields in the order written; optional ones left out without a value.
   const rule: Record<string, unknown> = {
@@ -71,7 +68,7 @@ export function addRuleRecipe(
   const first = occurrenceRecord(
     added,
     input.start,
-    newId(),
+    occurrenceId(id, input.start),
     new Set(state.events.map((e) => e.id)),
   );
   const next: LedgerState = {
@@ -79,7 +76,7 @@ export function addRuleRecipe(
     transactions: [first].concat(state.transactions),
     recurring: [added].concat(state.recurring),
   };
-  return withPlan(next, now, newId, id).state;
+  return withPlan(next, now, id).state;
 }
 
 // The `through` of a rule whose occurrence at `instant` is the next one to record.
@@ -99,9 +96,8 @@ export function editRuleRecipe(
   id: string,
   patch: RulePatch,
   now: number,
-  newId: NewId,
 ): LedgerState {
-  const recorded = withPlan(state, now, newId, id).state;
+  const recorded = withPlan(state, now, id).state;
   return mapRule(recorded, id, (rule) => patchedRule(rule, patch, now));
 }
 
@@ -133,9 +129,8 @@ export function skipNextRecipe(
   state: LedgerState,
   id: string,
   now: number,
-  newId: NewId,
 ): LedgerState {
-  const recorded = withPlan(state, now, newId, id).state;
+  const recorded = withPlan(state, now, id).state;
   return mapRule(recorded, id, (rule) => {
     const next = nextOccurrence(rule);
     return next === null ? rule : { ...rule, through: next.toISOString() };
@@ -179,9 +174,8 @@ export function setPausedRecipe(
   id: string,
   paused: boolean,
   now: number,
-  newId: NewId,
 ): LedgerState {
-  const base = paused ? withPlan(state, now, newId, id).state : state;
+  const base = paused ? withPlan(state, now, id).state : state;
   return mapRule(base, id, (rule) =>
     rule.paused === paused
       ? rule

@@ -135,6 +135,7 @@ export function createLedgerCore() {
   const listeners = new Set<Listener>();
   // One persistence per store; a store without one keeps its changes in memory.
   let changed: (redo: Redo, whole: boolean) => void = () => undefined;
+  let remote = false;
 
   const notify = () => {
     for (const l of [...listeners]) l();
@@ -283,13 +284,13 @@ export function createLedgerCore() {
       /** Adds the rule with its first occurrence (and any other already due) → the rule's id. */
       add(rule: NewRecurringRule, now: Date = new Date()): string {
         const id = newId();
-        const add = (d: LedgerState) => addRuleRecipe(d, rule, id, now.getTime(), newId);
+        const add = (d: LedgerState) => addRuleRecipe(d, rule, id, now.getTime());
         mutate(add, (d) => (d.recurring.some((r) => r.id === id) ? d : add(d)));
         return id;
       },
       /** Changes the rule for the occurrences after `now`. */
       edit(id: string, patch: RulePatch, now: Date = new Date()): void {
-        mutate((d) => editRuleRecipe(d, id, patch, now.getTime(), newId));
+        mutate((d) => editRuleRecipe(d, id, patch, now.getTime()));
       },
       /** Removes the rule; the transactions it recorded stay. */
       remove(id: string): void {
@@ -297,7 +298,7 @@ export function createLedgerCore() {
       },
       /** Passes over the next occurrence without recording it. */
       skipNext(id: string, now: Date = new Date()): void {
-        mutate((d) => skipNextRecipe(d, id, now.getTime(), newId));
+        mutate((d) => skipNextRecipe(d, id, now.getTime()));
       },
       /**
        * Edits a recorded entry and, in the same change, gives the rule that recorded it the
@@ -313,7 +314,7 @@ export function createLedgerCore() {
             ),
           };
           if (ruleId === undefined) return edited;
-          return editRuleRecipe(edited, ruleId, templatePatch(patch), now.getTime(), newId);
+          return editRuleRecipe(edited, ruleId, templatePatch(patch), now.getTime());
         });
       },
       /** Removes a recorded entry and ends the rule that recorded it, in one change. */
@@ -321,20 +322,20 @@ export function createLedgerCore() {
         mutate((d) => removeOnwardRecipe(d, txId));
       },
       setPaused(id: string, paused: boolean, now: Date = new Date()): void {
-        mutate((d) => setPausedRecipe(d, id, paused, now.getTime(), newId));
+        mutate((d) => setPausedRecipe(d, id, paused, now.getTime()));
       },
       /**
        * Records every occurrence due by `now` in one change, however many; with nothing due
        * it changes nothing and saves nothing.
        */
       recordDue(now: Date = new Date()): { added: number } {
-        const result = recordDueRecipe(state, now.getTime(), newId);
+        const result = recordDueRecipe(state, now.getTime());
         // Made again on another document from that document's own rules: what it has
         // recorded already lies behind their `through`, so nothing is recorded twice.
         if (result.added > 0)
           mutate(
             () => result.state,
-            (d) => recordDueRecipe(d, now.getTime(), newId).state,
+            (d) => recordDueRecipe(d, now.getTime()).state,
           );
         return { added: result.added };
       },
@@ -373,6 +374,21 @@ export function createLedgerCore() {
 
     /** Replaces the document by the defaults, onboarded. */
     resetLedger,
+
+    /**
+     * Makes a change that came from another device: one change, published, saved and made
+     * again after a conflict exactly as the user's own. Listeners called meanwhile see
+     * `isApplyingRemote()` true, so the sync does not send it back.
+     */
+    applyRemote(recipe: (doc: LedgerState) => LedgerState): void {
+      remote = true;
+      try {
+        mutate(recipe);
+      } finally {
+        remote = false;
+      }
+    },
+    isApplyingRemote: (): boolean => remote,
 
     /**
      * Replaces the whole document by a backup, read through the same merge and type rules

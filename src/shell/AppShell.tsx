@@ -3,6 +3,7 @@ import { useLedger, useLedgerStore } from "../features/ledger/useLedger";
 import { afterNextPaint, whenIdle } from "../platform/idle";
 import { BottomNav } from "./BottomNav";
 import { InstallBanner } from "./install/InstallBanner";
+import { OpenJoinLinks } from "./OpenJoinLinks";
 import { AppRoutes, prefetchScreens } from "./routes";
 import { TourWhenDue } from "./tour/TourWhenDue";
 import { useActiveEventId } from "./useActiveEventId";
@@ -76,6 +77,7 @@ export function AppShell() {
       <RecorderWhenRuled />
       <InstallBanner />
       <TourWhenDue />
+      <OpenJoinLinks />
     </>
   );
 }

@@ -3,6 +3,8 @@ import { BrowserRouter } from "react-router";
 import type { LedgerStore } from "../core/ledgerStore";
 import { LedgerProvider } from "../features/ledger/useLedger";
 import { DraftKeeperContext, type DraftKeeper } from "../features/quickAdd/draftKeeper";
+import type { SyncController } from "../features/sync/syncController";
+import { SyncControlsContext } from "../features/sync/syncControls";
 import { AppShell } from "./AppShell";
 import { DataKeeping } from "./backups/DataKeeping";
 import { ErrorBoundary } from "./ErrorBoundary";
@@ -16,6 +18,7 @@ import { createToastPlacement, ToastPlacementContext } from "../ui/toastPlacemen
 import { ElsewhereChangeToast } from "./storage/ElsewhereChangeToast";
 import { StorageBlockedToast } from "./storage/StorageBlockedToast";
 import { WrittenBackToast } from "./storage/WrittenBackToast";
+import { SyncArrivalToast } from "./sync/SyncArrivalToast";
 import { useApplyTheme } from "./useApplyTheme";
 
 // The toast host and its kit come after the first paint; toasts raised before are held
@@ -47,30 +50,52 @@ type Props = {
   storageBlocked?: boolean;
   /** Where this window keeps an entry it had to leave unsaved. */
   drafts?: DraftKeeper | null;
+  /** The sync engine of this window's store; none in some tests. */
+  sync?: SyncController | null;
 };
 
-export function Root({ store, storageBlocked = false, drafts = null }: Props) {
+/**
+ * Syncs again once the first screen is drawn when this device keeps a pairing (the sync's
+ * code is fetched only then), and lets the synced ledger go when the window gives the
+ * ledger up.
+ */
+function useSync(sync: SyncController | null) {
+  useEffect(() => {
+    if (sync === null) return;
+    const cancel = afterNextPaint(() => void sync.resume());
+    return () => {
+      cancel();
+      sync.close();
+    };
+  }, [sync]);
+}
+
+export function Root({ store, storageBlocked = false, drafts = null, sync = null }: Props) {
   const [toastPlacement] = useState(createToastPlacement);
+  useSync(sync);
   return (
     <LedgerProvider store={store}>
-      <DraftKeeperContext.Provider value={drafts}>
-        <ToastPlacementContext.Provider value={toastPlacement}>
-          <Themed />
-          <Toasts />
-          <SaveErrorToast />
-          <ElsewhereChangeToast />
-          <WrittenBackToast />
-          {storageBlocked && <StorageBlockedToast />}
-          <DataKeeping />
-          <BrowserRouter>
-            <ErrorBoundary>
-              <LockGate>
-                <AppShell />
-              </LockGate>
-            </ErrorBoundary>
-          </BrowserRouter>
-        </ToastPlacementContext.Provider>
-      </DraftKeeperContext.Provider>
+      <SyncControlsContext.Provider value={sync}>
+        <DraftKeeperContext.Provider value={drafts}>
+          <ToastPlacementContext.Provider value={toastPlacement}>
+            <Themed />
+            <Toasts />
+            <SaveErrorToast />
+            <ElsewhereChangeToast />
+            <WrittenBackToast />
+            {storageBlocked && <StorageBlockedToast />}
+            {sync && <SyncArrivalToast sync={sync} />}
+            <DataKeeping />
+            <BrowserRouter>
+              <ErrorBoundary>
+                <LockGate>
+                  <AppShell />
+                </LockGate>
+              </ErrorBoundary>
+            </BrowserRouter>
+          </ToastPlacementContext.Provider>
+        </DraftKeeperContext.Provider>
+      </SyncControlsContext.Provider>
     </LedgerProvider>
   );
 }

@@ -12,9 +12,11 @@ import { createWindowLock } from "../platform/windowLock";
 import { isRunLocked } from "../features/lock/sessionUnlock";
 import { createDraftKeeper } from "../features/quickAdd/draftKeeper";
 import { currentUnsavedEntry, subscribeUnsavedEntry } from "../features/quickAdd/unsavedEntry";
+import { createSyncController } from "../features/sync/syncController";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { applyRememberedTheme } from "./rememberedTheme";
+import { watchJoinLinks } from "./joinLink";
 import { Root } from "./Root";
 import { loadScreen, screenForPath } from "./routes";
 import { ElsewhereScreen } from "./storage/ElsewhereScreen";
@@ -30,6 +32,8 @@ const LOCK_NAME = "kestrova-ledger";
  * that the app is open elsewhere until the user brings it here, and then reads afresh.
  */
 export async function startApp(container: HTMLElement): Promise<void> {
+  // First of all: a pairing code in the address leaves it before anything reads or keeps it.
+  watchJoinLinks();
   // Before the router reads the history: a reload with an overlay up left that overlay's
   // entry on top, which is stepped off now.
   installOverlayHistory();
@@ -128,7 +132,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
       isRunLocked(settings) ? preloadLockScreen().catch(() => undefined) : undefined,
     ]);
     if (gone()) return;
-    root.render(<Root store={store} drafts={keeper} storageBlocked={kind === "memory"} />);
+    const sync = createSyncController({ store, log: logDiagnostic });
+    root.render(
+      <Root store={store} drafts={keeper} storageBlocked={kind === "memory"} sync={sync} />,
+    );
   };
 
   lock.onRelease(stepDown);

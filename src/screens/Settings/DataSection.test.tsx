@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
@@ -13,6 +13,8 @@ import { DOCUMENT_KEY } from "../../core/ledgerCopies";
 import { makeLedger, makeStoreForTest, makeTransaction } from "../../core/testing/factories";
 import { LedgerProvider } from "../../features/ledger/useLedger";
 import { isRunLocked } from "../../features/lock/sessionUnlock";
+import { SyncControlsContext, type SyncControls } from "../../features/sync/syncControls";
+import { createFakeSyncControls } from "../../features/sync/testing/fakeSyncControls";
 import { deliverFile, type Delivery } from "../../platform/download";
 import { createFakeShell } from "../../platform/testing/fakeShell";
 import { setNativeShell } from "../../platform/services";
@@ -32,14 +34,19 @@ beforeEach(() => {
   vi.spyOn(toast, "error").mockImplementation((m) => (toasts.push(`error: ${String(m)}`), 0));
 });
 
-async function renderData(ledger = makeLedger({ transactions: 12, events: 2 })) {
+async function renderData(
+  ledger = makeLedger({ transactions: 12, events: 2 }),
+  sync: SyncControls | null = null,
+) {
   const harness = await makeStoreForTest({ stored: ledger });
   const user = userEvent.setup();
   render(
     <LedgerProvider store={harness.store}>
-      <MemoryRouter>
-        <DataSection />
-      </MemoryRouter>
+      <SyncControlsContext.Provider value={sync}>
+        <MemoryRouter>
+          <DataSection />
+        </MemoryRouter>
+      </SyncControlsContext.Provider>
     </LedgerProvider>,
   );
   const pick = async (text: string, name = "kestrova.json") => {
@@ -436,5 +443,70 @@ describe("backups", () => {
     // The files go before the document, so nothing of the ledger has changed yet.
     expect(store.snapshot().transactions).toHaveLength(12);
     expect(shell.docs.size).toBe(1);
+  });
+});
+
+describe("on a device that syncs", () => {
+  const SYNCED = "This replaces the ledger on all synced devices.";
+  const backup = makeLedger({ transactions: 3, events: 1, seed: 9 });
+  const syncing = () => createFakeSyncControls({ state: "synced", lastSyncedAt: Date.now() });
+
+  it.each([
+    ["syncs", true],
+    ["does not sync", false],
+  ])("a restore's confirmation says it reaches every device only where it %s", async (_, on) => {
+    const { pick } = await renderData(undefined, on ? syncing() : createFakeSyncControls());
+    await pick(exportLedgerJson(backup));
+    const dialog = await screen.findByRole("alertdialog", { name: "Restore from backup?" });
+    if (on) expect(dialog).toHaveTextContent(SYNCED);
+    else expect(dialog).not.toHaveTextContent(SYNCED);
+  });
+
+  it("an undo of a restore says so too", async () => {
+    const { user, pick } = await renderData(undefined, syncing());
+    await pick(exportLedgerJson(backup));
+    const restore = await screen.findByRole("alertdialog", { name: "Restore from backup?" });
+    await user.click(within(restore).getByRole("button", { name: "Restore" }));
+    await user.click(await screen.findByRole("button", { name: /^Undo last restore/ }));
+    const undo = await screen.findByRole("alertdialog", { name: "Undo last restore?" });
+    expect(undo).toHaveTextContent(SYNCED);
+  });
+
+  it("Clear on all synced devices is the ordinary clear, sync left on", async () => {
+    const sync = syncing();
+    const { store, user } = await renderData(undefined, sync);
+    await user.click(row("Clear All Data"));
+    const dialog = screen.getByRole("alertdialog", { name: "Clear all data?" });
+    expect(dialog).toHaveAccessibleDescription(expect.stringContaining(SITE_DATA_NOTE));
+    await user.click(within(dialog).getByRole("button", { name: "Clear on all synced devices" }));
+    await waitFor(() => expect(toasts).toEqual(["success: All data cleared"]));
+    expect(store.snapshot().transactions).toEqual([]);
+    expect(sync.status().state).toBe("synced");
+  });
+
+  it("Stop syncing and clear this device stops first, then clears", async () => {
+    const sync = syncing();
+    const { store, user } = await renderData(undefined, sync);
+    const held = sync.hold("stop");
+    await user.click(row("Clear All Data"));
+    await user.click(screen.getByRole("button", { name: "Stop syncing and clear this device" }));
+    expect(sync.calls).toEqual([{ method: "stop" }]);
+    // Nothing is cleared while sync may still send the clear.
+    expect(store.snapshot().transactions).toHaveLength(12);
+    await act(async () => held.resolve());
+    await waitFor(() => expect(toasts).toEqual(["success: All data cleared"]));
+    expect(store.snapshot().transactions).toEqual([]);
+    expect(sync.status().state).toBe("off");
+  });
+
+  it("clears nothing when syncing cannot be stopped, and says why", async () => {
+    const sync = syncing();
+    const { store, user } = await renderData(undefined, sync);
+    const held = sync.hold("stop");
+    await user.click(row("Clear All Data"));
+    await user.click(screen.getByRole("button", { name: "Stop syncing and clear this device" }));
+    await act(async () => held.reject(new Error("The sync copy couldn't be deleted.")));
+    await waitFor(() => expect(toasts).toEqual(["error: The sync copy couldn't be deleted."]));
+    expect(store.snapshot().transactions).toHaveLength(12);
   });
 });

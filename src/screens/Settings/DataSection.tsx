@@ -4,6 +4,7 @@ import { toast } from "sonner";
 import { automaticBackupsAvailable } from "../../core/automaticBackups";
 import { exportLedgerCsv } from "../../core/exportDocuments";
 import { useLedgerStore } from "../../features/ledger/useLedger";
+import { useSyncControls } from "../../features/sync/syncControls";
 import { deliverFile } from "../../platform/download";
 import { deliveredText } from "../../ui/deliveredText";
 import { ConfirmDialog } from "../../ui/ConfirmDialog";
@@ -18,10 +19,13 @@ import { SectionHeader } from "./SectionHeader";
 import { ImportCsvRows } from "./import/ImportCsvRows";
 import { SettingsRow } from "./SettingsRow";
 import { StorageStatus } from "./StorageStatus";
+import { ClearSyncedDialog } from "./sync/ClearSyncedDialog";
+import { useSyncStatus } from "./sync/useSyncStatus";
 import { useBackupRestore } from "./useBackupRestore";
 import { HiddenFileInput } from "../../ui/HiddenFileInput";
 
 const CLEAR_FAILED_TEXT = "Couldn't clear all data from this device. Try again.";
+const SYNCED_RESTORE_TEXT = "This replaces the ledger on all synced devices.";
 
 /** Exports, restoring from a backup, and erasing everything. */
 export function DataSection() {
@@ -30,6 +34,12 @@ export function DataSection() {
   const fileInput = useRef<HTMLInputElement>(null);
   const [clearOpen, setClearOpen] = useState(false);
   const { lastBackupAt } = useBackupRecord();
+  const sync = useSyncControls();
+  // A restore, an undo of one and a clear reach every synced device, and their
+  // confirmations say so.
+  const synced = useSyncStatus(sync).state !== "off";
+  const alsoSynced = (question: string) =>
+    synced ? `${question} ${SYNCED_RESTORE_TEXT}` : question;
 
   const exportFile = async (name: string, mime: string, text: string, what: string) => {
     try {
@@ -59,6 +69,18 @@ export function DataSection() {
     restore.forgetUndo();
     if (erased) toast.success("All data cleared");
     else toast.error(CLEAR_FAILED_TEXT);
+  };
+
+  // The engine forgets the synced ledger first, so the clear is not sent to the others; if
+  // it cannot, nothing is cleared.
+  const stopAndClear = async () => {
+    try {
+      await sync?.stop();
+    } catch (e) {
+      toast.error(e instanceof Error && e.message !== "" ? e.message : CLEAR_FAILED_TEXT);
+      return;
+    }
+    await clearAll();
   };
 
   return (
@@ -123,7 +145,7 @@ export function DataSection() {
         open={restore.pending !== null}
         onOpenChange={(open) => !open && restore.cancelRestore()}
         title="Restore from backup?"
-        description={restore.pending ? restoreQuestion(restore.pending.summary) : ""}
+        description={restore.pending ? alsoSynced(restoreQuestion(restore.pending.summary)) : ""}
         confirmLabel="Restore"
         destructive={false}
         onConfirm={() => void restore.confirmRestore()}
@@ -132,13 +154,19 @@ export function DataSection() {
         open={restore.undoOffer !== null}
         onOpenChange={(open) => !open && restore.cancelUndo()}
         title="Undo last restore?"
-        description={restore.undoOffer ? undoQuestion(restore.undoOffer.summary) : ""}
+        description={restore.undoOffer ? alsoSynced(undoQuestion(restore.undoOffer.summary)) : ""}
         confirmLabel="Undo"
         destructive={false}
         onConfirm={() => void restore.confirmUndo()}
       />
+      <ClearSyncedDialog
+        open={clearOpen && synced}
+        onOpenChange={setClearOpen}
+        onClearEverywhere={() => void clearAll()}
+        onStopAndClear={() => void stopAndClear()}
+      />
       <ConfirmDialog
-        open={clearOpen}
+        open={clearOpen && !synced}
         onOpenChange={setClearOpen}
         title="Clear all data?"
         description="This will permanently delete all transactions, events, and settings. Cannot be undone."

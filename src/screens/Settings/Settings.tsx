@@ -8,6 +8,7 @@ import { ProfileSection } from "./ProfileSection";
 import { SecuritySection } from "./SecuritySection";
 import { useToastsAtTop } from "../../ui/toastPlacement";
 import { SettingsFooter } from "./SettingsFooter";
+import { SyncSection } from "./sync/SyncSection";
 
 /**
  * The settings page. Each section selects only the fields it shows, so a keystroke in the
@@ -26,6 +27,7 @@ export function Settings() {
       <AppearanceSection />
       <SecuritySection />
       <CategorySections />
+      <SyncSection />
       <DataSection />
       <HelpSection />
       <SettingsFooter />

@@ -1,14 +1,13 @@
 import { Lock } from "lucide-react";
 import { useState } from "react";
 import { useLedger, useLedgerStore } from "../../features/ledger/useLedger";
+import { useSyncControls } from "../../features/sync/syncControls";
 import { eraseAndRestart } from "./eraseAndRestart";
 import { ForgotLockDialog } from "./ForgotLockDialog";
-import { patternText, verifyLockSecret } from "../../features/lock/lockSecret";
 import { PatternGrid } from "../../features/lock/PatternGrid";
-import { PIN_LENGTH } from "../../features/lock/PinDots";
 import { PinPad } from "../../features/lock/PinPad";
 import { markSessionUnlocked } from "../../features/lock/sessionUnlock";
-import { useWrongEntry } from "./useWrongEntry";
+import { useLockEntry } from "../../features/lock/useLockEntry";
 import { Button } from "../../ui/Button";
 
 type Props = { onUnlock: () => void };
@@ -16,41 +15,29 @@ type Props = { onUnlock: () => void };
 /** The full-screen unlock view; each appearance starts empty. */
 export function LockScreen({ onUnlock }: Props) {
   const store = useLedgerStore();
+  const sync = useSyncControls();
   const lockType = useLedger((s) => s.settings.lockType);
   const lockSecret = useLedger((s) => s.settings.lockSecret);
   const lockHint = useLedger((s) => s.settings.lockHint);
-  const [pin, setPin] = useState("");
-  const [pattern, setPattern] = useState<number[]>([]);
   const [resetOpen, setResetOpen] = useState(false);
   // The lock stays on while the erase is written: the screen only says so.
   const [erasing, setErasing] = useState(false);
-  const { error, fail } = useWrongEntry(() => {
-    setPin("");
-    setPattern([]);
-  });
-  // Anything but a PIN lock is read as a pattern, whatever the stored value says.
-  const isPin = lockType === "pin";
-
-  const check = (text: string) => {
-    if (verifyLockSecret(text, lockSecret)) {
+  const entry = useLockEntry(
+    lockSecret,
+    () => {
       markSessionUnlocked();
       onUnlock();
-    } else {
-      fail();
-    }
-  };
+    },
+    erasing,
+  );
+  const { error } = entry;
+  // Anything but a PIN lock is read as a pattern, whatever the stored value says.
+  const isPin = lockType === "pin";
 
   const erase = async () => {
     setErasing(true);
     // On success the erased ledger, with no lock, replaces this screen.
-    if (!(await eraseAndRestart(store))) setErasing(false);
-  };
-
-  const onPinChange = (next: string) => {
-    // A hardware keyboard still reaches the pad while it is inert.
-    if (erasing) return;
-    setPin(next);
-    if (next.length === PIN_LENGTH) check(next);
+    if (!(await eraseAndRestart(store, sync))) setErasing(false);
   };
 
   return (
@@ -75,8 +62,8 @@ export function LockScreen({ onUnlock }: Props) {
         <div className="contents" inert={erasing}>
           {isPin ? (
             <PinPad
-              value={pin}
-              onChange={onPinChange}
+              value={entry.pin}
+              onChange={entry.onPinChange}
               error={error}
               className="mt-[min(2.5rem,5dvh)]"
             />
@@ -84,9 +71,9 @@ export function LockScreen({ onUnlock }: Props) {
             // A size container, so that the square can keep within the height left to it.
             <div className="mt-[min(2.5rem,5dvh)] min-h-36 w-full flex-[0_1_288px] [container-type:size]">
               <PatternGrid
-                value={pattern}
-                onChange={setPattern}
-                onComplete={(dots) => check(patternText(dots))}
+                value={entry.pattern}
+                onChange={entry.onPatternChange}
+                onComplete={entry.onPatternComplete}
                 error={error}
                 fitHeight
               />

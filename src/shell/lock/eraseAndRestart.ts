@@ -3,6 +3,7 @@ import type { LedgerStore } from "../../core/ledgerStore";
 import { delay } from "../../platform/idle";
 import { restartApp } from "../../platform/restart";
 import { clearSessionUnlocked } from "../../features/lock/sessionUnlock";
+import type { SyncControls } from "../../features/sync/syncControls";
 
 export const RESTART_DELAY_MS = 400;
 export const RESET_TOAST = "App reset. Starting fresh.";
@@ -16,9 +17,17 @@ export const ERASE_FAILED_TOAST = "Couldn't erase all data from this device. Try
  * that fails leaves the old ledger, and its lock, as they were, and says so (false) for
  * the lock screen to offer the erase again. No restart is needed then, as nothing changed
  * in memory.
+ *
+ * A synced device stops syncing first, and forgets its pairing, so the erase reaches no
+ * other device: whoever holds a locked phone can wipe it, never the owner's other devices.
+ * That stays so when the erase then fails.
  */
-export async function eraseAndRestart(store: LedgerStore): Promise<boolean> {
+export async function eraseAndRestart(
+  store: LedgerStore,
+  sync: SyncControls | null = null,
+): Promise<boolean> {
   clearSessionUnlocked();
+  if (sync !== null && sync.pairing() !== null) await sync.stop().catch(() => undefined);
   if (!(await store.eraseLedger())) {
     toast.error(ERASE_FAILED_TOAST);
     return false;

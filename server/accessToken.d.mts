@@ -1,0 +1,1 @@
+export function tokenMatches(expected: string, given: unknown): boolean;

@@ -1,0 +1,57 @@
+import { makeEvent, makeLedger, makeTransaction } from "../testing/factories";
+import { applyRemoteValues, checkRemoteValues } from "./remoteApply";
+import type { Slot } from "./syncFields";
+
+const tx = makeTransaction({ notes: "Tea" });
+const slot = (map: Slot["map"], key: string): Slot => ({ map, key });
+
+describe("checkRemoteValues", () => {
+  it.each([
+    ["a whole transaction", slot("transactions", tx.id), JSON.stringify(tx), null],
+    ["a deletion", slot("transactions", tx.id), null, null],
+    ["text that is not JSON", slot("transactions", tx.id), "{", "not readable"],
+    [
+      "a record without an amount",
+      slot("transactions", tx.id),
+      JSON.stringify({ ...tx, amount: undefined }),
+      "fails its check",
+    ],
+    ["a record of another id", slot("transactions", "x"), JSON.stringify(tx), "names another id"],
+    ["a category list", slot("shared", "expenseCategories"), '["Food"]', null],
+    ["a category list of numbers", slot("shared", "expenseCategories"), "[1]", "fails its check"],
+    ["a currency left empty", slot("shared", "settings.currency"), '""', "fails its check"],
+    ["the lock, which never syncs", slot("shared", "settings.lockSecret"), '"x"', "unknown value"],
+  ] as const)("%s", (_, at, text, reason) => {
+    const { checked, skipped } = checkRemoteValues([{ slot: at, text }]);
+    expect(skipped.map((s) => s.reason)).toEqual(reason === null ? [] : [reason]);
+    expect(checked).toHaveLength(reason === null ? 1 : 0);
+  });
+});
+
+describe("applyRemoteValues", () => {
+  it("puts records in place by id, new ones in front, removed ones out, as one document", () => {
+    const ledger = makeLedger({ transactions: 3, events: 1 });
+    const [first, second, third] = ledger.transactions as [typeof tx, typeof tx, typeof tx];
+    const added = makeTransaction({ notes: "new" });
+    const next = applyRemoteValues(ledger, [
+      { slot: slot("transactions", second.id), value: { ...second, notes: "edited" } },
+      { slot: slot("transactions", third.id), value: undefined },
+      { slot: slot("transactions", added.id), value: added },
+      { slot: slot("shared", "settings.currency"), value: "USD" },
+    ]);
+    expect(next.transactions.map((t) => t.id)).toEqual([added.id, first.id, second.id]);
+    expect(next.transactions[2]?.notes).toBe("edited");
+    expect(next.transactions[1]).toBe(first);
+    expect(next.events).toBe(ledger.events);
+    expect(next.settings).toEqual({ ...ledger.settings, currency: "USD" });
+    expect(ledger.transactions).toHaveLength(3);
+  });
+
+  it("leaves a list no value touches the very same", () => {
+    const ledger = makeLedger({ transactions: 2, events: 1 });
+    const ev = makeEvent();
+    const next = applyRemoteValues(ledger, [{ slot: slot("events", ev.id), value: ev }]);
+    expect(next.transactions).toBe(ledger.transactions);
+    expect(next.events[0]).toBe(ev);
+  });
+});
