@@ -39,6 +39,11 @@ describe("changedSlots", () => {
     ],
     ["a category", (s) => s.ExpenseCategoryActions.add("Pets"), () => ["shared/expenseCategories"]],
     [
+      "a category budget",
+      (s) => s.CategoryBudgets.set(new Map([["Food", 5000]])),
+      () => ["shared/categoryBudgets"],
+    ],
+    [
       "the currency",
       (s) => s.SettingsActions.set({ currency: "USD" }),
       () => ["shared/settings.currency"],

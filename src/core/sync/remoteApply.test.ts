@@ -19,6 +19,24 @@ describe("checkRemoteValues", () => {
     ["a record of another id", slot("transactions", "x"), JSON.stringify(tx), "names another id"],
     ["a category list", slot("shared", "expenseCategories"), '["Food"]', null],
     ["a category list of numbers", slot("shared", "expenseCategories"), "[1]", "fails its check"],
+    [
+      "category budgets",
+      slot("shared", "categoryBudgets"),
+      '[{"category":"Food","amount":5000}]',
+      null,
+    ],
+    [
+      "two budgets for one category",
+      slot("shared", "categoryBudgets"),
+      '[{"category":"Food","amount":5000},{"category":"Food","amount":10}]',
+      "fails its check",
+    ],
+    [
+      "a budget of no amount",
+      slot("shared", "categoryBudgets"),
+      '[{"category":"Food","amount":0}]',
+      "fails its check",
+    ],
     ["a currency left empty", slot("shared", "settings.currency"), '""', "fails its check"],
     ["the lock, which never syncs", slot("shared", "settings.lockSecret"), '"x"', "unknown value"],
   ] as const)("%s", (_, at, text, reason) => {

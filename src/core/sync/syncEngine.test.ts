@@ -10,6 +10,7 @@ import {
 import { erasedLedger, type LedgerState } from "../model";
 import { createSealer } from "./sealing";
 import { readSlots } from "./syncDocument";
+import { SHARED_VALUES } from "./syncFields";
 
 const onboarded = (over: Partial<LedgerState> = {}): LedgerState => ({
   ...erasedLedger(),
@@ -146,6 +147,7 @@ describe("two devices", () => {
   it("category lists and shared settings travel; the lock and the theme stay on each device", async () => {
     const { a, b } = await pair();
     a.store.ExpenseCategoryActions.add("Pets");
+    a.store.CategoryBudgets.set(new Map([["Pets", 4000]]));
     a.store.SettingsActions.set({
       username: "Nimal",
       currency: "USD",
@@ -156,6 +158,7 @@ describe("two devices", () => {
     await settle([a, b]);
     const there = b.store.snapshot();
     expect(there.expenseCategories).toContain("Pets");
+    expect(there.categoryBudgets).toEqual([{ category: "Pets", amount: 4000 }]);
     expect(there.settings).toMatchObject({
       username: "Nimal",
       currency: "USD",
@@ -302,7 +305,8 @@ describe("start-up with the note that the stored ledger reflects the copy", () =
     [
       "the stored document was written since",
       (rev: { value: string }) => void (rev.value = "other"),
-      3 + 6,
+      // The three records and every shared value.
+      3 + SHARED_VALUES.length,
     ],
   ])("%s: opens only what it must", async (_, meddle, opens) => {
     const key = sharedKey();

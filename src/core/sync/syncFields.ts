@@ -1,7 +1,12 @@
 import type { LedgerState } from "../model";
 import { EVENT_FIELDS } from "../schema/eventFields";
 import { createRecordReader } from "../schema/readRecord";
-import { isCleanEvent, isCleanRule, isCleanTransaction } from "../schema/recordChecks";
+import {
+  isCleanCategoryBudget,
+  isCleanEvent,
+  isCleanRule,
+  isCleanTransaction,
+} from "../schema/recordChecks";
 import { RULE_FIELDS } from "../schema/ruleFields";
 import { SETTINGS_FIELDS } from "../schema/settingsFields";
 import { TRANSACTION_FIELDS } from "../schema/transactionFields";
@@ -37,6 +42,12 @@ export const RECORD_LISTS: readonly RecordTable[] = [
 const isNameList = (v: unknown): boolean =>
   Array.isArray(v) && v.every((n) => typeof n === "string");
 
+// Held to the loader's repair: each entry as it would keep it, one budget per category.
+const isBudgetList = (v: unknown): boolean =>
+  Array.isArray(v) &&
+  v.every((b) => typeof b === "object" && b !== null && isCleanCategoryBudget(b as Json)) &&
+  new Set(v.map((b: Json) => b.category)).size === v.length;
+
 type SharedValue = {
   /** The key in the shared map, and where the value lives: a top-level document field, or a setting. */
   key: string;
@@ -68,6 +79,7 @@ export const SHARED_VALUES: readonly SharedValue[] = [
   documentField("expenseCategories", isNameList),
   documentField("incomeCategories", isNameList),
   documentField("eventCategories", isNameList),
+  documentField("categoryBudgets", isBudgetList),
   setting("username"),
   setting("currency"),
   setting("monthlyBudget"),
