@@ -613,20 +613,15 @@ function report(faults: string[]): string {
 }
 
 // The sizes run side by side, each on pages of its own; within one, the themes and the
-// screens take turns. The table still finds faults that are not mended yet (the sheet's
-// category tiles, History's fixed rows, long names on the Dashboard and in the event sheet, a
-// balance card wider than a 320 px screen at 24 px), so it runs on demand
-// (`npm run test:layout`) and not with every test run until they are.
-describe
-  .runIf(process.env.LAYOUT_TABLE === "1")
-  .concurrent("layout of every screen and overlay", () => {
-    for (const size of SIZES) {
-      it(`cuts no text and keeps every control reachable and apart at ${size.width}×${size.height}, ${size.fontSize} px`, async () => {
-        const faults = [...(await checkTheme(size, "dark")), ...(await checkTheme(size, "light"))];
-        expect(report(faults)).toBe("");
-      }, 300_000);
-    }
-  });
+// screens take turns.
+describe.concurrent("layout of every screen and overlay", () => {
+  for (const size of SIZES) {
+    it(`cuts no text and keeps every control reachable and apart at ${size.width}×${size.height}, ${size.fontSize} px`, async () => {
+      const faults = [...(await checkTheme(size, "dark")), ...(await checkTheme(size, "light"))];
+      expect(report(faults)).toBe("");
+    }, 300_000);
+  }
+});
 
 // The check itself, on small pages with one fault each or none: what it finds is named by
 // the kind of fault.
