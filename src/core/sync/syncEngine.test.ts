@@ -1,3 +1,4 @@
+import { addMonths } from "date-fns";
 import * as Y from "yjs";
 import { makeLedger, makeRecurringRule, makeTransaction } from "../testing/factories";
 import {
@@ -141,7 +142,7 @@ describe("two devices", () => {
         .snapshot()
         .transactions.map((t) => t.date)
         .sort(),
-    ).toEqual(["2026-02-28T09:00:00.000Z", "2026-03-31T09:00:00.000Z"]);
+    ).toEqual([1, 2].map((n) => addMonths(new Date(rule.start), n).toISOString()));
   });
 
   it("category lists and shared settings travel; the lock and the theme stay on each device", async () => {
