@@ -629,6 +629,11 @@ const LONG = "A text far too long for the box it is put in";
 const CHECK_CASES: [name: string, html: string, kinds: string[]][] = [
   ["text that fits", `<p style="width:300px">Short</p>`, []],
   [
+    "text squeezed to a letter's width beside a wide neighbour",
+    `<div style="display:flex;width:120px"><p style="min-width:0;overflow-wrap:anywhere">LKR 150,000</p><span style="flex:none;width:110px">Active</span></div>`,
+    ["squeezed text"],
+  ],
+  [
     "text cut with an ellipsis",
     `<p style="width:100px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${LONG}</p>`,
     ["cut text"],

@@ -113,6 +113,16 @@ export async function findLayoutFaults(): Promise<string[]> {
       );
       continue;
     }
+    // Text squeezed by its neighbours to a column a few letters wide, one or two letters to
+    // a line: nothing is hidden, but it no longer reads.
+    const fontSize = parseFloat(style.fontSize);
+    const lineHeight = parseFloat(style.lineHeight) || fontSize * 1.2;
+    const own = el.textContent?.trim() ?? "";
+    const rect = el.getBoundingClientRect();
+    if (own.length >= 8 && rect.width < 3 * fontSize && rect.height > 3.5 * lineHeight) {
+      faults.push(`squeezed text: ${describe(el)} "${own.slice(0, 40)}" in ${show(boxOf(rect))}`);
+      continue;
+    }
     // Text running out of an ancestor that hides overflow (not one that scrolls it).
     const range = document.createRange();
     range.selectNodeContents(el);
