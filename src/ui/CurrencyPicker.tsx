@@ -39,15 +39,19 @@ export function CurrencyPicker({ value, onChange }: Props) {
     >
       <Dialog.Trigger
         aria-label={`Currency: ${current.code} · ${current.name}`}
-        className="flex min-h-12 w-full items-center gap-3 rounded-2xl border border-border bg-input px-4 py-2 text-left active:opacity-80"
+        className="@container flex min-h-12 w-full items-center gap-3 rounded-2xl border border-border bg-input px-4 py-2 text-left active:opacity-80"
       >
-        <span className="text-xl leading-none" aria-hidden>
+        {/* The flag and the symbol give way in a field too narrow for them and the name
+            (large text on a small phone); the code and the name tell the currency. */}
+        <span className="text-xl leading-none @max-[14rem]:hidden" aria-hidden>
           {current.flag}
         </span>
         <span className="min-w-0 flex-1 text-[15px] font-medium wrap-break-word">
           {current.code} · {current.name}
         </span>
-        <span className="shrink-0 text-sm text-muted-foreground">{current.symbol}</span>
+        <span className="shrink-0 text-sm text-muted-foreground @max-[14rem]:hidden">
+          {current.symbol}
+        </span>
         <ChevronDown className="size-4 shrink-0 text-muted-foreground" aria-hidden />
       </Dialog.Trigger>
       <Dialog.Portal>

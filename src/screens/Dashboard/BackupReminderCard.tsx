@@ -38,8 +38,9 @@ export function BackupReminderCard() {
 
   return (
     <Card className="mt-4 p-5" role="region" aria-labelledby="backup-reminder-title">
-      <div className="flex items-start gap-3">
-        <span className="flex size-9 shrink-0 items-center justify-center rounded-xl bg-warning-soft text-warning">
+      {/* The tile gives way on a card too narrow for it and the texts, as list rows do. */}
+      <div className="@container flex items-start gap-3">
+        <span className="flex size-9 shrink-0 items-center justify-center rounded-xl bg-warning-soft text-warning @max-[14rem]:hidden">
           <ShieldAlert className="size-[18px]" aria-hidden />
         </span>
         <div className="min-w-0 flex-1">

@@ -47,12 +47,8 @@ export function BudgetSection() {
           sublabel={active ? `${currency} ${formatBudget(budget)}` : "Not set"}
           onClick={() => setOpen((o) => !o)}
           expanded={open}
-          right={
-            <span className="flex items-center gap-2">
-              {active && <ActiveChip />}
-              <ToggleChevron open={open} />
-            </span>
-          }
+          {...(active ? { badge: <ActiveChip /> } : {})}
+          right={<ToggleChevron open={open} />}
         />
         {open && (
           <form

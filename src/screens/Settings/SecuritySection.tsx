@@ -62,7 +62,7 @@ export function SecuritySection() {
               label={currentKind === "pin" ? "PIN Lock" : "Pattern Lock"}
               sublabel="Tap to change"
               onClick={() => openSetup(currentKind)}
-              right={<ActiveChip />}
+              badge={<ActiveChip />}
             />
             <SettingsRow
               icon={ShieldOff}

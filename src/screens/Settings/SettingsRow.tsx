@@ -27,6 +27,8 @@ type Props = {
   sublabel?: string;
   /** A second muted line below the sublabel. */
   note?: string;
+  /** A small mark beside the label, such as "Active"; it wraps below a label that fills the line. */
+  badge?: ReactNode;
   /** Replaces the chevron of a tappable row. */
   right?: ReactNode;
   onClick?: () => void;
@@ -46,6 +48,7 @@ export function SettingsRow({
   label,
   sublabel,
   note,
+  badge,
   right,
   onClick,
   destructive = false,
@@ -62,11 +65,24 @@ export function SettingsRow({
         <Icon className={`size-[18px] ${ICON[tone ?? tile]}`} />
       </span>
       <span className="min-w-0 flex-1 text-left">
-        <span
-          className={`block text-[15px] font-semibold ${destructive ? "text-destructive" : "text-foreground"}`}
-        >
-          {label}
-        </span>
+        {badge === undefined ? (
+          <span
+            className={`block text-[15px] font-semibold ${destructive ? "text-destructive" : "text-foreground"}`}
+          >
+            {label}
+          </span>
+        ) : (
+          // Beside the label while both fit; at large text on a narrow screen the mark takes
+          // a line of its own rather than squeezing the texts to a letter's width.
+          <span className="flex flex-wrap items-center gap-x-2 gap-y-1">
+            <span
+              className={`min-w-0 text-[15px] font-semibold ${destructive ? "text-destructive" : "text-foreground"}`}
+            >
+              {label}
+            </span>
+            {badge}
+          </span>
+        )}
         {sublabel !== undefined && (
           <span className="block text-xs text-muted-foreground wrap-break-word">{sublabel}</span>
         )}
