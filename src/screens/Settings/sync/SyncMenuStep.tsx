@@ -9,10 +9,11 @@ function Choice({ icon: Icon, label, sublabel, onClick }: ChoiceProps) {
     <button
       type="button"
       onClick={onClick}
-      className="flex min-h-16 w-full items-center gap-3 rounded-2xl border border-border bg-card px-4 py-3 text-left transition-colors active:bg-muted"
+      className="@container flex min-h-16 w-full items-center gap-3 rounded-2xl border border-border bg-card px-4 py-3 text-left transition-colors active:bg-muted"
     >
+      {/* The tile gives way on a card too narrow for it and the texts, as list rows do. */}
       <span
-        className="flex size-9 shrink-0 items-center justify-center rounded-xl bg-primary/20"
+        className="flex size-9 shrink-0 items-center justify-center rounded-xl bg-primary/20 @max-[14rem]:hidden"
         aria-hidden
       >
         <Icon className="size-[18px] text-primary-text" />
