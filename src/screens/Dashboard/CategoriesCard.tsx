@@ -1,9 +1,8 @@
 import { LayoutGrid } from "lucide-react";
 import { useState } from "react";
-import { displayMoney } from "../../core/money";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
-import { ProgressBar } from "../../ui/ProgressBar";
+import { CategoryBudgetMeter } from "../../ui/CategoryBudgetMeter";
 import { SHOWN_CATEGORY_ROWS, type CategoryRow } from "./categoryFigures";
 
 type Props = { rows: readonly CategoryRow[]; currency: string };
@@ -23,30 +22,7 @@ export function CategoriesCard({ rows, currency }: Props) {
       <ul aria-labelledby="dashboard-categories" className="mt-4 space-y-4">
         {shown.map((row) => (
           <li key={row.category}>
-            <div className="flex flex-wrap items-baseline justify-between gap-x-3 text-sm">
-              <span className="min-w-0 font-semibold break-words">{row.category}</span>
-              <span className="tabular-nums">
-                <span className="font-semibold">
-                  {displayMoney(row.spent, currency, { compact: true })}
-                </span>
-                <span className="text-muted-foreground">
-                  {" "}
-                  of {displayMoney(row.budget, currency, { compact: true })}
-                </span>
-              </span>
-            </div>
-            <ProgressBar
-              percent={row.share}
-              role={row.role}
-              durationMs={700}
-              label={`${row.category} budget used`}
-              className="mt-2 h-2"
-            />
-            {row.over > 0 && (
-              <p className="mt-1.5 text-[13px] font-semibold text-destructive tabular-nums">
-                {displayMoney(row.over, currency)} over
-              </p>
-            )}
+            <CategoryBudgetMeter row={row} currency={currency} durationMs={700} />
           </li>
         ))}
       </ul>

@@ -1,5 +1,4 @@
-import { displayMoney } from "../../core/money";
-import { ProgressBar } from "../../ui/ProgressBar";
+import { CategoryBudgetMeter } from "../../ui/CategoryBudgetMeter";
 import type { BudgetRow } from "./reportBudgets";
 
 type Props = { rows: readonly BudgetRow[]; months: number; currency: string };
@@ -14,30 +13,7 @@ export function CategoryBudgetRows({ rows, months, currency }: Props) {
       <ul className="mt-3 space-y-3.5">
         {rows.map((row) => (
           <li key={row.category}>
-            <div className="flex flex-wrap items-baseline justify-between gap-x-3 text-sm">
-              <span className="min-w-0 font-semibold break-words">{row.category}</span>
-              <span className="tabular-nums">
-                <span className="font-semibold">
-                  {displayMoney(row.spent, currency, { compact: true })}
-                </span>
-                <span className="text-muted-foreground">
-                  {" "}
-                  of {displayMoney(row.budget, currency, { compact: true })}
-                </span>
-              </span>
-            </div>
-            <ProgressBar
-              percent={row.share}
-              role={row.role}
-              durationMs={500}
-              label={`${row.category} budget used`}
-              className="mt-2 h-2"
-            />
-            {row.over > 0 && (
-              <p className="mt-1.5 text-[13px] font-semibold text-destructive tabular-nums">
-                {displayMoney(row.over, currency)} over
-              </p>
-            )}
+            <CategoryBudgetMeter row={row} currency={currency} durationMs={500} />
           </li>
         ))}
       </ul>
