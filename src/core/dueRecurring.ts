@@ -66,7 +66,7 @@ export function planRecording(
     eventIds ??= new Set(state.events.map((e) => e.id));
     for (const at of due) {
       const instant = at.toISOString();
-      added.push(occurrenceRecord(rule, instant, occurrenceId(rule.id, instant), eventIds));
+      added.push(occurrenceRecord(rule, instant, occurrenceId(rule, instant), eventIds));
     }
     recurring ??= state.recurring.slice();
     recurring[i] = { ...rule, through: (due[due.length - 1] as Date).toISOString() };
