@@ -1,7 +1,8 @@
 // SHA-256 and HMAC-SHA-256 (FIPS 180-4, RFC 2104), synchronous. Web Crypto's digest is
 // async, and the ids of recurring occurrences are made inside one synchronous store change
 // (`planRecording`, which a store may run again on another document), so they cannot wait
-// for it. Only ever a few hashes at a time: clarity over speed.
+// for it. A recording may name thousands of entries in one change (bench row "record 7,300
+// due occurrences"), so a key is made ready once and the blocks are read without copies.
 
 // prettier-ignore
 const K = Uint32Array.of(
@@ -16,7 +17,7 @@ const K = Uint32Array.of(
 );
 
 // prettier-ignore
-const INITIAL = Uint32Array.of(
+const INITIAL = Int32Array.of(
   0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19,
 );
 
@@ -24,82 +25,117 @@ const BLOCK = 64;
 
 const ror = (x: number, n: number) => (x >>> n) | (x << (32 - n));
 
+// The message schedule, shared: hashing is synchronous, so no two calls ever overlap.
+const W = new Int32Array(64);
+
+/** Folds the 64-byte block of `data` at `at` into the state `h`. */
+function compress(h: Int32Array, data: Uint8Array, at: number): void {
+  for (let i = 0; i < 16; i++, at += 4)
+    W[i] = (data[at]! << 24) | (data[at + 1]! << 16) | (data[at + 2]! << 8) | data[at + 3]!;
+  for (let i = 16; i < 64; i++) {
+    const a = W[i - 15]!;
+    const b = W[i - 2]!;
+    const s0 = ror(a, 7) ^ ror(a, 18) ^ (a >>> 3);
+    const s1 = ror(b, 17) ^ ror(b, 19) ^ (b >>> 10);
+    W[i] = (W[i - 16]! + s0 + W[i - 7]! + s1) | 0;
+  }
+  let a = h[0]!;
+  let b = h[1]!;
+  let c = h[2]!;
+  let d = h[3]!;
+  let e = h[4]!;
+  let f = h[5]!;
+  let g = h[6]!;
+  let k = h[7]!;
+  for (let i = 0; i < 64; i++) {
+    const t1 =
+      (k + (ror(e, 6) ^ ror(e, 11) ^ ror(e, 25)) + ((e & f) ^ (~e & g)) + K[i]! + W[i]!) | 0;
+    const t2 = ((ror(a, 2) ^ ror(a, 13) ^ ror(a, 22)) + ((a & b) ^ (a & c) ^ (b & c))) | 0;
+    k = g;
+    g = f;
+    f = e;
+    e = (d + t1) | 0;
+    d = c;
+    c = b;
+    b = a;
+    a = (t1 + t2) | 0;
+  }
+  h[0] = (h[0]! + a) | 0;
+  h[1] = (h[1]! + b) | 0;
+  h[2] = (h[2]! + c) | 0;
+  h[3] = (h[3]! + d) | 0;
+  h[4] = (h[4]! + e) | 0;
+  h[5] = (h[5]! + f) | 0;
+  h[6] = (h[6]! + g) | 0;
+  h[7] = (h[7]! + k) | 0;
+}
+
+/**
+ * The digest of `data` from a state that has taken in `before` bytes (whole blocks): the
+ * message, a 1 bit, zeros, and the length of all in bits as 64 bits, in whole blocks.
+ */
+function finish(state: Int32Array, data: Uint8Array, before: number): Uint8Array {
+  const h = state.slice();
+  const padded = new Uint8Array(Math.ceil((data.length + 9) / BLOCK) * BLOCK);
+  padded.set(data);
+  padded[data.length] = 0x80;
+  const bits = (before + data.length) * 8;
+  const end = padded.length;
+  const high = Math.floor(bits / 2 ** 32);
+  for (let i = 0; i < 4; i++) {
+    padded[end - 1 - i] = bits >>> (i * 8);
+    padded[end - 5 - i] = high >>> (i * 8);
+  }
+  for (let at = 0; at < end; at += BLOCK) compress(h, padded, at);
+  const out = new Uint8Array(32);
+  for (let i = 0; i < 32; i++) out[i] = h[i >> 2]! >>> (24 - (i & 3) * 8);
+  return out;
+}
+
 /**
  * The SHA-256 digest of the bytes: 32 bytes.
  * @example hex(sha256(new TextEncoder().encode("abc"))).slice(0, 8) //=> "ba7816bf"
  */
-export function sha256(data: Uint8Array): Uint8Array {
-  // The message, a 1 bit, zeros, and its length in bits as 64 bits, in whole blocks.
-  const padded = new Uint8Array(Math.ceil((data.length + 9) / BLOCK) * BLOCK);
-  padded.set(data);
-  padded[data.length] = 0x80;
-  const view = new DataView(padded.buffer);
-  const bits = data.length * 8;
-  view.setUint32(padded.length - 8, Math.floor(bits / 2 ** 32));
-  view.setUint32(padded.length - 4, bits >>> 0);
+export const sha256 = (data: Uint8Array): Uint8Array => finish(INITIAL, data, 0);
 
-  const h = INITIAL.slice();
-  const w = new Uint32Array(64);
-  for (let at = 0; at < padded.length; at += BLOCK) {
-    for (let i = 0; i < 16; i++) w[i] = view.getUint32(at + i * 4);
-    for (let i = 16; i < 64; i++) {
-      const a = w[i - 15]!;
-      const b = w[i - 2]!;
-      const s0 = ror(a, 7) ^ ror(a, 18) ^ (a >>> 3);
-      const s1 = ror(b, 17) ^ ror(b, 19) ^ (b >>> 10);
-      w[i] = w[i - 16]! + s0 + w[i - 7]! + s1;
-    }
-    let a = h[0]!,
-      b = h[1]!,
-      c = h[2]!,
-      d = h[3]!,
-      e = h[4]!,
-      f = h[5]!,
-      g = h[6]!,
-      k = h[7]!;
-    for (let i = 0; i < 64; i++) {
-      const t1 =
-        (k + (ror(e, 6) ^ ror(e, 11) ^ ror(e, 25)) + ((e & f) ^ (~e & g)) + K[i]! + w[i]!) | 0;
-      const t2 = ((ror(a, 2) ^ ror(a, 13) ^ ror(a, 22)) + ((a & b) ^ (a & c) ^ (b & c))) | 0;
-      k = g;
-      g = f;
-      f = e;
-      e = (d + t1) | 0;
-      d = c;
-      c = b;
-      b = a;
-      a = (t1 + t2) | 0;
-    }
-    [a, b, c, d, e, f, g, k].forEach((v, i) => (h[i] = h[i]! + v));
-  }
+/** An HMAC-SHA-256 key made ready: the hash states having taken in its two padded blocks. */
+export type HmacKey = { readonly inner: Int32Array; readonly outer: Int32Array };
 
-  const out = new Uint8Array(32);
-  const outView = new DataView(out.buffer);
-  h.forEach((v, i) => outView.setUint32(i * 4, v));
-  return out;
+/** The key made ready for `hmacWith`, once for any number of messages under it. */
+export function hmacKey(key: Uint8Array): HmacKey {
+  const block = new Uint8Array(BLOCK);
+  block.set(key.length > BLOCK ? sha256(key) : key);
+  const pad = (byte: number) => {
+    const state = INITIAL.slice();
+    compress(
+      state,
+      block.map((b) => b ^ byte),
+      0,
+    );
+    return state;
+  };
+  return { inner: pad(0x36), outer: pad(0x5c) };
 }
+
+/** HMAC-SHA-256 of the message under a key made ready: 32 bytes. */
+export const hmacWith = (key: HmacKey, message: Uint8Array): Uint8Array =>
+  finish(key.outer, finish(key.inner, message, BLOCK), BLOCK);
 
 /**
  * HMAC-SHA-256 of the message under the key: 32 bytes.
  * @example hex(hmacSha256(key, message)).length //=> 64
  */
-export function hmacSha256(key: Uint8Array, message: Uint8Array): Uint8Array {
-  const block = new Uint8Array(BLOCK);
-  block.set(key.length > BLOCK ? sha256(key) : key);
-  const inner = new Uint8Array(BLOCK + message.length);
-  const outer = new Uint8Array(BLOCK + 32);
-  for (let i = 0; i < BLOCK; i++) {
-    inner[i] = block[i]! ^ 0x36;
-    outer[i] = block[i]! ^ 0x5c;
-  }
-  inner.set(message, BLOCK);
-  outer.set(sha256(inner), BLOCK);
-  return sha256(outer);
-}
+export const hmacSha256 = (key: Uint8Array, message: Uint8Array): Uint8Array =>
+  hmacWith(hmacKey(key), message);
+
+const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, "0"));
 
 /**
  * The bytes in lower-case hexadecimal, two digits each.
  * @example hex(Uint8Array.of(0, 171)) //=> "00ab"
  */
-export const hex = (bytes: Uint8Array): string =>
-  Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+export function hex(bytes: Uint8Array): string {
+  let out = "";
+  for (const b of bytes) out += HEX[b];
+  return out;
+}
