@@ -2,7 +2,7 @@
 // async, and the ids of recurring occurrences are made inside one synchronous store change
 // (`planRecording`, which a store may run again on another document), so they cannot wait
 // for it. A recording may name thousands of entries in one change (bench row "record 7,300
-// due occurrences"), so a key is made ready once and the blocks are read without copies.
+// due occurrences"), so a key is made ready once for all of a rule's entries.
 
 // prettier-ignore
 const K = Uint32Array.of(
@@ -107,11 +107,8 @@ export function hmacKey(key: Uint8Array): HmacKey {
   block.set(key.length > BLOCK ? sha256(key) : key);
   const pad = (byte: number) => {
     const state = INITIAL.slice();
-    compress(
-      state,
-      block.map((b) => b ^ byte),
-      0,
-    );
+    const padded = block.map((b) => b ^ byte);
+    compress(state, padded, 0);
     return state;
   };
   return { inner: pad(0x36), outer: pad(0x5c) };
