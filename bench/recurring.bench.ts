@@ -22,7 +22,10 @@ function memoryStorage(initial: string): KeyValueStorage {
   };
 }
 
-/** 20 daily rules last recorded a year before `now`: 365 occurrences due each. */
+/**
+ * 20 daily rules last recorded a year before `now`: 365 occurrences due each, each rule with
+ * its seed as rules are made, so that every id is keyed.
+ */
 function ledgerWithRules(size: number, now: Date): LedgerState {
   const base = makeLedger({ transactions: size, events: 100, seed: 42 });
   const recurring: RecurringRule[] = [];
@@ -30,6 +33,7 @@ function ledgerWithRules(size: number, now: Date): LedgerState {
     const start = subDays(now, DAYS).toISOString();
     recurring.push({
       id: `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`,
+      idSeed: String(i).padStart(32, "0"),
       amount: 100 + i,
       type: i % 4 === 0 ? "income" : "expense",
       category: i % 4 === 0 ? "Salary" : "Bills",

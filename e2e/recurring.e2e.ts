@@ -9,7 +9,13 @@ const browser = setupBrowser();
 const DAY_MS = 86_400_000;
 
 type StoredTx = { id: string; date: string; recurringId?: string };
-type StoredRule = { id: string; through: string; frequency: string; interval: number };
+type StoredRule = {
+  id: string;
+  idSeed?: string;
+  through: string;
+  frequency: string;
+  interval: number;
+};
 
 /** Monthly rent on the 31st at 09:00 in Colombo, with only its first occurrence recorded. */
 const rule = (overrides: Partial<RecurringRule> = {}) =>
@@ -303,6 +309,8 @@ describe("recurring transactions", () => {
       const doc = await readStored(page);
       const [added] = doc.recurring as StoredRule[];
       expect(added).toMatchObject({ frequency: "monthly", interval: 2 });
+      // A new rule's own secret for the ids of its entries.
+      expect(added?.idSeed).toMatch(/^[0-9a-f]{32}$/);
       expect(await recorded(page)).toHaveLength(1);
       await page.getByRole("region", { name: "Total Balance" }).waitFor();
       // Its next occurrence is two months away, beyond what Upcoming looks ahead to.
@@ -330,6 +338,7 @@ describe("recurring transactions", () => {
       await expect
         .poll(async () => ((await readStored(page)).recurring as { paused: boolean }[])[0]?.paused)
         .toBe(true);
+      expect(((await readStored(page)).recurring as StoredRule[])[0]?.idSeed).toBe(added?.idSeed);
       await context.close();
     },
   );

@@ -137,7 +137,10 @@ describe("changes of the whole ledger on synced devices", () => {
     expect(await storedTransactions(phone)).toEqual([]);
   });
 
-  it("records an occurrence due on two offline devices once", async () => {
+  it.each([
+    ["made before seeds", {}],
+    ["with a seed", { idSeed: "6b1d0e3f9a7c25e48f0a1b2c3d4e5f60" }],
+  ])("records an occurrence of a rule %s due on two offline devices once", async (_, seed) => {
     const server = await syncServer();
     // Daily at 09:00 in Colombo, recorded through Apr 30; at 10:30 the next is a day away.
     const rule = makeRecurringRule({
@@ -145,6 +148,7 @@ describe("changes of the whole ledger on synced devices", () => {
       frequency: "daily",
       start: "2026-04-30T03:30:00.000Z",
       through: "2026-04-30T03:30:00.000Z",
+      ...seed,
     });
     const clockAt = new Date("2026-04-30T05:00:00.000Z");
     const phone = await device({ document: { recurring: [rule] }, clockAt });
@@ -154,6 +158,8 @@ describe("changes of the whole ledger on synced devices", () => {
     await expect
       .poll(async () => ((await readStored(tablet)).recurring as unknown[] | undefined)?.length)
       .toBe(1);
+    const [there] = (await readStored(tablet)).recurring as { idSeed?: string }[];
+    expect(there?.idSeed).toBe(rule.idSeed);
 
     await phone.context().setOffline(true);
     await tablet.context().setOffline(true);

@@ -1,4 +1,5 @@
 import { dueBacklog, planRecording } from "./dueRecurring";
+import { occurrenceId } from "./sync/occurrenceId";
 import { makeRecurringRule } from "./testing/factories";
 
 /** A local date and time as stored: schedules are local. */
@@ -37,5 +38,33 @@ describe("dueBacklog", () => {
     const plan = planRecording({ recurring, events: [] }, now);
     expect(dueBacklog(recurring, now).count).toBe(plan?.added.length);
     expect(dueBacklog(plan?.recurring ?? [], now)).toEqual({ count: 0, since: null });
+  });
+});
+
+describe("planRecording on two devices", () => {
+  const now = new Date(2026, 3, 2, 12).getTime();
+  const start = localIso(2026, 1, 31);
+
+  // Each device holds its own copy of the rule, as read from its own storage or sync copy.
+  it.each([
+    ["made before seeds", undefined],
+    ["with a seed", "c0ffee00c0ffee00c0ffee00c0ffee00"],
+  ])("records a rule %s under the same ids on both", (_, idSeed) => {
+    const rule = makeRecurringRule({
+      id: "rent",
+      start,
+      through: start,
+      ...(idSeed === undefined ? {} : { idSeed }),
+    });
+    const onA = planRecording({ recurring: [structuredClone(rule)], events: [] }, now);
+    const onB = planRecording({ recurring: [structuredClone(rule)], events: [] }, now);
+    const ids = onA?.added.map((t) => t.id);
+    expect(ids).toHaveLength(2);
+    expect(onB?.added.map((t) => t.id)).toEqual(ids);
+    expect(ids).toEqual(onA?.added.map((t) => occurrenceId(rule, t.date)));
+    // A seed keys the ids: they are not the ones anyone holding the rule's id could work out.
+    const unkeyed = onA?.added.map((t) => occurrenceId({ id: rule.id }, t.date));
+    if (idSeed === undefined) expect(ids).toEqual(unkeyed);
+    else expect(ids?.some((id) => unkeyed?.includes(id))).toBe(false);
   });
 });

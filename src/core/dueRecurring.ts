@@ -1,5 +1,5 @@
 import type { LedgerState, RecurringRule, Transaction } from "./model";
-import { occurrenceId } from "./sync/occurrenceId";
+import { occurrenceIds } from "./sync/occurrenceId";
 import { countBetween, nextOccurrence, occurrencesBetween } from "./recurrence";
 
 /**
@@ -46,7 +46,7 @@ export function occurrenceRecord(
 
 /**
  * The occurrences of every rule that is not paused falling after its `through` and at or
- * before `now`, all of them, each with the id `occurrenceId` derives (so that two devices
+ * before `now`, all of them, each with the id `occurrenceIds` derives (so that two devices
  * recording the same occurrence write the same record), so that `through` reaches `now` and nothing stays due behind
  * it; null when none is due, so that a pass with nothing to do changes nothing. Whether a
  * large backlog is wanted is asked before (`dueBacklog`).
@@ -64,9 +64,10 @@ export function planRecording(
     const due = occurrencesBetween(rule, Date.parse(rule.through), now, Infinity);
     if (due.length === 0) return;
     eventIds ??= new Set(state.events.map((e) => e.id));
+    const idOf = occurrenceIds(rule);
     for (const at of due) {
       const instant = at.toISOString();
-      added.push(occurrenceRecord(rule, instant, occurrenceId(rule.id, instant), eventIds));
+      added.push(occurrenceRecord(rule, instant, idOf(instant), eventIds));
     }
     recurring ??= state.recurring.slice();
     recurring[i] = { ...rule, through: (due[due.length - 1] as Date).toISOString() };

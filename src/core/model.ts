@@ -49,6 +49,13 @@ export type Frequency = "daily" | "weekly" | "monthly" | "yearly";
  */
 export type RecurringRule = {
   id: string;
+  /**
+   * The secret that keys the ids of the transactions the rule records (`occurrenceId`):
+   * 128 random bits in 32 lower-case hexadecimal digits, given to a rule when it is made and
+   * never changed. Rules made before it have none and keep unkeyed ids; none is ever added
+   * to one, since two devices adding one apiece would record an occurrence under two ids.
+   */
+  idSeed?: string;
   amount: number;
   type: TransactionType | (string & {});
   category: string;
@@ -93,7 +100,7 @@ export type LedgerState = {
 export type NewTransaction = Omit<Transaction, "id"> & { id?: string };
 export type NewEvent = Omit<Event, "id" | "createdAt">;
 /** A rule as its creator gives it: the store draws the `id` and sets `through`. */
-export type NewRecurringRule = Omit<RecurringRule, "id" | "through" | "paused"> & {
+export type NewRecurringRule = Omit<RecurringRule, "id" | "idSeed" | "through" | "paused"> & {
   paused?: boolean;
 };
 

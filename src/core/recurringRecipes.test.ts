@@ -1,7 +1,9 @@
 import { addDays } from "date-fns";
 import { defaultLedger, type LedgerState, type RecurringRule } from "./model";
-import { createLedgerStore } from "./ledgerStore";
+import { createLedgerStore, type LedgerStore } from "./ledgerStore";
 import { DOCUMENT_KEY } from "./ledgerCopies";
+import type { RulePatch } from "./recurringRecipes";
+import { isIdSeed, occurrenceId } from "./sync/occurrenceId";
 import {
   createTestStorage,
   makeEvent,
@@ -135,6 +137,7 @@ describe("RecurringActions add, edit, setPaused and remove", () => {
     const { transactions, recurring } = store.snapshot();
     expect(Object.keys(recurring[0]!)).toEqual([
       "id",
+      "idSeed",
       "amount",
       "type",
       "category",
@@ -146,9 +149,94 @@ describe("RecurringActions add, edit, setPaused and remove", () => {
       "through",
     ]);
     expect(recurring[0]).toMatchObject({ id, paused: false, through: now.toISOString() });
-    expect(transactions[0]).toMatchObject({ date: now.toISOString(), recurringId: id });
+    expect(isIdSeed(recurring[0]?.idSeed)).toBe(true);
+    // The first occurrence's id is keyed by the new rule's seed.
+    expect(transactions[0]).toMatchObject({
+      date: now.toISOString(),
+      recurringId: id,
+      id: occurrenceId(recurring[0]!, now.toISOString()),
+    });
+    expect(transactions[0]?.id).not.toBe(occurrenceId({ id }, now.toISOString()));
     // Recorded once: the pass that follows finds nothing due.
     expect(store.RecurringActions.recordDue(now).added).toBe(0);
+  });
+
+  it("gives each rule it makes a seed of its own", async () => {
+    const { store } = await makeStoreForTest({ stored: ledgerWith([]) });
+    const input = {
+      amount: 500,
+      type: "expense",
+      category: "Bills",
+      method: "card",
+      frequency: "monthly",
+      interval: 1,
+      start: "2026-03-10T08:00:00.000Z",
+    } as const;
+    store.RecurringActions.add(input, at("2026-03-10T08:00:00.000Z"));
+    store.RecurringActions.add(input, at("2026-03-10T08:00:00.000Z"));
+    const [a, b] = store.snapshot().recurring;
+    expect(a?.idSeed).not.toBe(b?.idSeed);
+    // Two rules alike, recording the same instant: two entries, not one.
+    expect(new Set(store.snapshot().transactions.map((t) => t.id)).size).toBe(3);
+  });
+
+  describe("keeps a rule's seed, or its lack of one, through every change to the rule", () => {
+    const SEED = "0123456789abcdef0123456789abcdef";
+    const entry = makeTransaction({ id: "e1", date: JAN_31, recurringId: "r" });
+    const now = at("2026-04-10T00:00:00.000Z");
+    const changes: [string, (store: LedgerStore) => void][] = [
+      [
+        "an edit",
+        (s) => s.RecurringActions.edit("r", { amount: 10, start: now.toISOString() }, now),
+      ],
+      [
+        "an edit naming the seed",
+        (s) =>
+          s.RecurringActions.edit(
+            "r",
+            { amount: 10, idSeed: "ffffffffffffffffffffffffffffffff" } as RulePatch,
+            now,
+          ),
+      ],
+      [
+        "an edit clearing the seed",
+        (s) => s.RecurringActions.edit("r", { idSeed: undefined } as RulePatch, now),
+      ],
+      [
+        "an edit of a recorded entry onward",
+        (s) => s.RecurringActions.editOnward("e1", { amount: 7 }, now),
+      ],
+      ["a skip", (s) => s.RecurringActions.skipNext("r", now)],
+      [
+        "a pause and a resume",
+        (s) => {
+          s.RecurringActions.setPaused("r", true, now);
+          s.RecurringActions.setPaused("r", false, now);
+        },
+      ],
+      ["a deletion of an entry onward", (s) => s.RecurringActions.removeOnward("e1")],
+      ["a recording", (s) => s.RecurringActions.recordDue(now)],
+    ];
+    it.each(
+      changes.flatMap(([what, change]) => [
+        [what, "with a seed", change, SEED] as const,
+        [what, "without one", change, undefined] as const,
+      ]),
+    )("%s of a rule %s", async (_, __, change, idSeed) => {
+      const rule = makeRecurringRule({
+        id: "r",
+        start: JAN_31,
+        through: JAN_31,
+        ...(idSeed === undefined ? {} : { idSeed }),
+      });
+      const { store } = await makeStoreForTest({
+        stored: ledgerWith([rule], { transactions: [entry] }),
+      });
+      change(store);
+      const after = store.snapshot().recurring[0]!;
+      expect(after.idSeed).toBe(idSeed);
+      expect("idSeed" in after).toBe(idSeed !== undefined);
+    });
   });
 
   it("records what a start in the past already has due, with the first occurrence", async () => {

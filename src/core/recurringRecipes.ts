@@ -4,8 +4,8 @@ import { occurrenceRecord, planRecording } from "./dueRecurring";
 import { nextOccurrence } from "./recurrence";
 import { occurrenceId } from "./sync/occurrenceId";
 
-/** The fields of a rule that an edit may change; its id and progress are the store's. */
-export type RulePatch = Patch<Omit<RecurringRule, "id" | "through">>;
+/** The fields of a rule that an edit may change; its id, seed and progress are the store's. */
+export type RulePatch = Patch<Omit<RecurringRule, "id" | "idSeed" | "through">>;
 
 /** The document with a plan's transactions in front and its rules in place; the same when there is none. */
 function withPlan(
@@ -35,17 +35,19 @@ export function recordDueRecipe(state: LedgerState, now: number, only?: string) 
  * Adds a rule and, in the same change, whatever of it is already due: a start at or before
  * `now` is recorded at once (as a plain save of the same entry would be), with the
  * occurrences after it that have come; a start to come records nothing until its moment,
- * and `through` stands just before it meanwhile.
+ * and `through` stands just before it meanwhile. The id and the seed are drawn by the
+ * caller, once, so that the change made again on another document makes the same rule.
  */
 export function addRuleRecipe(
   state: LedgerState,
   input: NewRecurringRule,
-  id: string,
+  { id, idSeed }: { id: string; idSeed: string },
   now: number,
 ): LedgerState {
   // Fields in the order written; optional ones left out without a value.
   const rule: Record<string, unknown> = {
     id,
+    idSeed,
     amount: input.amount,
     type: input.type,
     category: input.category,
@@ -68,7 +70,7 @@ export function addRuleRecipe(
   const first = occurrenceRecord(
     added,
     input.start,
-    occurrenceId(id, input.start),
+    occurrenceId(added, input.start),
     new Set(state.events.map((e) => e.id)),
   );
   const next: LedgerState = {
@@ -108,7 +110,8 @@ export function editRuleRecipe(
 export function patchedRule(rule: RecurringRule, patch: RulePatch, now: number): RecurringRule {
   const next = { ...rule } as Record<string, unknown>;
   for (const key of Object.keys(patch)) {
-    if (key === "id" || key === "through" || key === "__proto__") continue;
+    // The seed stays with the rule: the ids of its occurrences hang on it.
+    if (key === "id" || key === "idSeed" || key === "through" || key === "__proto__") continue;
     const value = (patch as Record<string, unknown>)[key];
     if (value === undefined) delete next[key];
     else next[key] = value;

@@ -23,6 +23,7 @@ import {
   templatePatch,
   type RulePatch,
 } from "./recurringRecipes";
+import { newIdSeed } from "./sync/occurrenceId";
 import { writtenTransaction } from "./writtenTransaction";
 
 /** A change as it can be made again on a document read afresh. */
@@ -284,7 +285,8 @@ export function createLedgerCore() {
       /** Adds the rule with its first occurrence (and any other already due) → the rule's id. */
       add(rule: NewRecurringRule, now: Date = new Date()): string {
         const id = newId();
-        const add = (d: LedgerState) => addRuleRecipe(d, rule, id, now.getTime());
+        const made = { id, idSeed: newIdSeed() };
+        const add = (d: LedgerState) => addRuleRecipe(d, rule, made, now.getTime());
         mutate(add, (d) => (d.recurring.some((r) => r.id === id) ? d : add(d)));
         return id;
       },

@@ -54,7 +54,13 @@ const document = fc.record({
   transactions: fc.array(damaged(makeTransaction(), TRANSACTION_FIELDS), { maxLength: 3 }),
   events: fc.array(damaged(makeEvent(), EVENT_FIELDS), { maxLength: 2 }),
   settings: damaged({}, SETTINGS_FIELDS),
-  recurring: fc.array(damaged(makeRecurringRule(), RULE_FIELDS), { maxLength: 2 }),
+  recurring: fc.array(
+    fc.oneof(
+      damaged(makeRecurringRule(), RULE_FIELDS),
+      damaged(makeRecurringRule({ idSeed: "0123456789abcdef0123456789abcdef" }), RULE_FIELDS),
+    ),
+    { maxLength: 2 },
+  ),
   categoryBudgets: fc.array(
     fc.oneof(
       damaged(makeCategoryBudget(), CATEGORY_BUDGET_FIELDS),

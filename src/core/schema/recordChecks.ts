@@ -53,6 +53,7 @@ export const isCleanEvent = (raw: Json): boolean =>
   eventCreatedAt(raw["createdAt"]);
 
 const ruleId = RULE_FIELDS.id.check;
+const ruleIdSeed = RULE_FIELDS.idSeed.check;
 const ruleAmount = RULE_FIELDS.amount.check;
 const ruleType = RULE_FIELDS.type.check;
 const ruleCategory = RULE_FIELDS.category.check;
@@ -69,6 +70,7 @@ const ruleThrough = RULE_FIELDS.through.check;
 /** Whether each field of the record passes its check in `RULE_FIELDS`. */
 export const isCleanRule = (raw: Json): boolean =>
   ruleId(raw["id"]) &&
+  (raw["idSeed"] === undefined || ruleIdSeed(raw["idSeed"])) &&
   ruleAmount(raw["amount"]) &&
   ruleType(raw["type"]) &&
   ruleCategory(raw["category"]) &&

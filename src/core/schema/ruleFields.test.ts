@@ -1,4 +1,5 @@
-import { checkBackup } from "../backupCheck";
+import { checkBackup, checkBackupText } from "../backupCheck";
+import { exportLedgerJson } from "../exportDocuments";
 import { restoreBackup } from "../backupRestore";
 import { defaultLedger, type LedgerState, type RecurringRule } from "../model";
 import { mergeDocument, readStoredDocument } from "../readDocument";
@@ -6,6 +7,8 @@ import { makeRecurringRule, makeStoreForTest, makeTransaction } from "../testing
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const rule = makeRecurringRule({ id: "r" });
+const SEED = "0123456789abcdef0123456789abcdef";
+const seeded = makeRecurringRule({ id: "s", idSeed: SEED });
 const withRule = (fields: object) => ({ recurring: [{ ...rule, ...fields }] });
 
 describe("loading the recurring rules", () => {
@@ -16,11 +19,12 @@ describe("loading the recurring rules", () => {
     expect(Object.keys(state)).toEqual([...Object.keys(defaultLedger()), "zeta"]);
   });
 
-  it("keeps clean rules as they stand, unknown fields inside them included", () => {
-    const parsed = { recurring: [{ ...rule, colour: "teal" }] };
+  it("keeps clean rules as they stand, unknown fields and seeds inside them included", () => {
+    const parsed = { recurring: [{ ...rule, colour: "teal" }, seeded] };
     const { state, damaged } = mergeDocument(parsed);
     expect(damaged).toBe(false);
     expect(state.recurring[0]).toBe(parsed.recurring[0]);
+    expect(state.recurring[1]).toBe(seeded);
   });
 
   it.each<[string, object, (s: LedgerState) => unknown, unknown]>([
@@ -44,6 +48,14 @@ describe("loading the recurring rules", () => {
       (s) => s.recurring[0],
       { ...rule, colour: "teal" },
     ],
+    ...["", SEED.toUpperCase(), SEED.slice(2), 42, null].map(
+      (idSeed): [string, object, (s: LedgerState) => unknown, unknown] => [
+        `a damaged seed (${JSON.stringify(idSeed)}), dropped without a new one in its place`,
+        withRule({ idSeed }),
+        (s: LedgerState) => s.recurring[0],
+        rule,
+      ],
+    ),
     [
       "a paused flag that is not a boolean",
       withRule({ paused: "yes" }),
@@ -111,6 +123,15 @@ describe("backups with recurring rules", () => {
       "1 recurring rule has no readable frequency.",
     ],
     ["a bad end", [{ ...rule, end: "later" }], "1 recurring rule has no readable end."],
+    ["a rule with a seed", [seeded, rule], null],
+    [
+      "two damaged seeds",
+      [
+        { ...seeded, idSeed: SEED.slice(1) },
+        { ...seeded, idSeed: 7 },
+      ],
+      "2 recurring rules have a damaged key for their entries' ids.",
+    ],
   ])("checks %s", (_, recurring, message) => {
     const result = checkBackup(backup(recurring));
     if (message === null) expect(result.ok).toBe(true);
@@ -171,7 +192,7 @@ describe("backups with recurring rules", () => {
   });
 
   it.each<[string, RecurringRule[] | undefined]>([
-    ["with its rules", [rule]],
+    ["with its rules", [rule, seeded]],
     ["without a recurring list", undefined],
   ])("restores a backup %s", async (_, recurring) => {
     const { store, storage } = await makeStoreForTest({
@@ -181,5 +202,17 @@ describe("backups with recurring rules", () => {
     expect(checkBackup(document).ok).toBe(true);
     expect(await restoreBackup(store, storage, document)).toBe("restored");
     expect(store.snapshot().recurring).toEqual(recurring ?? []);
+  });
+
+  it("takes a rule's seed out in the export and back with its restore", async () => {
+    const { store: from } = await makeStoreForTest({
+      stored: { ...defaultLedger(), recurring: [seeded, rule] },
+    });
+    const check = checkBackupText(exportLedgerJson(from.snapshot()));
+    expect(check.ok).toBe(true);
+    const { store, storage } = await makeStoreForTest();
+    if (check.ok) expect(await restoreBackup(store, storage, check.document)).toBe("restored");
+    expect(store.snapshot().recurring).toEqual([seeded, rule]);
+    expect("idSeed" in store.snapshot().recurring[1]!).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { newId } from "../ids";
 import type { Frequency, RecurringRule } from "../model";
+import { isIdSeed } from "../sync/occurrenceId";
 import { optionalText, type RecordFields } from "./fieldRule";
 import { isFilledText, isPositiveAmount, isReadableDate, isText } from "./values";
 
@@ -13,6 +14,18 @@ export const MAX_INTERVAL = 99;
  */
 export const RULE_FIELDS: RecordFields<RecurringRule> = {
   id: { check: isFilledText, repair: () => newId(), problem: ["has no id.", "have no id."] },
+  // A damaged seed is dropped, the rule kept: it goes on recording, under the unkeyed ids of
+  // the rules made before seeds. A new seed is never made up in its place, which two devices
+  // would each do differently.
+  idSeed: {
+    check: isIdSeed,
+    optional: true,
+    repair: () => undefined,
+    problem: [
+      "has a damaged key for its entries' ids.",
+      "have a damaged key for their entries' ids.",
+    ],
+  },
   amount: {
     check: isPositiveAmount,
     problem: ["has no amount above 0.", "have no amount above 0."],

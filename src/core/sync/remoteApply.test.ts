@@ -1,4 +1,4 @@
-import { makeEvent, makeLedger, makeTransaction } from "../testing/factories";
+import { makeEvent, makeLedger, makeRecurringRule, makeTransaction } from "../testing/factories";
 import { applyRemoteValues, checkRemoteValues } from "./remoteApply";
 import type { Slot } from "./syncFields";
 
@@ -43,6 +43,25 @@ describe("checkRemoteValues", () => {
     const { checked, skipped } = checkRemoteValues([{ slot: at, text }]);
     expect(skipped.map((s) => s.reason)).toEqual(reason === null ? [] : [reason]);
     expect(checked).toHaveLength(reason === null ? 1 : 0);
+  });
+});
+
+describe("checkRemoteValues with recurring rules", () => {
+  const seed = "0123456789abcdef0123456789abcdef";
+  const rule = makeRecurringRule({ idSeed: seed });
+  const { idSeed: _, ...unseeded } = rule;
+
+  // The seed travels inside the rule's value, as every device must derive the same ids.
+  it.each([
+    ["a rule with its seed, as it stands", rule, rule, true],
+    ["a rule made before seeds", unseeded, unseeded, true],
+    ["a rule with a damaged seed, without it", { ...rule, idSeed: seed.slice(1) }, unseeded, false],
+  ])("takes %s", (_, sent, kept, asSent) => {
+    const text = JSON.stringify(sent);
+    const { checked, skipped } = checkRemoteValues([{ slot: slot("recurring", rule.id), text }]);
+    expect(skipped).toEqual([]);
+    expect(checked[0]?.value).toEqual(kept);
+    expect(checked[0]?.text).toBe(asSent ? text : undefined);
   });
 });
 
