@@ -12,7 +12,7 @@ import { createWindowLock } from "../platform/windowLock";
 import { isRunLocked } from "../features/lock/sessionUnlock";
 import { createDraftKeeper } from "../features/quickAdd/draftKeeper";
 import { currentUnsavedEntry, subscribeUnsavedEntry } from "../features/quickAdd/unsavedEntry";
-import { createSyncController } from "../features/sync/syncController";
+import { createLazySync } from "../features/sync/lazySync";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
 import { applyRememberedTheme } from "./rememberedTheme";
@@ -132,7 +132,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       isRunLocked(settings) ? preloadLockScreen().catch(() => undefined) : undefined,
     ]);
     if (gone()) return;
-    const sync = createSyncController({ store, log: logDiagnostic });
+    const sync = createLazySync({ store, log: logDiagnostic });
     root.render(
       <Root store={store} drafts={keeper} storageBlocked={kind === "memory"} sync={sync} />,
     );
