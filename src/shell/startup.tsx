@@ -24,6 +24,8 @@ import { Root } from "./Root";
 import { loadScreen, screenForPath } from "./routes";
 
 const SCREEN_WAIT_MS = 3000;
+// How long a window giving the ledger up waits for its notice's chunk before it lets go.
+const NOTICE_WAIT_MS = 500;
 const LOCK_NAME = "kestrova-ledger";
 
 // The notices drawn in place of the app are rare, and each comes in a chunk of its own.
@@ -90,8 +92,11 @@ export async function startApp(container: HTMLElement): Promise<void> {
     const store = current;
     current = null;
     // The notice comes while the last change is written back, so the shell gives way to it
-    // rather than to a blank page.
-    const notice = elsewhereNotice.load().catch(() => undefined);
+    // rather than to a blank page; a chunk slow to come does not hold the other window back.
+    const notice = Promise.race([
+      elsewhereNotice.load().catch(() => undefined),
+      delay(NOTICE_WAIT_MS),
+    ]);
     if (store) {
       // The last change made here reaches storage before the other window reads it, and
       // the ledger goes back there if the browser deleted it meanwhile.
