@@ -126,7 +126,6 @@ describe("sync held lazily", () => {
       "Couldn't join the synced ledger. Try again.",
     ],
     ["sync now", (s: SyncHandle) => s.syncNow(), "Couldn't open the synced ledger on this device."],
-    ["stop", (s: SyncHandle) => s.stop(), "Couldn't stop syncing. Try again."],
   ])(
     "a %s whose engine cannot be fetched fails in plain words, and the next one fetches again",
     async (_, step, message) => {
@@ -156,6 +155,31 @@ describe("sync held lazily", () => {
     await vi.waitFor(() => expect(again.sessionLoads.length).toBeGreaterThan(0));
     await settle(again.sync);
     expect(again.sync.status()).toMatchObject({ state: "synced" });
+  });
+
+  it("a stop whose engine cannot be fetched still forgets the pairing, and says it failed", async () => {
+    const server = createFakeServer();
+    const { made } = await pairedStorage(server);
+    localStorage.setItem(OUTBOX_KEY, JSON.stringify(["transactions/a"]));
+    const again = await device(server, made);
+    again.fetchWith(offline);
+    await again.sync.resume();
+    await expect(again.sync.stop()).rejects.toThrow("Couldn't stop syncing. Try again.");
+    expect(again.storage.data.has(PAIRING_KEY)).toBe(false);
+    expect(localStorage.getItem(OUTBOX_KEY)).toBe("");
+    expect(again.sync.status()).toEqual({ state: "off" });
+    expect(again.sync.pairing()).toBeNull();
+    // The next start finds nothing to sync, so nothing from here reaches the server.
+    const next = await device(server, made);
+    await next.sync.resume();
+    expect(next.fetches).toEqual([]);
+  });
+
+  it("a stop with no pairing has nothing to stop, fetched or not", async () => {
+    const a = await device(createFakeServer());
+    a.fetchWith(offline);
+    await expect(a.sync.stop()).resolves.toBeUndefined();
+    expect(a.sync.status()).toEqual({ state: "off" });
   });
 
   it("a sheet opened while the kept pairing is read still resumes it", async () => {

@@ -1,4 +1,11 @@
-import { loadPairing, localOutbox, readLastSynced } from "./pairingStore";
+import {
+  forgetPairing,
+  keepLastSynced,
+  loadPairing,
+  localMark,
+  localOutbox,
+  readLastSynced,
+} from "./pairingStore";
 import type { SyncController, SyncControllerDeps } from "./syncController";
 import type { Pairing, SyncControls, SyncStatus } from "./syncControls";
 
@@ -118,7 +125,32 @@ export function createLazySync(deps: LazySyncDeps): SyncHandle {
     join: (pairing, mode) =>
       withController("Couldn't join the synced ledger. Try again.", (c) => c.join(pairing, mode)),
     syncNow: () => withController(UNFETCHED_TEXT, (c) => c.syncNow()),
-    stop: () => withController("Couldn't stop syncing. Try again.", (c) => c.stop()),
+    async stop() {
+      let made: SyncController;
+      try {
+        made = await load();
+      } catch {
+        // Without the engine the device still forgets its pairing, as the controller's stop
+        // does first, so that nothing is ever sent from here again: an erase behind a
+        // forgotten lock must not reach the other devices. The kept copy, sealed with the
+        // key now forgotten, stays, and the step says it failed; with no pairing there was
+        // nothing to stop.
+        const storage = deps.store.storage();
+        const paired = await loadPairing(storage).then(
+          (p) => p !== null,
+          () => true,
+        );
+        localOutbox.clear();
+        localMark(storage).save(null);
+        keepLastSynced(null);
+        await forgetPairing(storage).catch(() => undefined);
+        kept = null;
+        emit();
+        if (paired) throw new Error("Couldn't stop syncing. Try again.");
+        return;
+      }
+      return made.stop();
+    },
 
     async resume() {
       const pairing = await loadPairing(deps.store.storage()).catch(() => null);
