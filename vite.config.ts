@@ -47,6 +47,23 @@ const contentSecurityPolicyMeta = (): Plugin => ({
   ],
 });
 
+/**
+ * React Router's production build in the built app. The package's exports name only its
+ * development build, which carries the development warnings and error screen into the
+ * start-up chunk (0.5 KB gzip); the dev server keeps it for those warnings.
+ */
+const reactRouterProduction = (): Plugin => ({
+  name: "kestrova:react-router-production",
+  apply: "build",
+  enforce: "pre",
+  resolveId: (source) =>
+    source === "react-router"
+      ? fileURLToPath(
+          new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
+        )
+      : null,
+});
+
 // jspdf's optional renderers, which it imports only for its .html() and SVG drawing.
 const absentRenderer = fileURLToPath(
   new URL("./src/documents/pdf/absentRenderer.ts", import.meta.url),
@@ -58,6 +75,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicyMeta(),
+    reactRouterProduction(),
     react(),
     tailwindcss(),
     VitePWA({

@@ -1,11 +1,11 @@
 import { defaultSettings, type AppSettings } from "./model";
 import { CATEGORY_BUDGET_FIELDS, REPEATED_CATEGORY_BUDGETS } from "./schema/categoryBudgetFields";
 import { EVENT_FIELDS } from "./schema/eventFields";
-import { fieldProblem, listFailure } from "./schema/readRecord";
+import type { FieldRule, Problem, RecordFields } from "./schema/fieldRule";
 import { RULE_FIELDS, ruleRestoreDates } from "./schema/ruleFields";
 import { isLockWithoutSecret, LOCK_WITHOUT_SECRET, SETTINGS_FIELDS } from "./schema/settingsFields";
 import { TRANSACTION_FIELDS } from "./schema/transactionFields";
-import { isObject, type Json } from "./schema/values";
+import { isBeyondAmountLimit, isObject, type Json } from "./schema/values";
 
 /** What a backup holds, for the confirmation before it replaces the ledger. */
 export type BackupSummary = {
@@ -168,4 +168,51 @@ function hasProtoKey(root: unknown): boolean {
     }
   }
   return false;
+}
+
+/** The problem with one field's value, or null when it passes. */
+function fieldProblem(rule: FieldRule, value: unknown): Problem | null {
+  if ((value === undefined && rule.optional) || rule.check(value)) return null;
+  return rule.beyondLimit !== undefined && isBeyondAmountLimit(value)
+    ? rule.beyondLimit
+    : rule.problem;
+}
+
+/**
+ * The message for a list of records that the loader would not keep as they
+ * stand, or null. Records that are not objects come first; then the first field, in the
+ * order written, that any record fails, with the count of records failing it.
+ * @example listFailure(TRANSACTION_FIELDS, [{ ...tx, amount: "x" }], "transaction") //=> "1 transaction has no amount."
+ */
+function listFailure<T>(
+  fields: RecordFields<T>,
+  list: readonly unknown[],
+  noun: string,
+): string | null {
+  let notRecords = 0;
+  for (const raw of list) if (!isObject(raw)) notRecords++;
+  if (notRecords > 0) return counted(notRecords, noun, NOT_READABLE);
+  const counts = new Map<Problem, number>();
+  const rules = Object.entries(fields) as [string, FieldRule][];
+  for (const raw of list as Json[]) {
+    for (const [name, rule] of rules) {
+      const problem = fieldProblem(rule, raw[name]);
+      if (problem !== null) counts.set(problem, (counts.get(problem) ?? 0) + 1);
+    }
+  }
+  for (const [, rule] of rules) {
+    for (const problem of [rule.problem, rule.beyondLimit]) {
+      const n = problem === undefined ? undefined : counts.get(problem);
+      if (n !== undefined) return counted(n, noun, problem as Problem);
+    }
+  }
+  return null;
+}
+
+const NOT_READABLE: Problem = ["isn't readable.", "aren't readable."];
+const grouped = new Intl.NumberFormat("en-US");
+
+/** "1 transaction has …" or "3 transactions have …". */
+function counted(n: number, noun: string, [singular, plural]: Problem): string {
+  return n === 1 ? `1 ${noun} ${singular}` : `${grouped.format(n)} ${noun}s ${plural}`;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CURRENCIES, currencySymbol, findCurrency } from "./currencies";
+import { CURRENCIES, findCurrency } from "./currencies";
+import { CURRENCY_SYMBOLS, currencySymbol } from "./currencySymbols";
 
 const codePoints = (s: string): string[] =>
   Array.from(s, (ch) => ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0"));
@@ -114,7 +115,12 @@ describe("currencySymbol", () => {
     ["SGD", "S$"],
     ["XYZ", "XYZ"],
     ["usd", "usd"],
+    ["constructor", "constructor"],
   ])("%s → %s", (code, symbol) => {
     expect(currencySymbol(code)).toBe(symbol);
+  });
+
+  it("has a symbol for each row of the catalogue, and none for another code", () => {
+    expect(Object.keys(CURRENCY_SYMBOLS)).toEqual(CURRENCIES.map((c) => c.code));
   });
 });

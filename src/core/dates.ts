@@ -2,7 +2,6 @@ import {
   endOfDay,
   endOfMonth,
   endOfWeek,
-  format,
   isSameDay,
   isValid,
   startOfDay,
@@ -10,6 +9,7 @@ import {
   startOfWeek,
   subDays,
 } from "date-fns";
+import { formatDate } from "./datePattern";
 
 /** "Jan 5, 2025" */
 export const DATE_MEDIUM = "MMM d, yyyy";
@@ -33,15 +33,15 @@ export function readInstant(instant: Instant): Date | null {
 }
 
 /**
- * An instant in a date pattern, or "" when the instant cannot be read; date-fns
- * `format` throws on an invalid date, and one bad record must not take a whole
+ * An instant in a date pattern (see `formatDate`), or "" when the instant cannot be read;
+ * `formatDate` throws on an invalid date, and one bad record must not take a whole
  * list down with it.
  * @example safeFormat(new Date(2025, 0, 5), DATE_MEDIUM) //=> "Jan 5, 2025"
  * @example safeFormat("not a date", DATE_MEDIUM) //=> ""
  */
 export function safeFormat(instant: Instant, pattern: string): string {
   const date = readInstant(instant);
-  return date === null ? "" : format(date, pattern);
+  return date === null ? "" : formatDate(date, pattern);
 }
 
 /**
@@ -56,7 +56,7 @@ export function relativeDayLabel(instant: Instant, now: Date = new Date()): stri
   if (isSameDay(date, now)) return "Today";
   // subDays steps a calendar day, not 24 hours, so days of 23 or 25 hours are fine.
   if (isSameDay(date, subDays(now, 1))) return "Yesterday";
-  return format(date, "MMM d");
+  return formatDate(date, "MMM d");
 }
 
 /**

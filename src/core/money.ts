@@ -1,4 +1,4 @@
-import { currencySymbol } from "./currencies";
+import { currencySymbol } from "./currencySymbols";
 
 type FormatMoneyOptions = {
   /** Summary form: 1,000 and more as one decimal with "K" or "M". */

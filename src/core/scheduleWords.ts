@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { formatDate } from "./datePattern";
 import type { Frequency } from "./model";
 import type { Schedule } from "./recurrence";
 
@@ -41,10 +41,10 @@ export function scheduleWords(schedule: Schedule): string {
     case "daily":
       return every;
     case "weekly":
-      return `${every} on ${format(start, "EEEE")}`;
+      return `${every} on ${formatDate(start, "EEEE")}`;
     case "monthly":
-      return `${every} on the ${format(start, "do")}`;
+      return `${every} on the ${formatDate(start, "do")}`;
     case "yearly":
-      return `${every} on ${format(start, "MMM d")}`;
+      return `${every} on ${formatDate(start, "MMM d")}`;
   }
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./nativePlatform";
 
 /**
  * Android's Back in the native shell: a step back through the web history, as in a browser,
@@ -7,7 +7,7 @@ import { Capacitor } from "@capacitor/core";
  * handler does nothing at the first entry, and without the plugin every Back ends the app.)
  */
 export function routeNativeBack(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   void import("@capacitor/app")
     .then(({ App }) =>
       App.addListener("backButton", ({ canGoBack }) => {

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./nativePlatform";
 
 /** The native shell's facilities. Outside the shell, `isNative` is false and nothing else is used. */
 export type NativeShell = {
@@ -25,7 +25,7 @@ type DocumentFile = { name: string; size: number; modifiedAt: Date };
 
 export function createCapacitorShell(): NativeShell {
   return {
-    isNative: Capacitor.isNativePlatform(),
+    isNative: isNativePlatform(),
     preferences: {
       async get(key) {
         const { Preferences } = await import("@capacitor/preferences");

@@ -3,7 +3,7 @@ import { BrowserRouter } from "react-router";
 import type { LedgerStore } from "../core/ledgerStore";
 import { LedgerProvider } from "../features/ledger/useLedger";
 import { DraftKeeperContext, type DraftKeeper } from "../features/quickAdd/draftKeeper";
-import type { SyncController } from "../features/sync/syncController";
+import type { SyncHandle } from "../features/sync/lazySync";
 import { SyncControlsContext } from "../features/sync/syncControls";
 import { AppShell } from "./AppShell";
 import { DataKeeping } from "./backups/DataKeeping";
@@ -51,7 +51,7 @@ type Props = {
   /** Where this window keeps an entry it had to leave unsaved. */
   drafts?: DraftKeeper | null;
   /** The sync engine of this window's store; none in some tests. */
-  sync?: SyncController | null;
+  sync?: SyncHandle | null;
 };
 
 /**
@@ -59,7 +59,7 @@ type Props = {
  * code is fetched only then), and lets the synced ledger go when the window gives the
  * ledger up.
  */
-function useSync(sync: SyncController | null) {
+function useSync(sync: SyncHandle | null) {
   useEffect(() => {
     if (sync === null) return;
     const cancel = afterNextPaint(() => void sync.resume());

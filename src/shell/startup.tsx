@@ -1,3 +1,4 @@
+import { Suspense, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { prepareMoneyFormat } from "../core/money";
 import { createLedgerStore, type LedgerStore } from "../core/ledgerStore";
@@ -12,18 +13,37 @@ import { createWindowLock } from "../platform/windowLock";
 import { isRunLocked } from "../features/lock/sessionUnlock";
 import { createDraftKeeper } from "../features/quickAdd/draftKeeper";
 import { currentUnsavedEntry, subscribeUnsavedEntry } from "../features/quickAdd/unsavedEntry";
-import { createSyncController } from "../features/sync/syncController";
+import { createLazySync } from "../features/sync/lazySync";
 import { installOverlayHistory } from "../ui/overlayHistory";
 import { preloadLockScreen } from "./LockGate";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { lazyComponent, lazyPart } from "./lazyPart";
 import { applyRememberedTheme } from "./rememberedTheme";
 import { watchJoinLinks } from "./joinLink";
 import { Root } from "./Root";
 import { loadScreen, screenForPath } from "./routes";
-import { ElsewhereScreen } from "./storage/ElsewhereScreen";
-import { UnreadableScreen } from "./storage/UnreadableScreen";
 
 const SCREEN_WAIT_MS = 3000;
+// How long a window giving the ledger up waits for its notice's chunk before it lets go.
+const NOTICE_WAIT_MS = 500;
 const LOCK_NAME = "kestrova-ledger";
+
+// The notices drawn in place of the app are rare, and each comes in a chunk of its own.
+const elsewhereNotice = lazyPart(() => import("./storage/ElsewhereScreen"));
+const ElsewhereScreen = lazyComponent(elsewhereNotice, (m) => m.ElsewhereScreen);
+const UnreadableScreen = lazyComponent(
+  lazyPart(() => import("./storage/UnreadableScreen")),
+  (m) => m.UnreadableScreen,
+);
+
+/** A notice that cannot be fetched leaves the crash screen, whose Reload starts again. */
+function Notice({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ErrorBoundary>
+  );
+}
 
 /**
  * Takes the single-window lock, then loads the ledger, restores it from the native mirror
@@ -51,7 +71,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // The other windows learn beforehand that taking the ledger over will keep an entry here.
   subscribeUnsavedEntry((unsaved) => lock.setUnsaved(unsaved));
   const elsewhere = () => (
-    <ElsewhereScreen onUseHere={useHere} watchHolder={(l) => lock.watchHolder(l)} />
+    <Notice>
+      <ElsewhereScreen onUseHere={useHere} watchHolder={(l) => lock.watchHolder(l)} />
+    </Notice>
   );
   // The first screen's chunk comes in while the ledger loads, so it draws with the shell
   // rather than after a placeholder. Before the ledger is read, the path's screen is the
@@ -69,12 +91,19 @@ export async function startApp(container: HTMLElement): Promise<void> {
     turn++;
     const store = current;
     current = null;
+    // The notice comes while the last change is written back, so the shell gives way to it
+    // rather than to a blank page; a chunk slow to come does not hold the other window back.
+    const notice = Promise.race([
+      elsewhereNotice.load().catch(() => undefined),
+      delay(NOTICE_WAIT_MS),
+    ]);
     if (store) {
       // The last change made here reaches storage before the other window reads it, and
       // the ledger goes back there if the browser deleted it meanwhile.
       await store.writeBackIfLost();
       store.close();
     }
+    await notice;
     // Asked as the shell goes, and its open sheet with it, so nothing typed until then is
     // left out; kept before the lock is let go.
     const entry = currentUnsavedEntry();
@@ -115,7 +144,12 @@ export async function startApp(container: HTMLElement): Promise<void> {
       await store.loadLedger();
     } catch {
       store.close();
-      if (mine === turn) root.render(<UnreadableScreen onRetry={open} />);
+      if (mine === turn)
+        root.render(
+          <Notice>
+            <UnreadableScreen onRetry={open} />
+          </Notice>,
+        );
       return;
     }
     await store.restoreFromMirror();
@@ -132,7 +166,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       isRunLocked(settings) ? preloadLockScreen().catch(() => undefined) : undefined,
     ]);
     if (gone()) return;
-    const sync = createSyncController({ store, log: logDiagnostic });
+    const sync = createLazySync({ store, log: logDiagnostic });
     root.render(
       <Root store={store} drafts={keeper} storageBlocked={kind === "memory"} sync={sync} />,
     );

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { formatDate } from "../core/datePattern";
 import type { Frequency } from "../core/model";
 import { MAX_INTERVAL } from "../core/schema/ruleFields";
 import { frequencyWords } from "../core/scheduleWords";
@@ -20,7 +20,9 @@ export const NO_REPEAT: RepeatValues = { frequency: null, interval: 1, end: null
 export function repeatSummary(values: RepeatValues): string {
   if (values.frequency === null) return "Never";
   const words = frequencyWords(values.frequency, values.interval);
-  return values.end === null ? words : `${words} · until ${format(new Date(values.end), "MMM d")}`;
+  return values.end === null
+    ? words
+    : `${words} · until ${formatDate(new Date(values.end), "MMM d")}`;
 }
 
 /**

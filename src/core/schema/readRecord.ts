@@ -1,5 +1,5 @@
-import { UNUSABLE, type FieldRule, type Problem, type RecordFields } from "./fieldRule";
-import { isBeyondAmountLimit, isObject, type Json } from "./values";
+import { UNUSABLE, type FieldRule, type RecordFields } from "./fieldRule";
+import { isObject, type Json } from "./values";
 
 /** Whether anything the loader read had to be left out or mended. */
 export type Flags = { damaged: boolean };
@@ -66,53 +66,6 @@ export function readList<T>(v: unknown, read: (raw: unknown) => T | null, flags:
     if (out !== null && record !== null) out.push(record);
   }
   return out ?? (v as T[]);
-}
-
-/** The backup check's problem with one field's value, or null when it passes. */
-export function fieldProblem(rule: FieldRule, value: unknown): Problem | null {
-  if ((value === undefined && rule.optional) || rule.check(value)) return null;
-  return rule.beyondLimit !== undefined && isBeyondAmountLimit(value)
-    ? rule.beyondLimit
-    : rule.problem;
-}
-
-/**
- * The backup check's message for a list of records that the loader would not keep as they
- * stand, or null. Records that are not objects come first; then the first field, in the
- * order written, that any record fails, with the count of records failing it.
- * @example listFailure(TRANSACTION_FIELDS, [{ ...tx, amount: "x" }], "transaction") //=> "1 transaction has no amount."
- */
-export function listFailure<T>(
-  fields: RecordFields<T>,
-  list: readonly unknown[],
-  noun: string,
-): string | null {
-  let notRecords = 0;
-  for (const raw of list) if (!isObject(raw)) notRecords++;
-  if (notRecords > 0) return counted(notRecords, noun, NOT_READABLE);
-  const counts = new Map<Problem, number>();
-  const rules = Object.entries(fields) as [string, FieldRule][];
-  for (const raw of list as Json[]) {
-    for (const [name, rule] of rules) {
-      const problem = fieldProblem(rule, raw[name]);
-      if (problem !== null) counts.set(problem, (counts.get(problem) ?? 0) + 1);
-    }
-  }
-  for (const [, rule] of rules) {
-    for (const problem of [rule.problem, rule.beyondLimit]) {
-      const n = problem === undefined ? undefined : counts.get(problem);
-      if (n !== undefined) return counted(n, noun, problem as Problem);
-    }
-  }
-  return null;
-}
-
-const NOT_READABLE: Problem = ["isn't readable.", "aren't readable."];
-const grouped = new Intl.NumberFormat("en-US");
-
-/** "1 transaction has …" or "3 transactions have …". */
-function counted(n: number, noun: string, [singular, plural]: Problem): string {
-  return n === 1 ? `1 ${noun} ${singular}` : `${grouped.format(n)} ${noun}s ${plural}`;
 }
 
 /**

@@ -1,12 +1,5 @@
-import {
-  createSealer,
-  fromBase64Url,
-  isLedgerId,
-  isSyncKey,
-  newLedgerId,
-  newSyncKey,
-  SealError,
-} from "./sealing";
+import { fromBase64Url, isLedgerId, isSyncKey } from "./pairingText";
+import { createSealer, newLedgerId, newSyncKey, SealError } from "./sealing";
 
 describe("sealing", () => {
   it("opens what it sealed, with a fresh IV each time", async () => {

@@ -2,8 +2,9 @@
 // 96-bit IV, written in front of its ciphertext; the value's slot is bound in as additional
 // data, so the server can neither read a value nor move one to another record.
 
+import { fromBase64Url, KEY_BYTES } from "./pairingText";
+
 const IV_BYTES = 12;
-const KEY_BYTES = 32;
 const LEDGER_ID_BYTES = 16;
 
 const encoder = new TextEncoder();
@@ -26,26 +27,12 @@ export function toBase64Url(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
 }
 
-/** The bytes of a base64url text, or null when it is not one. */
-export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
-  if (!/^[A-Za-z0-9_-]*$/.test(text) || text.length % 4 === 1) return null;
-  const binary = atob(text.replace(/-/g, "+").replace(/_/g, "/"));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** A new random key for a synced ledger, 256 bits in base64url. */
 export const newSyncKey = (): string => toBase64Url(randomBytes(KEY_BYTES));
 
 /** A new random ledger id, 128 bits as 32 lower-case hex digits. */
 export const newLedgerId = (): string =>
   Array.from(randomBytes(LEDGER_ID_BYTES), (b) => b.toString(16).padStart(2, "0")).join("");
-
-/** Whether the text is a key this version can use. */
-export const isSyncKey = (text: string): boolean => fromBase64Url(text)?.length === KEY_BYTES;
-
-export const isLedgerId = (text: string): boolean => /^[0-9a-f]{32}$/.test(text);
 
 export type Sealer = {
   seal(slot: string, text: string): Promise<Uint8Array>;

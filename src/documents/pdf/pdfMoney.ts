@@ -1,4 +1,4 @@
-import { currencySymbol } from "../../core/currencies";
+import { currencySymbol } from "../../core/currencySymbols";
 import { formatMoney } from "../../core/money";
 import { isDrawable, pdfText } from "./pdfText";
 

@@ -1,4 +1,4 @@
-import { isLedgerId, isSyncKey } from "../../core/sync/sealing";
+import { isLedgerId, isSyncKey } from "../../core/sync/pairingText";
 import { REVISION_KEY } from "../../core/ledgerCopies";
 import type { KeyValueStorage } from "../../platform/keyValueStorage";
 import { readLocalText, writeLocalText } from "../../platform/flags";

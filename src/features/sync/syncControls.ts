@@ -40,6 +40,8 @@ export type SyncControls = {
   syncNow(): Promise<void>;
   /** Keeps the ledger here; forgets the pairing and the local sync copy. */
   stop(): Promise<void>;
+  /** Fetches the engine's code ahead of the steps that use it, where it comes apart. */
+  prepare?(): void;
 };
 
 export const SyncControlsContext = createContext<SyncControls | null>(null);

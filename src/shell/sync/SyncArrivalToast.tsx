@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { toast } from "../../ui/toast";
-import type { SyncController } from "../../features/sync/syncController";
+import type { SyncHandle } from "../../features/sync/lazySync";
 import { ARRIVAL_TEXT, createArrivalNotice } from "./arrivalNotice";
 
-type Props = { sync: SyncController };
+type Props = { sync: Pick<SyncHandle, "subscribeArrivals"> };
 
 /** Says once per burst that changes from another device are in the ledger. */
 export function SyncArrivalToast({ sync }: Props) {

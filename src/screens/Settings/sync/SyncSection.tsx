@@ -25,6 +25,10 @@ export function SyncSection() {
   useEffect(() => {
     openRef.current = open;
   });
+  // The engine's code comes with the sheet, before its first step needs it.
+  useEffect(() => {
+    if (open) controls?.prepare?.();
+  }, [open, controls]);
   const [lockOpen, setLockOpen] = useState(false);
   const [stopOpen, setStopOpen] = useState(false);
   const [replacing, setReplacing] = useState<Pairing | null>(null);
