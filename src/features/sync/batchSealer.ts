@@ -1,5 +1,5 @@
 import { batchOf, createSealer } from "../../core/sync/sealing";
-import type { BatchSealer } from "../../core/sync/syncEngine";
+import type { BatchSealer } from "../../core/sync/syncCopy";
 import type { SealReply, SealRequest } from "./sealerProtocol";
 
 /** The part of a Worker the sealer uses, so that tests can stand in for one. */
