@@ -8,7 +8,7 @@ import {
   type RemoteValue,
   type Skipped,
 } from "./remoteApply";
-import type { SlotText, SyncCopy } from "./syncCopy";
+import type { OpenedText, SlotText, SyncCopy } from "./syncCopy";
 import { slotKey, slotOfKey } from "./syncDocument";
 import { SHARED_MAP, type Slot } from "./syncFields";
 
@@ -193,10 +193,8 @@ export function createSyncEngine(deps: SyncEngineDeps) {
       const keys = [...arrived].filter((key) => !unsent.has(key));
       arrived.clear();
       try {
-        const values = await openSlots(keys);
         // A change made here meanwhile wins: it is written after this arrival.
-        const fresh = values.filter((v) => !unsent.has(slotKey(v.slot)));
-        if (await applyValues(fresh)) deps.onArrival?.();
+        if (applyChanges(await readChanges([], keys))) deps.onArrival?.();
       } catch (error) {
         // Read again with the next arrival.
         for (const key of keys) arrived.add(key);
@@ -205,9 +203,8 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     }).catch(failed);
   };
 
-  /** Opens the slots' values as the copy holds them now; those that fail are reported and left out. */
-  const openSlots = async (keys: readonly string[]): Promise<RemoteValue[]> => {
-    const opened = keys.length === 0 ? [] : await copy.open(keys);
+  /** The slots' values as opened; those that cannot be opened are reported and left out. */
+  const remoteValues = (keys: readonly string[], opened: readonly OpenedText[]): RemoteValue[] => {
     const out: RemoteValue[] = [];
     const failed: Skipped[] = [];
     keys.forEach((key, i) => {
@@ -228,38 +225,65 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   };
 
   /**
-   * Applies the values that differ from the ledger's as one change; whether any did. A big
-   * batch (a join) is read a slice per task, and the texts of its records go to the store
-   * beforehand, so that its save does not write 50,000 texts again in the change's task.
+   * The values that differ from the ledger's, checked like stored records: `given` as they
+   * are, and those the copy holds now at `keys`. A big batch (a join) goes a slice per task:
+   * every slice is asked of the copy at once and each is checked while the copy opens the
+   * next, and the texts of its records go to the store as it is read, so that the save of
+   * the change does not write 50,000 texts again in one task. `adjust` changes the values
+   * before they are checked.
    */
-  const applyValues = async (values: readonly RemoteValue[]): Promise<boolean> => {
-    const checked: CheckedValue[] = [];
-    for (let i = 0; i < values.length; i += SLICE) {
-      const part = checkRemoteValues(values.slice(i, i + SLICE));
+  const readChanges = async (
+    given: readonly RemoteValue[],
+    keys: readonly string[],
+    adjust: (values: RemoteValue[]) => RemoteValue[] = (values) => values,
+  ): Promise<CheckedValue[]> => {
+    const asked: Promise<readonly OpenedText[]>[] = [];
+    for (let i = 0; i < keys.length; i += SLICE) asked.push(copy.open(keys.slice(i, i + SLICE)));
+    // Each is awaited in turn below; one that fails is thrown there, not left unhandled.
+    for (const slice of asked) slice.catch(() => undefined);
+    const changes: CheckedValue[] = [];
+    let state: LedgerState | null = null;
+    let read = (_: Slot): unknown => undefined;
+    const take = (values: RemoteValue[]) => {
+      const part = checkRemoteValues(adjust(values));
       report(part.skipped);
-      checked.push(...part.checked);
-      if (values.length > SLICE) await pause();
-    }
-    const read = createSlotReader(store.snapshot());
-    const differs = ({ slot, value, text }: CheckedValue) => {
-      const here = read(slot);
-      if (here === undefined || value === undefined) return here !== value;
-      return textOf(here) !== (text ?? textOf(value));
+      if (store.snapshot() !== state) {
+        state = store.snapshot();
+        read = createSlotReader(state);
+      }
+      const differs = ({ slot, value, text }: CheckedValue) => {
+        const here = read(slot);
+        if (here === undefined || value === undefined) return here !== value;
+        return textOf(here) !== (text ?? textOf(value));
+      };
+      const differing = part.checked.filter(differs);
+      const withTexts = differing.filter((c) => c.text !== undefined && c.value !== undefined);
+      if (store.takeTexts && withTexts.length > 0)
+        store.takeTexts(
+          withTexts.map((c) => c.value as object),
+          withTexts.map((c) => c.text as string),
+        );
+      changes.push(...differing);
     };
-    let changes = checked.filter(differs);
-    if (changes.length === 0) return false;
-    const withTexts = changes.filter((c) => c.text !== undefined && c.value !== undefined);
-    for (let i = 0; i < withTexts.length && store.takeTexts; i += SLICE) {
-      const part = withTexts.slice(i, i + SLICE);
-      store.takeTexts(
-        part.map((c) => c.value as object),
-        part.map((c) => c.text as string),
-      );
-      if (withTexts.length > SLICE) await pause();
+    const slices = Math.ceil(given.length / SLICE) + asked.length;
+    for (let i = 0; i < given.length; i += SLICE) {
+      take(given.slice(i, i + SLICE));
+      if (slices > 1) await pause();
     }
+    for (const [n, slice] of asked.entries()) {
+      const at = n * SLICE;
+      take(remoteValues(keys.slice(at, at + SLICE), await slice));
+      if (slices > 1) await pause();
+    }
+    return changes;
+  };
+
+  /** Applies the changes as one change; whether there were any. */
+  const applyChanges = (changes: readonly CheckedValue[]): boolean => {
+    if (changes.length === 0) return false;
     // A change made here while this was read wins: it is written after.
-    changes = changes.filter((c) => !unsent.has(slotKey(c.slot)));
-    store.applyRemote((d) => applyRemoteValues(d, changes));
+    const fresh = changes.filter((c) => !unsent.has(slotKey(c.slot)));
+    store.applyRemote((d) => applyRemoteValues(d, fresh));
     return true;
   };
 
@@ -299,13 +323,15 @@ export function createSyncEngine(deps: SyncEngineDeps) {
       // Slots the ledger no longer has, deleted here while the outbox waited.
       if (mode === "resume")
         for (const key of unacknowledged) if (!mine.has(key) && remote.has(key)) toPush.add(key);
-      const opened = [...toDelete, ...(await openSlots(toOpen))];
-      const values = mode === "merge" ? mergedLists(opened, read) : opened;
-      // A merged list differs from the synced one: it is sent back.
-      values.forEach((v, i) => {
-        if (v.text !== opened[i]?.text) toPush.add(slotKey(v.slot));
-      });
-      await applyValues(values);
+      const merged = (opened: RemoteValue[]) => {
+        const values = mergedLists(opened, read);
+        // A merged list differs from the synced one: it is sent back.
+        values.forEach((v, i) => {
+          if (v.text !== opened[i]?.text) toPush.add(slotKey(v.slot));
+        });
+        return values;
+      };
+      applyChanges(await readChanges(toDelete, toOpen, mode === "merge" ? merged : undefined));
       // What differs from the synced copy is sent; a slot the same on both stays as it is.
       for (const key of toPush) unsent.add(key);
       everything = false;

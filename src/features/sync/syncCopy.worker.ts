@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
-import { batchOf, createSealer } from "../../core/sync/sealing";
 import { workerScope } from "../../platform/workerRequests";
 import { serveCopy } from "./copyServer";
 import { hocuspocusTransport } from "./hocuspocusTransport";
+import { createSealerPool, spareThreads } from "./sealerPool";
 import type { CopyReply, CopyRequest } from "./syncCopyProtocol";
 
 // The synced copy of the ledger, off the page: the Yjs document, its local copy in IndexedDB,
@@ -10,5 +10,5 @@ import type { CopyReply, CopyRequest } from "./syncCopyProtocol";
 // the page only ever receives the opened texts, a slice at a time.
 serveCopy(workerScope<CopyRequest, CopyReply>(), {
   transport: hocuspocusTransport,
-  sealerFor: async (key) => batchOf(await createSealer(key)),
+  sealerFor: (key) => createSealerPool(key, spareThreads()),
 });
