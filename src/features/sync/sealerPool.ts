@@ -51,6 +51,6 @@ export async function createSealerPool(
   };
 }
 
-/** How many helpers a device can spare: a few, leaving the page a core of its own. */
+/** How many helpers a device can spare: half its cores, up to 8, leaving the rest to the page. */
 export const spareThreads = (): number =>
-  Math.max(1, Math.min(4, (globalThis.navigator?.hardwareConcurrency ?? 2) - 2));
+  Math.max(1, Math.min(8, Math.floor((globalThis.navigator?.hardwareConcurrency ?? 2) / 2)));

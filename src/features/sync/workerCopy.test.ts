@@ -144,6 +144,19 @@ describe("the sync copy in its worker", () => {
     expect(pair.ended()).toBe(true);
   });
 
+  it("says the link is down, with a plain message, once the worker dies while open", async () => {
+    const { host, pair } = await setUp();
+    await host.link.whenSynced();
+    const told: (string | null)[] = [];
+    host.link.subscribe(() => told.push(host.link.state().error));
+    const reading = host.copy.open(["transactions/t0"]);
+    pair.port.onerror?.(new Event("error"));
+    await expect(reading).rejects.toBeInstanceOf(CopyWorkerLost);
+    expect(host.link.state()).toMatchObject({ connected: false, synced: false });
+    expect(told).toEqual(["Sync stopped on this device. Reload the app to sync again."]);
+    expect(pair.ended()).toBe(true);
+  });
+
   it.each([
     ["in the worker", false, []],
     ["from the page, once the worker has ended", true, [makePairing().ledgerId]],

@@ -39,8 +39,39 @@ export async function openWorkerCopy(
     for (const l of [...linkListeners]) l();
   };
 
+  // The worker ended without being asked (a crash, a message it could not read): the link
+  // says so, rather than keep showing the last state it had.
+  const watched: CopyPort = {
+    postMessage: (message, transfer) =>
+      transfer === undefined ? port.postMessage(message) : port.postMessage(message, transfer),
+    terminate() {
+      port.terminate();
+      if (!open) return;
+      state = { connected: false, synced: false, unsynced: state.unsynced, error: LOST };
+      changed();
+    },
+    get onmessage() {
+      return port.onmessage;
+    },
+    set onmessage(handler) {
+      port.onmessage = handler;
+    },
+    get onerror() {
+      return port.onerror;
+    },
+    set onerror(handler) {
+      port.onerror = handler;
+    },
+    get onmessageerror() {
+      return port.onmessageerror;
+    },
+    set onmessageerror(handler) {
+      port.onmessageerror = handler;
+    },
+  };
+
   const requests = connectWorker<CopyRequest, CopyReply, Answer>(
-    port,
+    watched,
     (reply, pending) => {
       switch (reply.type) {
         case "link":
