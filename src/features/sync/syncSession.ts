@@ -22,7 +22,6 @@ export type SessionOptions = {
   /** A transport of this thread (tests): the copy then stays on the page. */
   transport?: SyncTransport;
   startWorker?: () => SealerWorker | null;
-  startCopyWorker?: () => CopyPort | null;
 };
 
 export type Session = {
@@ -46,7 +45,7 @@ const startCopyWorker = (): CopyPort | null =>
 /** The copy in its worker, or on the page where no worker can run it. */
 async function openHost(options: SessionOptions, fresh: boolean): Promise<CopyHost> {
   const { pairing } = options;
-  const port = options.transport ? null : (options.startCopyWorker ?? startCopyWorker)();
+  const port = options.transport ? null : startCopyWorker();
   if (port !== null) {
     try {
       return await openWorkerCopy(port, pairing, fresh, deleteCopy);
