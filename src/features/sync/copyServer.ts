@@ -6,7 +6,8 @@ import type { SyncTransport } from "./syncTransport";
 
 export type CopyServerDeps = {
   transport: SyncTransport;
-  sealerFor(key: string): Promise<BatchSealer>;
+  /** The sealing for a key; `big` when a whole ledger is about to be sealed or opened. */
+  sealerFor(key: string, big: boolean): Promise<BatchSealer>;
 };
 
 const messageOf = (error: unknown): string =>
@@ -57,7 +58,7 @@ export function serveCopy(scope: WorkerScope<CopyRequest, CopyReply>, deps: Copy
     switch (request.type) {
       case "open": {
         if (host !== null) throw new Error("The sync copy is open already.");
-        const sealer = await deps.sealerFor(request.pairing.key);
+        const sealer = await deps.sealerFor(request.pairing.key, request.fresh);
         const next = await openCopyHost({
           transport: deps.transport,
           pairing: request.pairing,

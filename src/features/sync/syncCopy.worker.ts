@@ -10,5 +10,5 @@ import type { CopyReply, CopyRequest } from "./syncCopyProtocol";
 // the page only ever receives the opened texts, a slice at a time.
 serveCopy(workerScope<CopyRequest, CopyReply>(), {
   transport: hocuspocusTransport,
-  sealerFor: (key) => createSealerPool(key, spareThreads()),
+  sealerFor: (key, big) => createSealerPool(key, spareThreads(), { prestart: big }),
 });
