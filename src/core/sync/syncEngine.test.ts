@@ -56,6 +56,14 @@ describe("two devices", () => {
     expect(b.store.snapshot().transactions).toHaveLength(30);
   });
 
+  it("a joining device takes a synced ledger of many slices whole", async () => {
+    const { transactions } = makeLedger({ transactions: 11_000 });
+    const { a, b } = await pair(onboarded({ transactions }));
+    expect(synced(b)).toEqual(synced(a));
+    expect(b.store.snapshot().transactions).toHaveLength(11_000);
+    expect(b.skipped).toEqual([]);
+  });
+
   it("adds, edits and deletes reach the other device as they are made", async () => {
     const { a, b } = await pair();
     a.store.TransactionActions.add(makeTransaction({ notes: "Tea" }));

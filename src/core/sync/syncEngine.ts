@@ -1,4 +1,3 @@
-import * as Y from "yjs";
 import { delay } from "../../platform/idle";
 import type { LedgerState } from "../model";
 import { allSlots, changedSlots, createSlotReader } from "./ledgerDiff";
@@ -9,17 +8,9 @@ import {
   type RemoteValue,
   type Skipped,
 } from "./remoteApply";
-import {
-  observeOthers,
-  readSlots,
-  sealedAt,
-  slotKey,
-  slotOfKey,
-  writeSealed,
-  type SealedValue,
-} from "./syncDocument";
-import { toBase64Url as toBase64 } from "./sealing";
-import { SHARED_MAP, type Slot, type SyncMap } from "./syncFields";
+import type { OpenedText, SlotText, SyncCopy } from "./syncCopy";
+import { slotKey, slotOfKey } from "./syncDocument";
+import { SHARED_MAP, type Slot } from "./syncFields";
 
 /** What the engine needs of the ledger store. */
 export type SyncedStore = {
@@ -33,12 +24,6 @@ export type SyncedStore = {
   saveStatus(): "ok" | "failed";
   /** Takes each text as the JSON of its record, for the next save (see the persistence). */
   takeTexts?(records: readonly object[], texts: readonly string[]): void;
-};
-
-/** Seals and opens many values at once; an opened value that fails is null. */
-export type BatchSealer = {
-  sealMany(items: readonly { slot: string; text: string }[]): Promise<Uint8Array[]>;
-  openMany(items: readonly { slot: string; bytes: Uint8Array }[]): Promise<(string | null)[]>;
 };
 
 /**
@@ -63,8 +48,8 @@ export type ReconcileMode = "start" | "merge" | "replace" | "resume";
 
 export type SyncEngineDeps = {
   store: SyncedStore;
-  doc: Y.Doc;
-  sealer: BatchSealer;
+  /** The synced copy: its Yjs document and the sealing, here or in a worker. */
+  copy: SyncCopy;
   outbox: Outbox;
   /** Called once each arrival from another device is in the ledger. */
   onArrival?: () => void;
@@ -95,22 +80,21 @@ const textOf = (value: unknown): string | null =>
   value === undefined ? null : JSON.stringify(value);
 
 /**
- * Binds a ledger store to a Yjs document of sealed values, both ways. Each change of the
+ * Binds a ledger store to a synced copy of sealed values, both ways. Each change of the
  * store is sent as one Yjs transaction of the changed slots, once it is saved here; values
  * from other devices are opened, checked like stored records and applied to the store as
  * one change. All work runs in one queue, one step at a time.
  */
 export function createSyncEngine(deps: SyncEngineDeps) {
-  const { store, doc, sealer, outbox } = deps;
-  const origin = {};
+  const { store, copy, outbox } = deps;
   let seen = store.snapshot();
-  // Changed here, not yet written to the Yjs document.
+  // Changed here, not yet written to the copy.
   const unsent = new Set<string>();
-  // Written to the Yjs document, not yet acknowledged by the server.
+  // Written to the copy, not yet acknowledged by the server.
   const unacknowledged = new Set<string>();
   let everything = false;
+  // Changed elsewhere, not yet read into the ledger.
   const arrived = new Set<string>();
-  const arrivedKeys: [SyncMap, ReadonlySet<string>][] = [];
   let queue: Promise<void> = Promise.resolve();
   let flushQueued = false;
   let arrivalQueued = false;
@@ -137,14 +121,13 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   const markNow = async (): Promise<string | null> => {
     const revision = await deps.mark?.revision();
     if (revision == null) return null;
-    return `${toBase64(Y.encodeStateVector(doc))} ${revision}`;
+    return `${await copy.stateVector()} ${revision}`;
   };
 
   /** After a step that left nothing to do: notes that the stored ledger and the copy agree. */
   const noteInStep = async () => {
     if (deps.mark === undefined || !reconciled) return;
-    const idle = () =>
-      !flushQueued && !arrivalQueued && unsent.size === 0 && arrivedKeys.length === 0;
+    const idle = () => !flushQueued && !arrivalQueued && unsent.size === 0 && arrived.size === 0;
     if (!idle()) return;
     await store.whenSaved();
     if (store.saveStatus() !== "ok" || !idle()) return;
@@ -183,47 +166,35 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     const keys = [...unsent];
     unsent.clear();
     const read = createSlotReader(store.snapshot());
-    const slots = keys.map(slotOfKey).filter((s): s is Slot => s !== null);
-    const values = slots.map((slot) => ({ slot, text: textOf(read(slot)) }));
-    const toSeal = values.filter((v): v is { slot: Slot; text: string } => v.text !== null);
-    let sealed: Uint8Array[];
-    try {
-      sealed = await sealer.sealMany(toSeal.map((v) => ({ slot: slotKey(v.slot), text: v.text })));
-    } catch (error) {
-      for (const key of keys) unsent.add(key);
-      throw error;
-    }
-    const bytes = new Map(toSeal.map((v, i) => [slotKey(v.slot), sealed[i] as Uint8Array]));
-    const writes: SealedValue[] = values.map(({ slot }) => ({
-      slot,
-      bytes: bytes.get(slotKey(slot)) ?? null,
-    }));
+    const values: SlotText[] = keys.flatMap((key) => {
+      const slot = slotOfKey(key);
+      return slot === null ? [] : [{ slot: key, text: textOf(read(slot)) }];
+    });
     // Counted before the write: a server that answers at once acknowledges them with it.
     for (const key of keys) unacknowledged.add(key);
     keepOutbox();
-    writeSealed(doc, writes, origin);
+    try {
+      await copy.write(values);
+    } catch (error) {
+      for (const key of keys) unsent.add(key);
+      keepOutbox();
+      throw error;
+    }
   };
 
-  const onOthers = (map: SyncMap, keys: ReadonlySet<string>) => {
-    // Until the first reconcile reads the whole document, what arrives is read by it.
+  const onOthers = (keys: readonly string[]) => {
+    // Until the first reconcile reads the whole copy, what arrives is read by it.
     if (!reconciled) return;
-    arrivedKeys.push([map, keys]);
+    for (const key of keys) arrived.add(key);
     if (arrivalQueued) return;
     arrivalQueued = true;
     enqueue(async () => {
       arrivalQueued = false;
-      for (const [map, keys] of arrivedKeys.splice(0))
-        for (const key of keys) arrived.add(slotKey({ map, key }));
       const keys = [...arrived].filter((key) => !unsent.has(key));
       arrived.clear();
       try {
-        const slotsNow = keys.map(slotOfKey).filter((s): s is Slot => s !== null);
-        const values = await openSlots(
-          slotsNow.map((slot) => ({ slot, bytes: sealedAt(doc, slot) })),
-        );
         // A change made here meanwhile wins: it is written after this arrival.
-        const fresh = values.filter((v) => !unsent.has(slotKey(v.slot)));
-        if (await applyValues(fresh)) deps.onArrival?.();
+        if (applyChanges(await readChanges([], keys))) deps.onArrival?.();
       } catch (error) {
         // Read again with the next arrival.
         for (const key of keys) arrived.add(key);
@@ -232,27 +203,17 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     }).catch(failed);
   };
 
-  /** Opens and checks the values; those that fail are reported and left out. */
-  const openSlots = async (
-    items: readonly { slot: Slot; bytes: Uint8Array | null }[],
-  ): Promise<RemoteValue[]> => {
-    const sealed = items.filter((i): i is { slot: Slot; bytes: Uint8Array } => i.bytes !== null);
-    const opened = await sealer.openMany(
-      sealed.map((i) => ({ slot: slotKey(i.slot), bytes: i.bytes })),
-    );
+  /** The slots' values as opened; those that cannot be opened are reported and left out. */
+  const remoteValues = (keys: readonly string[], opened: readonly OpenedText[]): RemoteValue[] => {
     const out: RemoteValue[] = [];
     const failed: Skipped[] = [];
-    // `opened` follows `sealed`, which keeps the order of `items`.
-    let n = 0;
-    for (const { slot, bytes } of items) {
-      if (bytes === null) {
-        out.push({ slot, text: null });
-        continue;
-      }
-      const text = opened[n++] ?? null;
-      if (text === null) failed.push({ slot, reason: "cannot be opened" });
+    keys.forEach((key, i) => {
+      const slot = slotOfKey(key);
+      const text = opened[i];
+      if (slot === null || text === undefined) return;
+      if (text === false) failed.push({ slot, reason: "cannot be opened" });
       else out.push({ slot, text });
-    }
+    });
     report(failed);
     return out;
   };
@@ -264,42 +225,69 @@ export function createSyncEngine(deps: SyncEngineDeps) {
   };
 
   /**
-   * Applies the values that differ from the ledger's as one change; whether any did. A big
-   * batch (a join) is read a slice per task, and the texts of its records go to the store
-   * beforehand, so that its save does not write 50,000 texts again in the change's task.
+   * The values that differ from the ledger's, checked like stored records: `given` as they
+   * are, and those the copy holds now at `keys`. A big batch (a join) goes a slice per task:
+   * every slice is asked of the copy at once and each is checked while the copy opens the
+   * next, and the texts of its records go to the store as it is read, so that the save of
+   * the change does not write 50,000 texts again in one task. `adjust` changes the values
+   * before they are checked.
    */
-  const applyValues = async (values: readonly RemoteValue[]): Promise<boolean> => {
-    const checked: CheckedValue[] = [];
-    for (let i = 0; i < values.length; i += SLICE) {
-      const part = checkRemoteValues(values.slice(i, i + SLICE));
+  const readChanges = async (
+    given: readonly RemoteValue[],
+    keys: readonly string[],
+    adjust: (values: RemoteValue[]) => RemoteValue[] = (values) => values,
+  ): Promise<CheckedValue[]> => {
+    const asked: Promise<readonly OpenedText[]>[] = [];
+    for (let i = 0; i < keys.length; i += SLICE) asked.push(copy.open(keys.slice(i, i + SLICE)));
+    // Each is awaited in turn below; one that fails is thrown there, not left unhandled.
+    for (const slice of asked) slice.catch(() => undefined);
+    const changes: CheckedValue[] = [];
+    let state: LedgerState | null = null;
+    let read = (_: Slot): unknown => undefined;
+    const take = (values: RemoteValue[]) => {
+      const part = checkRemoteValues(adjust(values));
       report(part.skipped);
-      checked.push(...part.checked);
-      if (values.length > SLICE) await pause();
-    }
-    const read = createSlotReader(store.snapshot());
-    const differs = ({ slot, value, text }: CheckedValue) => {
-      const here = read(slot);
-      if (here === undefined || value === undefined) return here !== value;
-      return textOf(here) !== (text ?? textOf(value));
+      if (store.snapshot() !== state) {
+        state = store.snapshot();
+        read = createSlotReader(state);
+      }
+      const differs = ({ slot, value, text }: CheckedValue) => {
+        const here = read(slot);
+        if (here === undefined || value === undefined) return here !== value;
+        return textOf(here) !== (text ?? textOf(value));
+      };
+      const differing = part.checked.filter(differs);
+      const withTexts = differing.filter((c) => c.text !== undefined && c.value !== undefined);
+      if (store.takeTexts && withTexts.length > 0)
+        store.takeTexts(
+          withTexts.map((c) => c.value as object),
+          withTexts.map((c) => c.text as string),
+        );
+      changes.push(...differing);
     };
-    let changes = checked.filter(differs);
-    if (changes.length === 0) return false;
-    const withTexts = changes.filter((c) => c.text !== undefined && c.value !== undefined);
-    for (let i = 0; i < withTexts.length && store.takeTexts; i += SLICE) {
-      const part = withTexts.slice(i, i + SLICE);
-      store.takeTexts(
-        part.map((c) => c.value as object),
-        part.map((c) => c.text as string),
-      );
-      if (withTexts.length > SLICE) await pause();
+    const slices = Math.ceil(given.length / SLICE) + asked.length;
+    for (let i = 0; i < given.length; i += SLICE) {
+      take(given.slice(i, i + SLICE));
+      if (slices > 1) await pause();
     }
+    for (const [n, slice] of asked.entries()) {
+      const at = n * SLICE;
+      take(remoteValues(keys.slice(at, at + SLICE), await slice));
+      if (slices > 1) await pause();
+    }
+    return changes;
+  };
+
+  /** Applies the changes as one change; whether there were any. */
+  const applyChanges = (changes: readonly CheckedValue[]): boolean => {
+    if (changes.length === 0) return false;
     // A change made here while this was read wins: it is written after.
-    changes = changes.filter((c) => !unsent.has(slotKey(c.slot)));
-    store.applyRemote((d) => applyRemoteValues(d, changes));
+    const fresh = changes.filter((c) => !unsent.has(slotKey(c.slot)));
+    store.applyRemote((d) => applyRemoteValues(d, fresh));
     return true;
   };
 
-  /** Brings the ledger here and the Yjs document together (see `ReconcileMode`). */
+  /** Brings the ledger here and the copy together (see `ReconcileMode`). */
   const reconcile = (mode: ReconcileMode): Promise<void> =>
     enqueue(async () => {
       reconciled = true;
@@ -311,35 +299,39 @@ export function createSyncEngine(deps: SyncEngineDeps) {
       deps.mark?.save(null);
       const state = store.snapshot();
       const read = createSlotReader(state);
-      const { present, deleted } = readSlots(doc);
-      const remote = new Map(present.map((p) => [slotKey(p.slot), p]));
+      const slots = await copy.slots();
+      const remote = new Set(slots.present);
+      const deleted = new Set(slots.deleted);
       const mine = new Map(allSlots(state).map((slot) => [slotKey(slot), slot]));
       const localWins = (key: string): boolean =>
         mode === "start" ||
         (mode === "resume" && (everything || unacknowledged.has(key) || unsent.has(key)));
       const toPush = new Set<string>();
-      const toOpen: { slot: Slot; bytes: Uint8Array | null }[] = [];
+      const toDelete: RemoteValue[] = [];
+      const toOpen: string[] = [];
       for (const [key, slot] of mine) {
         if (remote.has(key)) continue;
         if (localWins(key)) toPush.add(key);
-        else if (mode === "replace" && slot.map !== SHARED_MAP) toOpen.push({ slot, bytes: null });
-        else if (mode === "resume" && deleted.has(key)) toOpen.push({ slot, bytes: null });
+        else if (mode === "replace" && slot.map !== SHARED_MAP) toDelete.push({ slot, text: null });
+        else if (mode === "resume" && deleted.has(key)) toDelete.push({ slot, text: null });
         else toPush.add(key);
       }
-      for (const [key, { slot, bytes }] of remote) {
+      for (const key of remote) {
         if (localWins(key)) toPush.add(key);
-        else toOpen.push({ slot, bytes });
+        else toOpen.push(key);
       }
       // Slots the ledger no longer has, deleted here while the outbox waited.
       if (mode === "resume")
         for (const key of unacknowledged) if (!mine.has(key) && remote.has(key)) toPush.add(key);
-      const opened = await openSlots(toOpen);
-      const values = mode === "merge" ? mergedLists(opened, read) : opened;
-      // A merged list differs from the synced one: it is sent back.
-      values.forEach((v, i) => {
-        if (v.text !== opened[i]?.text) toPush.add(slotKey(v.slot));
-      });
-      await applyValues(values);
+      const merged = (opened: RemoteValue[]) => {
+        const values = mergedLists(opened, read);
+        // A merged list differs from the synced one: it is sent back.
+        values.forEach((v, i) => {
+          if (v.text !== opened[i]?.text) toPush.add(slotKey(v.slot));
+        });
+        return values;
+      };
+      applyChanges(await readChanges(toDelete, toOpen, mode === "merge" ? merged : undefined));
       // What differs from the synced copy is sent; a slot the same on both stays as it is.
       for (const key of toPush) unsent.add(key);
       everything = false;
@@ -349,11 +341,11 @@ export function createSyncEngine(deps: SyncEngineDeps) {
     });
 
   return {
-    /** Starts following the store and the Yjs document. */
+    /** Starts following the store and the copy. */
     attach(): void {
       if (stops.length > 0) return;
       seen = store.snapshot();
-      stops = [store.subscribe(onStoreChange), observeOthers(doc, origin, onOthers)];
+      stops = [store.subscribe(onStoreChange), copy.onOthers(onOthers)];
     },
     /** Stops following both; nothing more is written either way. */
     detach(): void {

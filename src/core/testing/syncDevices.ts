@@ -1,6 +1,7 @@
 import * as Y from "yjs";
 import type { LedgerState } from "../model";
 import { batchOf, createSealer, newSyncKey } from "../sync/sealing";
+import { createDocCopy } from "../sync/syncCopy";
 import {
   createSyncEngine,
   type Outbox,
@@ -65,8 +66,7 @@ export async function makeSyncDevice(
   };
   device.engine = createSyncEngine({
     store: made.store,
-    doc,
-    sealer,
+    copy: createDocCopy(doc, sealer),
     outbox,
     ...(options.mark ? { mark: options.mark } : {}),
     onArrival: () => {

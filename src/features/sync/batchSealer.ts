@@ -1,5 +1,5 @@
 import { batchOf, createSealer } from "../../core/sync/sealing";
-import type { BatchSealer } from "../../core/sync/syncEngine";
+import type { BatchSealer } from "../../core/sync/syncCopy";
 import type { SealReply, SealRequest } from "./sealerProtocol";
 
 /** The part of a Worker the sealer uses, so that tests can stand in for one. */
@@ -15,7 +15,8 @@ export type SealerWorker = {
 const ON_PAGE = 64;
 const SLICE = 5000;
 
-const startWorker = (): SealerWorker | null =>
+/** A sealing worker of its own; null where workers cannot run. */
+export const startSealerWorker = (): SealerWorker | null =>
   typeof Worker === "function"
     ? (new Worker(new URL("./sealer.worker.ts", import.meta.url), {
         type: "module",
@@ -25,7 +26,7 @@ const startWorker = (): SealerWorker | null =>
 /** Seals and opens with the pairing's key: small batches here, big ones in a worker. */
 export async function createBatchSealer(
   key: string,
-  start: () => SealerWorker | null = startWorker,
+  start: () => SealerWorker | null = startSealerWorker,
 ): Promise<BatchSealer & { close(): void }> {
   const here = batchOf(await createSealer(key));
   let worker: SealerWorker | null = null;

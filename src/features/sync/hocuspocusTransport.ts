@@ -1,13 +1,12 @@
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/provider";
 import { clearDocument, IndexeddbPersistence } from "y-indexeddb";
 import type * as Y from "yjs";
+import { copyName } from "./copyName";
 import type { Pairing } from "./syncControls";
 import type { LinkState, SyncLink, SyncTransport } from "./syncTransport";
 
 // How long a start or a join waits for the server before it says it cannot reach it.
 const FIRST_SYNC_MS = 15_000;
-
-const copyName = (ledgerId: string) => `kestrova-sync-${ledgerId}`;
 
 const hostOf = (url: string): string => {
   try {

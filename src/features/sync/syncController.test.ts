@@ -210,6 +210,25 @@ describe("the sync controller", () => {
     expect(again.status()).toMatchObject({ state: "synced", lastSyncedAt: expect.any(Number) });
   });
 
+  it("reads the same while in step with the server as the clock moves on, and as just now", async () => {
+    const server = createFakeServer();
+    const made = await makeStoreForTest({ stored: erasedLedger() });
+    // Every reading of the clock moves it on a millisecond, as a slow render would see it.
+    let clock = 100 * 30_000;
+    const sync = createSyncController({
+      store: made.store,
+      isOnline: () => true,
+      now: () => ++clock,
+      sessionOptions: { transport: server.transport, startWorker: () => null },
+    });
+    await sync.start(URL_OK, null);
+    await settle(sync);
+    const first = sync.status();
+    expect(first.state).toBe("synced");
+    expect(sync.status()).toEqual(first);
+    expect(first.state === "synced" && first.lastSyncedAt >= clock).toBe(true);
+  });
+
   it("with no pairing kept, start-up loads none of the sync code", async () => {
     const a = await device(createFakeServer());
     await a.sync.resume();

@@ -43,6 +43,9 @@ export function checkServerUrl(text: string): { url: string } | { error: string 
   return { error: "That isn't a server address. It starts with wss://." };
 }
 
+// The step the time of a status in step with the server is rounded up to.
+const IN_STEP_MS = 30_000;
+
 // A time kept while everything is synced is written at most this often.
 const LAST_SYNCED_WRITE_MS = 60_000;
 
@@ -140,7 +143,10 @@ export function createSyncController(deps: SyncControllerDeps) {
       }
       const waiting = session.waiting();
       // In step with the server right now: synced just now, however long ago the last change.
-      if (inSync(session)) return { state: "synced", lastSyncedAt: now() };
+      // Rounded up (a time ahead reads as just now), it stays the same between two readings,
+      // so a screen that reads the status settles instead of drawing again each millisecond.
+      if (inSync(session))
+        return { state: "synced", lastSyncedAt: Math.ceil(now() / IN_STEP_MS) * IN_STEP_MS };
       if (!isOnline()) return { state: "offline", waiting, lastSyncedAt };
       const { error } = session.link();
       if (error !== null) return { state: "unreachable", waiting, lastSyncedAt, error };

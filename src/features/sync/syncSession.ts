@@ -1,14 +1,16 @@
-import * as Y from "yjs";
 import { createSyncEngine, type ReconcileMode, type SyncedStore } from "../../core/sync/syncEngine";
-import { createBatchSealer, type SealerWorker } from "./batchSealer";
-import { hocuspocusTransport } from "./hocuspocusTransport";
 import type { KeyValueStorage } from "../../platform/keyValueStorage";
+import { createBatchSealer, type SealerWorker } from "./batchSealer";
+import type { CopyHost } from "./copyHost";
+import { deleteCopy } from "./copyName";
 import { localMark, localOutbox } from "./pairingStore";
 import type { Pairing } from "./syncControls";
 import type { LinkState, SyncTransport } from "./syncTransport";
+import { CopyWorkerLost, openWorkerCopy, type CopyPort } from "./workerCopy";
 
-// The part of sync that brings Yjs, the provider and y-indexeddb: fetched only once this
-// device has a pairing, so the app with sync off loads none of it.
+// The part of sync that runs on the page: fetched only once this device has a pairing, so
+// the app with sync off loads none of it. Yjs, the provider and y-indexeddb run in the
+// copy's worker; the page loads them only where that worker cannot run.
 
 export type SessionOptions = {
   store: SyncedStore & { storage(): KeyValueStorage };
@@ -17,6 +19,7 @@ export type SessionOptions = {
   onChange: () => void;
   onArrival: () => void;
   log: (message: string, detail?: unknown) => void;
+  /** A transport of this thread (tests): the copy then stays on the page. */
   transport?: SyncTransport;
   startWorker?: () => SealerWorker | null;
 };
@@ -32,54 +35,71 @@ export type Session = {
   stop(): Promise<void>;
 };
 
+const startCopyWorker = (): CopyPort | null =>
+  typeof Worker === "function"
+    ? (new Worker(new URL("./syncCopy.worker.ts", import.meta.url), {
+        type: "module",
+      }) as unknown as CopyPort)
+    : null;
+
+/** The copy in its worker, or on the page where no worker can run it. */
+async function openHost(options: SessionOptions, fresh: boolean): Promise<CopyHost> {
+  const { pairing } = options;
+  const port = options.transport ? null : startCopyWorker();
+  if (port !== null) {
+    try {
+      return await openWorkerCopy(port, pairing, fresh, deleteCopy);
+    } catch (error) {
+      if (!(error instanceof CopyWorkerLost)) throw error;
+      options.log("sync: the copy's worker did not start", error);
+    }
+  }
+  const [{ openCopyHost }, transport] = await Promise.all([
+    import("./copyHost"),
+    options.transport ?? import("./hocuspocusTransport").then((m) => m.hocuspocusTransport),
+  ]);
+  const sealer = await createBatchSealer(pairing.key, options.startWorker);
+  return openCopyHost({ transport, pairing, fresh, sealer });
+}
+
 /**
  * Opens the synced ledger: loads the kept copy, connects, and brings this device's ledger
  * and the synced one together by `mode`. A start or a join first waits for the server, and
  * fails, keeping nothing, when it cannot be reached; a resume syncs whenever it can.
  */
 export async function openSession(options: SessionOptions): Promise<Session> {
-  const { store, pairing, mode, log } = options;
-  const transport = options.transport ?? hocuspocusTransport;
+  const { store, mode, log } = options;
   const fresh = mode !== "resume";
   if (fresh) {
-    await transport.clearCopy(pairing.ledgerId);
     localOutbox.clear();
     localMark(store.storage()).save(null);
   }
-  const doc = new Y.Doc();
-  const local = transport.localCopy(doc, pairing.ledgerId);
-  await local.whenLoaded();
-  const sealer = await createBatchSealer(pairing.key, options.startWorker);
+  const host = await openHost(options, fresh);
+  const { link } = host;
   const engine = createSyncEngine({
     store,
-    doc,
-    sealer,
+    copy: host.copy,
     outbox: localOutbox,
     mark: localMark(store.storage()),
     onArrival: options.onArrival,
     onSkipped: (skipped) => log("sync: values left out", skipped),
     onError: (error) => log("sync: a step failed", error),
   });
-  const link = transport.connect(doc, pairing);
-  const close = () => {
-    engine.detach();
-    stopListening();
-    link.destroy();
-    local.destroy();
-    sealer.close();
-    doc.destroy();
-  };
   const stopListening = link.subscribe(() => {
     const state = link.state();
     if (state.synced && state.unsynced === 0) engine.acknowledged();
     options.onChange();
   });
+  const detach = () => {
+    engine.detach();
+    stopListening();
+  };
   if (fresh) {
     try {
       await link.whenSynced();
     } catch (error) {
-      close();
-      await transport.clearCopy(pairing.ledgerId).catch(() => undefined);
+      detach();
+      await host.clear().catch(() => undefined);
       throw error;
     }
   }
@@ -94,12 +114,15 @@ export async function openSession(options: SessionOptions): Promise<Session> {
       link.reconnect();
       await engine.settled();
     },
-    close,
+    close() {
+      detach();
+      host.close();
+    },
     async stop() {
-      close();
+      detach();
       localOutbox.clear();
       localMark(store.storage()).save(null);
-      await transport.clearCopy(pairing.ledgerId);
+      await host.clear();
     },
   };
 }
