@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { prepareMoneyFormat } from "../core/money";
 import { createLedgerStore, type LedgerStore } from "../core/ledgerStore";
 import { createWorkerSaver } from "../platform/documentSaver";
-import { delay, soonAfterPaint } from "../platform/idle";
+import { delay, soonAfterPaint, whenIdle } from "../platform/idle";
 import { openAppStorage, requestPersistentStorage } from "../platform/keyValueStorage";
 import { logDiagnostic } from "../platform/log";
 import { routeNativeBack } from "../platform/nativeBack";
@@ -11,7 +11,7 @@ import { nativeShell } from "../platform/services";
 import { holdPresence, isWindowOpen, thisWindowName } from "../platform/windowIdentity";
 import { createWindowLock } from "../platform/windowLock";
 import { isRunLocked } from "../features/lock/sessionUnlock";
-import { createDraftKeeper } from "../features/quickAdd/draftKeeper";
+import { deferredDraftKeeper } from "../features/quickAdd/draftKeeperContext";
 import { currentUnsavedEntry, subscribeUnsavedEntry } from "../features/quickAdd/unsavedEntry";
 import { createLazySync } from "../features/sync/lazySync";
 import { installOverlayHistory } from "../ui/overlayHistory";
@@ -65,9 +65,15 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const lock = createWindowLock(LOCK_NAME);
   const opening = openAppStorage();
   holdPresence();
-  const drafts = opening.then(({ storage }) =>
-    createDraftKeeper(storage, thisWindowName(), logDiagnostic, isWindowOpen),
-  );
+  // Drafts are read when the sheet opens and kept when the ledger is given up: the keeper's
+  // code comes after the first paint.
+  const drafts = deferredDraftKeeper(async () => {
+    const [{ storage }, { createDraftKeeper }] = await Promise.all([
+      opening,
+      import("../features/quickAdd/draftKeeper"),
+    ]);
+    return createDraftKeeper(storage, thisWindowName(), logDiagnostic, isWindowOpen);
+  }, logDiagnostic);
   // The other windows learn beforehand that taking the ledger over will keep an entry here.
   subscribeUnsavedEntry((unsaved) => lock.setUnsaved(unsaved));
   const elsewhere = () => (
@@ -108,7 +114,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
     // left out; kept before the lock is let go.
     const entry = currentUnsavedEntry();
     root.render(elsewhere());
-    if (entry !== null) await (await drafts).keep(entry);
+    if (entry !== null) await drafts.keep(entry);
   };
 
   const useHere = async () => {
@@ -119,7 +125,6 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const open = async (): Promise<void> => {
     const mine = ++turn;
     const { storage, kind } = await opening;
-    const keeper = await drafts;
     if (mine !== turn) return;
     const store = createLedgerStore({
       storage,
@@ -168,8 +173,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
     if (gone()) return;
     const sync = createLazySync({ store, log: logDiagnostic });
     root.render(
-      <Root store={store} drafts={keeper} storageBlocked={kind === "memory"} sync={sync} />,
+      <Root store={store} drafts={drafts} storageBlocked={kind === "memory"} sync={sync} />,
     );
+    // Ready before another window takes the ledger over with an entry open here.
+    whenIdle(() => drafts.prepare());
   };
 
   lock.onRelease(stepDown);

@@ -1,4 +1,3 @@
-import { createContext, useContext } from "react";
 import { DRAFT_KEY } from "../../core/ledgerCopies";
 import { isObject, parseJsonObject } from "../../core/schema/values";
 import type { KeyValueStorage } from "../../platform/keyValueStorage";
@@ -100,8 +99,3 @@ export function createDraftKeeper(
     },
   };
 }
-
-/** The keeper of this window's drafts; none where the host keeps none (tests, for one). */
-export const DraftKeeperContext = createContext<DraftKeeper | null>(null);
-
-export const useDraftKeeper = (): DraftKeeper | null => useContext(DraftKeeperContext);

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Transaction } from "../../core/model";
 import { useLedgerStore } from "../ledger/useLedger";
-import { useDraftKeeper, type KeptDraft } from "./draftKeeper";
+import type { KeptDraft } from "./draftKeeper";
+import { useDraftKeeper } from "./draftKeeperContext";
 import type { EntryDraft } from "./entryDraft";
 import { registerUnsavedEntry } from "./unsavedEntry";
 
