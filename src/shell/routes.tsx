@@ -1,5 +1,6 @@
 import { memo, Suspense, type ComponentType } from "react";
 import { matchRoutes, Route, Routes, useLocation, useParams } from "react-router";
+import { Dashboard } from "../screens/Dashboard/Dashboard";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { lazyComponent, lazyPart } from "./lazyPart";
 import { LoadingPlaceholder } from "./LoadingPlaceholder";
@@ -7,8 +8,11 @@ import { OnboardingGate } from "./OnboardingGate";
 import { EVENT_DETAIL_PATH } from "./useActiveEventId";
 
 // The app's one route table: its paths, the screen each shows, and the gate in front of it.
-// Each screen is a chunk of its own, fetched by the router's draw, by the prefetch once the
-// shell shows, or by start-up ahead of the first draw, whichever asks first.
+// The Dashboard, the first screen of nearly every start, comes with the shell: as a chunk of
+// its own it cost about 5 KB gzip more on the way to the first paint, in the small shared
+// chunks split off for it. Each other screen is a chunk of its own, fetched by the router's
+// draw, by the prefetch once the shell shows, or by start-up ahead of the first draw,
+// whichever asks first.
 
 /** A screen, drawn at once when its chunk is in, with the fetch of that chunk. */
 function screen<P extends object>(fetch: () => Promise<ComponentType<P>>) {
@@ -21,7 +25,7 @@ function screen<P extends object>(fetch: () => Promise<ComponentType<P>>) {
 
 /** Each screen as the router draws it: at once when its chunk is in, else suspending. */
 export const Screens = {
-  Dashboard: screen(() => import("../screens/Dashboard/Dashboard").then((m) => m.Dashboard)),
+  Dashboard: screen(() => Promise.resolve(Dashboard)),
   History: screen(() => import("../screens/History/History").then((m) => m.History)),
   Reports: screen(() => import("../screens/Reports/Reports").then((m) => m.Reports)),
   Settings: screen(() => import("../screens/Settings/Settings").then((m) => m.Settings)),
