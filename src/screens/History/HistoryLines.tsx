@@ -8,11 +8,13 @@
 // 50,000, about 4 and 6.5 times the goal. The own windowing missed it by more (43 % and 40 %)
 // and cannot let a line grow with its texts, so the library stays.
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useLayoutEffect, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { Event, Transaction } from "../../core/model";
+import { afterNextPaint } from "../../platform/idle";
 import { DayHeader } from "./DayHeader";
 import { historyItemAt, type HistoryList } from "./dayGroups";
 import { EventCardHeader } from "./EventCardHeader";
+import { sameBlockLines } from "./lineBlocks";
 import { lineEstimate } from "./lineEstimate";
 import { RowLine } from "./RowLine";
 
@@ -27,6 +29,17 @@ type Props = {
 // Lines drawn beyond each edge of the viewport, so a fling does not show the page behind
 // before the next lines are in. Every line drawn is work on each keystroke, so it stays small.
 const OVERSCAN = 3;
+
+// Lines are drawn in blocks of this many (lineBlocks.ts): a fling then changes the page
+// every eight lines or so, and the frames in between are only scrolled. Larger blocks
+// drew longer frames where they came in; smaller ones, more frames that lay out and paint.
+const BLOCK = 8;
+
+// Lines the list draws from on its first paint, before it takes in the rest: more than
+// fill the tallest screen at the smallest text (a line is 26 px at least, two lines 119
+// px at 16 px text), so that the first paint is the same, without the virtualiser first
+// placing every line of a large ledger ("open History, tap to painted list").
+const FIRST_LINES = 64;
 
 /** Where the list starts in the document, in pixels, and the pixels per rem. */
 type Placement = { top: number; remPx: number };
@@ -76,6 +89,15 @@ export const HistoryLines = memo(function HistoryLines({
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const { top, remPx } = usePlacement(element);
   const { kinds, refs } = list;
+  // Scrolled down already (the browser putting back a place on the page), the list draws
+  // whole at once, or the page would be too short to hold that place.
+  const [whole, setWhole] = useState(() => list.length <= FIRST_LINES || window.scrollY > 0);
+  useEffect(() => {
+    if (whole) return;
+    return afterNextPaint(() => setWhole(true));
+  }, [whole]);
+  const count = whole ? list.length : Math.min(list.length, FIRST_LINES);
+  const rangeExtractor = useMemo(() => sameBlockLines(BLOCK), []);
   const estimateSize = useCallback(
     (index: number) => lineEstimate(kinds[index]!, remPx),
     [kinds, remPx],
@@ -90,10 +112,11 @@ export const HistoryLines = memo(function HistoryLines({
     [refs, kinds],
   );
   const virtualizer = useWindowVirtualizer({
-    count: list.length,
+    count,
     estimateSize,
     getItemKey,
     overscan: OVERSCAN,
+    rangeExtractor,
     scrollMargin: top,
     // The window's size from the first render on, so that it already draws the lines in
     // view rather than none until the window is observed.
@@ -104,9 +127,12 @@ export const HistoryLines = memo(function HistoryLines({
     useFlushSync: false,
   });
 
-  return (
-    <div ref={setElement} className="relative" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((line) => {
+  // The same items while the drawn lines and their places stay (sameBlockLines), and then
+  // the same elements: a scroll within a block renders the list but none of its lines.
+  const items = virtualizer.getVirtualItems();
+  const lines = useMemo(
+    () =>
+      items.map((line) => {
         const item = historyItemAt(list, line.index);
         return (
           <div
@@ -146,7 +172,13 @@ export const HistoryLines = memo(function HistoryLines({
             )}
           </div>
         );
-      })}
+      }),
+    [items, list, top, currency, eventsById, onEdit, onDelete, virtualizer.measureElement],
+  );
+
+  return (
+    <div ref={setElement} className="relative" style={{ height: virtualizer.getTotalSize() }}>
+      {lines}
     </div>
   );
 });
