@@ -70,6 +70,32 @@ describe("HistoryLines on a long list", () => {
     expect(box.style.height).toBe(`${heightOf(list, list.length)}px`);
   });
 
+  it("draws whole blocks of lines while it scrolls, and only what is in view at rest", () => {
+    const list = listOf(500);
+    const { box } = renderLines(list);
+    act(() => void vi.advanceTimersByTime(20));
+    const drawn = () =>
+      Array.from(box.querySelectorAll<HTMLElement>("[data-index]"), (line) =>
+        Number(line.dataset["index"]),
+      );
+    const scrollTo = (y: number) => {
+      vi.spyOn(window, "scrollY", "get").mockReturnValue(y);
+      act(() => void window.dispatchEvent(new Event("scroll")));
+    };
+    scrollTo(2700);
+    const moving = drawn();
+    expect(moving[0]! % 12).toBe(0);
+    expect((moving.at(-1)! + 1) % 12).toBe(0);
+    // A little further, within the same blocks: the same lines.
+    scrollTo(2800);
+    expect(drawn()).toEqual(moving);
+    // At rest: the lines in view and three more each side, fewer than the blocks hold.
+    act(() => void vi.advanceTimersByTime(200));
+    const still = drawn();
+    expect(still.length).toBeLessThan(moving.length);
+    expect(still[0]).toBeGreaterThan(moving[0]!);
+  });
+
   it("places a short list whole from the start", () => {
     const list = listOf(20);
     const { box, rows } = renderLines(list);

@@ -14,7 +14,7 @@ import { afterNextPaint } from "../../platform/idle";
 import { DayHeader } from "./DayHeader";
 import { historyItemAt, type HistoryList } from "./dayGroups";
 import { EventCardHeader } from "./EventCardHeader";
-import { sameBlockLines } from "./lineBlocks";
+import { rangeLines, sameBlockLines } from "./lineBlocks";
 import { lineEstimate } from "./lineEstimate";
 import { RowLine } from "./RowLine";
 
@@ -30,10 +30,12 @@ type Props = {
 // before the next lines are in. Every line drawn is work on each keystroke, so it stays small.
 const OVERSCAN = 3;
 
-// Lines are drawn in blocks of this many (lineBlocks.ts): a fling then changes the page
-// every eight lines or so, and the frames in between are only scrolled. Larger blocks
-// drew longer frames where they came in; smaller ones, more frames that lay out and paint.
-const BLOCK = 8;
+// While the list scrolls, its lines are drawn in blocks of this many (lineBlocks.ts): a
+// fling then changes the page every dozen lines, and the frames in between are only
+// scrolled. Against blocks of 4, 8 and 16 on the fling at 4× CPU: fewer frames dropped
+// than with smaller blocks, which lay out and paint more often, and no more than with
+// larger ones, whose frames grow long where they come in.
+const BLOCK = 12;
 
 // Lines the list draws from on its first paint, before it takes in the rest: more than
 // fill the tallest screen at the smallest text (a line is 26 px at least, two lines 119
@@ -97,7 +99,10 @@ export const HistoryLines = memo(function HistoryLines({
     return afterNextPaint(() => setWhole(true));
   }, [whole]);
   const count = whole ? list.length : Math.min(list.length, FIRST_LINES);
-  const rangeExtractor = useMemo(() => sameBlockLines(BLOCK), []);
+  // Blocks while the list scrolls; at rest (opening, a keystroke) only the lines in view
+  // and the overscan, which is all that is drawn of a list that is not moving.
+  const [scrolling, setScrolling] = useState(false);
+  const blocks = useMemo(() => sameBlockLines(BLOCK), []);
   const estimateSize = useCallback(
     (index: number) => lineEstimate(kinds[index]!, remPx),
     [kinds, remPx],
@@ -116,7 +121,8 @@ export const HistoryLines = memo(function HistoryLines({
     estimateSize,
     getItemKey,
     overscan: OVERSCAN,
-    rangeExtractor,
+    rangeExtractor: scrolling ? blocks : rangeLines,
+    onChange: (instance) => setScrolling(instance.isScrolling),
     scrollMargin: top,
     // The window's size from the first render on, so that it already draws the lines in
     // view rather than none until the window is observed.
@@ -125,7 +131,20 @@ export const HistoryLines = memo(function HistoryLines({
     // event, so that several scroll events make one render ("History list at 16 px text,
     // scroll by a screen": about half the time it took with a render per event).
     useFlushSync: false,
+    // The lines' places and the list's height are written to the page as soon as they
+    // change, and the list renders only when other lines come into the drawn range: a
+    // line measured on its first frame is then placed in that same frame, before it is
+    // painted, rather than by a render in a task after it and another layout and paint.
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
   });
+  const boxRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      setElement(node);
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
 
   // The same items while the drawn lines and their places stay (sameBlockLines), and then
   // the same elements: a scroll within a block renders the list but none of its lines.
@@ -139,11 +158,10 @@ export const HistoryLines = memo(function HistoryLines({
             key={line.key}
             data-index={line.index}
             ref={virtualizer.measureElement}
-            // Placed by `top` rather than a transform, which would give each line a layer
-            // of its own to set up; contained, so that drawing a line lays out and paints
-            // nothing else.
+            // Placed by `top` (written by the virtualiser) rather than a transform, which
+            // would give each line a layer of its own to set up; contained, so that drawing
+            // a line lays out and paints nothing else.
             className="absolute left-0 w-full [contain:layout_paint]"
-            style={{ top: line.start - top }}
           >
             {item.kind === "day" ? (
               <DayHeader
@@ -173,11 +191,11 @@ export const HistoryLines = memo(function HistoryLines({
           </div>
         );
       }),
-    [items, list, top, currency, eventsById, onEdit, onDelete, virtualizer.measureElement],
+    [items, list, currency, eventsById, onEdit, onDelete, virtualizer.measureElement],
   );
 
   return (
-    <div ref={setElement} className="relative" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={boxRef} className="relative">
       {lines}
     </div>
   );

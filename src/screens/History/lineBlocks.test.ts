@@ -1,6 +1,6 @@
 import type { Range } from "@tanstack/react-virtual";
 import { describe, expect, it } from "vitest";
-import { blockLines, sameBlockLines } from "./lineBlocks";
+import { blockLines, rangeLines, sameBlockLines } from "./lineBlocks";
 
 const range = (startIndex: number, endIndex: number, count = 100, overscan = 3): Range => ({
   startIndex,
@@ -39,6 +39,22 @@ describe("blockLines", () => {
 
   it("draws nothing of an empty list", () => {
     expect(blockLines(range(0, 0, 0), 8)).toEqual([]);
+  });
+});
+
+describe("rangeLines", () => {
+  it.each<[string, Range, (number | undefined)[]]>([
+    ["the view and its overscan", range(9, 20), [6, 23, 18]],
+    ["never before the first line", range(1, 5), [0, 8, 9]],
+    ["never past the last line", range(90, 98), [87, 99, 13]],
+  ])("%s", (_, r, expected) => {
+    const lines = rangeLines(r);
+    expect(span(lines)).toEqual(expected);
+    expect(lines).toEqual(lines.map((_, i) => lines[0]! + i));
+  });
+
+  it("draws nothing of an empty list", () => {
+    expect(rangeLines(range(0, 0, 0))).toEqual([]);
   });
 });
 

@@ -19,6 +19,20 @@ export function blockLines(range: Range, block: number): number[] {
 }
 
 /**
+ * The lines of `range` and its overscan, as the virtualiser draws them by default.
+ * @example rangeLines({ startIndex: 9, endIndex: 20, overscan: 3, count: 100, lanes: 1 }) //=> [6, 7, …, 23]
+ */
+export function rangeLines(range: Range): number[] {
+  const { startIndex, endIndex, overscan, count } = range;
+  if (count === 0) return [];
+  const start = Math.max(0, startIndex - overscan);
+  const end = Math.min(count - 1, endIndex + overscan);
+  const lines = new Array<number>(end - start + 1);
+  for (let i = 0; i < lines.length; i++) lines[i] = start + i;
+  return lines;
+}
+
+/**
  * `blockLines` that hands back the very array it gave last while the lines stay the
  * same, so that the virtualiser keeps its drawn items and the list does not draw them
  * again for a scroll within the block.
