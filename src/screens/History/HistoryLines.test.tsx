@@ -82,7 +82,9 @@ describe("HistoryLines on a long list", () => {
       vi.spyOn(window, "scrollY", "get").mockReturnValue(y);
       act(() => void window.dispatchEvent(new Event("scroll")));
     };
+    // A jump by a few screens draws just what is in view; scrolling on, whole blocks.
     scrollTo(2700);
+    scrollTo(2750);
     const moving = drawn();
     expect(moving[0]! % 12).toBe(0);
     expect((moving.at(-1)! + 1) % 12).toBe(0);

@@ -61,7 +61,9 @@ describe("rangeLines", () => {
 describe("sameBlockLines", () => {
   it("hands back the same array while the view stays within its blocks", () => {
     const lines = sameBlockLines(8);
+    lines(range(8, 19));
     const first = lines(range(9, 20));
+    expect(span(first)).toEqual([0, 23, 24]);
     expect(lines(range(10, 20))).toBe(first);
     expect(lines(range(10, 19))).toBe(first);
     const next = lines(range(12, 21));
@@ -71,8 +73,18 @@ describe("sameBlockLines", () => {
     expect(lines(range(9, 20))).toEqual(first);
   });
 
+  it("draws the range alone on a jump past every line drawn", () => {
+    const lines = sameBlockLines(8);
+    // The first scroll, and one by a screen from there: nothing drawn is kept either time.
+    expect(span(lines(range(9, 20)))).toEqual([6, 23, 18]);
+    expect(span(lines(range(30, 41)))).toEqual([27, 44, 18]);
+    // A scroll on from there draws its blocks.
+    expect(span(lines(range(31, 42)))).toEqual([24, 47, 24]);
+  });
+
   it("follows a list that grows under the same view", () => {
     const lines = sameBlockLines(8);
+    lines(range(1, 5, 10));
     const short = lines(range(0, 5, 10));
     expect(span(short)).toEqual([0, 9, 10]);
     expect(span(lines(range(0, 5, 100)))).toEqual([0, 15, 16]);

@@ -6,7 +6,7 @@ import type { Range } from "@tanstack/react-virtual";
  * when the view crosses into another block: a fling adds a block every few frames rather
  * than a line or two on each, and the frames between change nothing on the page, so they
  * neither lay out nor paint ("History, 3 s fling at 4× CPU, frames dropped").
- * @example blockLines({ startIndex: 9, endIndex: 20, overscan: 3, count: 100, lanes: 1 }, 8) //=> [0, 1, …, 31]
+ * @example blockLines({ startIndex: 9, endIndex: 20, overscan: 3, count: 100, lanes: 1 }, 8) //=> [0, 1, …, 23]
  */
 export function blockLines(range: Range, block: number): number[] {
   const { startIndex, endIndex, overscan, count } = range;
@@ -33,14 +33,20 @@ export function rangeLines(range: Range): number[] {
 }
 
 /**
- * `blockLines` that hands back the very array it gave last while the lines stay the
- * same, so that the virtualiser keeps its drawn items and the list does not draw them
- * again for a scroll within the block.
+ * `blockLines` for a list that scrolls, handing back the very array it gave last while
+ * the lines stay the same, so that the virtualiser keeps its drawn items and the list
+ * does not draw them again for a scroll within the block. A jump past every line drawn
+ * (the page moved by a screen or more at once) draws the range alone: all of its lines are
+ * new anyway, and a block would only add more to that frame ("History list at 24 px text,
+ * scroll by a screen").
  */
 export function sameBlockLines(block: number): (range: Range) => number[] {
   let last: number[] = [];
   return (range) => {
-    const lines = blockLines(range, block);
+    const from = range.startIndex - range.overscan;
+    const to = range.endIndex + range.overscan;
+    const jumped = last.length === 0 || from > last.at(-1)! || to < last[0]!;
+    const lines = jumped ? rangeLines(range) : blockLines(range, block);
     if (lines.length === last.length && lines[0] === last[0]) return last;
     last = lines;
     return lines;
