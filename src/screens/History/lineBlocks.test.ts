@@ -73,11 +73,13 @@ describe("sameBlockLines", () => {
     expect(lines(range(9, 20))).toEqual(first);
   });
 
-  it("draws the range alone on a jump past every line drawn", () => {
+  it("draws the range alone on a jump of more than the view", () => {
     const lines = sameBlockLines(8);
     // The first scroll, and one by a screen from there: nothing drawn is kept either time.
     expect(span(lines(range(9, 20)))).toEqual([6, 23, 18]);
     expect(span(lines(range(30, 41)))).toEqual([27, 44, 18]);
+    // Its lines measured taller: fewer in view, still the range alone.
+    expect(span(lines(range(30, 37)))).toEqual([27, 40, 14]);
     // A scroll on from there draws its blocks.
     expect(span(lines(range(31, 42)))).toEqual([24, 47, 24]);
   });

@@ -35,18 +35,25 @@ export function rangeLines(range: Range): number[] {
 /**
  * `blockLines` for a list that scrolls, handing back the very array it gave last while
  * the lines stay the same, so that the virtualiser keeps its drawn items and the list
- * does not draw them again for a scroll within the block. A jump past every line drawn
- * (the page moved by a screen or more at once) draws the range alone: all of its lines are
- * new anyway, and a block would only add more to that frame ("History list at 24 px text,
+ * does not draw them again for a scroll within the block. A jump of more than the view at
+ * once (a scroll by a screen) draws the range alone, and so do the lines' measurements
+ * that follow it, which move the range's end but not its start: all of its lines are new
+ * anyway, and a block would only add more to those frames ("History list at 24 px text,
  * scroll by a screen").
  */
 export function sameBlockLines(block: number): (range: Range) => number[] {
   let last: number[] = [];
+  let lastStart: number | null = null;
+  let inBlocks = false;
   return (range) => {
-    const from = range.startIndex - range.overscan;
-    const to = range.endIndex + range.overscan;
-    const jumped = last.length === 0 || from > last.at(-1)! || to < last[0]!;
-    const lines = jumped ? rangeLines(range) : blockLines(range, block);
+    const { startIndex, endIndex } = range;
+    if (lastStart === null || Math.abs(startIndex - lastStart) > endIndex - startIndex) {
+      inBlocks = false;
+    } else if (startIndex !== lastStart) {
+      inBlocks = true;
+    }
+    lastStart = startIndex;
+    const lines = inBlocks ? blockLines(range, block) : rangeLines(range);
     if (lines.length === last.length && lines[0] === last[0]) return last;
     last = lines;
     return lines;
