@@ -1,12 +1,13 @@
 // History's list on @tanstack/react-virtual's window virtualiser, with each drawn line
-// measured, in place of a windowing of its own with fixed line heights. Against that
-// windowing, on the History bench at 4× CPU, side by side in one run (10,000, 50,000 and
-// 100,000 records; 16, 20 and 24 px text): a scroll by a screen takes 0.44-0.67 of its
-// time, and the first draw 1.13-1.40 times its time (30-90 ms more; a row without a goal).
-// One row misses its goal with the library: "History, 3 s fling at 4× CPU, frames dropped
-// against 1×", goal at most 5 %, drops 21 % of the frames at 10,000 records and 33 % at
-// 50,000, about 4 and 6.5 times the goal. The own windowing missed it by more (43 % and 40 %)
-// and cannot let a line grow with its texts, so the library stays.
+// measured, in place of a windowing of its own with fixed line heights, which missed the
+// fling's goal by more (43 % and 40 %) and cannot let a line grow with its texts: the
+// library stays. One row misses its goal with it: "History, 3 s fling at 4× CPU, frames
+// dropped against 1×", at most 5 %, drops 12 % of the frames at 10,000 records and 19 % at
+// 50,000, about 2.5 and 4 times the goal (in the same run, the list as it was before its
+// lines were drawn in blocks and placed by the virtualiser dropped 38 % and 36 %). What
+// is left of a fling's frames is the lines' own work where a block comes in: making its
+// elements, laying them out (the rows' container queries are about a third of that) and
+// painting them (their icons' SVGs about 5 points of the frames dropped).
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { Event, Transaction } from "../../core/model";
