@@ -117,7 +117,13 @@ export async function historyWindowingRows(ctx, { sizes, fontSizes, flingSizes }
   }
   const urls = { library: await ctx.serve(await buildPage(appRoot, "library")) };
   if (commit !== null) {
-    urls.own = await ctx.serve(await buildPage(await ownWindowingSources(commit), "own"));
+    // Today's bench page may import what that commit's sources do not have yet (a module
+    // renamed since): the list is then measured alone rather than the suite failing.
+    try {
+      urls.own = await ctx.serve(await buildPage(await ownWindowingSources(commit), "own"));
+    } catch (error) {
+      ctx.log(`History's own windowing does not build under today's bench page: ${error.message.split("\n")[0]}`);
+    }
   }
   const variants = Object.keys(urls);
   const rounds = ctx.quick ? 1 : 3;

@@ -1,18 +1,21 @@
 // History's list on @tanstack/react-virtual's window virtualiser, with each drawn line
-// measured, in place of a windowing of its own with fixed line heights. Against that
-// windowing, on the History bench at 4× CPU, side by side in one run (10,000, 50,000 and
-// 100,000 records; 16, 20 and 24 px text): a scroll by a screen takes 0.44-0.67 of its
-// time, and the first draw 1.13-1.40 times its time (30-90 ms more; a row without a goal).
-// One row misses its goal with the library: "History, 3 s fling at 4× CPU, frames dropped
-// against 1×", goal at most 5 %, drops 21 % of the frames at 10,000 records and 33 % at
-// 50,000, about 4 and 6.5 times the goal. The own windowing missed it by more (43 % and 40 %)
-// and cannot let a line grow with its texts, so the library stays.
+// measured, in place of a windowing of its own with fixed line heights, which missed the
+// fling's goal by more (43 % and 40 %) and cannot let a line grow with its texts: the
+// library stays. One row misses its goal with it: "History, 3 s fling at 4× CPU, frames
+// dropped against 1×", at most 5 %, drops 12 % of the frames at 10,000 records and 19 % at
+// 50,000, about 2.5 and 4 times the goal (in the same run, the list as it was before its
+// lines were drawn in blocks and placed by the virtualiser dropped 38 % and 36 %). What
+// is left of a fling's frames is the lines' own work where a block comes in: making its
+// elements, laying them out (the rows' container queries are about a third of that) and
+// painting them (their icons' SVGs about 5 points of the frames dropped).
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useLayoutEffect, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { Event, Transaction } from "../../core/model";
+import { afterNextPaint } from "../../platform/idle";
 import { DayHeader } from "./DayHeader";
 import { historyItemAt, type HistoryList } from "./dayGroups";
 import { EventCardHeader } from "./EventCardHeader";
+import { rangeLines, sameBlockLines } from "./lineBlocks";
 import { lineEstimate } from "./lineEstimate";
 import { RowLine } from "./RowLine";
 
@@ -27,6 +30,19 @@ type Props = {
 // Lines drawn beyond each edge of the viewport, so a fling does not show the page behind
 // before the next lines are in. Every line drawn is work on each keystroke, so it stays small.
 const OVERSCAN = 3;
+
+// While the list scrolls, its lines are drawn in blocks of this many (lineBlocks.ts): a
+// fling then changes the page every dozen lines, and the frames in between are only
+// scrolled. Against blocks of 4, 8 and 16 on the fling at 4× CPU: fewer frames dropped
+// than with smaller blocks, which lay out and paint more often, and no more than with
+// larger ones, whose frames grow long where they come in.
+const BLOCK = 12;
+
+// Lines the list draws from on its first paint, before it takes in the rest: more than
+// fill the tallest screen at the smallest text (a line is 26 px at least, two lines 119
+// px at 16 px text), so that the first paint is the same, without the virtualiser first
+// placing every line of a large ledger ("open History, tap to painted list").
+const FIRST_LINES = 64;
 
 /** Where the list starts in the document, in pixels, and the pixels per rem. */
 type Placement = { top: number; remPx: number };
@@ -76,6 +92,18 @@ export const HistoryLines = memo(function HistoryLines({
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const { top, remPx } = usePlacement(element);
   const { kinds, refs } = list;
+  // Scrolled down already (the browser putting back a place on the page), the list draws
+  // whole at once, or the page would be too short to hold that place.
+  const [whole, setWhole] = useState(() => list.length <= FIRST_LINES || window.scrollY > 0);
+  useEffect(() => {
+    if (whole) return;
+    return afterNextPaint(() => setWhole(true));
+  }, [whole]);
+  const count = whole ? list.length : Math.min(list.length, FIRST_LINES);
+  // Blocks while the list scrolls; at rest (opening, a keystroke) only the lines in view
+  // and the overscan, which is all that is drawn of a list that is not moving.
+  const [scrolling, setScrolling] = useState(false);
+  const blocks = useMemo(() => sameBlockLines(BLOCK), []);
   const estimateSize = useCallback(
     (index: number) => lineEstimate(kinds[index]!, remPx),
     [kinds, remPx],
@@ -90,10 +118,12 @@ export const HistoryLines = memo(function HistoryLines({
     [refs, kinds],
   );
   const virtualizer = useWindowVirtualizer({
-    count: list.length,
+    count,
     estimateSize,
     getItemKey,
     overscan: OVERSCAN,
+    rangeExtractor: scrolling ? blocks : rangeLines,
+    onChange: (instance) => setScrolling(instance.isScrolling),
     scrollMargin: top,
     // The window's size from the first render on, so that it already draws the lines in
     // view rather than none until the window is observed.
@@ -102,22 +132,37 @@ export const HistoryLines = memo(function HistoryLines({
     // event, so that several scroll events make one render ("History list at 16 px text,
     // scroll by a screen": about half the time it took with a render per event).
     useFlushSync: false,
+    // The lines' places and the list's height are written to the page as soon as they
+    // change, and the list renders only when other lines come into the drawn range: a
+    // line measured on its first frame is then placed in that same frame, before it is
+    // painted, rather than by a render in a task after it and another layout and paint.
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
   });
+  const boxRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      setElement(node);
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
 
-  return (
-    <div ref={setElement} className="relative" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((line) => {
+  // The same items while the drawn lines and their places stay (sameBlockLines), and then
+  // the same elements: a scroll within a block renders the list but none of its lines.
+  const items = virtualizer.getVirtualItems();
+  const lines = useMemo(
+    () =>
+      items.map((line) => {
         const item = historyItemAt(list, line.index);
         return (
           <div
             key={line.key}
             data-index={line.index}
             ref={virtualizer.measureElement}
-            // Placed by `top` rather than a transform, which would give each line a layer
-            // of its own to set up; contained, so that drawing a line lays out and paints
-            // nothing else.
+            // Placed by `top` (written by the virtualiser) rather than a transform, which
+            // would give each line a layer of its own to set up; contained, so that drawing
+            // a line lays out and paints nothing else.
             className="absolute left-0 w-full [contain:layout_paint]"
-            style={{ top: line.start - top }}
           >
             {item.kind === "day" ? (
               <DayHeader
@@ -146,7 +191,13 @@ export const HistoryLines = memo(function HistoryLines({
             )}
           </div>
         );
-      })}
+      }),
+    [items, list, currency, eventsById, onEdit, onDelete, virtualizer.measureElement],
+  );
+
+  return (
+    <div ref={boxRef} className="relative">
+      {lines}
     </div>
   );
 });

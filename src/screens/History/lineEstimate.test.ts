@@ -24,10 +24,10 @@ const KINDS = [
 
 describe("lineEstimate", () => {
   it.each<[string, number, number[]]>([
-    // Rows of 68 px content and hairlines; headers of 30, 50 and 52 + 12 px.
-    ["16 px", 16, [30, 69, 70, 65, 70, 50, 70]],
+    // Rows of 68 px content and hairlines; headers of 26, 50 and 52 + 12 px.
+    ["16 px", 16, [26, 69, 70, 65, 70, 50, 70]],
     // Everything but the hairlines grows by a half.
-    ["24 px", 24, [45, 103, 104, 97, 104, 75, 104]],
+    ["24 px", 24, [39, 103, 104, 97, 104, 75, 104]],
   ])("sizes the lines at %s", (_, remPx, heights) => {
     expect(KINDS.map((bits) => lineEstimate(bits, remPx))).toEqual(heights);
   });

@@ -6,7 +6,7 @@ import { FLAG_BOTTOM, FLAG_FIRST_DAY, FLAG_FOLLOWS, KIND_DAY, KIND_EVENT } from 
 // lines not drawn yet, so the closer it is, the less the list shifts while scrolling.
 const ROW_REM = 4.25;
 const DAY_REM = 3.125;
-const FIRST_DAY_REM = 1.875;
+const FIRST_DAY_REM = 1.625;
 const EVENT_HEAD_REM = 3.25;
 const CARD_GAP_REM = 0.75;
 const HAIRLINE = 1;
