@@ -1,4 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Event, LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
@@ -10,6 +11,7 @@ import {
   makeTransaction,
 } from "../../core/testing/factories";
 import { renderScreen } from "../../features/ledger/testing/renderScreen";
+import { useLedger } from "../../features/ledger/useLedger";
 import { Dashboard } from "./Dashboard";
 
 /** Display refreshes driven by hand: `frame(ms)` moves the clock and runs the queued callbacks. */
@@ -177,6 +179,36 @@ describe("Dashboard content", () => {
       expect.stringMatching(/^Old 1/),
     ]);
     expect(within(recent[0]!).queryByRole("button")).toBeNull();
+  });
+
+  it("draws a saved transaction a render after the one that takes the change, then shows it", async () => {
+    const recentRows = () =>
+      within(screen.getByRole("region", { name: "Recent" }))
+        .getAllByRole("listitem")
+        .map((row) => row.textContent);
+    // What the Recent list shows as each render that sees a new ledger is committed: the
+    // render that closes the sheet on Save, say.
+    const committed: (string | null)[][] = [];
+    function CommitProbe() {
+      const count = useLedger((s) => s.transactions.length);
+      useLayoutEffect(() => void committed.push(recentRows()), [count]);
+      return null;
+    }
+    const { store } = await makeStoreForTest({
+      stored: ledger({ transactions: [makeTransaction({ category: "Food", date: thisMonth(1) })] }),
+    });
+    renderScreen(
+      store,
+      "/",
+      <>
+        <Dashboard />
+        <CommitProbe />
+      </>,
+    );
+    act(() => store.TransactionActions.add(makeTransaction({ category: "Bills", notes: "Gas" })));
+    const food = expect.stringMatching(/^Food/);
+    expect(committed).toEqual([[food], [food]]);
+    expect(recentRows()).toEqual([expect.stringMatching(/^BillsGas/), food]);
   });
 
   it("fills the bar and marks it destructive at 120 % of the budget", async () => {
