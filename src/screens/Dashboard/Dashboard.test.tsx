@@ -68,6 +68,12 @@ beforeEach(() => {
   clock = fakeFrameClock();
 });
 
+/** The frame after a change and the task after it, once which the cards show the change. */
+async function afterPaint() {
+  clock.frame(0);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 describe("Dashboard balance count-up", () => {
   it("settles a negative balance as symbol, blank, minus, and restarts on a currency change", async () => {
     const store = await renderDashboard(
@@ -107,6 +113,7 @@ describe("Dashboard balance count-up", () => {
         date: thisMonth(3),
       });
     });
+    await afterPaint();
     expect(clock.pending()).toBe(1);
     clock.frame(350);
     expect(balance()).toBe("Rs 1,750.00");
@@ -181,7 +188,7 @@ describe("Dashboard content", () => {
     expect(within(recent[0]!).queryByRole("button")).toBeNull();
   });
 
-  it("draws a saved transaction a render after the one that takes the change, then shows it", async () => {
+  it("draws a saved transaction once the frame that takes the change is painted", async () => {
     const recentRows = () =>
       within(screen.getByRole("region", { name: "Recent" }))
         .getAllByRole("listitem")
@@ -208,6 +215,7 @@ describe("Dashboard content", () => {
     act(() => store.TransactionActions.add(makeTransaction({ category: "Bills", notes: "Gas" })));
     const food = expect.stringMatching(/^Food/);
     expect(committed).toEqual([[food], [food]]);
+    await afterPaint();
     expect(recentRows()).toEqual([expect.stringMatching(/^BillsGas/), food]);
   });
 
@@ -317,6 +325,7 @@ describe("the Categories card", () => {
         date: thisMonth(3),
       }),
     );
+    await afterPaint();
     expect(names()[0]).toBe("Education");
   });
 

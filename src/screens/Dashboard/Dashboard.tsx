@@ -1,5 +1,5 @@
 import { startOfMonth } from "date-fns";
-import { memo, useDeferredValue, useMemo } from "react";
+import { memo, useMemo } from "react";
 import type { LedgerState } from "../../core/model";
 import { useLedger } from "../../features/ledger/useLedger";
 import { BackupReminderCard } from "./BackupReminderCard";
@@ -12,14 +12,15 @@ import { Greeting } from "./Greeting";
 import { RecentList } from "./RecentList";
 import { UpcomingList } from "./UpcomingList";
 import { useCategoryRows } from "./useCategoryRows";
+import { useValueAfterPaint } from "./useValueAfterPaint";
 
 /** The home screen: greeting, balance, budget, events and the latest transactions. */
 export function Dashboard() {
   const transactions = useLedger((s) => s.transactions);
-  // A transaction saved from the quick-add sheet reaches the cards a render after the one
-  // that closes the sheet, so that the sheet's first frame does not wait for figures over
-  // the whole ledger that the sheet still covers.
-  const shownTransactions = useDeferredValue(transactions);
+  // A transaction saved from the quick-add sheet reaches the cards once the sheet's first
+  // frame is painted, so that the frame that starts closing it does not wait for figures
+  // over the whole ledger that the sheet still covers.
+  const shownTransactions = useValueAfterPaint(transactions);
   const events = useLedger((s) => s.events);
   const username = useLedger((s) => s.settings.username);
   const currency = useLedger((s) => s.settings.currency);
@@ -45,7 +46,7 @@ type Props = Pick<
 > &
   Pick<LedgerState["settings"], "username" | "currency" | "monthlyBudget">;
 
-// Kept from redrawing while only the deferred transactions are behind.
+// Kept from redrawing while only the transactions that wait for a paint have changed.
 const DashboardCards = memo(function DashboardCards({
   transactions,
   events,
