@@ -144,6 +144,35 @@ describe("quick-add sheet", () => {
     await context.close();
   });
 
+  it("slides away on Save, letting taps through to the page beneath as it goes", async () => {
+    const { context, page } = await openApp(browser(), { seed: seedDocument(), path: "/" });
+    const sheet = await openSheet(page);
+    await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+    await tapKeysFast(page, ["4", "2"]);
+    // What the first frame after the tap shows of the panel: still there, on its way out.
+    const firstFrame = await page.evaluate(
+      () =>
+        new Promise<{ shown: boolean; state: string | null; pointerEvents: string }>((done) => {
+          const panel = document.querySelector<HTMLElement>('[role="dialog"]')!;
+          const save = Array.from(panel.querySelectorAll("button")).find(
+            (b) => b.textContent?.trim() === "Save",
+          )!;
+          save.click();
+          requestAnimationFrame(() =>
+            done({
+              shown: panel.isConnected,
+              state: panel.getAttribute("data-state"),
+              pointerEvents: getComputedStyle(panel).pointerEvents,
+            }),
+          );
+        }),
+    );
+    expect(firstFrame).toEqual({ shown: true, state: "closed", pointerEvents: "none" });
+    await sheet.waitFor({ state: "detached" });
+    await page.getByText("Saved!").waitFor();
+    await context.close();
+  });
+
   it.each(["dark", "light"] as const)(
     "has no serious a11y faults in the %s theme, on both tabs and with the keypad open",
     async (theme) => {

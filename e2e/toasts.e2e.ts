@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectAccessible, openApp, seedDocument, setupBrowser, shot } from "./harness";
+import { typeOnKeypad } from "./steps";
 
 const browser = setupBrowser();
 
@@ -166,6 +167,45 @@ describe("toasts", () => {
       await page.waitForTimeout(600);
       expect(await coveredControls(await toastWith(page, "Saved!"), controls)).toEqual([]);
       await shot(page, `toast-sheet-success-${theme}`);
+      await context.close();
+    },
+  );
+
+  const screens = [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ];
+  const saveCases = screens.flatMap((size) =>
+    [16, 24].flatMap((fontSize) =>
+      (["dark", "light"] as const).map((theme) => ({ ...size, fontSize, theme })),
+    ),
+  );
+  it.each(saveCases)(
+    "after a Save, stand whole on the Dashboard, clear of the bar and its button ($width×$height, $fontSize px, $theme)",
+    async ({ width, height, fontSize, theme }) => {
+      const { context, page } = await openApp(browser(), { seed: ledger(theme), fontSize });
+      await page.setViewportSize({ width, height });
+      await page.getByRole("button", { name: "Quick add" }).click();
+      const sheet = page.getByRole("dialog", { name: "Quick add" });
+      await sheet.getByRole("button", { name: "Tap to enter amount" }).click();
+      await typeOnKeypad(sheet, "42");
+      await sheet
+        .getByRole("group", { name: "Amount keypad" })
+        .getByRole("button", { name: "Save" })
+        .click();
+      const saved = await toastWith(page, "Saved!");
+      await sheet.waitFor({ state: "detached" });
+      await shot(page, `toast-dashboard-saved-${width}-${fontSize}px-${theme}`);
+      const box = (await saved.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(
+        await coveredControls(saved, {
+          "Quick add": page.getByRole("button", { name: "Quick add" }),
+          navigation: page.getByRole("navigation", { name: "Main" }),
+        }),
+      ).toEqual([]);
       await context.close();
     },
   );

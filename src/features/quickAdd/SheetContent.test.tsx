@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { stubSheetEnvironment } from "./testing/sheetEnvironment";
 import { renderSheet } from "./testing/sheetHost";
@@ -7,17 +7,29 @@ beforeAll(() => {
   stubSheetEnvironment();
 });
 
-/** A visual viewport of the given height in place of the browser's (jsdom has none). */
-function fakeVisualViewport(height: number) {
-  const viewport = Object.assign(new EventTarget(), { height, offsetTop: 0, scale: 1 });
+/**
+ * A visual viewport of the given height in place of the browser's (jsdom has none), which
+ * counts the reads of its height: in a browser each one may force a layout.
+ */
+function fakeVisualViewport(initial: number) {
+  let height = initial;
+  let reads = 0;
+  const viewport = Object.assign(new EventTarget(), { offsetTop: 0, scale: 1 });
+  Object.defineProperty(viewport, "height", {
+    get: () => {
+      reads += 1;
+      return height;
+    },
+  });
   Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
   return {
     resize(next: number) {
-      viewport.height = next;
+      height = next;
       act(() => {
         viewport.dispatchEvent(new Event("resize"));
       });
     },
+    reads: () => reads,
   };
 }
 
@@ -34,6 +46,21 @@ describe("the sheet's keypad room", () => {
     expect(room()).toBe("568px");
     viewport.resize(301.6);
     expect(room()).toBe("302px");
+  });
+
+  it("reads the height as it changes, not again on each redraw of the sheet", async () => {
+    const viewport = fakeVisualViewport(700);
+    const { open, user } = await renderSheet();
+    const sheet = await open();
+    const readsOnOpening = viewport.reads();
+    // Redraws: a tab there and back, and the amount keypad opened.
+    await user.click(screen.getByRole("tab", { name: "Event" }));
+    await user.click(screen.getByRole("tab", { name: "Transaction" }));
+    await user.click(screen.getByRole("button", { name: "Tap to enter amount" }));
+    expect(viewport.reads()).toBe(readsOnOpening);
+    viewport.resize(420);
+    expect(sheet.style.getPropertyValue("--quick-add-visible-height")).toBe("420px");
+    expect(viewport.reads()).toBe(readsOnOpening + 1);
   });
 
   it("takes the window's height where there is no visual viewport", async () => {

@@ -1,5 +1,13 @@
 import * as Tabs from "@radix-ui/react-tabs";
-import { useEffect, useState, type CSSProperties, type Dispatch, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type Dispatch,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { Drawer } from "vaul";
 import { useLedger } from "../ledger/useLedger";
 import { afterNextPaint } from "../../platform/idle";
@@ -26,11 +34,32 @@ type Props = {
   onCreateEvent: () => void;
   /** Laid over the form. */
   children?: ReactNode;
+  /**
+   * The panel's element, for the drawer's portal: handed it, the portal keeps the panel
+   * while it slides away instead of taking it out in the frame that closes it.
+   */
+  ref?: Ref<HTMLDivElement>;
 };
 
 /** The panel itself: the header of the mode above its form. */
-export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent, children }: Props) {
+export function SheetContent({
+  mode,
+  state,
+  dispatch,
+  onSave,
+  onCreateEvent,
+  children,
+  ref,
+}: Props) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const setPanel = useCallback(
+    (node: HTMLDivElement | null) => {
+      setElement(node);
+      if (typeof ref === "function") ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const fixedEventId = mode.kind === "eventExpense" ? mode.eventId : null;
   const eventName = useLedger((s) =>
     fixedEventId === null ? "" : (s.events.find((e) => e.id === fixedEventId)?.name ?? "Event"),
@@ -52,7 +81,7 @@ export function SheetContent({ mode, state, dispatch, onSave, onCreateEvent, chi
 
   return (
     <Drawer.Content
-      ref={setElement}
+      ref={setPanel}
       aria-describedby={undefined}
       onOpenAutoFocus={(e) => {
         // Focus moves into the sheet without landing on a control, except where a form

@@ -1,4 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Event, LedgerState, Transaction } from "../../core/model";
 import { defaultLedger } from "../../core/model";
@@ -10,6 +11,7 @@ import {
   makeTransaction,
 } from "../../core/testing/factories";
 import { renderScreen } from "../../features/ledger/testing/renderScreen";
+import { useLedger } from "../../features/ledger/useLedger";
 import { Dashboard } from "./Dashboard";
 
 /** Display refreshes driven by hand: `frame(ms)` moves the clock and runs the queued callbacks. */
@@ -66,6 +68,12 @@ beforeEach(() => {
   clock = fakeFrameClock();
 });
 
+/** The frame after a change and the task after it, once which the cards show the change. */
+async function afterPaint() {
+  clock.frame(0);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 describe("Dashboard balance count-up", () => {
   it("settles a negative balance as symbol, blank, minus, and restarts on a currency change", async () => {
     const store = await renderDashboard(
@@ -105,6 +113,7 @@ describe("Dashboard balance count-up", () => {
         date: thisMonth(3),
       });
     });
+    await afterPaint();
     expect(clock.pending()).toBe(1);
     clock.frame(350);
     expect(balance()).toBe("Rs 1,750.00");
@@ -177,6 +186,37 @@ describe("Dashboard content", () => {
       expect.stringMatching(/^Old 1/),
     ]);
     expect(within(recent[0]!).queryByRole("button")).toBeNull();
+  });
+
+  it("draws a saved transaction once the frame that takes the change is painted", async () => {
+    const recentRows = () =>
+      within(screen.getByRole("region", { name: "Recent" }))
+        .getAllByRole("listitem")
+        .map((row) => row.textContent);
+    // What the Recent list shows as each render that sees a new ledger is committed: the
+    // render that closes the sheet on Save, say.
+    const committed: (string | null)[][] = [];
+    function CommitProbe() {
+      const count = useLedger((s) => s.transactions.length);
+      useLayoutEffect(() => void committed.push(recentRows()), [count]);
+      return null;
+    }
+    const { store } = await makeStoreForTest({
+      stored: ledger({ transactions: [makeTransaction({ category: "Food", date: thisMonth(1) })] }),
+    });
+    renderScreen(
+      store,
+      "/",
+      <>
+        <Dashboard />
+        <CommitProbe />
+      </>,
+    );
+    act(() => store.TransactionActions.add(makeTransaction({ category: "Bills", notes: "Gas" })));
+    const food = expect.stringMatching(/^Food/);
+    expect(committed).toEqual([[food], [food]]);
+    await afterPaint();
+    expect(recentRows()).toEqual([expect.stringMatching(/^BillsGas/), food]);
   });
 
   it("fills the bar and marks it destructive at 120 % of the budget", async () => {
@@ -285,6 +325,7 @@ describe("the Categories card", () => {
         date: thisMonth(3),
       }),
     );
+    await afterPaint();
     expect(names()[0]).toBe("Education");
   });
 

@@ -1,5 +1,6 @@
 import { startOfMonth } from "date-fns";
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
+import type { LedgerState } from "../../core/model";
 import { useLedger } from "../../features/ledger/useLedger";
 import { BackupReminderCard } from "./BackupReminderCard";
 import { BalanceCard } from "./BalanceCard";
@@ -11,17 +12,50 @@ import { Greeting } from "./Greeting";
 import { RecentList } from "./RecentList";
 import { UpcomingList } from "./UpcomingList";
 import { useCategoryRows } from "./useCategoryRows";
+import { useValueAfterPaint } from "./useValueAfterPaint";
 
 /** The home screen: greeting, balance, budget, events and the latest transactions. */
 export function Dashboard() {
   const transactions = useLedger((s) => s.transactions);
+  // A transaction saved from the quick-add sheet reaches the cards once the sheet's first
+  // frame is painted, so that the frame that starts closing it does not wait for figures
+  // over the whole ledger that the sheet still covers.
+  const shownTransactions = useValueAfterPaint(transactions);
   const events = useLedger((s) => s.events);
   const username = useLedger((s) => s.settings.username);
   const currency = useLedger((s) => s.settings.currency);
   const monthlyBudget = useLedger((s) => s.settings.monthlyBudget);
   const expenseCategories = useLedger((s) => s.expenseCategories);
   const categoryBudgets = useLedger((s) => s.categoryBudgets);
+  return (
+    <DashboardCards
+      transactions={shownTransactions}
+      events={events}
+      username={username}
+      currency={currency}
+      monthlyBudget={monthlyBudget}
+      expenseCategories={expenseCategories}
+      categoryBudgets={categoryBudgets}
+    />
+  );
+}
 
+type Props = Pick<
+  LedgerState,
+  "transactions" | "events" | "expenseCategories" | "categoryBudgets"
+> &
+  Pick<LedgerState["settings"], "username" | "currency" | "monthlyBudget">;
+
+// Kept from redrawing while only the transactions that wait for a paint have changed.
+const DashboardCards = memo(function DashboardCards({
+  transactions,
+  events,
+  username,
+  currency,
+  monthlyBudget,
+  expenseCategories,
+  categoryBudgets,
+}: Props) {
   const shown = useMemo(() => shownEvents(events), [events]);
   // In the key so that the first redraw after a month ends counts the new month.
   const monthStart = startOfMonth(new Date()).getTime();
@@ -62,4 +96,4 @@ export function Dashboard() {
       <UpcomingList currency={currency} />
     </main>
   );
-}
+});
