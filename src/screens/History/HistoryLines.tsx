@@ -5,9 +5,12 @@
 // dropped against 1×", at most 5 %, drops 12 % of the frames at 10,000 records and 19 % at
 // 50,000, about 2.5 and 4 times the goal (in the same run, the list as it was before its
 // lines were drawn in blocks and placed by the virtualiser dropped 38 % and 36 %). What
-// is left of a fling's frames is the lines' own work where a block comes in: making its
-// elements, laying them out (the rows' container queries are about a third of that) and
-// painting them (their icons' SVGs about 5 points of the frames dropped).
+// is left of a fling's frames is the lines' own work where a block comes in. Measured on
+// that row (10,000 and 50,000 records, builds in turns): the rows' icons cost about 5 of
+// its 12 points, and not by their painting (hidden, they cost the same) but by being
+// elements at all; drawn as plain boxes with a masked or background image in place of
+// SVGs they gave back only about 1 point. The rows' container queries, taken out in favour
+// of a tile sized by percentages, gave back none beyond the noise (half a point).
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { Event, Transaction } from "../../core/model";
