@@ -167,6 +167,30 @@ describe("Reports", () => {
     for (const draw of dayDraws) expect(draw.heading).toBe("Today");
   });
 
+  // From a range of whole months to one of none, or back, the budgets' month count changes
+  // with the tab; the charts must still wait for their own figures rather than draw the
+  // last period's again in the tap's frame.
+  it.each([
+    { from: "Week", to: "Month", label: "This Month" },
+    { from: "Month", to: "Event", label: "Goa Trip" },
+    { from: "Custom", to: "Event", label: "Goa Trip" },
+  ])("draws no chart twice for a tap from $from to $to", async ({ from, to, label }) => {
+    const user = userEvent.setup();
+    const event = makeEvent({ name: "Goa Trip" });
+    const trip = makeTransaction({ eventId: event.id, date: at(5), amount: 40, category: "Health" });
+    await renderReports([...ledger(), trip], [event], [makeCategoryBudget({ category: "Food" })]);
+    await user.click(screen.getByRole("tab", { name: from }));
+    await vi.waitFor(() => expect(summary()).not.toHaveTextContent(label));
+    const before = await chart("donut");
+    draws.length = 0;
+    await user.click(screen.getByRole("tab", { name: to }));
+    await vi.waitFor(async () => expect(await chart("donut")).not.toEqual(before));
+    expect(summary()).toHaveTextContent(label);
+    const names = draws.map((d) => d.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const draw of draws) expect(draw.heading).toBe(label);
+  });
+
   it("shows empty texts and refuses the PDF for a selection with nothing in it", async () => {
     const user = userEvent.setup();
     await renderReports([makeTransaction({ date: "2020-01-01T00:00:00.000Z" })]);

@@ -7,7 +7,7 @@ import { EventChips } from "./EventChips";
 import { exportReportPdf } from "./exportReportPdf";
 import { PeriodTabList } from "./PeriodTabList";
 import { ReportCharts } from "./ReportCharts";
-import { budgetRows, wholeMonths } from "./reportBudgets";
+import { budgetRows } from "./reportBudgets";
 import { REPORT_PERIODS, type ReportPeriod } from "./reportSelection";
 import { SummaryCard } from "./SummaryCard";
 import { useReport } from "./useReport";
@@ -24,13 +24,14 @@ export function Reports() {
   const currency = settings.currency;
   const expenseCategories = useLedger((s) => s.expenseCategories);
   const categoryBudgets = useLedger((s) => s.categoryBudgets);
-  const months = selection.event === null ? wholeMonths(selection) : 0;
+  // From the charts' figures, not the selection: a new month count with the old slices
+  // would redraw every chart in the tap's own frame, ahead of the tab.
   const budgets = useMemo(
     () => ({
-      rows: budgetRows(charts.slices, expenseCategories, categoryBudgets, months),
-      months,
+      rows: budgetRows(charts.slices, expenseCategories, categoryBudgets, charts.budgetMonths),
+      months: charts.budgetMonths,
     }),
-    [charts.slices, expenseCategories, categoryBudgets, months],
+    [charts.slices, expenseCategories, categoryBudgets, charts.budgetMonths],
   );
 
   return (
