@@ -91,9 +91,24 @@ export function createDocCopy(doc: Y.Doc, sealer: BatchSealer): SyncCopy {
       return { present, deleted };
     },
     stateVector: async () => toBase64Url(Y.encodeStateVector(doc)),
-    onOthers: (listener) =>
-      observeOthers(doc, origin, (map, keys) =>
-        listener([...keys].map((key) => slotKey({ map, key }))),
-      ),
+    onOthers(listener) {
+      // Yjs tells each map's observers apart; the keys of one transaction (a restore's
+      // records and events) go on together, so that they are applied as one change.
+      let pending: string[] = [];
+      const stop = observeOthers(doc, origin, (map, keys) => {
+        for (const key of keys) pending.push(slotKey({ map, key }));
+      });
+      const flush = () => {
+        if (pending.length === 0) return;
+        const keys = pending;
+        pending = [];
+        listener(keys);
+      };
+      doc.on("afterTransaction", flush);
+      return () => {
+        stop();
+        doc.off("afterTransaction", flush);
+      };
+    },
   };
 }

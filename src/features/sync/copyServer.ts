@@ -40,7 +40,11 @@ export function serveCopy(scope: WorkerScope<CopyRequest, CopyReply>, deps: Copy
     if (!on || host === null) return;
     stopOthers = host.copy.onOthers((keys) => {
       for (let i = 0; i < keys.length; i += COPY_SLICE)
-        post({ type: "others", keys: keys.slice(i, i + COPY_SLICE) });
+        post({
+          type: "others",
+          keys: keys.slice(i, i + COPY_SLICE),
+          last: i + COPY_SLICE >= keys.length,
+        });
     });
   };
 

@@ -21,7 +21,8 @@ export type CopyRequest =
 /** What the worker tells the page. */
 export type CopyReply =
   | { type: "link"; state: LinkState }
-  | { type: "others"; keys: string[] }
+  /** Others' changes of one transaction, in slices: `last` ends it. */
+  | { type: "others"; keys: string[]; last: boolean }
   /** A slice of the answer to `slots`; the answer itself carries the last. */
   | { type: "slotsPart"; id: number; present: string[]; deleted: string[] }
   | {

@@ -114,6 +114,32 @@ describe("the sync copy in its worker", () => {
     host.close();
   });
 
+  it("hears another device's change of several maps, over several slices, as one change", async () => {
+    const { server, key, pairing, host } = await setUp();
+    await host.link.whenSynced();
+    const other = await openCopyHost({
+      transport: server.transport,
+      pairing,
+      fresh: false,
+      sealer: await sealerFor(key),
+    });
+    const heard: (readonly string[])[] = [];
+    host.copy.onOthers((keys) => heard.push(keys));
+
+    // A restore there: its records and its events in one transaction.
+    const records = many(COPY_SLICE + 2, (i) => `{"n":${i}}`);
+    const events = [
+      { slot: "events/e1", text: '{"id":"e1"}' },
+      { slot: "events/e2", text: '{"id":"e2"}' },
+    ];
+    await other.copy.write([...records, ...events]);
+    host.link.reconnect();
+    await expect.poll(() => heard.length).toBe(1);
+    expect(new Set(heard[0])).toEqual(new Set([...records, ...events].map((v) => v.slot)));
+    other.close();
+    host.close();
+  });
+
   it("mirrors the link, counting a write not yet answered as not yet on the server", async () => {
     const { server, host } = await setUp();
     await host.link.whenSynced();

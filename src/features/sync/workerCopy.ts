@@ -33,6 +33,7 @@ export async function openWorkerCopy(
   let open = true;
   const linkListeners = new Set<() => void>();
   const othersListeners = new Set<(keys: readonly string[]) => void>();
+  let othersPending: string[] = [];
   const parts = new Map<number, { present: string[]; deleted: string[] }>();
 
   const changed = () => {
@@ -77,9 +78,15 @@ export async function openWorkerCopy(
         case "link":
           state = reply.state;
           return changed();
-        case "others":
-          for (const l of [...othersListeners]) l(reply.keys);
+        case "others": {
+          // The slices of one change are heard as one.
+          othersPending.push(...reply.keys);
+          if (!reply.last) return;
+          const keys = othersPending;
+          othersPending = [];
+          for (const l of [...othersListeners]) l(keys);
           return;
+        }
         case "slotsPart": {
           const got = parts.get(reply.id) ?? { present: [], deleted: [] };
           got.present.push(...reply.present);
