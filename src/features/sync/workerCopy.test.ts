@@ -66,6 +66,19 @@ async function setUp(options: { token?: string; pairingToken?: string } = {}) {
   return { server, key, pairing, pair, host, clearedHere };
 }
 
+/** A second device on the same ledger, its copy on the page. */
+const otherDevice = async (
+  server: ReturnType<typeof createFakeServer>,
+  pairing: Awaited<ReturnType<typeof setUp>>["pairing"],
+  key: string,
+) =>
+  openCopyHost({
+    transport: server.transport,
+    pairing,
+    fresh: false,
+    sealer: await sealerFor(key),
+  });
+
 const many = (count: number, text: (i: number) => string | null): SlotText[] =>
   Array.from({ length: count }, (_, i) => ({ slot: `transactions/t${i}`, text: text(i) }));
 
@@ -73,12 +86,7 @@ describe("the sync copy in its worker", () => {
   it("writes as one transaction, reads back, and hears of others' changes, all in slices", async () => {
     const { server, key, pairing, pair, host } = await setUp();
     await host.link.whenSynced();
-    const other = await openCopyHost({
-      transport: server.transport,
-      pairing,
-      fresh: false,
-      sealer: await sealerFor(key),
-    });
+    const other = await otherDevice(server, pairing, key);
     const otherHeard: (readonly string[])[] = [];
     other.copy.onOthers((keys) => otherHeard.push(keys));
     const heard: string[] = [];
@@ -117,12 +125,7 @@ describe("the sync copy in its worker", () => {
   it("hears another device's change of several maps, over several slices, as one change", async () => {
     const { server, key, pairing, host } = await setUp();
     await host.link.whenSynced();
-    const other = await openCopyHost({
-      transport: server.transport,
-      pairing,
-      fresh: false,
-      sealer: await sealerFor(key),
-    });
+    const other = await otherDevice(server, pairing, key);
     const heard: (readonly string[])[] = [];
     host.copy.onOthers((keys) => heard.push(keys));
 
